@@ -1,0 +1,6 @@
+// Phone entry: registers the root screen under the app key.
+import {AppRegistry} from 'react-native';
+import App from './src/app/App';
+import {name as appName} from './app.json';
+
+AppRegistry.registerComponent(appName, () => App);
