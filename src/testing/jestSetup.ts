@@ -1,7 +1,7 @@
 // Global mocks for the phone libraries that have no JavaScript implementation under Jest.
-import AsyncStorageMock from '@react-native-async-storage/async-storage/jest';
-
-jest.mock('@react-native-async-storage/async-storage', () => AsyncStorageMock);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest'),
+);
 
 jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
@@ -20,3 +20,9 @@ jest.mock('react-native-webview', () => {
   );
   return {__esModule: true, default: WebView, WebView};
 });
+
+// Store buses log every event; keep test output readable unless asked for.
+const {setDebugSink} = require('../foundation/debugLog');
+if (!process.env.DEBUG_LOG) {
+  setDebugSink(() => undefined);
+}

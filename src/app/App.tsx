@@ -1,0 +1,13 @@
+// The app's root screen over the app's one set of stores. AppConfig comes first: loading it
+// installs the persistent storage that the stores read as they are created.
+import './AppConfig';
+import {createStores} from './stores';
+import {AppRoot} from './AppRoot';
+import {installIconFonts} from '../platform/icons';
+
+installIconFonts();
+const stores = createStores();
+
+export default function App() {
+  return <AppRoot stores={stores} />;
+}

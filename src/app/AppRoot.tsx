@@ -1,0 +1,90 @@
+// The root screen: the drawer, the background photo and the main screen stack.
+import {useLayoutEffect, useRef, useState} from 'react';
+import {Image, StatusBar, StyleSheet, View} from 'react-native';
+import {DrawerLayout} from '../platform/DrawerLayout';
+import {onHardwareBack} from '../platform/hardwareBack';
+import {colors} from '../ui/colors';
+import {images} from '../images';
+import {AppConfig} from './AppConfig';
+import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
+import {DrawerContent} from './DrawerContent';
+import {MainNavigator} from './MainNavigator';
+import {RouteTable} from './RouteTable';
+import type {Navigator} from './RouteRecord';
+import {StoresProvider} from './StoresContext';
+import type {Stores} from './stores';
+
+export const DRAWER_WIDTH = 120;
+
+/** The hardware back rules: pop the shown stack, then go home, then leave it to the phone. */
+export function handleBack(registry: BackRegistry, screen: string, stores: Stores): boolean {
+  const stack = registry.active;
+  if (stack && stack.getCurrentRoutes().length > 1) {
+    stack.pop();
+    return true;
+  }
+  if (screen !== 'homeView') {
+    stores.ui.changeScreen('homeView');
+    return true;
+  }
+  return false;
+}
+
+export function AppRoot({
+  stores,
+  channelUrl = AppConfig.CHANNEL_URL,
+}: {
+  stores: Stores;
+  channelUrl?: string;
+}) {
+  const main = useRef<Navigator>(null);
+  const registry = useRef<BackRegistry>({active: null}).current;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const screen = useRef('homeView');
+
+  useLayoutEffect(() => {
+    const {ui, integrations} = stores;
+    const offDrawer = ui.isDrawerOpen.onValue(open => setDrawerOpen(open));
+    const offScreen = ui.currentScreen.onValue(name => {
+      if (!RouteTable.has(name)) {
+        return;
+      }
+      screen.current = name;
+      main.current?.resetTo(RouteTable.byName(name));
+    });
+    integrations.initChannelFromURL(channelUrl);
+    return () => {
+      offDrawer();
+      offScreen();
+    };
+  }, [stores, channelUrl]);
+
+  useLayoutEffect(
+    () => onHardwareBack(() => handleBack(registry, screen.current, stores)),
+    [registry, stores],
+  );
+
+  return (
+    <StoresProvider stores={stores}>
+      <BackRegistryProvider registry={registry}>
+        <DrawerLayout
+          open={drawerOpen}
+          width={DRAWER_WIDTH}
+          onRequestClose={() => stores.ui.closeDrawer()}
+          renderNavigationView={() => <DrawerContent />}
+        >
+          <View style={styles.main} testID="App">
+            <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+            <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
+            <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+          </View>
+        </DrawerLayout>
+      </BackRegistryProvider>
+    </StoresProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: {flex: 1, backgroundColor: colors.behindPhoto},
+  background: {...StyleSheet.absoluteFill, width: '100%', height: '100%'},
+});

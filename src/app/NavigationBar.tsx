@@ -1,0 +1,59 @@
+// The bar over every screen stack: drawer handle, the route's title, and its `next` button.
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {MaterialIcon} from '../platform/icons';
+import {colors} from '../ui/colors';
+import {DrawerHandler} from './DrawerHandler';
+import type {Navigator, RouteRecord} from './RouteRecord';
+
+export const NAVIGATION_BAR_HEIGHT = 56;
+
+export function NavigationBar({route, navigator}: {route: RouteRecord; navigator: Navigator}) {
+  const next = route.next;
+  return (
+    <View style={styles.bar} testID="NavigationBar">
+      <DrawerHandler />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {route.title ?? ''}
+      </Text>
+      {next && !next.disable ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.next}
+          onPress={() => next.onPress?.(navigator)}
+        >
+          {next.title ? <Text style={styles.nextText}>{next.title}</Text> : null}
+          <MaterialIcon
+            name={next.icon ?? 'keyboard-arrow-right'}
+            size={24}
+            color={colors.onNavigationBar}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: NAVIGATION_BAR_HEIGHT,
+    backgroundColor: colors.navigationBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    color: colors.onNavigationBar,
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  next: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: '100%'},
+  nextText: {color: colors.onNavigationBar, fontSize: 15},
+  spacer: {width: 41},
+});

@@ -1,0 +1,43 @@
+// The named screens of the app.
+import {AppConfig} from './AppConfig';
+import type {Navigator, RouteRecord} from './RouteRecord';
+import {NavigationBar} from './NavigationBar';
+import {HomeScreen} from '../channel/HomeScreen';
+import {Locations} from '../channel/Locations';
+import {About} from '../channel/About';
+import {Gallery} from '../channel/Gallery';
+import {MenuScreen} from '../menu/MenuScreen';
+import {TabbedMenu} from '../menu/TabbedMenu';
+import {Anonymous} from '../account/Anonymous';
+import {Feedback} from '../cart/Feedback';
+
+export const routes: Record<string, RouteRecord> = {
+  homeView: {title: 'Welcome Home', component: HomeScreen, disableNavigation: true},
+  menuView: {title: 'Our Menu', component: AppConfig.UI.Menu === 'tabs' ? TabbedMenu : MenuScreen},
+  locationsView: {title: 'Directions', component: Locations},
+  aboutUsView: {title: 'About Us', component: About},
+  galleryView: {title: 'Gallery', component: Gallery},
+  userView: {title: 'Your Profile', component: Anonymous},
+  feedbackView: {title: 'Feedback', component: Feedback},
+  loginView: {
+    title: 'Setup Account',
+    component: Anonymous,
+    disableNavigation: true,
+    passProps: {allowSkip: true},
+  },
+};
+
+export const RouteTable = {
+  has: (name: string): boolean => Object.prototype.hasOwnProperty.call(routes, name),
+  /** A copy of the named route with the fields of `extra` laid over it. */
+  byName(name: string, extra?: Partial<RouteRecord>): RouteRecord {
+    const route = routes[name];
+    if (!route) {
+      throw new Error(`unknown route ${name}`);
+    }
+    return {...route, name, ...(extra ?? {})};
+  },
+  renderNavigatorBar(route: RouteRecord, navigator: Navigator) {
+    return <NavigationBar route={route} navigator={navigator} />;
+  },
+};

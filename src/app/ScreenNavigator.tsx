@@ -1,0 +1,31 @@
+// A route's own screen stack, with the navigation bar on top and screens laid out below it.
+import {useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {StackNavigator} from './StackNavigator';
+import {NavigationBar, NAVIGATION_BAR_HEIGHT} from './NavigationBar';
+import {useActiveStack} from './BackRegistry';
+import type {Navigator, RouteRecord} from './RouteRecord';
+
+export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
+  const [navigator, setNavigator] = useState<Navigator | null>(null);
+  useActiveStack(navigator);
+  return (
+    <StackNavigator
+      ref={nav => setNavigator(current => (nav && current !== nav ? nav : current))}
+      initialRoute={initialRoute}
+      renderScene={(route, nav) => {
+        const Screen = route.component;
+        return (
+          <View style={styles.below}>
+            <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+          </View>
+        );
+      }}
+      renderBar={(route, nav) => <NavigationBar route={route} navigator={nav} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  below: {flex: 1, marginTop: NAVIGATION_BAR_HEIGHT},
+});

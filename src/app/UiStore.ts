@@ -1,0 +1,55 @@
+// UI state shared across screens: the menu search, the drawer flag and the current screen.
+import * as Bacon from 'baconjs';
+import {StoreBus, token} from '../foundation/StoreBus';
+
+export type SearchMode = 'none' | 'items' | 'coupons';
+export interface SearchState {
+  mode: SearchMode;
+  term: string | null;
+}
+
+export function createUiStore() {
+  const bus = new StoreBus();
+
+  const search = Bacon.update<SearchState>(
+    {mode: 'none', term: null},
+    [bus.stream<string | null>('update-text'), (s, term) => ({...s, term: term ?? null})],
+    [bus.stream('hide-search'), () => ({mode: 'none', term: null})],
+    [bus.stream('search-items'), () => ({mode: 'items', term: null})],
+    [bus.stream('search-coupons'), () => ({mode: 'coupons', term: null})],
+  );
+
+  const searchMode = search.map(s => s.mode);
+  const searchTerm = search.map(s => s.term);
+  const searchVisible = searchMode.map(mode => mode !== 'none');
+  const itemName = search.filter(s => s.mode === 'items').map(s => s.term);
+  const couponCode = search.filter(s => s.mode === 'coupons').map(s => s.term);
+
+  const isDrawerOpen = Bacon.update<boolean>(
+    false,
+    [bus.stream('toggle-drawer-open'), open => !open],
+    [bus.stream<boolean>('drawer-open'), (_open, next) => next],
+  ).skipDuplicates();
+
+  const currentScreen = bus.stream<string>('active-screen').toProperty();
+
+  return {
+    searchItems: () => bus.push('search-items', token()),
+    searchCoupons: () => bus.push('search-coupons', token()),
+    hideSearch: () => bus.push('hide-search', token()),
+    updateTerm: (text: string | null) => bus.push('update-text', text),
+    searchMode,
+    searchTerm,
+    searchVisible,
+    itemName,
+    couponCode,
+    changeScreen: (name: string) => bus.push('active-screen', name),
+    currentScreen,
+    toggleDrawer: () => bus.push('toggle-drawer-open', token()),
+    openDrawer: () => bus.push('drawer-open', true),
+    closeDrawer: () => bus.push('drawer-open', false),
+    isDrawerOpen,
+  };
+}
+
+export type UiStore = ReturnType<typeof createUiStore>;

@@ -1,0 +1,5 @@
+import {Placeholder} from '../app/Placeholder';
+
+export function About() {
+  return <Placeholder title="About Us" />;
+}

@@ -1,0 +1,5 @@
+import {Placeholder} from '../app/Placeholder';
+
+export function Locations() {
+  return <Placeholder title="Directions" />;
+}

@@ -1,0 +1,65 @@
+// The app's key-value holder for the state stores keep on the phone (user and cart URLs, orders).
+import * as Bacon from 'baconjs';
+
+export interface LocalStoreImpl {
+  getItem(area: string, key: string): Promise<string | null | undefined>;
+  /** Resolves with the value the write stream passes once the write is done. */
+  setItem(area: string, key: string, text: string): Promise<string>;
+}
+
+function memoryImpl(): LocalStoreImpl {
+  const table = new Map<string, string>();
+  return {
+    getItem: async (_area, key) => table.get(key),
+    setItem: async (_area, key, text) => {
+      table.set(key, text);
+      return text;
+    },
+  };
+}
+
+let impl: LocalStoreImpl = memoryImpl();
+
+function read(area: string, key: string): Bacon.EventStream<string> {
+  // Read at call time, not on first listen; the stream replays the answer to each listener.
+  const pending = Promise.resolve()
+    .then(() => impl.getItem(area, key))
+    .then(text => text ?? '');
+  pending.catch(() => undefined);
+  return Bacon.fromPromise(pending).toProperty().toEventStream();
+}
+
+function write(area: string, key: string, text: string): Bacon.EventStream<string> {
+  const pending = Promise.resolve().then(() => impl.setItem(area, key, text));
+  pending.catch(() => undefined); // reported to listeners as an error event
+  return Bacon.fromPromise(pending).toProperty().toEventStream();
+}
+
+function setItem(area: string, key: string, text: string): Bacon.EventStream<string>;
+function setItem(area: string, key: string): (text: string) => Bacon.EventStream<string>;
+function setItem(
+  area: string,
+  key: string,
+  text?: string,
+): Bacon.EventStream<string> | ((text: string) => Bacon.EventStream<string>) {
+  if (text === undefined) {
+    return (later: string) => write(area, key, later);
+  }
+  return write(area, key, text);
+}
+
+export const LocalStore = {
+  getItem(area: string, key: string): Bacon.EventStream<string> {
+    return read(area, key);
+  },
+  setItem,
+  setImpl(next: LocalStoreImpl): void {
+    impl = next;
+  },
+  /** For tests: back to a fresh in-memory table. */
+  resetImpl(): void {
+    impl = memoryImpl();
+  },
+};
+
+export type LocalStoreHolder = typeof LocalStore;

@@ -1,0 +1,261 @@
+import {createResourceClient, cacheKey, findResourceLink, renameProp} from './ResourceClient';
+import {ResponseCache} from './ResponseCache';
+import {createPersistentLruCache} from './PersistentLruCache';
+import {createFakeFetch, ok, failure} from '../testing/fakeFetch';
+import {createMemoryStorage} from '../testing/memoryStorage';
+import {record, flush} from '../testing/streams';
+
+const URL_A = 'http://api.test/v3/channels/varrowby.json';
+const cachedDoc = ok('channel', {id: 1, name: 'cached'});
+const freshDoc = ok('channel', {id: 1, name: 'fresh'});
+
+function setup(entry?: {etag: string; json: unknown}) {
+  const storage = createMemoryStorage();
+  const lru = createPersistentLruCache(storage, {namespace: 'ns', max: 250});
+  ResponseCache.setImpl(lru);
+  const fake = createFakeFetch();
+  const client = createResourceClient({fetch: fake.fetch});
+  const seed = entry
+    ? new Promise<void>(resolve => lru.setItem(cacheKey(URL_A), entry, () => resolve()))
+    : Promise.resolve();
+  return {storage, lru, fake, client, seed};
+}
+
+afterEach(() => ResponseCache.resetImpl());
+
+describe('loadResourceFromURL: what a listener receives', () => {
+  type Row = {
+    name: string;
+    entry?: {etag: string; json: unknown};
+    answer: {status: number; body?: unknown; etag?: string; fail?: unknown; text?: string};
+    values: unknown[];
+    errors: unknown[];
+    ifNoneMatch?: string;
+  };
+  const rows: Row[] = [
+    {
+      name: 'no entry, 200',
+      answer: {status: 200, body: freshDoc, etag: '"e2"'},
+      values: [freshDoc],
+      errors: [],
+    },
+    {
+      name: 'entry, 304',
+      entry: {etag: '"e1"', json: cachedDoc},
+      answer: {status: 304},
+      values: [cachedDoc],
+      errors: [],
+      ifNoneMatch: '"e1"',
+    },
+    {
+      name: 'entry, 200 same ETag',
+      entry: {etag: '"e1"', json: cachedDoc},
+      answer: {status: 200, body: freshDoc, etag: '"e1"'},
+      values: [cachedDoc],
+      errors: [],
+    },
+    {
+      name: 'entry, 200 other ETag',
+      entry: {etag: '"e1"', json: cachedDoc},
+      answer: {status: 200, body: freshDoc, etag: '"e2"'},
+      values: [cachedDoc, freshDoc],
+      errors: [],
+    },
+    {
+      name: 'entry, 200 no ETag',
+      entry: {etag: '"e1"', json: cachedDoc},
+      answer: {status: 200, body: freshDoc},
+      values: [cachedDoc, freshDoc],
+      errors: [],
+    },
+    {name: 'no entry, 304', answer: {status: 304}, values: [], errors: []},
+    {
+      name: 'entry, 500',
+      entry: {etag: '"e1"', json: cachedDoc},
+      answer: {status: 500, body: {}},
+      values: [cachedDoc],
+      errors: [`[500] - URL: ${URL_A}`],
+    },
+    {
+      name: 'no entry, 404',
+      answer: {status: 404, body: {}},
+      values: [],
+      errors: [`[404] - URL: ${URL_A}`],
+    },
+  ];
+
+  it.each(rows)('$name', async row => {
+    const {fake, client, seed} = setup(row.entry);
+    await seed;
+    fake.on('GET', URL_A, row.answer);
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual(row.values);
+    expect(seen.errors).toEqual(row.errors);
+    expect(seen.ended).toBe(true);
+    const sent = fake.of('GET', URL_A)[0];
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers['if-none-match']).toBe(
+      row.ifNoneMatch ?? (row.entry ? row.entry.etag : undefined),
+    );
+  });
+
+  it.each([
+    ['no answer', {fail: new TypeError('Network request failed')}],
+    ['a body that is not JSON', {status: 200, text: '<html>oops', etag: '"x"'}],
+  ])('passes the cached document and the failure on %s', async (_name, answer) => {
+    const {fake, client, seed} = setup({etag: '"e1"', json: cachedDoc});
+    await seed;
+    fake.on('GET', URL_A, answer);
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual([cachedDoc]);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors[0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('the cache behind loadResourceFromURL', () => {
+  it('stores the fresh document under the full URL and sends its ETag next time', async () => {
+    const {fake, client, storage} = setup();
+    const withQuery = `${URL_A}?lat=1&lng=2`;
+    fake.on('GET', withQuery, {status: 200, body: freshDoc, etag: '"q1"'});
+    fake.on('GET', URL_A, {status: 200, body: cachedDoc, etag: '"p1"'});
+    record(client.loadResourceFromURL(withQuery));
+    record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    const stored = JSON.parse(storage.data.get(`ns:${cacheKey(withQuery)}`) as string);
+    expect(stored.value).toEqual({etag: '"q1"', json: freshDoc});
+    expect(stored.created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(JSON.parse(storage.data.get('ns:_lru') as string).sort()).toEqual(
+      [cacheKey(URL_A), cacheKey(withQuery)].sort(),
+    );
+    record(client.loadResourceFromURL(withQuery));
+    await flush(10);
+    expect(fake.of('GET', withQuery).map(r => r.headers['if-none-match'])).toEqual([
+      undefined,
+      '"q1"',
+    ]);
+  });
+
+  it('clears the entry on a 200 without an ETag, so the next load is unconditional', async () => {
+    const {fake, client, seed, storage} = setup({etag: '"e1"', json: cachedDoc});
+    await seed;
+    fake.once('GET', URL_A, {status: 200, body: freshDoc});
+    fake.on('GET', URL_A, {status: 200, body: freshDoc});
+    record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(JSON.parse(storage.data.get(`ns:${cacheKey(URL_A)}`) as string).value).toBeNull();
+    const second = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBeUndefined();
+    expect(second.values).toEqual([freshDoc]);
+  });
+
+  it('reports a cached failure document as an error on every load until replaced', async () => {
+    const {fake, client, seed} = setup({etag: '"bad"', json: failure('Closed for now')});
+    await seed;
+    fake.on('GET', URL_A, {status: 304});
+    for (let i = 0; i < 2; i++) {
+      const seen = record(client.loadResourceFromURL(URL_A));
+      await flush(10);
+      expect(seen.values).toEqual([]);
+      expect(seen.errors).toEqual(['Closed for now']);
+    }
+  });
+
+  it('reports a failed cache write as an error and passes nothing fresh', async () => {
+    const {fake, client, storage} = setup();
+    storage.failWrites(true);
+    fake.on('GET', URL_A, {status: 200, body: freshDoc, etag: '"e9"'});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual([]);
+    expect(seen.errors).toHaveLength(1);
+  });
+});
+
+describe('envelope check', () => {
+  it.each([
+    [
+      'message first',
+      {success: false, message: 'Cart closed', error: {message: 'inner'}},
+      'Cart closed',
+    ],
+    [
+      'error.message when message is empty',
+      {success: false, message: '', error: {message: 'inner'}},
+      'inner',
+    ],
+    ['no text at all', {success: false}, undefined],
+    ['success that is not true', {success: 'yes', message: 'odd'}, 'odd'],
+  ])('%s', async (_name, body, expected) => {
+    const {fake, client} = setup();
+    fake.on('GET', URL_A, {status: 200, body, etag: '"f"'});
+    fake.on('POST', URL_A, {status: 200, body});
+    const loaded = record(client.loadResourceFromURL(URL_A));
+    const posted = record(client.createResource({url: URL_A, cart: {}}));
+    await flush(10);
+    expect(loaded.errors).toEqual([expected]);
+    expect(posted.errors).toEqual([expected]);
+  });
+});
+
+describe('create, update and delete', () => {
+  it.each([
+    ['createResource', 'POST'],
+    ['updateResource', 'PUT'],
+    ['deleteResource', 'DELETE'],
+  ] as const)('%s sends %s with the record minus its url, at call time', async (op, method) => {
+    const {fake, client} = setup();
+    fake.on(method, 'http://api.test/carts/1', {status: 201, body: ok('cart', {id: 1})});
+    const stream = client[op]({url: 'http://api.test/carts/1', cart: {a: 1}});
+    await flush(5);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0]).toMatchObject({method, body: {cart: {a: 1}}});
+    expect(fake.requests[0].headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    const seen = record(stream);
+    await flush(5);
+    expect(seen.values).toEqual([ok('cart', {id: 1})]);
+  });
+
+  it('loadJSON reads a plain body without the envelope check', async () => {
+    const {fake, client} = setup();
+    fake.on('GET', 'http://api.test/lang.json', {status: 200, body: {messages: {a: 'b'}}});
+    const seen = record(client.loadJSON('http://api.test/lang.json'));
+    await flush(5);
+    expect(seen.values).toEqual([{messages: {a: 'b'}}]);
+    expect(fake.requests[0].headers).toEqual({});
+  });
+});
+
+describe('findResourceLink and renameProp', () => {
+  const record1 = {
+    links: [
+      {name: 'users', methods: ['get'], url: 'u-get'},
+      {name: 'users', methods: ['post'], url: 'u-post'},
+      {name: 'carts', methods: ['GET'], url: 'c-upper'},
+    ],
+  };
+  it.each([
+    ['users', 'post', record1, 'u-post'],
+    ['users', 'get', record1, 'u-get'],
+    ['carts', 'get', record1, undefined],
+    ['users', 'post', {}, undefined],
+    ['users', 'post', null, undefined],
+  ])('%s/%s', (name, verb, rec, expected) => {
+    expect(findResourceLink(name, verb, rec)).toBe(expected);
+    expect(findResourceLink(name, verb)(rec)).toBe(expected);
+  });
+
+  it('renameProp moves a field and leaves the original untouched', () => {
+    const original = {label: 'Pickup', id: 'PICKUP'};
+    expect(renameProp('label', 'name', original)).toEqual({name: 'Pickup', id: 'PICKUP'});
+    expect(renameProp('label', 'name')(original)).toEqual({name: 'Pickup', id: 'PICKUP'});
+    expect(original).toEqual({label: 'Pickup', id: 'PICKUP'});
+  });
+});

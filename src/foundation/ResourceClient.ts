@@ -1,0 +1,193 @@
+// The one client of the platform's JSON web service: conditional GETs answered first from the
+// response cache, plain JSON GETs, and the POST/PUT/DELETE of records.
+import * as Bacon from 'baconjs';
+import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
+
+export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface ResourceLink {
+  name: string;
+  methods: string[];
+  url: string;
+}
+
+export interface Envelope {
+  success?: unknown;
+  message?: unknown;
+  error?: {message?: unknown} | null;
+  [kind: string]: unknown;
+}
+
+export type ResourceRequest = {url: string} & Record<string, unknown>;
+
+export const cacheKey = (url: string): string => `GET-${url}-v1`;
+
+const JSON_HEADERS = {Accept: 'application/json', 'Content-Type': 'application/json'};
+
+/** The failure text of an envelope: its message, else its error's message, else nothing. */
+export function envelopeFailure(doc: Envelope | null | undefined): string | undefined {
+  const message = doc?.message;
+  if (typeof message === 'string' && message !== '') {
+    return message;
+  }
+  const inner = doc?.error && typeof doc.error === 'object' ? doc.error.message : undefined;
+  return typeof inner === 'string' && inner !== '' ? inner : undefined;
+}
+
+function checkEnvelope(doc: unknown): Envelope | Bacon.Error {
+  const envelope = doc as Envelope;
+  if (envelope && typeof envelope === 'object' && envelope.success === true) {
+    return envelope;
+  }
+  return new Bacon.Error(envelopeFailure(envelope));
+}
+
+/** A fetch's first ETag value: several may arrive folded into one header. */
+function firstETag(response: Response): string | undefined {
+  const raw = response.headers.get('ETag');
+  if (!raw) {
+    return undefined;
+  }
+  return raw.split(/,\s*(?=(?:W\/)?")/)[0].trim() || undefined;
+}
+
+export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseCacheHolder} = {}) {
+  const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
+  const cache = deps.cache ?? ResponseCache;
+
+  const readEntry = (key: string): Promise<CacheEntry | undefined> =>
+    new Promise(resolve => {
+      // A cache that cannot be read is treated as empty: the network still answers.
+      cache.getItem(key, (error, value) => resolve(error || !value ? undefined : value));
+    });
+
+  const writeEntry = (key: string, value: CacheEntry | null): Promise<void> =>
+    new Promise((resolve, reject) => {
+      cache.setItem(key, value, error => (error ? reject(error) : resolve()));
+    });
+
+  async function fetchFresh(url: string, key: string): Promise<unknown | undefined> {
+    const entry = await readEntry(key);
+    const headers: Record<string, string> = {...JSON_HEADERS};
+    if (entry) {
+      headers['If-None-Match'] = entry.etag;
+    }
+    const response = await doFetch(url, {method: 'GET', headers});
+    if (response.status === 304) {
+      return undefined;
+    }
+    if (response.status !== 200) {
+      throw `[${response.status}] - URL: ${url}`;
+    }
+    const etag = firstETag(response);
+    const json = JSON.parse(await response.text());
+    const latest = await readEntry(key);
+    if (latest && etag && etag === latest.etag) {
+      return undefined;
+    }
+    await writeEntry(key, etag ? {etag, json} : null);
+    return json;
+  }
+
+  function loadResourceFromURL(url: string): Bacon.EventStream<Envelope> {
+    const key = cacheKey(url);
+    const cached = Bacon.fromBinder<unknown>(sink => {
+      let live = true;
+      readEntry(key).then(entry => {
+        if (!live) {
+          return;
+        }
+        if (entry) {
+          sink(new Bacon.Next(entry.json));
+        }
+        sink(new Bacon.End());
+      });
+      return () => {
+        live = false;
+      };
+    });
+    const network = Bacon.fromBinder<unknown>(sink => {
+      let live = true;
+      fetchFresh(url, key).then(
+        json => {
+          if (!live) {
+            return;
+          }
+          if (json !== undefined) {
+            sink(new Bacon.Next(json));
+          }
+          sink(new Bacon.End());
+        },
+        error => {
+          if (!live) {
+            return;
+          }
+          sink(new Bacon.Error(error));
+          sink(new Bacon.End());
+        },
+      );
+      return () => {
+        live = false;
+      };
+    });
+    return Bacon.mergeAll(cached, network).flatMap(checkEnvelope);
+  }
+
+  function loadJSON<T = unknown>(url: string): Bacon.EventStream<T> {
+    const pending = doFetch(url).then(response => response.text().then(text => JSON.parse(text)));
+    return Bacon.fromPromise(pending);
+  }
+
+  function send(method: 'POST' | 'PUT' | 'DELETE', request: ResourceRequest) {
+    const {url, ...body} = request;
+    // Sent now, not on first listen; the answer is replayed to whoever listens.
+    const pending = Promise.resolve()
+      .then(() => doFetch(url, {method, headers: {...JSON_HEADERS}, body: JSON.stringify(body)}))
+      .then(response => response.text())
+      .then(text => JSON.parse(text));
+    pending.catch(() => undefined); // the failure reaches listeners as an error event
+    return Bacon.fromPromise(pending).flatMap(checkEnvelope).toProperty().toEventStream();
+  }
+
+  return {
+    loadResourceFromURL,
+    loadJSON,
+    createResource: (request: ResourceRequest) => send('POST', request),
+    updateResource: (request: ResourceRequest) => send('PUT', request),
+    deleteResource: (request: ResourceRequest) => send('DELETE', request),
+    findResourceLink,
+    renameProp,
+  };
+}
+
+export type ResourceClient = ReturnType<typeof createResourceClient>;
+
+type Linked = {links?: unknown} | null | undefined;
+
+export function findResourceLink(
+  name: string,
+  verb: string,
+): (record: Linked) => string | undefined;
+export function findResourceLink(name: string, verb: string, record: Linked): string | undefined;
+export function findResourceLink(name: string, verb: string, ...rest: [Linked?]): any {
+  const find = (record: Linked): string | undefined => {
+    const links = record && Array.isArray(record.links) ? (record.links as ResourceLink[]) : [];
+    const link = links.find(
+      l => l && l.name === name && Array.isArray(l.methods) && l.methods.includes(verb),
+    );
+    return link?.url;
+  };
+  return rest.length === 0 ? find : find(rest[0]);
+}
+
+type Rec = Record<string, unknown>;
+
+export function renameProp(from: string, to: string): <T extends Rec>(record: T) => Rec;
+export function renameProp(from: string, to: string, record: Rec): Rec;
+export function renameProp(from: string, to: string, ...rest: [Rec?]): any {
+  const rename = (record: Rec): Rec => {
+    const {[from]: value, ...others} = record;
+    return {...others, [to]: value};
+  };
+  return rest.length === 0 ? rename : rename(rest[0] as Rec);
+}

@@ -1,0 +1,38 @@
+// The one holder of the response cache behind conditional GETs. Until a persistent cache is
+// installed it remembers nothing, so every load goes to the network.
+
+export interface CacheEntry {
+  etag: string;
+  json: unknown;
+}
+
+export type Completion<T> = (error: unknown, value?: T) => void;
+
+export interface ResponseCacheImpl {
+  getItem(key: string, done: Completion<CacheEntry | null | undefined>): void;
+  setItem(key: string, value: CacheEntry | null, done: Completion<unknown>): void;
+}
+
+const forgetful: ResponseCacheImpl = {
+  getItem: (_key, done) => done(null, undefined),
+  setItem: (_key, value, done) => done(null, value),
+};
+
+let impl: ResponseCacheImpl = forgetful;
+
+export const ResponseCache = {
+  getItem(key: string, done: Completion<CacheEntry | null | undefined>): void {
+    impl.getItem(key, done);
+  },
+  setItem(key: string, value: CacheEntry | null, done: Completion<unknown>): void {
+    impl.setItem(key, value, done);
+  },
+  setImpl(next: ResponseCacheImpl): void {
+    impl = next;
+  },
+  resetImpl(): void {
+    impl = forgetful;
+  },
+};
+
+export type ResponseCacheHolder = typeof ResponseCache;

@@ -1,0 +1,59 @@
+import * as Bacon from 'baconjs';
+import {dequal} from 'dequal';
+import {StoreBus} from './StoreBus';
+import {setDebugSink} from './debugLog';
+import {record} from '../testing/streams';
+
+describe('StoreBus', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setDebugSink(text => lines.push(text));
+  });
+  afterEach(() => restore());
+
+  it('returns the same bus for a name and logs each event once, with the store prefix', () => {
+    const bus = new StoreBus('cart');
+    expect(bus.bus('load-cart')).toBe(bus.stream('load-cart'));
+    bus.push('load-cart', 'http://x/c/1');
+    bus.bus('load-cart').error('boom');
+    expect(lines).toEqual(['[cart::load-cart]: http://x/c/1', '[cart::load-cart]: error boom']);
+  });
+
+  it('names an unnamed store "BUS"', () => {
+    const bus = new StoreBus();
+    bus.push('active-screen', 'homeView');
+    expect(lines).toEqual(['[BUS::active-screen]: homeView']);
+  });
+
+  it('loses a value pushed while nothing derived listens', () => {
+    const bus = new StoreBus('menu');
+    const latest = bus.stream<number>('n').toProperty();
+    bus.push('n', 1);
+    const seen = record(latest);
+    bus.push('n', 2);
+    expect(seen.values).toEqual([2]);
+  });
+
+  it('stops forwarding after unplug, keeping what was delivered', () => {
+    const bus = new StoreBus('x');
+    const source = new Bacon.Bus<number>();
+    const seen = record(bus.stream<number>('in'));
+    const unplug = bus.plug('in', source);
+    source.push(1);
+    unplug();
+    source.push(2);
+    expect(seen.values).toEqual([1]);
+  });
+
+  it('drops repeats by identity, or by content when asked', () => {
+    const bus = new StoreBus('x');
+    const a = record(bus.stream<object>('r').skipDuplicates());
+    const b = record(bus.stream<object>('r').skipDuplicates(dequal));
+    bus.push('r', {id: 1});
+    bus.push('r', {id: 1});
+    expect(a.values).toHaveLength(2);
+    expect(b.values).toHaveLength(1);
+  });
+});

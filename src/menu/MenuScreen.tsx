@@ -1,0 +1,5 @@
+import {Placeholder} from '../app/Placeholder';
+
+export function MenuScreen() {
+  return <Placeholder title="Our Menu" />;
+}

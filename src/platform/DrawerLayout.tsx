@@ -1,0 +1,34 @@
+// The side drawer. On the phone it is the platform's drawer layout, opened and closed from the
+// `open` flag; a swipe is not reported back. The web twin draws its own sliding panel.
+import {useEffect, useRef} from 'react';
+import {DrawerLayoutAndroid} from 'react-native';
+
+export interface DrawerLayoutProps {
+  open: boolean;
+  width: number;
+  renderNavigationView: () => React.ReactElement;
+  /** Web only: a press on the dimmed area beside the open panel. */
+  onRequestClose?: () => void;
+  children: React.ReactNode;
+}
+
+export function DrawerLayout({open, width, renderNavigationView, children}: DrawerLayoutProps) {
+  const drawer = useRef<DrawerLayoutAndroid>(null);
+  useEffect(() => {
+    if (open) {
+      drawer.current?.openDrawer();
+    } else {
+      drawer.current?.closeDrawer();
+    }
+  }, [open]);
+  return (
+    <DrawerLayoutAndroid
+      ref={drawer}
+      drawerWidth={width}
+      drawerPosition="left"
+      renderNavigationView={renderNavigationView}
+    >
+      {children}
+    </DrawerLayoutAndroid>
+  );
+}

@@ -1,0 +1,27 @@
+// Web twin of icons.tsx: the browser knows the icon fonts only through @font-face rules, whose
+// family must equal each font's PostScript name.
+import {MaterialIcons} from '@react-native-vector-icons/material-icons/static';
+import {FontAwesome} from '@react-native-vector-icons/fontawesome/static';
+import materialFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
+import fontAwesomeFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
+
+export type {MaterialIconsIconName as MaterialIconName} from '@react-native-vector-icons/material-icons/static';
+export type {FontAwesomeIconName} from '@react-native-vector-icons/fontawesome/static';
+
+export const MaterialIcon = MaterialIcons;
+export const FontAwesomeIcon = FontAwesome;
+
+let installed = false;
+
+export function installIconFonts(): void {
+  if (installed || typeof document === 'undefined') {
+    return;
+  }
+  installed = true;
+  const style = document.createElement('style');
+  style.textContent = [
+    `@font-face{font-family:'MaterialIcons-Regular';src:url(${materialFont}) format('truetype');font-display:block}`,
+    `@font-face{font-family:'FontAwesome';src:url(${fontAwesomeFont}) format('truetype');font-display:block}`,
+  ].join('\n');
+  document.head.appendChild(style);
+}

@@ -1,0 +1,124 @@
+// The web build: react-native aliased to react-native-web, .web files first, and a Babel pass
+// over the few packages that ship JSX or Flow untranspiled.
+import {defineConfig} from 'vite';
+import {transformAsync} from '@babel/core';
+import fs from 'node:fs';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(root, '..');
+const outDir = process.env.VARROWBY_WEB_OUT || path.join(projectRoot, 'dist/web');
+
+const UNTRANSPILED = [
+  'react-native-google-places-autocomplete',
+  'react-native-animatable',
+  '@react-native-community/datetimepicker',
+];
+
+function untranspiledPackages() {
+  return {
+    name: 'varrowby-untranspiled-packages',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!id.endsWith('.js') || !UNTRANSPILED.some(p => id.includes(`/node_modules/${p}/`))) {
+        return null;
+      }
+      const requireToImport = ({types: t}) => {
+        const hoisted = [];
+        return {
+          visitor: {
+            Program: {
+              exit(programPath) {
+                for (const node of hoisted.reverse()) programPath.unshiftContainer('body', node);
+              },
+            },
+            CallExpression(p) {
+              const arg = p.node.arguments[0];
+              if (
+                t.isIdentifier(p.node.callee, {name: 'require'}) &&
+                t.isStringLiteral(arg) &&
+                /\.(png|jpe?g|gif)$/.test(arg.value)
+              ) {
+                const id = p.scope.generateUidIdentifier('asset');
+                hoisted.push(
+                  t.importDeclaration([t.importDefaultSpecifier(id)], t.stringLiteral(arg.value)),
+                );
+                p.replaceWith(id);
+              }
+            },
+          },
+        };
+      };
+      const result = await transformAsync(code, {
+        filename: id,
+        babelrc: false,
+        configFile: false,
+        sourceMaps: true,
+        plugins: [
+          '@babel/plugin-transform-flow-strip-types',
+          ['@babel/plugin-transform-react-jsx', {runtime: 'automatic'}],
+          requireToImport,
+        ],
+      });
+      return result ? {code: result.code, map: result.map} : null;
+    },
+  };
+}
+
+/** Brand pictures: the web build takes each picture's @2x twin when there is one. */
+function doubleDensityPictures() {
+  return {
+    name: 'varrowby-2x-pictures',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer || !/\.(png|jpe?g)$/.test(source) || source.includes('@2x')) {
+        return null;
+      }
+      const resolved = path.resolve(path.dirname(importer), source);
+      const twin = resolved.replace(/(\.(png|jpe?g))$/, '@2x$1');
+      return fs.existsSync(twin) ? twin : null;
+    },
+  };
+}
+
+const env = name => JSON.stringify(process.env[name] ?? '');
+
+export default defineConfig(({mode}) => ({
+  root,
+  base: '/',
+  publicDir: false,
+  plugins: [untranspiledPackages(), doubleDensityPictures()],
+  resolve: {
+    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    'process.env.VARROWBY_API_URL': env('VARROWBY_API_URL'),
+    'process.env.VARROWBY_SECURE_HOST': env('VARROWBY_SECURE_HOST'),
+    'process.env.VARROWBY_PLACES_URL': env('VARROWBY_PLACES_URL'),
+    'process.env.VARROWBY_MAPS_API_KEY': env('VARROWBY_MAPS_API_KEY'),
+    'process.env.VARROWBY_DIRECTIONS_URL': env('VARROWBY_DIRECTIONS_URL'),
+    'process.env.VARROWBY_UI_ITEM': env('VARROWBY_UI_ITEM'),
+    'process.env.VARROWBY_UI_MENU': env('VARROWBY_UI_MENU'),
+    'process.env.VARROWBY_SHOW_ITEM_INSTRUCTIONS': env('VARROWBY_SHOW_ITEM_INSTRUCTIONS'),
+  },
+  optimizeDeps: {
+    esbuildOptions: {loader: {'.js': 'jsx'}},
+  },
+  build: {
+    rollupOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+    outDir,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 2000,
+    reportCompressedSize: true,
+  },
+}));
