@@ -3,11 +3,20 @@
 import {keyValueStorage} from '../platform/keyValueStorage';
 import {installLocalStore, installResponseCache} from '../foundation/installers';
 import {buildEnv} from './buildEnv';
+import {pageOrigin} from '../platform/pageOrigin';
 
 installLocalStore(keyValueStorage);
 installResponseCache(keyValueStorage);
 
-const API_URL = (buildEnv.apiUrl || 'http://localhost:8080').replace(/\/+$/, '');
+// "same-origin" builds talk to the platform that served the page (the sandbox on any port).
+const SAME_ORIGIN = 'same-origin';
+const page = pageOrigin();
+
+const API_URL = (
+  buildEnv.apiUrl === SAME_ORIGIN && page ? page.origin : buildEnv.apiUrl || 'http://localhost:8080'
+).replace(/\/+$/, '');
+const SECURE_HOST =
+  buildEnv.secureHost === SAME_ORIGIN && page ? page.host : buildEnv.secureHost || 'localhost:8080';
 
 export type ItemLayout = 'drill' | 'compact';
 export type MenuLayout = 'compact' | 'tabs';
@@ -31,7 +40,7 @@ export const AppConfig = {
   API_URL,
   CHANNEL_URL: `${API_URL}/v3/channels/varrowby.json`,
   GALLERY_RESTAURANT_URL: `${API_URL}/v3/channels/varrowby/restaurants/varrowby.json`,
-  SECURE_HOST: buildEnv.secureHost || 'localhost:8080',
+  SECURE_HOST,
   PLACES_URL: (buildEnv.placesUrl || `${API_URL}/maps/api`).replace(/\/+$/, ''),
   MAPS_API_KEY: buildEnv.mapsApiKey || 'sandbox-maps-key',
   DIRECTIONS_URL: (buildEnv.directionsUrl || 'https://maps.example.com').replace(/\/+$/, ''),

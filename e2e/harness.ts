@@ -1,0 +1,89 @@
+// One browser test's world: a fresh sandbox on a free port serving the e2e web build, and
+// Chromium pages that record every uncaught error.
+import path from 'node:path';
+import fs from 'node:fs';
+import type {Browser, BrowserContext, BrowserContextOptions, Page} from 'playwright-core';
+import {createSandbox} from '../sandbox/server';
+import {launchBrowser, phoneContext} from './browser';
+
+export const E2E_WEB_ROOT = path.resolve(__dirname, '../dist/e2e-web');
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+export interface TestApp {
+  baseUrl: string;
+  sandbox: ReturnType<typeof createSandbox>;
+  browser: Browser;
+  open(options?: BrowserContextOptions & {path?: string}): Promise<AppPage>;
+  /** Opens another page in the same context (same browser storage), as a second start. */
+  reopen(previous: AppPage): Promise<AppPage>;
+  stop(): Promise<void>;
+}
+
+function watch(page: Page, context: BrowserContext): AppPage {
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(`pageerror: ${error.message}`));
+  page.on('console', message => {
+    // Failed requests are expected in fault tests; anything else logged as an error is not.
+    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  return {
+    page,
+    context,
+    errors,
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS, {recursive: true});
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({path: file});
+      return file;
+    },
+  };
+}
+
+export async function startApp(): Promise<TestApp> {
+  const sandbox = createSandbox({webRoot: E2E_WEB_ROOT});
+  await sandbox.listen({port: 0, host: '127.0.0.1'});
+  const address = sandbox.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseUrl,
+    sandbox,
+    browser,
+    async open(options = {}) {
+      const {path: start = '/', ...contextOptions} = options;
+      const context = await browser.newContext({...phoneContext, ...contextOptions});
+      contexts.push(context);
+      const page = await context.newPage();
+      const app = watch(page, context);
+      await page.goto(baseUrl + start);
+      return app;
+    },
+    async reopen(previous) {
+      await previous.page.close();
+      const page = await previous.context.newPage();
+      const app = watch(page, previous.context);
+      await page.goto(baseUrl + '/');
+      return app;
+    },
+    async stop() {
+      for (const context of contexts) {
+        await context.close().catch(() => undefined);
+      }
+      await browser.close().catch(() => undefined);
+      await sandbox.close();
+    },
+  };
+}
