@@ -14,7 +14,12 @@ export interface DrawerLayoutProps {
 
 export function DrawerLayout({open, width, renderNavigationView, children}: DrawerLayoutProps) {
   const drawer = useRef<DrawerLayoutAndroid>(null);
+  const shown = useRef(false);
   useEffect(() => {
+    if (open === shown.current) {
+      return;
+    }
+    shown.current = open;
     if (open) {
       drawer.current?.openDrawer();
     } else {

@@ -1,0 +1,70 @@
+// Every check of the project, in order: type checks, lint, Jest, the browser tests and a quick
+// smoke run of the benchmarks. Prints one closing line with the totals.
+import {spawnSync} from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = name => path.join(root, 'node_modules/.bin', name);
+const results = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args, {env = {}} = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: {...process.env, ...env},
+  });
+  const ok = run.status === 0;
+  results.push({name, ok, seconds: ((Date.now() - started) / 1000).toFixed(1)});
+  return ok;
+}
+
+function jestStep(name, configArgs, env) {
+  const report = path.join(
+    os.tmpdir(),
+    `varrowby-${name.replace(/\W+/g, '-')}-${process.pid}.json`,
+  );
+  const ok = step(name, bin('jest'), [...configArgs, '--json', `--outputFile=${report}`], {env});
+  try {
+    const summary = JSON.parse(fs.readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    if (!ok && summary.numFailedTests === 0) {
+      failed += Math.max(1, summary.numFailedTestSuites + summary.numRuntimeErrorTestSuites);
+    }
+  } catch {
+    if (!ok) failed += 1;
+  }
+  return ok;
+}
+
+const checks = [
+  () => step('type check (phone)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
+  () => step('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']),
+  () => step('lint', bin('eslint'), ['.', '--max-warnings=0']),
+  () => jestStep('jest', ['--ci']),
+  () => jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--ci']),
+  () => step('benchmark smoke run', process.execPath, ['bench/run.mjs', '--quick']),
+];
+
+// Every step runs even after a red one, so one failure does not hide the state of the others.
+for (const check of checks) {
+  check();
+}
+
+console.log('\n=== summary ===');
+for (const r of results) {
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds}s)`);
+}
+const stepFailures = results.filter(r => !r.ok).length;
+if (stepFailures > 0 && failed === 0) {
+  failed = stepFailures;
+}
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(stepFailures === 0 && failed === 0 ? 0 : 1);

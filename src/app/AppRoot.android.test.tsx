@@ -1,0 +1,148 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {Pressable, Text, View} from 'react-native';
+import {BackRegistryProvider} from './BackRegistry';
+import {ScreenNavigator} from './ScreenNavigator';
+import {StoresProvider} from './StoresContext';
+import {AppRoot, handleBack} from './AppRoot';
+import {RouteTable} from './RouteTable';
+import {createStores} from './stores';
+import {createFakeFetch, ok} from '../testing/fakeFetch';
+import type {BackRegistry} from './BackRegistry';
+import type {Navigator, RouteRecord} from './RouteRecord';
+
+const CHANNEL = 'http://api.test/v3/channels/varrowby.json';
+
+function setup() {
+  const fake = createFakeFetch();
+  fake.on('GET', /.*/, {status: 200, body: ok('channel', {id: 7, links: []}), etag: '"c"'});
+  const stores = createStores({fetch: fake.fetch});
+  return {fake, stores};
+}
+
+const stackOf = (n: number): Navigator => {
+  const routes: RouteRecord[] = Array.from({length: n}, () => ({component: View}));
+  return {
+    push: jest.fn(),
+    pop: jest.fn(),
+    replace: jest.fn(),
+    resetTo: jest.fn(),
+    popToTop: jest.fn(),
+    getCurrentRoutes: () => routes,
+  };
+};
+
+describe('hardware back', () => {
+  it.each([
+    {
+      name: 'home with nothing pushed',
+      screen: 'homeView',
+      depth: 0,
+      handled: false,
+      pops: 0,
+      home: false,
+    },
+    {
+      name: 'another screen with only its route',
+      screen: 'menuView',
+      depth: 1,
+      handled: true,
+      pops: 0,
+      home: true,
+    },
+    {
+      name: 'a screen with pushed routes',
+      screen: 'menuView',
+      depth: 3,
+      handled: true,
+      pops: 1,
+      home: false,
+    },
+  ])('$name', ({screen: current, depth, handled, pops, home}) => {
+    const {stores} = setup();
+    const changeScreen = jest.spyOn(stores.ui, 'changeScreen');
+    const stack = depth ? stackOf(depth) : null;
+    const registry: BackRegistry = {active: stack};
+    expect(handleBack(registry, current, stores)).toBe(handled);
+    expect(stack ? (stack.pop as jest.Mock).mock.calls.length : 0).toBe(pops);
+    expect(changeScreen.mock.calls).toEqual(home ? [['homeView']] : []);
+  });
+});
+
+describe('RouteTable.byName', () => {
+  it('lays extra fields over a copy of the route', () => {
+    expect(RouteTable.byName('loginView').passProps).toEqual({allowSkip: true});
+    expect(RouteTable.byName('loginView', {title: 'Sign in'})).toMatchObject({
+      title: 'Sign in',
+      passProps: {allowSkip: true},
+      disableNavigation: true,
+    });
+    expect(RouteTable.byName('loginView', {passProps: {nextTitle: 'Checkout'}}).passProps).toEqual({
+      nextTitle: 'Checkout',
+    });
+    expect(RouteTable.byName('homeView')).not.toBe(RouteTable.byName('homeView'));
+  });
+});
+
+describe('AppRoot', () => {
+  it('pushes the channel URL before the first screen change and loads the channel', async () => {
+    const {fake, stores} = setup();
+    render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
+    await act(async () => undefined);
+    expect(fake.of('GET', CHANNEL)).toHaveLength(1);
+    expect(screen.getByTestId('App')).toBeTruthy();
+  });
+
+  it('replaces the whole stack on a screen change and ignores unknown routes', async () => {
+    const {stores} = setup();
+    render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
+    const barTitle = () => screen.getByRole('header').props.children;
+    await act(async () => stores.ui.changeScreen('aboutUsView'));
+    expect(barTitle()).toBe('About Us');
+    await act(async () => stores.ui.changeScreen('noSuchView'));
+    expect(barTitle()).toBe('About Us');
+    await act(async () => stores.ui.changeScreen('galleryView'));
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(barTitle()).toBe('Gallery');
+  });
+});
+
+describe('ScreenNavigator', () => {
+  it('draws a pushed route with its title and next button, and back pops it', async () => {
+    const {stores} = setup();
+    const registry: BackRegistry = {active: null};
+    const onNext = jest.fn();
+    const Second = () => <Text>second body</Text>;
+    const First = ({navigator}: {navigator: Navigator}) => (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigator.push({
+            title: 'Second',
+            component: Second,
+            next: {title: 'Done', onPress: onNext},
+          })
+        }
+      >
+        <Text>open second</Text>
+      </Pressable>
+    );
+    render(
+      <StoresProvider stores={stores}>
+        <BackRegistryProvider registry={registry}>
+          <ScreenNavigator initialRoute={{title: 'First', component: First}} />
+        </BackRegistryProvider>
+      </StoresProvider>,
+    );
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByText('open second'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('second body')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done'));
+    expect(onNext).toHaveBeenCalledWith(registry.active);
+    await act(async () => {
+      expect(handleBack(registry, 'menuView', stores)).toBe(true);
+    });
+    expect(screen.queryByText('second body')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+});
