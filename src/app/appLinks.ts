@@ -10,10 +10,7 @@ export function parseAppLink(url: string | null | undefined): AppLink | null {
     return null;
   }
   // Keep only the route name: drop a query, a fragment and trailing slashes.
-  const path = url
-    .slice(APP_LINK_SCHEME.length)
-    .split(/[?#]/)[0]
-    .replace(/\/+$/, '');
+  const path = url.slice(APP_LINK_SCHEME.length).split(/[?#]/)[0].replace(/\/+$/, '');
   if (path === '' || path === 'back') {
     return {kind: 'back', path};
   }
