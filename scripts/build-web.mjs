@@ -7,10 +7,11 @@ import {fileURLToPath} from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function buildWeb({outDir, env = {}, quiet = false} = {}) {
+export async function buildWeb({outDir, env = {}, quiet = false, rootDir} = {}) {
   const target = outDir ?? process.env.VARROWBY_WEB_OUT ?? path.join(projectRoot, 'dist/web');
   const saved = {...process.env};
   Object.assign(process.env, env, {VARROWBY_WEB_OUT: target});
+  if (rootDir) process.env.VARROWBY_WEB_ROOT_DIR = rootDir;
   try {
     await build({
       configFile: path.join(projectRoot, 'web/vite.config.mjs'),

@@ -6,8 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
-const root = path.dirname(fileURLToPath(import.meta.url));
-const projectRoot = path.resolve(root, '..');
+const webDir = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(webDir, '..');
+// The benchmarks build a bare page with these same settings from another folder.
+const root = process.env.VARROWBY_WEB_ROOT_DIR || webDir;
 const outDir = process.env.VARROWBY_WEB_OUT || path.join(projectRoot, 'dist/web');
 
 const UNTRANSPILED = [

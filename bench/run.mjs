@@ -1,0 +1,73 @@
+// Runs every benchmark and prints one table; a full run also writes bench/results.md.
+// `--quick` is the smoke run of `npm test`: a few iterations each, no targets checked.
+import {spawnSync} from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const quick = process.argv.includes('--quick');
+const only = process.argv.find(a => a.startsWith('--only='))?.slice(7);
+
+const BENCHES = [
+  {id: 'warm-start-latency', file: 'bench/warmStart.bench.ts', args: ['--mode=latency']},
+  {id: 'warm-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
+  {id: 'menu-search', file: 'bench/menuSearch.bench.ts', args: []},
+  {id: 'render-work', file: 'bench/renderWork.bench.ts', args: []},
+  {id: 'web-bundle', file: 'bench/bundle.bench.ts', args: []},
+  {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: []},
+];
+
+const tsx = path.join(root, 'node_modules/.bin/tsx');
+const rows = [];
+let broken = 0;
+
+for (const bench of BENCHES) {
+  if (only && only !== bench.id) continue;
+  if (!fs.existsSync(path.join(root, bench.file))) {
+    rows.push({id: bench.id, error: `missing ${bench.file}`});
+    broken++;
+    continue;
+  }
+  const out = path.join(os.tmpdir(), `varrowby-bench-${bench.id}-${process.pid}.json`);
+  const run = spawnSync(tsx, [bench.file, ...bench.args, `--out=${out}`, ...(quick ? ['--quick'] : [])], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: process.env,
+  });
+  if (run.status !== 0 || !fs.existsSync(out)) {
+    rows.push({id: bench.id, error: `exit ${run.status}`});
+    broken++;
+    continue;
+  }
+  rows.push({id: bench.id, ...JSON.parse(fs.readFileSync(out, 'utf8'))});
+}
+
+const header = '| benchmark | measured | baseline | ratio | target | met |';
+const lines = [header, '|---|---|---|---|---|---|'];
+for (const r of rows) {
+  if (r.error) {
+    lines.push(`| ${r.id} | ${r.error} | | | | no |`);
+    continue;
+  }
+  const met = quick ? 'not checked' : r.met ? 'yes' : 'no';
+  lines.push(`| ${r.title ?? r.id} | ${r.measured} | ${r.baseline} | ${r.ratio} | ${r.target} | ${met} |`);
+}
+const table = lines.join('\n');
+console.log('\n' + table);
+if (!quick) {
+  const notes = rows.filter(r => r.note).map(r => `- ${r.title ?? r.id}: ${r.note}`);
+  const doc = [
+    '# Benchmark results',
+    '',
+    `One run of \`npm run bench\` on ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}.`,
+    'Each figure is the median of several runs, measured side by side with its baseline in the same run.',
+    '',
+    table,
+    '',
+    ...(notes.length ? ['## Notes', '', ...notes, ''] : []),
+  ].join('\n');
+  fs.writeFileSync(path.join(root, 'bench/results.md'), doc);
+}
+process.exit(broken ? 1 : 0);
