@@ -3,6 +3,8 @@
 import {createResourceClient, type FetchLike} from '../foundation/ResourceClient';
 import {createUiStore} from './UiStore';
 import {createIntegrationStore} from '../channel/IntegrationStore';
+import {createOrderHistoryStore} from '../cart/OrderHistoryStore';
+import {AppConfig} from './AppConfig';
 
 export interface StoreDeps {
   fetch?: FetchLike;
@@ -14,7 +16,8 @@ export function createStores(deps: StoreDeps = {}) {
   const integrations = createIntegrationStore({client});
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
-  return {client, ui, integrations};
+  const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
+  return {client, ui, integrations, orders};
 }
 
 export type Stores = ReturnType<typeof createStores>;
