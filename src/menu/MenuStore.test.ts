@@ -1,0 +1,458 @@
+import * as Bacon from 'baconjs';
+import {
+  buildSections,
+  createMenuStore,
+  filterSections,
+  searchScore,
+  type Menu,
+  type MenuFilters,
+  type MenuItem,
+  type MenuRestaurant,
+  type MenuSection,
+} from './MenuStore';
+import {createScriptedClient, indexOf, itemRecord, menuDoc, menuRecord} from './menuFixtures';
+import {record} from '../testing/streams';
+
+const INDEX = 'http://api.test/r1/menus.json';
+const INDEX_2 = 'http://api.test/r2/menus.json';
+const MENU_A = 'http://api.test/r1/menus/a.json';
+const MENU_B = 'http://api.test/r1/menus/b.json';
+const MENU_C = 'http://api.test/r2/menus/c.json';
+
+const names = (sections: MenuSection[]) => sections.map(s => s.map(item => item.name));
+const last = <T>(values: T[]): T => values[values.length - 1];
+const noFilters: MenuFilters = {menu: null, coupon: null, query: null};
+
+function setup() {
+  const client = createScriptedClient();
+  const restaurant = new Bacon.Bus<MenuRestaurant>();
+  const permalink = new Bacon.Bus<string>();
+  const store = createMenuStore({
+    client,
+    restaurants: {restaurant: restaurant.toProperty()},
+    integrations: {integrationPermalink: permalink},
+  });
+  const categories = record(store.categories);
+  const menus = record(store.menus);
+  const current = record(store.currentMenu);
+  const coupons = record(store.hasCoupons);
+  /** Pushes a restaurant and answers its index and menus with one copy each. */
+  const open = (indexUrl: string, documents: Record<string, Menu>) => {
+    restaurant.push({menus_url: indexUrl});
+    client.deliver(indexUrl, indexOf(...Object.keys(documents)));
+    for (const [url, menu] of Object.entries(documents)) {
+      client.deliver(url, menuDoc(menu));
+    }
+  };
+  return {client, restaurant, permalink, store, categories, menus, current, coupons, open};
+}
+
+const lunch = () =>
+  menuRecord('a', 'Lunch', [
+    {
+      name: 'Mains',
+      priority: 2,
+      items: [
+        itemRecord({id: 3, name: 'Ribs', priority: 2}),
+        itemRecord({id: 4, name: 'Steak', priority: 1}),
+      ],
+    },
+    {name: 'Starters', priority: 1, items: [itemRecord({id: 1, name: 'Wings', priority: 1})]},
+    {name: 'Kids', priority: 0, items: []},
+  ]);
+const drinks = () =>
+  menuRecord('b', 'Drinks', [
+    {
+      name: 'Cold',
+      priority: 1,
+      items: [
+        itemRecord({id: 5, name: 'Lemonade', priority: 1}),
+        itemRecord({id: 6, name: 'Two for one', priority: 2, coupon_code: 'summer'}),
+      ],
+    },
+  ]);
+
+describe('building the sections', () => {
+  it('walks menus in order, categories and items by ascending priority, skipping empty ones', () => {
+    expect(names(buildSections([lunch(), drinks()]))).toEqual([
+      ['Wings'],
+      ['Steak', 'Ribs'],
+      ['Lemonade', 'Two for one'],
+    ]);
+  });
+
+  it("adds category and menu to each item without overriding the server's own fields", () => {
+    const menu = menuRecord(9, 'Late', [
+      {
+        name: 'Bar',
+        priority: 1,
+        items: [
+          itemRecord({id: 1, name: 'Plain'}),
+          itemRecord({id: 2, name: 'Own fields', category: 'server category', menu: 'server menu'}),
+        ],
+      },
+    ]);
+    const [[plain, own]] = buildSections([menu]);
+    expect(plain.menu).toBe(menu);
+    expect(plain.category).toMatchObject({name: 'Bar', menu});
+    expect(own.category).toBe('server category');
+    expect(own.menu).toBe('server menu');
+    // The loaded documents themselves are left as they came.
+    expect(menu.categories?.[0]).not.toHaveProperty('menu');
+    expect(menu.categories?.[0].items?.[0]).not.toHaveProperty('category');
+  });
+
+  it.each([
+    {name: 'categories is not a list', categories: 'none'},
+    {name: 'a category is null and items are missing', categories: [null, {name: 'X', priority: 1}]},
+    {name: 'items hold junk', categories: [{name: 'X', priority: 1, items: [null, 3, 'x']}]},
+  ])('gives no sections, without throwing, when $name', ({categories}) => {
+    expect(buildSections([{id: 1, name: 'M', categories} as unknown as Menu])).toEqual([]);
+  });
+
+  it('puts records without a usable priority last, keeping equal priorities in server order', () => {
+    const menu = menuRecord(1, 'M', [
+      {
+        name: 'C',
+        priority: 1,
+        items: [
+          itemRecord({id: 1, name: 'none', priority: undefined}),
+          itemRecord({id: 2, name: 'b', priority: 2}),
+          itemRecord({id: 3, name: 'a', priority: 2}),
+          itemRecord({id: 4, name: 'first', priority: 0}),
+        ],
+      },
+    ]);
+    expect(names(buildSections([menu]))).toEqual([['first', 'b', 'a', 'none']]);
+  });
+});
+
+describe('search score and order', () => {
+  it.each([
+    {text: 'cab ', query: 'ab', score: 4},
+    {text: 'a b ', query: 'ab', score: 2},
+    {text: 'a_ab ', query: 'ab', score: 2},
+    {text: 'abc', query: 'abc', score: 1 + 3 + 7},
+    {text: 'a b', query: 'a b', score: 1 + 3 + 7},
+    {text: 'ba', query: 'ab', score: -1},
+    {text: 'anything', query: '', score: 0},
+  ])('"$query" in "$text" scores $score', ({text, query, score}) => {
+    expect(searchScore(text, query)).toBe(score);
+  });
+
+  const section = (...items: Array<[string, string | null]>): MenuSection =>
+    buildSections([
+      menuRecord(1, 'M', [
+        {
+          name: 'C',
+          priority: 1,
+          items: items.map(([name, description], i) =>
+            itemRecord({id: i, name, description, priority: i}),
+          ),
+        },
+      ]),
+    ])[0];
+
+  it.each([
+    {
+      name: 'higher score first',
+      items: [
+        ['A b', null],
+        ['Cab', null],
+      ] as Array<[string, string | null]>,
+      query: 'ab',
+      expected: ['Cab', 'A b'],
+    },
+    {
+      name: 'equal scores keep priority order',
+      items: [
+        ['xa xb', null],
+        ['ya yb', null],
+        ['Cab', null],
+      ] as Array<[string, string | null]>,
+      query: 'AB',
+      expected: ['Cab', 'xa xb', 'ya yb'],
+    },
+    {
+      name: 'the description is searched after a blank',
+      items: [
+        ['Salad', null],
+        ['Fish', 'tacos'],
+        ['Fishtacos', null],
+      ] as Array<[string, string | null]>,
+      query: 'h t',
+      expected: ['Fish'],
+    },
+    {
+      name: 'blanks in the query are matched like letters',
+      items: [
+        ['Fishtacos', null],
+        ['Fish tacos', null],
+      ] as Array<[string, string | null]>,
+      query: 'h t',
+      expected: ['Fish tacos'],
+    },
+  ])('$name', ({items, query, expected}) => {
+    const result = filterSections([section(...items)], {...noFilters, query});
+    expect(names(result)).toEqual([expected]);
+  });
+});
+
+describe('filters', () => {
+  const sections = () =>
+    buildSections([
+      menuRecord('m', 'Main', [
+        {
+          name: 'Food',
+          priority: 1,
+          items: [
+            itemRecord({id: 1, name: 'Burger'}),
+            itemRecord({id: 2, name: 'Deal', coupon_code: 'smash2'}),
+            itemRecord({id: 3, name: 'Other deal', coupon_code: 'smash2'}),
+            itemRecord({id: 4, name: 'Crew', coupon_code: 'CREW'}),
+            itemRecord({id: 5, name: 'Missing code field', coupon_code: undefined}),
+          ],
+        },
+      ]),
+    ]);
+
+  it.each([
+    {code: null, expected: ['Burger', 'Missing code field']},
+    {code: '', expected: ['Burger', 'Missing code field']},
+    {code: 'smash2', expected: ['Deal', 'Other deal']},
+    {code: 'SMASH2', expected: ['Deal', 'Other deal']},
+    {code: 'smash', expected: []},
+    {code: 'crew', expected: []},
+    {code: 'CREW', expected: []},
+  ])('coupon code $code lists $expected', ({code, expected}) => {
+    const result = filterSections(sections(), {...noFilters, coupon: code});
+    expect(names(result)).toEqual(expected.length ? [expected] : []);
+  });
+
+  it('applies menu, then coupon, then search, and drops emptied sections', () => {
+    const all = buildSections([lunch(), drinks()]);
+    const drinksMenu = all[2][0].menu;
+    expect(names(filterSections(all, {...noFilters, menu: drinksMenu}))).toEqual([['Lemonade']]);
+    expect(names(filterSections(all, {menu: drinksMenu, coupon: 'summer', query: 'two'}))).toEqual([
+      ['Two for one'],
+    ]);
+    expect(names(filterSections(all, {...noFilters, query: 'wings'}))).toEqual([['Wings']]);
+  });
+
+  it('keeps the identity of sections it leaves untouched', () => {
+    const all = buildSections([lunch(), drinks()]);
+    const result = filterSections(all, {...noFilters, query: 'steak'});
+    expect(result).toHaveLength(1);
+    const unfiltered = filterSections(all, {...noFilters, coupon: null});
+    expect(unfiltered[0]).toBe(all[0]);
+    expect(unfiltered[1]).toBe(all[1]);
+    expect(unfiltered[2]).not.toBe(all[2]);
+  });
+});
+
+describe('MenuStore', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts empty, loads the index, then every menu at once, and lists the active ones', () => {
+    const t = setup();
+    expect(last(t.categories.values)).toEqual([]);
+    expect(last(t.menus.values)).toEqual([]);
+    expect(last(t.current.values)).toBeNull();
+    expect(last(t.coupons.values)).toBe(false);
+    t.restaurant.push({menus_url: INDEX});
+    expect(t.client.urls()).toEqual([INDEX]);
+    const inactive = {...drinks(), id: 'z', active: false};
+    const missingFlag = {...drinks(), id: 'y', active: undefined};
+    t.client.deliver(INDEX, indexOf(MENU_A, MENU_B, 'http://api.test/z', 'http://api.test/y'));
+    expect(t.client.urls()).toEqual([INDEX, MENU_A, MENU_B, 'http://api.test/z', 'http://api.test/y']);
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    t.client.deliver('http://api.test/z', menuDoc(inactive));
+    t.client.deliver('http://api.test/y', menuDoc(missingFlag));
+    expect(last(t.categories.values)).toEqual([]);
+    const a = lunch();
+    t.client.deliver(MENU_A, menuDoc(a));
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Lunch', 'Drinks']);
+    expect(last(t.menus.values)[0]).toBe(a);
+    expect(names(last(t.categories.values))).toEqual([['Wings'], ['Steak', 'Ribs'], ['Lemonade']]);
+    expect(last(t.coupons.values)).toBe(true);
+  });
+
+  it('pairs deliveries: the cached copies together, then the fresh ones', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A, MENU_B));
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.deliver(MENU_A, menuDoc({...lunch(), name: 'Lunch (fresh)'}));
+    expect(t.menus.values).toHaveLength(1);
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Lunch', 'Drinks']);
+    t.client.deliver(MENU_B, menuDoc({...drinks(), name: 'Drinks (fresh)'}));
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Lunch (fresh)', 'Drinks (fresh)']);
+  });
+
+  it('holds back the whole load while one menu never delivers a copy', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A, MENU_B));
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.fail(MENU_B, '[500] - URL: b');
+    t.client.end(MENU_B);
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    expect(last(t.menus.values)).toEqual([]);
+    expect(last(t.categories.values)).toEqual([]);
+    expect(t.categories.errors).toEqual(['[500] - URL: b']);
+  });
+
+  it('replaces menus from an older copy of the index with those of a newer one', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A));
+    t.client.deliver(INDEX, indexOf(MENU_A, MENU_B));
+    // Late copies for the first index are no longer listened to.
+    t.client.loads[1].bus.push(menuDoc(lunch()));
+    expect(last(t.menus.values)).toEqual([]);
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Lunch', 'Drinks']);
+  });
+
+  it.each([
+    {name: 'an index that fails', index: null, fail: 'no network'},
+    {name: 'an index without menus', index: {success: true}, fail: null},
+    {name: 'an index whose menus are junk', index: {success: true, menus: [null, 4, {}]}, fail: null},
+  ])('changes nothing and does not throw for $name', ({index, fail}) => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    if (fail) {
+      t.client.fail(INDEX, fail);
+    } else {
+      t.client.deliver(INDEX, index as never);
+    }
+    expect(last(t.menus.values)).toEqual([]);
+    expect(last(t.categories.values)).toEqual([]);
+    expect(last(t.coupons.values)).toBe(false);
+    expect(t.categories.errors).toEqual(fail ? [fail] : []);
+  });
+
+  it('a late result for an earlier restaurant never replaces the newer menus', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A));
+    t.open(INDEX_2, {[MENU_C]: {...drinks(), id: 'c', name: 'Second'}});
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Second']);
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    expect(last(t.menus.values).map(m => m.name)).toEqual(['Second']);
+    expect(names(last(t.categories.values))).toEqual([['Lemonade']]);
+  });
+
+  it('a new restaurant record resets menus, current menu and every filter', () => {
+    const t = setup();
+    t.open(INDEX, {[MENU_A]: lunch(), [MENU_B]: drinks()});
+    t.store.setCurrentMenu(last(t.menus.values)[1]);
+    t.store.filter.push('lem');
+    t.store.coupon.push('summer');
+    jest.advanceTimersByTime(500);
+    expect(names(last(t.categories.values))).toEqual([]);
+    t.restaurant.push({menus_url: INDEX_2});
+    expect(last(t.menus.values)).toEqual([]);
+    expect(last(t.current.values)).toBeNull();
+    expect(last(t.categories.values)).toEqual([]);
+    t.client.deliver(INDEX_2, indexOf(MENU_A, MENU_B));
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    expect(names(last(t.categories.values))).toEqual([['Wings'], ['Steak', 'Ribs'], ['Lemonade']]);
+  });
+
+  it('an integration permalink empties the sections but keeps menus and filters', () => {
+    const t = setup();
+    t.open(INDEX, {[MENU_A]: lunch()});
+    t.store.filter.push('wings');
+    jest.advanceTimersByTime(500);
+    const menusBefore = last(t.menus.values);
+    t.permalink.push('millpond');
+    expect(last(t.categories.values)).toEqual([]);
+    expect(last(t.coupons.values)).toBe(false);
+    expect(last(t.menus.values)).toBe(menusBefore);
+    // The same restaurant again: its menus come back filtered by the query still in force.
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    expect(names(last(t.categories.values))).toEqual([['Wings']]);
+  });
+
+  it('throttles filter and coupon 500 ms: the latest value of the window applies', () => {
+    const t = setup();
+    t.open(INDEX, {[MENU_A]: lunch(), [MENU_B]: drinks()});
+    const seen = t.categories.values.length;
+    t.store.filter.push('w');
+    t.store.filter.push('st');
+    jest.advanceTimersByTime(499);
+    expect(t.categories.values).toHaveLength(seen);
+    jest.advanceTimersByTime(1);
+    expect(names(last(t.categories.values))).toEqual([['Steak']]);
+    t.store.filter.push(null);
+    t.store.coupon.push('SUMMER');
+    jest.advanceTimersByTime(500);
+    expect(names(last(t.categories.values))).toEqual([['Two for one']]);
+    t.store.coupon.push('');
+    jest.advanceTimersByTime(500);
+    expect(names(last(t.categories.values))).toEqual([['Wings'], ['Steak', 'Ribs'], ['Lemonade']]);
+  });
+
+  it('setCurrentMenu takes effect at once; null lists every menu again', () => {
+    const t = setup();
+    t.open(INDEX, {[MENU_A]: lunch(), [MENU_B]: drinks()});
+    const [first, second] = last(t.menus.values);
+    t.store.setCurrentMenu(second);
+    expect(last(t.current.values)).toBe(second);
+    expect(names(last(t.categories.values))).toEqual([['Lemonade']]);
+    t.store.setCurrentMenu(first);
+    expect(names(last(t.categories.values))).toEqual([['Wings'], ['Steak', 'Ribs']]);
+    t.store.setCurrentMenu(null);
+    expect(names(last(t.categories.values))).toHaveLength(3);
+  });
+
+  it('a fresh copy of the chosen menu with the same content stays chosen and listed', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A, MENU_B));
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    t.store.setCurrentMenu(last(t.menus.values)[1]);
+    t.client.deliver(MENU_A, menuDoc(lunch()));
+    t.client.deliver(MENU_B, menuDoc(drinks()));
+    expect(last(t.current.values)).toBe(last(t.menus.values)[1]);
+    expect(names(last(t.categories.values))).toEqual([['Lemonade']]);
+  });
+
+  it('a restaurant without menus, or with only inactive ones, gives empty lists', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.deliver(INDEX, indexOf(MENU_A));
+    t.client.deliver(MENU_A, menuDoc({...drinks(), active: false}));
+    expect(t.menus.values.every(v => v.length === 0)).toBe(true);
+    t.restaurant.push({});
+    expect(t.client.urls()).toEqual([INDEX, MENU_A]);
+    expect(last(t.categories.values)).toEqual([]);
+    expect(last(t.coupons.values)).toBe(false);
+  });
+
+  it('keeps loading and filtering while nothing listens', () => {
+    const client = createScriptedClient();
+    const restaurant = new Bacon.Bus<MenuRestaurant>();
+    const store = createMenuStore({
+      client,
+      restaurants: {restaurant: restaurant.toProperty()},
+      integrations: {integrationPermalink: new Bacon.Bus()},
+    });
+    restaurant.push({menus_url: INDEX});
+    client.deliver(INDEX, indexOf(MENU_A));
+    client.deliver(MENU_A, menuDoc(lunch()));
+    store.filter.push('ribs');
+    jest.advanceTimersByTime(500);
+    let shown: MenuItem[][] = [];
+    store.categories.onValue(v => {
+      shown = v;
+    });
+    expect(names(shown)).toEqual([['Ribs']]);
+  });
+});

@@ -1,0 +1,291 @@
+// The current location's menus as the sectioned list the menu screens show, narrowed by the
+// chosen menu, the entered coupon code and the item search.
+import * as Bacon from 'baconjs';
+import {dequal} from 'dequal';
+import {StoreBus} from '../foundation/StoreBus';
+import type {Envelope, ResourceClient} from '../foundation/ResourceClient';
+
+export interface MenuImage {
+  active?: boolean;
+  medium?: string | null;
+  original?: string | null;
+  thumb?: string | null;
+}
+
+export interface Menu {
+  id: number | string;
+  name: string;
+  active?: boolean | null;
+  categories?: Category[];
+  [field: string]: unknown;
+}
+
+export interface Category {
+  name: string;
+  priority: number;
+  items?: MenuItem[];
+  menu?: Menu;
+  [field: string]: unknown;
+}
+
+/** A menu item as listed: the server's record with its category and menu added. */
+export interface MenuItem {
+  id: number | string;
+  name: string;
+  description?: string | null;
+  price?: number;
+  multiple_sizes?: boolean;
+  priority: number;
+  active?: boolean;
+  coupon_code?: string | null;
+  image?: MenuImage | null;
+  resource_url?: string;
+  category: Category;
+  menu: Menu;
+  [field: string]: unknown;
+}
+
+/** The items of one category, never empty. */
+export type MenuSection = MenuItem[];
+
+export interface MenuFilters {
+  menu: Menu | null;
+  coupon: string | null;
+  query: string | null;
+}
+
+interface MenuState extends MenuFilters {
+  /** The restaurant record whose menus are wanted; results loaded for any other are dropped. */
+  request: object | null;
+  menus: Menu[];
+  sections: MenuSection[];
+}
+
+const FILTER_THROTTLE_MS = 500;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
+
+// Records without a usable priority go last; equal priorities keep the server's order.
+const rank = (record: Record<string, unknown>): number => {
+  const priority = Number(record.priority);
+  return record.priority !== null && Number.isFinite(priority) ? priority : Infinity;
+};
+
+function byPriority<T extends Record<string, unknown>>(records: T[]): T[] {
+  return [...records].sort((a, b) => {
+    const ra = rank(a);
+    const rb = rank(b);
+    return ra === rb ? 0 : ra < rb ? -1 : 1;
+  });
+}
+
+/** One section per category with items, in menu order, then category and item priority. */
+export function buildSections(menus: Menu[]): MenuSection[] {
+  const sections: MenuSection[] = [];
+  for (const menu of menus) {
+    for (const categoryRecord of byPriority(listOf(menu.categories))) {
+      const category = {...categoryRecord, menu} as Category;
+      // Copies, so that the documents the cache holds never gain cycles through `category`.
+      const items = byPriority(listOf(categoryRecord.items)).map(
+        item => ({category, menu, ...item}) as MenuItem,
+      );
+      if (items.length > 0) {
+        sections.push(items);
+      }
+    }
+  }
+  return sections;
+}
+
+const searchedTexts = new WeakMap<MenuItem, string>();
+
+/** The lower-case text an item is searched by: its name, a blank and its description. */
+function searchedText(item: MenuItem): string {
+  let text = searchedTexts.get(item);
+  if (text === undefined) {
+    const name = item.name == null ? '' : String(item.name);
+    const description = item.description == null ? '' : String(item.description);
+    text = `${name} ${description}`.toLowerCase();
+    searchedTexts.set(item, text);
+  }
+  return text;
+}
+
+/**
+ * Matches the query's characters greedily, in order, through the text. Each matched character
+ * doubles the run value and adds one, any other character ends the run; the score is the sum
+ * of the run values. Returns -1 when some query character is never matched.
+ */
+export function searchScore(text: string, query: string): number {
+  let matched = 0;
+  let run = 0;
+  let score = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (matched < query.length && text.charCodeAt(i) === query.charCodeAt(matched)) {
+      matched++;
+      run = run * 2 + 1;
+    } else {
+      run = 0;
+    }
+    score += run;
+  }
+  return matched === query.length ? score : -1;
+}
+
+const nonEmpty = (text: string | null): text is string => typeof text === 'string' && text !== '';
+
+/** The sections narrowed by menu, then coupon code, then search; empty sections are dropped. */
+export function filterSections(sections: MenuSection[], filters: MenuFilters): MenuSection[] {
+  const code = nonEmpty(filters.coupon) ? filters.coupon.toLowerCase() : null;
+  const query = nonEmpty(filters.query) ? filters.query.toLowerCase() : null;
+  const out: MenuSection[] = [];
+  for (const section of sections) {
+    let items = section.filter(
+      item =>
+        (filters.menu === null || item.menu === filters.menu) &&
+        (code === null ? item.coupon_code == null : item.coupon_code === code),
+    );
+    if (query !== null) {
+      const scored: Array<{item: MenuItem; score: number}> = [];
+      for (const item of items) {
+        const score = searchScore(searchedText(item), query);
+        if (score >= 0) {
+          scored.push({item, score});
+        }
+      }
+      // Array sort is stable, so equal scores keep their priority order.
+      items = scored.sort((a, b) => b.score - a.score).map(entry => entry.item);
+    }
+    if (items.length === section.length && items.every((item, i) => item === section[i])) {
+      // Untouched sections keep their identity, so their bands are not drawn again.
+      out.push(section);
+    } else if (items.length > 0) {
+      out.push(items);
+    }
+  }
+  return out;
+}
+
+const countItems = (sections: MenuSection[]) =>
+  sections.reduce((sum, section) => sum + section.length, 0);
+
+export interface MenuRestaurant {
+  menus_url?: unknown;
+}
+
+export function createMenuStore(deps: {
+  client: Pick<ResourceClient, 'loadResourceFromURL'>;
+  restaurants: {restaurant: Bacon.Observable<MenuRestaurant>};
+  integrations: {integrationPermalink: Bacon.Observable<unknown>};
+}) {
+  const bus = new StoreBus('menu');
+  const filter = new Bacon.Bus<string | null>();
+  const coupon = new Bacon.Bus<string | null>();
+  const {client} = deps;
+
+  function loadMenus(restaurant: MenuRestaurant): Bacon.EventStream<Menu[]> {
+    const url = isRecord(restaurant) ? restaurant.menus_url : undefined;
+    if (typeof url !== 'string' || url === '') {
+      return Bacon.once([]);
+    }
+    // A newer copy of the index replaces the menus loaded for an older one.
+    return client.loadResourceFromURL(url).flatMapLatest((index: Envelope) => {
+      const urls = listOf(index.menus)
+        .map(entry => entry.resource_url)
+        .filter((u): u is string => typeof u === 'string' && u !== '');
+      if (urls.length === 0) {
+        return Bacon.once<Menu[]>([]);
+      }
+      const documents = urls.map(u => client.loadResourceFromURL(u).map(doc => doc.menu));
+      // Cached copies pair with cached copies, fresh with fresh.
+      return Bacon.zipAsArray(documents).map(records =>
+        records.filter((menu): menu is Menu => isRecord(menu) && menu.active === true),
+      );
+    });
+  }
+
+  // Each restaurant record is a new request; its object identity tells its results apart.
+  const requests = deps.restaurants.restaurant.toEventStream().map(record => ({record}));
+  const loaded = requests.flatMap(request =>
+    loadMenus(request.record).map(menus => ({request, menus})),
+  );
+
+  const initial: MenuState = {
+    request: null,
+    menus: [],
+    sections: [],
+    menu: null,
+    coupon: null,
+    query: null,
+  };
+
+  const state = Bacon.update<MenuState>(
+    initial,
+    [requests, (_s: MenuState, request: object) => ({...initial, request})],
+    [
+      loaded,
+      (s: MenuState, result: {request: object; menus: Menu[]}) => {
+        if (result.request !== s.request) {
+          return s;
+        }
+        // The chosen menu follows a new copy of itself, so that it still picks out its items.
+        const menu =
+          s.menu === null ? null : (result.menus.find(m => dequal(m, s.menu)) ?? s.menu);
+        return {...s, menus: result.menus, sections: buildSections(result.menus), menu};
+      },
+    ],
+    [deps.integrations.integrationPermalink.toEventStream(), (s: MenuState) => ({...s, sections: []})],
+    [bus.stream<Menu | null>('current-menu'), (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null})],
+    [
+      coupon.throttle(FILTER_THROTTLE_MS),
+      (s: MenuState, code: string | null) => ({...s, coupon: code ?? null}),
+    ],
+    [
+      filter.throttle(FILTER_THROTTLE_MS),
+      (s: MenuState, query: string | null) => ({...s, query: query ?? null}),
+    ],
+  );
+
+  // Standing listener: menus load and filters apply whether or not a menu screen is shown.
+  state.onValue(() => undefined);
+
+  const menus = state.map(s => s.menus).skipDuplicates();
+  const currentMenu = state.map(s => s.menu).skipDuplicates();
+  const unfiltered = state.map(s => s.sections).skipDuplicates();
+  const categories = state
+    .map((s): [MenuSection[], MenuFilters] => [
+      s.sections,
+      {menu: s.menu, coupon: s.coupon, query: s.query},
+    ])
+    .skipDuplicates(
+      ([sa, fa], [sb, fb]) =>
+        sa === sb && fa.menu === fb.menu && fa.coupon === fb.coupon && fa.query === fb.query,
+    )
+    .map(([sections, filters]) => filterSections(sections, filters));
+  const hasCoupons = unfiltered
+    .map(sections => {
+      const all = countItems(sections);
+      const ordinary = sections.reduce(
+        (sum, section) => sum + section.filter(item => item.coupon_code == null).length,
+        0,
+      );
+      return all > ordinary;
+    })
+    .skipDuplicates();
+
+  return {
+    menus,
+    currentMenu,
+    setCurrentMenu: (menu: Menu | null) => bus.push('current-menu', menu),
+    categories,
+    filter,
+    coupon,
+    hasCoupons,
+  };
+}
+
+export type MenuStore = ReturnType<typeof createMenuStore>;
