@@ -1,0 +1,178 @@
+// The sandbox: a local stand-in of the hosted ordering platform, so the app can be
+// run and tested end to end on one machine. See sandbox/README.md for the URL map.
+import {existsSync} from 'node:fs';
+import {join, resolve} from 'node:path';
+import Fastify, {type FastifyInstance, type FastifyReply, type FastifyRequest} from 'fastify';
+import fastifyStatic from '@fastify/static';
+import {registerApi} from './api';
+import {registerPages, buildNeededPage} from './pages';
+import {registerPlaces} from './places';
+import {registerTestHooks, Recorder, type Fault} from './testHooks';
+import {createState, type State} from './state';
+import {etagOf, failure, matchesEtag} from './http';
+
+export type SandboxOptions = {webRoot?: string; logger?: boolean};
+
+export type Context = {
+  state: State;
+  recorder: Recorder;
+  latencyMs: number;
+};
+
+const API_PREFIXES = ['/v3/', '/v4/'];
+const NOT_SPA = ['/v3/', '/v4/', '/__sandbox/', '/maps/', '/images/', '/pages/', '/orders/'];
+
+// The Host header ends up inside every URL we hand out, so only a plain host[:port] is used.
+const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+export function originOf(request: FastifyRequest) {
+  const host = request.headers.host ?? '';
+  return `http://${HOST_PATTERN.test(host) ? host : 'localhost'}`;
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+const sleep = (ms: number) => new Promise<void>(done => setTimeout(done, ms));
+
+type Hanging = {release: () => void; request: FastifyRequest};
+
+export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
+  const app = Fastify({logger: options.logger ?? false, bodyLimit: 256 * 1024});
+  const ctx: Context = {state: createState(), recorder: new Recorder(), latencyMs: 0};
+  const hanging = new Set<Hanging>();
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', {parseAs: 'string'}, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), {statusCode: 400}), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', {parseAs: 'string'}, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'ETag');
+    const path = pathOf(request.url);
+    if (path.startsWith('/__sandbox/')) return;
+    ctx.recorder.start(request, path);
+    const fault = ctx.recorder.takeFault(request.method, path);
+    if (fault) {
+      ctx.recorder.note(request, {fault: fault.kind});
+      const done = await applyFault(fault, request, reply);
+      if (done) return reply;
+    }
+    if (ctx.latencyMs > 0 && API_PREFIXES.some(p => path.startsWith(p))) await sleep(ctx.latencyMs);
+  });
+
+  async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    switch (fault.kind) {
+      case 'status':
+        reply.code(fault.status ?? 500).send(failure(fault.message ?? `Sandbox fault: status ${fault.status ?? 500}`));
+        return true;
+      case 'envelope':
+        reply.code(200).send(failure(fault.message ?? 'Sandbox fault: the platform refused the request.'));
+        return true;
+      case 'not-json':
+        reply.code(200).type('application/json; charset=utf-8').send('<html><body>Service temporarily unavailable</body></html>');
+        return true;
+      case 'delay':
+        await sleep(fault.delayMs ?? 1000);
+        return false;
+      case 'hang':
+        await new Promise<void>(release => {
+          const entry: Hanging = {release, request};
+          hanging.add(entry);
+          request.raw.once('close', () => {
+            hanging.delete(entry);
+            release();
+          });
+        });
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return true;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return true;
+    }
+  }
+
+  // A hanging request would keep close() waiting for ever; cut those connections first.
+  app.addHook('preClose', async () => {
+    for (const h of hanging) {
+      h.request.raw.socket?.destroy();
+      h.release();
+    }
+    hanging.clear();
+  });
+
+  app.addHook('preHandler', async request => {
+    ctx.recorder.setBody(request);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    let body = payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    const isJson = type.startsWith('application/json');
+    const faulted = ctx.recorder.faultOf(request) !== undefined;
+    if (request.method === 'GET' && reply.statusCode === 200 && isJson && !faulted && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const etag = etagOf(payload);
+      reply.header('etag', etag);
+      reply.header('cache-control', 'no-cache');
+      if (matchesEtag(request.headers['if-none-match'], etag)) {
+        reply.code(304);
+        body = '';
+      }
+    }
+    if (typeof body === 'string' || Buffer.isBuffer(body)) ctx.recorder.setBytes(request, Buffer.byteLength(body));
+    return body;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.recorder.finish(request, reply.statusCode, reply.getHeader('content-length'));
+  });
+
+  app.setErrorHandler((error: Error & {statusCode?: number}, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) reply.log.error(error);
+    reply.code(status).send(failure(status < 500 ? error.message : 'Something went wrong on our side. Please try again.'));
+  });
+
+  app.options('*', async (_request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      .header('access-control-allow-headers', 'Accept, Content-Type, If-None-Match')
+      .header('access-control-max-age', '600')
+      .send();
+  });
+
+  registerTestHooks(app, ctx);
+  registerApi(app, ctx);
+  registerPages(app, ctx);
+  registerPlaces(app, ctx);
+
+  app.register(fastifyStatic, {root: resolve(__dirname, 'public/images'), prefix: '/images/', decorateReply: false, maxAge: '1h'});
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, {root: webRoot, prefix: '/', wildcard: true, index: ['index.html']});
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(buildNeededPage()));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !NOT_SPA.some(p => path.startsWith(p))) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(failure(`Nothing is at ${request.method} ${path}.`));
+  });
+
+  return app;
+}

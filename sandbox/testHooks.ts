@@ -1,0 +1,205 @@
+// Test hooks under /__sandbox/: the log of requests received, faults for the next
+// matching requests, a global latency, and switches for pause and acceptance.
+import type {FastifyInstance, FastifyRequest} from 'fastify';
+import type {IncomingMessage} from 'node:http';
+import type {Context} from './server';
+import {createState} from './state';
+import {BadRequest, NotFound, isRecord} from './http';
+import {RESTAURANT_IDS} from './records';
+
+export type FaultKind = 'status' | 'envelope' | 'not-json' | 'delay' | 'hang' | 'drop';
+export const FAULT_KINDS: FaultKind[] = ['status', 'envelope', 'not-json', 'delay', 'hang', 'drop'];
+
+export type Fault = {
+  method: string;
+  pathPrefix: string;
+  count: number;
+  kind: FaultKind;
+  status?: number;
+  delayMs?: number;
+  message?: string;
+};
+
+export type LoggedRequest = {
+  seq: number;
+  at: string;
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  status: number | null;
+  bytes: number | null;
+  fault?: FaultKind;
+};
+
+const LOG_LIMIT = 5000;
+// Form fields that must never be kept, even in a test log.
+const SECRET_KEYS = /^(password|new_password|card_number|card|cvc|cvv|expiry)$/i;
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '[redacted]' : redact(v)]));
+}
+
+export class Recorder {
+  log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  private seq = 0;
+  private entries = new WeakMap<IncomingMessage, LoggedRequest>();
+
+  start(request: FastifyRequest, path: string) {
+    const query = Object.fromEntries(new URLSearchParams(request.url.slice(path.length + 1)));
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      at: new Date().toISOString(),
+      method: request.method,
+      url: request.url,
+      path,
+      query,
+      headers: {...request.headers},
+      body: null,
+      status: null,
+      bytes: null,
+    };
+    this.entries.set(request.raw, entry);
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  note(request: FastifyRequest, fields: Partial<LoggedRequest>) {
+    const entry = this.entries.get(request.raw);
+    if (entry) Object.assign(entry, fields);
+  }
+
+  faultOf(request: FastifyRequest) {
+    return this.entries.get(request.raw)?.fault;
+  }
+
+  setBody(request: FastifyRequest) {
+    this.note(request, {body: request.body === undefined ? null : redact(request.body)});
+  }
+
+  setBytes(request: FastifyRequest, bytes: number) {
+    this.note(request, {bytes});
+  }
+
+  finish(request: FastifyRequest, status: number, contentLength: unknown) {
+    const entry = this.entries.get(request.raw);
+    if (!entry) return;
+    entry.status = status;
+    if (entry.bytes === null && contentLength !== undefined) entry.bytes = Number(contentLength);
+  }
+
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix));
+    if (!fault) return undefined;
+    fault.count -= 1;
+    if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return {...fault};
+  }
+
+  clear() {
+    this.log = [];
+  }
+}
+
+function parseFault(body: unknown): Fault {
+  if (!isRecord(body)) throw new BadRequest('A fault needs a JSON body.');
+  const {method, pathPrefix, count, kind, status, delayMs, message} = body;
+  if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) throw new BadRequest('pathPrefix must be a path starting with "/".');
+  if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) throw new BadRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
+  const n = count === undefined ? 1 : count;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) throw new BadRequest('count must be a whole number above 0.');
+  if (kind === 'status' && (typeof status !== 'number' || status < 400 || status > 599)) throw new BadRequest('A status fault needs a status from 400 to 599.');
+  if (kind === 'delay' && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000)) throw new BadRequest('A delay fault needs delayMs from 0 to 120000.');
+  if (message !== undefined && typeof message !== 'string') throw new BadRequest('message must be a text.');
+  return {
+    method: typeof method === 'string' && method !== '' ? method.toUpperCase() : '*',
+    pathPrefix,
+    count: n,
+    kind: kind as FaultKind,
+    ...(kind === 'status' ? {status: status as number} : {}),
+    ...(kind === 'delay' ? {delayMs: delayMs as number} : {}),
+    ...(message !== undefined ? {message} : {}),
+  };
+}
+
+export function registerTestHooks(app: FastifyInstance, ctx: Context) {
+  app.get('/__sandbox/requests', async () => ({success: true, requests: ctx.recorder.log}));
+  app.delete('/__sandbox/requests', async () => {
+    ctx.recorder.clear();
+    return {success: true};
+  });
+
+  app.post('/__sandbox/reset', async () => {
+    ctx.state = createState();
+    ctx.recorder.clear();
+    ctx.recorder.faults = [];
+    ctx.latencyMs = 0;
+    return {success: true};
+  });
+
+  app.post<{Params: {id: string}}>('/__sandbox/restaurants/:id/pause', async request => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.paused !== 'boolean') throw new BadRequest('Send {"paused": true} or {"paused": false}.');
+    const restaurant = findRestaurant(ctx, request.params.id);
+    restaurant.configuration.ordering_paused = body.paused;
+    return {success: true, restaurant: restaurant.id, paused: body.paused};
+  });
+
+  // {accept} for every cart; {restaurant, accept} for that restaurant's carts; {cart, accept}
+  // for one cart. {accept: null} gives the choice back to the location's own hours.
+  app.post('/__sandbox/carts/accept', async request => {
+    const body = request.body;
+    if (!isRecord(body) || (typeof body.accept !== 'boolean' && body.accept !== null)) {
+      throw new BadRequest('Send {"accept": true|false|null} with an optional "restaurant" or "cart".');
+    }
+    const accept = body.accept as boolean | null;
+    if (body.cart !== undefined) {
+      const cart = ctx.state.carts.get(String(body.cart));
+      if (!cart) throw new NotFound(`No cart ${String(body.cart)}.`);
+      cart.accept = accept;
+    } else if (body.restaurant !== undefined) {
+      const restaurant = findRestaurant(ctx, String(body.restaurant));
+      if (accept === null) ctx.state.acceptByRestaurant.delete(restaurant.id);
+      else ctx.state.acceptByRestaurant.set(restaurant.id, accept);
+    } else {
+      ctx.state.acceptAll = accept;
+      ctx.state.acceptByRestaurant.clear();
+      for (const cart of ctx.state.carts.values()) cart.accept = null;
+    }
+    return {success: true};
+  });
+
+  app.get('/__sandbox/faults', async () => ({success: true, faults: ctx.recorder.faults}));
+  app.post('/__sandbox/faults', async request => {
+    const fault = parseFault(request.body);
+    ctx.recorder.faults.push(fault);
+    return {success: true, fault};
+  });
+  app.delete('/__sandbox/faults', async () => {
+    ctx.recorder.faults = [];
+    return {success: true};
+  });
+
+  app.post('/__sandbox/latency', async request => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.ms !== 'number' || body.ms < 0 || body.ms > 60000) throw new BadRequest('Send {"ms": 0..60000}.');
+    ctx.latencyMs = body.ms;
+    return {success: true, ms: body.ms};
+  });
+
+  app.get('/__sandbox/orders', async () => ({success: true, orders: [...ctx.state.orders.values()]}));
+  app.get('/__sandbox/carts', async () => ({success: true, carts: [...ctx.state.carts.values()]}));
+}
+
+function findRestaurant(ctx: Context, id: string) {
+  const restaurant =
+    ctx.state.restaurants.get(id) ?? [...ctx.state.restaurants.values()].find(r => String(RESTAURANT_IDS[r.id]) === id);
+  if (!restaurant) throw new NotFound(`No restaurant ${id}.`);
+  return restaurant;
+}
+
