@@ -1,0 +1,406 @@
+import * as Bacon from 'baconjs';
+import type {Envelope} from '../foundation/ResourceClient';
+import {record} from '../testing/streams';
+import {
+  createItemStore,
+  prepareSizes,
+  type AddRequest,
+  type ItemDefinition,
+  type PreparedModifier,
+  type Selections,
+} from './ItemStore';
+import {BURGER_URL, SALAD_URL, burger, salad} from './itemFixtures';
+
+/** A client whose loads are answered by the test, one bus per request. */
+function fakeClient() {
+  const loads: Array<{url: string; bus: Bacon.Bus<Envelope>}> = [];
+  return {
+    loads,
+    loadResourceFromURL(url: string) {
+      const bus = new Bacon.Bus<Envelope>();
+      loads.push({url, bus});
+      return bus;
+    },
+    answer(index: number, item: ItemDefinition) {
+      loads[index].bus.push({success: true, item});
+    },
+  };
+}
+
+function setup() {
+  const client = fakeClient();
+  const added: AddRequest[] = [];
+  const addResult = new Bacon.Bus<unknown>();
+  const indicator = jest.fn();
+  const store = createItemStore({
+    client,
+    cartItems: {
+      add: request => {
+        added.push(request);
+        return addResult;
+      },
+    },
+    indicators: {showLoadingIndicator: indicator},
+  });
+  const current = <T>(p: Bacon.Property<T>): T | undefined => {
+    let value: T | undefined;
+    p.take(1).onValue(v => (value = v));
+    return value;
+  };
+  const selection = () => current(store.selections) as Selections;
+  const modifier = (choiceName: string, name: string): PreparedModifier => {
+    const size = selection().size!;
+    const found = size.choices
+      .flatMap(c => c.modifiers)
+      .find(m => m.choiceName === choiceName && m.name === name);
+    if (!found) {
+      throw new Error(`no ${choiceName}/${name} in ${size.name}`);
+    }
+    return found;
+  };
+  const picked = () => selection().modifiers.map(m => [m.name, m.quantity]);
+  const open = (url: string, item: ItemDefinition) => {
+    store.openItem({resource_url: url});
+    client.answer(client.loads.length - 1, item);
+  };
+  return {client, store, added, addResult, indicator, current, selection, modifier, picked, open};
+}
+
+const definitionWith = (sizes: unknown[], choices: unknown[] = []): ItemDefinition =>
+  ({name: 'x', sizes, choices_definitions: choices}) as ItemDefinition;
+
+describe('preparing sizes', () => {
+  it.each([
+    {
+      name: 'sizes: priority 0 by price, then by priority',
+      sizes: [
+        {id: 'a', size_name: '0/9', price: 9, priority: 0, active: true},
+        {id: 'b', size_name: '0/7', price: 7, priority: 0, active: true},
+        {id: 'c', size_name: 'p2', price: 1, priority: 2, active: true},
+        {id: 'd', size_name: 'p1', price: 1, priority: 1, active: true},
+      ],
+      expected: ['0/7', '0/9', 'p1', 'p2'],
+    },
+    {
+      name: 'sizes that are not active are left out',
+      sizes: [
+        {id: 'a', size_name: 'on', price: 1, priority: 0, active: true},
+        {id: 'b', size_name: 'off', price: 0, priority: 0, active: false},
+        {id: 'c', size_name: 'missing', price: 0, priority: 0},
+      ],
+      expected: ['on'],
+    },
+  ])('$name', ({sizes, expected}) => {
+    expect(prepareSizes(definitionWith(sizes)).map(s => s.name)).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: 'modifiers: priority 0 by lower-case name, then by priority',
+      modifiers: [
+        {id: 1, definition_id: 'o', priority: 0, active: true},
+        {id: 2, definition_id: 'a', priority: 0, active: true},
+        {id: 3, definition_id: 'c', priority: 1, active: true},
+      ],
+      expected: ['Avocado', 'onion', 'Cheese'],
+    },
+    {
+      name: 'modifiers whose active is false or missing are left out',
+      modifiers: [
+        {id: 1, definition_id: 'o', priority: 0, active: false},
+        {id: 2, definition_id: 'a', priority: 0},
+        {id: 3, definition_id: 'c', priority: 1, active: true},
+      ],
+      expected: ['Cheese'],
+    },
+  ])('$name', ({modifiers, expected}) => {
+    const [size] = prepareSizes(
+      definitionWith(
+        [{id: 1, size_name: 'One', active: true, priority: 0, choices: [{id: 'x', modifiers}]}],
+        [
+          {
+            id: 'x',
+            name: 'Toppings',
+            active: true,
+            priority: 0,
+            modifiers_definitions: [
+              {id: 'o', name: 'onion'},
+              {id: 'a', name: 'Avocado'},
+              {id: 'c', name: 'Cheese'},
+            ],
+          },
+        ],
+      ),
+    );
+    expect(size.choices[0].modifiers.map(m => m.name)).toEqual(expected);
+  });
+
+  it('orders choices by name and priority and leaves out inactive or undefined ones', () => {
+    const [size] = prepareSizes(
+      definitionWith(
+        [
+          {
+            id: 1,
+            size_name: 'One',
+            active: true,
+            priority: 0,
+            choices: [{id: 'z'}, {id: 'b'}, {id: 'A'}, {id: 'off'}, {id: 'unknown'}],
+          },
+        ],
+        [
+          {id: 'z', name: 'Zest', active: true, priority: 3},
+          {id: 'b', name: 'bread', active: true, priority: 0},
+          {id: 'A', name: 'Apples', active: true, priority: 0},
+          {id: 'off', name: 'Off', active: false, priority: 0},
+        ],
+      ),
+    );
+    expect(size.choices.map(c => c.name)).toEqual(['Apples', 'bread', 'Zest']);
+  });
+
+  it('overlays definitions: the size entry wins and names the choice', () => {
+    const [regular] = prepareSizes(burger());
+    expect(regular).toMatchObject({id: 1, name: 'Regular', price: 8});
+    expect(regular).not.toHaveProperty('size_name');
+    const sauce = regular.choices[0];
+    expect(sauce).toMatchObject({id: 'sauce', definition_id: 'sauce', max_selections: 2});
+    expect(sauce).not.toHaveProperty('modifiers_definitions');
+    expect(sauce.modifiers[0]).toEqual({
+      id: 10,
+      definition_id: 'g',
+      name: 'Garlic',
+      price: 1.5,
+      active: true,
+      priority: 0,
+      default: true,
+      choiceName: 'Sauce',
+      choiceId: 'sauce',
+    });
+  });
+
+  it('prepares a modifier without a matching definition from its own fields', () => {
+    const [size] = prepareSizes(
+      definitionWith(
+        [
+          {
+            id: 1,
+            size_name: 'One',
+            active: true,
+            priority: 0,
+            choices: [{id: 'x', modifiers: [{id: 5, definition_id: 'gone', name: 'Own', active: true}]}],
+          },
+        ],
+        [{id: 'x', name: 'X', active: true, priority: 0, modifiers_definitions: []}],
+      ),
+    );
+    expect(size.choices[0].modifiers).toEqual([
+      {id: 5, definition_id: 'gone', name: 'Own', active: true, choiceName: 'X', choiceId: 'x'},
+    ]);
+  });
+
+  it.each([
+    {name: 'no sizes field', definition: {name: 'x'}},
+    {name: 'sizes not a list', definition: {sizes: 'oops'}},
+    {name: 'choices not a list', definition: {sizes: [{id: 1, active: true, choices: 7}]}},
+    {name: 'null entries', definition: {sizes: [null], choices_definitions: [null]}},
+  ])('survives a malformed definition: $name', ({definition}) => {
+    expect(() => prepareSizes(definition as unknown as ItemDefinition)).not.toThrow();
+  });
+});
+
+describe('ItemStore', () => {
+  it('selects the first size and its default modifiers when the definition arrives', () => {
+    const t = setup();
+    t.open(BURGER_URL, burger());
+    expect(t.selection()).toMatchObject({url: BURGER_URL, quantity: 1, comments: null});
+    expect(t.selection().size?.name).toBe('Regular');
+    expect(t.picked()).toEqual([['Garlic', 1]]);
+    expect(t.current(t.store.sizes)?.map(s => s.name)).toEqual(['Regular', 'Large']);
+  });
+
+  it('follows loading from open to definition and hands each flag to the indicator hook', () => {
+    const t = setup();
+    const flags = record(t.store.loading);
+    t.store.openItem({resource_url: BURGER_URL});
+    expect(t.client.loads.map(l => l.url)).toEqual([BURGER_URL]);
+    t.client.answer(0, burger());
+    t.store.closeItem();
+    // The empty item arrives in the same turn as closeItem, so the flag does not blink.
+    expect(flags.values).toEqual([false, true, false]);
+    expect(t.indicator.mock.calls.map(c => c[0])).toEqual([false, true, false]);
+    expect(t.current(t.store.loading)).toBe(false);
+    expect(t.client.loads).toHaveLength(1);
+    expect(t.current(t.store.item)).toMatchObject({name: '', description: '', sizes: []});
+    expect(t.current(t.store.item)?.image.active).toBe(false);
+    expect(t.selection()).toEqual({url: null, size: undefined, modifiers: [], quantity: 1, comments: null});
+  });
+
+  it('never lets a late definition of an earlier item replace the item opened since', () => {
+    const t = setup();
+    t.store.openItem({resource_url: BURGER_URL});
+    t.store.openItem({resource_url: SALAD_URL});
+    t.client.answer(1, salad());
+    t.client.answer(0, burger());
+    expect(t.current(t.store.item)?.name).toBe('Salad');
+    expect(t.selection()).toMatchObject({url: SALAD_URL});
+    expect(t.selection().size?.name).toBe('Bowl');
+    expect(t.current(t.store.loading)).toBe(false);
+  });
+
+  it('takes a cached copy, then a fresh copy of the same item, as new definitions', () => {
+    const t = setup();
+    t.store.openItem({resource_url: SALAD_URL});
+    t.client.answer(0, salad());
+    const fresh = salad();
+    fresh.sizes![0].price = 6.5;
+    t.client.answer(0, fresh);
+    expect(t.current(t.store.price)).toBe(6.5);
+  });
+
+  it.each([
+    {name: 'an error event', deliver: (bus: Bacon.Bus<Envelope>) => bus.error('[500] - URL')},
+    {name: 'a document without item', deliver: (bus: Bacon.Bus<Envelope>) => bus.push({success: true})},
+  ])('keeps loading and selects no size after $name', ({deliver}) => {
+    const t = setup();
+    const errors = record(t.store.item);
+    t.store.openItem({resource_url: BURGER_URL});
+    deliver(t.client.loads[0].bus);
+    expect(t.current(t.store.loading)).toBe(true);
+    expect(t.selection().size).toBeUndefined();
+    expect(t.current(t.store.price)).toBeUndefined();
+    expect(errors.errors).toHaveLength(1);
+  });
+
+  it('opens nothing for a menu item without a resource_url, like closeItem', () => {
+    const t = setup();
+    t.store.openItem({} as {resource_url?: string});
+    expect(t.client.loads).toHaveLength(0);
+    expect(t.current(t.store.item)?.sizes).toEqual([]);
+  });
+
+  it.each([
+    {n: 0, quantity: 1},
+    {n: -4, quantity: 1},
+    {n: 1, quantity: 1},
+    {n: 42, quantity: 42},
+    {n: 999, quantity: 999},
+    {n: 1200, quantity: 999},
+  ])('updateQuantity $n gives $quantity', ({n, quantity}) => {
+    const t = setup();
+    t.open(SALAD_URL, salad());
+    t.store.updateQuantity(n);
+    expect(t.selection().quantity).toBe(quantity);
+  });
+
+  it.each([
+    {name: 'over the maximum by one', picks: [['Sauce', 'Pickles', 1], ['Sauce', 'Ketchup', 1]], sauce: 'Please remove 1 items'},
+    {name: 'over the maximum by quantity', picks: [['Sauce', 'Garlic', 3]], sauce: 'Please remove 1 items'},
+    {name: 'over by three', picks: [['Sauce', 'Garlic', 3], ['Sauce', 'Pickles', 2]], sauce: 'Please remove 3 items'},
+    {name: 'at the maximum', picks: [['Sauce', 'Pickles', 1]], sauce: undefined},
+  ] as Array<{name: string; picks: Array<[string, string, number]>; sauce?: string}>)(
+    'validates a multiple choice $name',
+    ({picks, sauce}) => {
+      const t = setup();
+      t.open(BURGER_URL, burger());
+      for (const [choice, name, q] of picks) {
+        t.store.updateModifierQuantity(t.modifier(choice, name), q);
+      }
+      expect(t.current(t.store.errors)).toEqual({
+        Bread: 'Please select an item',
+        ...(sauce ? {Sauce: sauce} : {}),
+      });
+    },
+  );
+
+  it('never fails a multiple choice whose maximum is 0, and clears a met minimum', () => {
+    const t = setup();
+    const definition = burger();
+    definition.choices_definitions![0].max_selections = 0;
+    t.open(BURGER_URL, definition);
+    for (const name of ['Pickles', 'Ketchup']) {
+      t.store.updateModifierQuantity(t.modifier('Sauce', name), 5);
+    }
+    t.store.updateModifierQuantity(t.modifier('Bread', 'White'), 1);
+    expect(t.current(t.store.errors)).toEqual({});
+  });
+
+  it('offers a choice depending on "12" only while modifier 12 is selected, and prunes it', () => {
+    const t = setup();
+    t.open(BURGER_URL, burger());
+    const offered = () => t.current(t.store.choices)?.map(c => c.name);
+    expect(offered()).toEqual(['Sauce', 'Bread']);
+    t.store.updateModifierQuantity(t.modifier('Bread', 'Rye'), 1);
+    expect(offered()).toEqual(['Sauce', 'Bread', 'Rye extras']);
+    t.store.updateModifierQuantity(t.modifier('Rye extras', 'Seeds'), 1);
+    expect(t.picked()).toEqual([['Garlic', 1], ['Rye', 1], ['Seeds', 1]]);
+    t.store.updateModifierQuantity(t.modifier('Bread', 'Rye'), 0);
+    expect(offered()).toEqual(['Sauce', 'Bread']);
+    expect(t.picked()).toEqual([['Garlic', 1]]);
+  });
+
+  it('moves a modifier whose quantity changes to the end of the selection', () => {
+    const t = setup();
+    t.open(BURGER_URL, burger());
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Pickles'), 1);
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Garlic'), 2);
+    expect(t.picked()).toEqual([['Pickles', 1], ['Garlic', 2]]);
+  });
+
+  it('prices 2 x (8 + 1.5 x 2 + 0.5 x 1) as 23 and builds the add request', () => {
+    const t = setup();
+    t.open(BURGER_URL, burger());
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Garlic'), 2);
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Pickles'), 1);
+    t.store.updateQuantity(2);
+    t.store.setComments('no onions');
+    expect(t.current(t.store.price)).toBe(23);
+    expect(t.current(t.store.itemData)).toEqual({
+      id: 1,
+      item_url: BURGER_URL,
+      quantity: 2,
+      modifiers: [
+        {id: 10, name: 'Garlic', price: 1.5, quantity: 2},
+        {id: 11, name: 'Pickles', price: 0.5, quantity: 1},
+      ],
+      comments: 'no onions',
+    });
+  });
+
+  it('keeps matched modifiers with their quantity on a size change and drops the rest', () => {
+    const t = setup();
+    t.open(BURGER_URL, burger());
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Garlic'), 2);
+    t.store.updateModifierQuantity(t.modifier('Sauce', 'Pickles'), 1);
+    t.store.updateQuantity(3);
+    const large = t.current(t.store.sizes)![1];
+    t.store.changeSize(large);
+    expect(t.selection().size?.name).toBe('Large');
+    expect(t.selection().quantity).toBe(3);
+    expect(t.selection().modifiers.map(m => [m.id, m.name, m.price, m.quantity])).toEqual([
+      [20, 'Garlic', 2, 2],
+    ]);
+    expect(t.current(t.store.price)).toBe(3 * (10 + 2 * 2));
+  });
+
+  it('has no choices, errors or price for an item without an active size', () => {
+    const t = setup();
+    const definition = salad();
+    definition.sizes![0].active = false;
+    t.open(SALAD_URL, definition);
+    expect(t.selection().size).toBeUndefined();
+    expect(t.current(t.store.choices)).toBeUndefined();
+    expect(t.current(t.store.errors)).toBeUndefined();
+    expect(t.current(t.store.price)).toBeUndefined();
+    expect(t.current(t.store.itemData)?.id).toBeUndefined();
+  });
+
+  it('hands the add request to the cart lines unchanged and returns their stream', () => {
+    const t = setup();
+    t.open(SALAD_URL, salad());
+    const request = t.current(t.store.itemData)!;
+    const result = record(t.store.addToCart(request));
+    t.addResult.push({id: 99});
+    expect(t.added).toEqual([request]);
+    expect(result.values).toEqual([{id: 99}]);
+  });
+});
