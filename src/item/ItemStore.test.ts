@@ -187,7 +187,9 @@ describe('preparing sizes', () => {
             size_name: 'One',
             active: true,
             priority: 0,
-            choices: [{id: 'x', modifiers: [{id: 5, definition_id: 'gone', name: 'Own', active: true}]}],
+            choices: [
+              {id: 'x', modifiers: [{id: 5, definition_id: 'gone', name: 'Own', active: true}]},
+            ],
           },
         ],
         [{id: 'x', name: 'X', active: true, priority: 0, modifiers_definitions: []}],
@@ -232,7 +234,13 @@ describe('ItemStore', () => {
     expect(t.client.loads).toHaveLength(1);
     expect(t.current(t.store.item)).toMatchObject({name: '', description: '', sizes: []});
     expect(t.current(t.store.item)?.image.active).toBe(false);
-    expect(t.selection()).toEqual({url: null, size: undefined, modifiers: [], quantity: 1, comments: null});
+    expect(t.selection()).toEqual({
+      url: null,
+      size: undefined,
+      modifiers: [],
+      quantity: 1,
+      comments: null,
+    });
   });
 
   it('never lets a late definition of an earlier item replace the item opened since', () => {
@@ -259,7 +267,10 @@ describe('ItemStore', () => {
 
   it.each([
     {name: 'an error event', deliver: (bus: Bacon.Bus<Envelope>) => bus.error('[500] - URL')},
-    {name: 'a document without item', deliver: (bus: Bacon.Bus<Envelope>) => bus.push({success: true})},
+    {
+      name: 'a document without item',
+      deliver: (bus: Bacon.Bus<Envelope>) => bus.push({success: true}),
+    },
   ])('keeps loading and selects no size after $name', ({deliver}) => {
     const t = setup();
     const errors = record(t.store.item);
@@ -293,9 +304,27 @@ describe('ItemStore', () => {
   });
 
   it.each([
-    {name: 'over the maximum by one', picks: [['Sauce', 'Pickles', 1], ['Sauce', 'Ketchup', 1]], sauce: 'Please remove 1 items'},
-    {name: 'over the maximum by quantity', picks: [['Sauce', 'Garlic', 3]], sauce: 'Please remove 1 items'},
-    {name: 'over by three', picks: [['Sauce', 'Garlic', 3], ['Sauce', 'Pickles', 2]], sauce: 'Please remove 3 items'},
+    {
+      name: 'over the maximum by one',
+      picks: [
+        ['Sauce', 'Pickles', 1],
+        ['Sauce', 'Ketchup', 1],
+      ],
+      sauce: 'Please remove 1 items',
+    },
+    {
+      name: 'over the maximum by quantity',
+      picks: [['Sauce', 'Garlic', 3]],
+      sauce: 'Please remove 1 items',
+    },
+    {
+      name: 'over by three',
+      picks: [
+        ['Sauce', 'Garlic', 3],
+        ['Sauce', 'Pickles', 2],
+      ],
+      sauce: 'Please remove 3 items',
+    },
     {name: 'at the maximum', picks: [['Sauce', 'Pickles', 1]], sauce: undefined},
   ] as Array<{name: string; picks: Array<[string, string, number]>; sauce?: string}>)(
     'validates a multiple choice $name',
@@ -332,7 +361,11 @@ describe('ItemStore', () => {
     t.store.updateModifierQuantity(t.modifier('Bread', 'Rye'), 1);
     expect(offered()).toEqual(['Sauce', 'Bread', 'Rye extras']);
     t.store.updateModifierQuantity(t.modifier('Rye extras', 'Seeds'), 1);
-    expect(t.picked()).toEqual([['Garlic', 1], ['Rye', 1], ['Seeds', 1]]);
+    expect(t.picked()).toEqual([
+      ['Garlic', 1],
+      ['Rye', 1],
+      ['Seeds', 1],
+    ]);
     t.store.updateModifierQuantity(t.modifier('Bread', 'Rye'), 0);
     expect(offered()).toEqual(['Sauce', 'Bread']);
     expect(t.picked()).toEqual([['Garlic', 1]]);
@@ -343,7 +376,10 @@ describe('ItemStore', () => {
     t.open(BURGER_URL, burger());
     t.store.updateModifierQuantity(t.modifier('Sauce', 'Pickles'), 1);
     t.store.updateModifierQuantity(t.modifier('Sauce', 'Garlic'), 2);
-    expect(t.picked()).toEqual([['Pickles', 1], ['Garlic', 2]]);
+    expect(t.picked()).toEqual([
+      ['Pickles', 1],
+      ['Garlic', 2],
+    ]);
   });
 
   it('prices 2 x (8 + 1.5 x 2 + 0.5 x 1) as 23 and builds the add request', () => {

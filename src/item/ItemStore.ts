@@ -166,11 +166,13 @@ export function orderByPriority<T extends {priority?: unknown}>(
 ): T[] {
   const first = entries.filter(e => e.priority === 0);
   const rest = entries.filter(e => e.priority !== 0);
-  const by = <K extends number | string>(key: (e: T) => K) => (a: T, b: T) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  };
+  const by =
+    <K extends number | string>(key: (e: T) => K) =>
+    (a: T, b: T) => {
+      const ka = key(a);
+      const kb = key(b);
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    };
   const priority = (e: T) => (typeof e.priority === 'number' ? e.priority : Infinity);
   return [...first.sort(by(secondary)), ...rest.sort(by(priority))];
 }
@@ -237,10 +239,13 @@ export function offeredChoices(
   const selected = new Set(modifiers.map(m => wholeNumber(m.id)));
   return list<PreparedChoice>(size?.choices).filter(choice => {
     const dependsOn = list<unknown>(choice.depends_on);
-    return dependsOn.length === 0 || dependsOn.some(entry => {
-      const n = wholeNumber(entry);
-      return n !== undefined && selected.has(n);
-    });
+    return (
+      dependsOn.length === 0 ||
+      dependsOn.some(entry => {
+        const n = wholeNumber(entry);
+        return n !== undefined && selected.has(n);
+      })
+    );
   });
 }
 
