@@ -1,0 +1,77 @@
+import {openDateDialog} from './dateDialogs';
+import NativeDatePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker';
+import NativeTimePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker';
+
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: {open: jest.fn(), dismiss: jest.fn()},
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: {open: jest.fn(), dismiss: jest.fn()},
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({__esModule: true, default: {open: jest.fn(), dismiss: jest.fn()}}),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({__esModule: true, default: {open: jest.fn(), dismiss: jest.fn()}}),
+);
+
+const datePicker = NativeDatePicker as unknown as {open: jest.Mock};
+const timePicker = NativeTimePicker as unknown as {open: jest.Mock};
+
+const value = new Date(2027, 2, 7, 10, 30);
+const earliest = new Date(2026, 11, 22, 23, 0);
+const latest = new Date(2027, 11, 22, 22, 0);
+
+describe('openDateDialog on the phone', () => {
+  it('opens the date dialog within its bounds and resolves with the picked date', async () => {
+    const picked = new Date(2027, 4, 1, 10, 30);
+    datePicker.open.mockResolvedValue({
+      action: 'dateSetAction',
+      timestamp: picked.getTime(),
+      utcOffset: 0,
+    });
+    await expect(
+      openDateDialog({value, mode: 'date', minimumDate: earliest, maximumDate: latest}),
+    ).resolves.toEqual(picked);
+    expect(datePicker.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        value: value.getTime(),
+        minimumDate: earliest.getTime(),
+        maximumDate: latest.getTime(),
+      }),
+    );
+    expect(timePicker.open).not.toHaveBeenCalled();
+  });
+
+  it('opens the time dialog for the time mode', async () => {
+    const picked = new Date(2027, 2, 7, 14, 5);
+    timePicker.open.mockResolvedValue({
+      action: 'timeSetAction',
+      timestamp: picked.getTime(),
+      utcOffset: 0,
+    });
+    await expect(openDateDialog({value, mode: 'time'})).resolves.toEqual(picked);
+    expect(timePicker.open).toHaveBeenCalledWith(expect.objectContaining({value: value.getTime()}));
+  });
+
+  it.each([
+    {
+      name: 'closed without a choice',
+      answer: () => Promise.resolve({action: 'dismissedAction'}),
+      outcome: 'null',
+    },
+    {name: 'failing', answer: () => Promise.reject(new Error('no activity')), outcome: 'rejects'},
+  ])('settles a dialog $name', async ({answer, outcome}) => {
+    datePicker.open.mockImplementation(answer);
+    const result = openDateDialog({value});
+    if (outcome === 'null') {
+      await expect(result).resolves.toBeNull();
+    } else {
+      await expect(result).rejects.toThrow('no activity');
+    }
+  });
+});
