@@ -104,7 +104,10 @@ describe('building the sections', () => {
 
   it.each([
     {name: 'categories is not a list', categories: 'none'},
-    {name: 'a category is null and items are missing', categories: [null, {name: 'X', priority: 1}]},
+    {
+      name: 'a category is null and items are missing',
+      categories: [null, {name: 'X', priority: 1}],
+    },
     {name: 'items hold junk', categories: [{name: 'X', priority: 1, items: [null, 3, 'x']}]},
   ])('gives no sections, without throwing, when $name', ({categories}) => {
     expect(buildSections([{id: 1, name: 'M', categories} as unknown as Menu])).toEqual([]);
@@ -265,7 +268,13 @@ describe('MenuStore', () => {
     const inactive = {...drinks(), id: 'z', active: false};
     const missingFlag = {...drinks(), id: 'y', active: undefined};
     t.client.deliver(INDEX, indexOf(MENU_A, MENU_B, 'http://api.test/z', 'http://api.test/y'));
-    expect(t.client.urls()).toEqual([INDEX, MENU_A, MENU_B, 'http://api.test/z', 'http://api.test/y']);
+    expect(t.client.urls()).toEqual([
+      INDEX,
+      MENU_A,
+      MENU_B,
+      'http://api.test/z',
+      'http://api.test/y',
+    ]);
     t.client.deliver(MENU_B, menuDoc(drinks()));
     t.client.deliver('http://api.test/z', menuDoc(inactive));
     t.client.deliver('http://api.test/y', menuDoc(missingFlag));
@@ -320,7 +329,11 @@ describe('MenuStore', () => {
   it.each([
     {name: 'an index that fails', index: null, fail: 'no network'},
     {name: 'an index without menus', index: {success: true}, fail: null},
-    {name: 'an index whose menus are junk', index: {success: true, menus: [null, 4, {}]}, fail: null},
+    {
+      name: 'an index whose menus are junk',
+      index: {success: true, menus: [null, 4, {}]},
+      fail: null,
+    },
   ])('changes nothing and does not throw for $name', ({index, fail}) => {
     const t = setup();
     t.restaurant.push({menus_url: INDEX});

@@ -83,24 +83,6 @@ function byPriority<T extends Record<string, unknown>>(records: T[]): T[] {
   });
 }
 
-/** One section per category with items, in menu order, then category and item priority. */
-export function buildSections(menus: Menu[]): MenuSection[] {
-  const sections: MenuSection[] = [];
-  for (const menu of menus) {
-    for (const categoryRecord of byPriority(listOf(menu.categories))) {
-      const category = {...categoryRecord, menu} as Category;
-      // Copies, so that the documents the cache holds never gain cycles through `category`.
-      const items = byPriority(listOf(categoryRecord.items)).map(
-        item => ({category, menu, ...item}) as MenuItem,
-      );
-      if (items.length > 0) {
-        sections.push(items);
-      }
-    }
-  }
-  return sections;
-}
-
 const searchedTexts = new WeakMap<MenuItem, string>();
 
 /** The lower-case text an item is searched by: its name, a blank and its description. */
@@ -115,6 +97,27 @@ function searchedText(item: MenuItem): string {
   return text;
 }
 
+/** One section per category with items, in menu order, then category and item priority. */
+export function buildSections(menus: Menu[]): MenuSection[] {
+  const sections: MenuSection[] = [];
+  for (const menu of menus) {
+    for (const categoryRecord of byPriority(listOf(menu.categories))) {
+      const category = {...categoryRecord, menu} as Category;
+      // Copies, so that the documents the cache holds never gain cycles through `category`.
+      const items = byPriority(listOf(categoryRecord.items)).map(item => {
+        const listed = {category, menu, ...item} as MenuItem;
+        // Worked out with the load, so that searching does not pay for it per query.
+        searchedText(listed);
+        return listed;
+      });
+      if (items.length > 0) {
+        sections.push(items);
+      }
+    }
+  }
+  return sections;
+}
+
 /**
  * Matches the query's characters greedily, in order, through the text. Each matched character
  * doubles the run value and adds one, any other character ends the run; the score is the sum
@@ -124,8 +127,9 @@ export function searchScore(text: string, query: string): number {
   let matched = 0;
   let run = 0;
   let score = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (matched < query.length && text.charCodeAt(i) === query.charCodeAt(matched)) {
+  // Once the whole query is matched every later character adds 0, so the walk can stop there.
+  for (let i = 0; i < text.length && matched < query.length; i++) {
+    if (text.charCodeAt(i) === query.charCodeAt(matched)) {
       matched++;
       run = run * 2 + 1;
     } else {
@@ -136,6 +140,14 @@ export function searchScore(text: string, query: string): number {
   return matched === query.length ? score : -1;
 }
 
+// Descending score; array sort is stable, so equal scores keep their priority order.
+function byScore(items: MenuItem[], scores: number[]): MenuItem[] {
+  return items
+    .map((item, i) => ({item, score: scores[i]}))
+    .sort((a, b) => b.score - a.score)
+    .map(entry => entry.item);
+}
+
 const nonEmpty = (text: string | null): text is string => typeof text === 'string' && text !== '';
 
 /** The sections narrowed by menu, then coupon code, then search; empty sections are dropped. */
@@ -144,27 +156,31 @@ export function filterSections(sections: MenuSection[], filters: MenuFilters): M
   const query = nonEmpty(filters.query) ? filters.query.toLowerCase() : null;
   const out: MenuSection[] = [];
   for (const section of sections) {
-    let items = section.filter(
-      item =>
-        (filters.menu === null || item.menu === filters.menu) &&
-        (code === null ? item.coupon_code == null : item.coupon_code === code),
-    );
-    if (query !== null) {
-      const scored: Array<{item: MenuItem; score: number}> = [];
-      for (const item of items) {
-        const score = searchScore(searchedText(item), query);
-        if (score >= 0) {
-          scored.push({item, score});
-        }
+    const kept: MenuItem[] = [];
+    const scores: number[] = [];
+    let sorted = true;
+    for (const item of section) {
+      if (filters.menu !== null && item.menu !== filters.menu) {
+        continue;
       }
-      // Array sort is stable, so equal scores keep their priority order.
-      items = scored.sort((a, b) => b.score - a.score).map(entry => entry.item);
+      if (code === null ? item.coupon_code != null : item.coupon_code !== code) {
+        continue;
+      }
+      if (query !== null) {
+        const score = searchScore(searchedText(item), query);
+        if (score < 0) {
+          continue;
+        }
+        sorted = sorted && (scores.length === 0 || scores[scores.length - 1] >= score);
+        scores.push(score);
+      }
+      kept.push(item);
     }
-    if (items.length === section.length && items.every((item, i) => item === section[i])) {
+    if (kept.length === section.length && sorted) {
       // Untouched sections keep their identity, so their bands are not drawn again.
       out.push(section);
-    } else if (items.length > 0) {
-      out.push(items);
+    } else if (kept.length > 0) {
+      out.push(sorted ? kept : byScore(kept, scores));
     }
   }
   return out;
@@ -233,13 +249,18 @@ export function createMenuStore(deps: {
           return s;
         }
         // The chosen menu follows a new copy of itself, so that it still picks out its items.
-        const menu =
-          s.menu === null ? null : (result.menus.find(m => dequal(m, s.menu)) ?? s.menu);
+        const menu = s.menu === null ? null : (result.menus.find(m => dequal(m, s.menu)) ?? s.menu);
         return {...s, menus: result.menus, sections: buildSections(result.menus), menu};
       },
     ],
-    [deps.integrations.integrationPermalink.toEventStream(), (s: MenuState) => ({...s, sections: []})],
-    [bus.stream<Menu | null>('current-menu'), (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null})],
+    [
+      deps.integrations.integrationPermalink.toEventStream(),
+      (s: MenuState) => ({...s, sections: []}),
+    ],
+    [
+      bus.stream<Menu | null>('current-menu'),
+      (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null}),
+    ],
     [
       coupon.throttle(FILTER_THROTTLE_MS),
       (s: MenuState, code: string | null) => ({...s, coupon: code ?? null}),

@@ -47,7 +47,8 @@ export function generatedMenu(count: number, categoriesCount = 50): Menu {
       itemRecord({
         id: i,
         name: `${a[0].toUpperCase()}${a.slice(1)} ${dish} no. ${i}`,
-        description: i % 4 === 0 ? null : `With ${b} and ${words[(i + 5) % words.length]} on the side`,
+        description:
+          i % 4 === 0 ? null : `With ${b} and ${words[(i + 5) % words.length]} on the side`,
         priority: i,
       }),
     );
