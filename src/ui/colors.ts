@@ -11,6 +11,10 @@ export const palette = {
   formBackground: '#FEEFDE',
   infoText: '#634224',
   infoBackground: '#DBBF76',
+  lineGrey: '#C8C7CC',
+  mutedGrey: '#6D6D72',
+  progressYellow: '#f8d32f',
+  progressTrack: '#3f3f3f',
 } as const;
 
 export const colors = {
@@ -26,4 +30,13 @@ export const colors = {
   form: palette.formBackground,
   info: palette.infoText,
   infoStrip: palette.infoBackground,
+  formBorder: palette.lineGrey,
+  formSectionTitle: palette.mutedGrey,
+  formPressed: palette.white,
+  formField: palette.white,
+  formTint: palette.black,
+  onTint: palette.white,
+  onError: palette.white,
+  progressFill: palette.progressYellow,
+  progressTrack: palette.progressTrack,
 } as const;

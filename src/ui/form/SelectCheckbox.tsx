@@ -1,0 +1,43 @@
+// One option of a list as a tickable row; the tick keeps its place when hidden so rows align.
+import {Image, StyleSheet, Text, TouchableHighlight, View} from 'react-native';
+import {images} from '../../images';
+import {colors} from '../colors';
+import {Money} from '../money';
+import {formStyles} from './formStyles';
+
+export interface SelectCheckboxProps {
+  label: string;
+  price?: number;
+  checked?: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+export function SelectCheckbox({label, price = 0, checked = false, onChange}: SelectCheckboxProps) {
+  return (
+    <TouchableHighlight
+      accessibilityRole="checkbox"
+      accessibilityState={{checked}}
+      underlayColor={colors.formPressed}
+      style={formStyles.selectRow}
+      onPress={() => onChange(!checked)}
+    >
+      <View style={styles.content}>
+        <Text style={[formStyles.selectLabel, styles.label]} numberOfLines={2}>
+          {label}
+        </Text>
+        <Money value={price} />
+        <Image
+          source={images.checkmark}
+          style={[styles.tick, {opacity: checked ? 1 : 0}]}
+          testID="SelectCheckbox.tick"
+        />
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch'},
+  label: {flex: 1},
+  tick: {width: 15, height: 15, marginLeft: 10},
+});
