@@ -15,6 +15,7 @@ export const palette = {
   mutedGrey: '#6D6D72',
   progressYellow: '#f8d32f',
   progressTrack: '#3f3f3f',
+  darkerGrey: '#3a3a3a',
 } as const;
 
 export const colors = {
@@ -39,4 +40,8 @@ export const colors = {
   onError: palette.white,
   progressFill: palette.progressYellow,
   progressTrack: palette.progressTrack,
+  cartItem: palette.grey,
+  cartItemOpen: palette.darkerGrey,
+  cartItemText: palette.white,
+  cartItemTint: palette.lineGrey,
 } as const;
