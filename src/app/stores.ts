@@ -2,22 +2,30 @@
 // platform layers. Tests call createStores with fakes.
 import {createResourceClient, type FetchLike} from '../foundation/ResourceClient';
 import {createUiStore} from './UiStore';
+import {createGeoService} from '../foundation/GeoService';
+import {position as phonePosition, type PositionSource} from '../platform/position';
 import {createIntegrationStore} from '../channel/IntegrationStore';
+import {createRestaurantStore} from '../channel/RestaurantStore';
+import {createGalleryStore} from '../channel/GalleryStore';
 import {createOrderHistoryStore} from '../cart/OrderHistoryStore';
 import {AppConfig} from './AppConfig';
 
 export interface StoreDeps {
   fetch?: FetchLike;
+  position?: PositionSource;
 }
 
 export function createStores(deps: StoreDeps = {}) {
   const client = createResourceClient({fetch: deps.fetch});
   const ui = createUiStore();
-  const integrations = createIntegrationStore({client});
+  const geo = createGeoService({position: deps.position ?? phonePosition});
+  const integrations = createIntegrationStore({client, geo});
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
+  const restaurants = createRestaurantStore({client, integrations});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
-  return {client, ui, integrations, orders};
+  const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
+  return {client, ui, geo, integrations, restaurants, orders, gallery};
 }
 
 export type Stores = ReturnType<typeof createStores>;

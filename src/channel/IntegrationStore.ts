@@ -1,6 +1,10 @@
-// The brand's ordering channel and its locations (integrations).
+// The brand's ordering channel, its enabled locations (integrations) near the user, the current
+// one and its record.
+import * as Bacon from 'baconjs';
 import {StoreBus} from '../foundation/StoreBus';
-import type {Envelope, ResourceClient} from '../foundation/ResourceClient';
+import {findResourceLink, type Envelope, type ResourceClient} from '../foundation/ResourceClient';
+import type {Position} from '../foundation/GeoService';
+import {isRecord, keepWhile} from './keepWhile';
 
 export interface Channel {
   id: string | number;
@@ -8,18 +12,182 @@ export interface Channel {
   [field: string]: unknown;
 }
 
-export function createIntegrationStore(deps: {client: ResourceClient}) {
+export interface RestaurantSummary {
+  name?: string;
+  address?: string;
+  position?: {latitude?: number; longitude?: number};
+  resource_url?: string;
+  [field: string]: unknown;
+}
+
+export interface IntegrationSummary {
+  permalink: string;
+  disabled: false;
+  distance_to_address?: unknown;
+  resource_url: string;
+  restaurant?: RestaurantSummary;
+  [field: string]: unknown;
+}
+
+export interface Integration {
+  remote_id?: unknown;
+  [field: string]: unknown;
+}
+
+/** A report must lie farther than this from the used position to move it. */
+export const MOVE_THRESHOLD = 0.1;
+const ORIGIN = {latitude: 0, longitude: 0};
+
+type Distance = (a: Position, b: Position) => number;
+type Geo = {
+  currentPosition: Bacon.Property<Position>;
+  distance: Distance;
+  positionAtHand: () => Position | undefined;
+};
+
+/** The integrations list URL for a position: shortest round-trip number texts, so 0 gives "0". */
+export const listUrlFor = (base: string, at: Position): string =>
+  `${base}?lat=${String(at.latitude)}&lng=${String(at.longitude)}`;
+
+/** A payload of a document, or an error event when the document lacks it. */
+function payload<T>(kind: string) {
+  return (doc: Envelope): T | Bacon.Error =>
+    isRecord(doc?.[kind]) ? (doc[kind] as T) : new Bacon.Error(`the answer holds no ${kind}`);
+}
+
+/**
+ * The URLs of the list for one channel's list link: one at once, then one whenever the used
+ * position moves, and the link itself after a position failure; never the same one twice in a row.
+ */
+function followPosition(base: string, geo: Geo): Bacon.EventStream<string> {
+  return Bacon.fromBinder<string>(sink => {
+    let used: Position = ORIGIN;
+    let last: string | undefined;
+    const give = (url: string) => {
+      if (url !== last) {
+        last = url;
+        sink(new Bacon.Next(url));
+      }
+    };
+    const move = (report: Position | undefined): boolean => {
+      if (isRecord(report) && geo.distance(used, report) > MOVE_THRESHOLD) {
+        used = report;
+        return true;
+      }
+      return false;
+    };
+    move(geo.positionAtHand());
+    give(listUrlFor(base, used));
+    return geo.currentPosition.subscribe(event => {
+      if (Bacon.hasValue(event)) {
+        if (move(event.value)) {
+          give(listUrlFor(base, used));
+        }
+      } else if (Bacon.isError(event)) {
+        give(base);
+      }
+      return Bacon.more;
+    });
+  });
+}
+
+interface CurrentState {
+  list?: IntegrationSummary[];
+  current?: IntegrationSummary;
+}
+
+export function createIntegrationStore(deps: {
+  client: Pick<ResourceClient, 'loadResourceFromURL'>;
+  geo: Geo;
+}) {
+  const {client, geo} = deps;
   const bus = new StoreBus('integration');
+
   const channel = bus
     .stream<string>('channel-url')
     .skipDuplicates()
-    .flatMapLatest(url => deps.client.loadResourceFromURL(url))
-    .map((doc: Envelope) => doc.channel as Channel)
+    .flatMapLatest(url => client.loadResourceFromURL(url))
+    .flatMap(payload<Channel>('channel'))
+    .toProperty();
+
+  const listUrls = channel.toEventStream().flatMap(record => {
+    const base = findResourceLink('integrations', 'get', record);
+    if (!base) {
+      return Bacon.never<string>();
+    }
+    return Bacon.mergeAll(Bacon.once(base), followPosition(base, geo));
+  });
+
+  const available = listUrls
+    .flatMapLatest(url => client.loadResourceFromURL(url))
+    .flatMap(doc =>
+      Array.isArray(doc?.integrations)
+        ? (doc.integrations as unknown[]).filter(
+            (entry): entry is IntegrationSummary => isRecord(entry) && entry.disabled === false,
+          )
+        : new Bacon.Error('the answer holds no integrations'),
+    )
+    .toProperty();
+
+  const permalinks = bus.stream<string>('integration-permalink');
+  // The user's latest choice is held from the app's start, so a choice made while nothing
+  // follows the current integration is applied when something does.
+  const chosen = (permalinks as Bacon.EventStream<string | null>).toProperty(null);
+  chosen.onValue(() => undefined);
+
+  const state = Bacon.update<CurrentState>(
+    {},
+    [
+      available.toEventStream(),
+      chosen,
+      (s: CurrentState, list: IntegrationSummary[], permalink: string | null): CurrentState => {
+        if (list.length === 0) {
+          return {...s, list};
+        }
+        // The chosen location stays current while the new list still holds it.
+        const pick = (permalink !== null && list.find(e => e.permalink === permalink)) || list[0];
+        return {list, current: pick};
+      },
+    ],
+    [
+      permalinks,
+      (s: CurrentState, permalink: string): CurrentState => {
+        const pick = s.list?.find(e => e.permalink === permalink);
+        return pick ? {...s, current: pick} : s;
+      },
+    ],
+  );
+
+  const current = state
+    .map(s => s.current)
+    .filter((c): c is IntegrationSummary => c !== undefined)
+    .skipDuplicates()
+    .toProperty();
+
+  let wantedRecordUrl: string | undefined;
+  const integration = current
+    .toEventStream()
+    .flatMap(summary => {
+      const url = summary.resource_url;
+      wantedRecordUrl = url;
+      if (typeof url !== 'string' || url === '') {
+        return new Bacon.Error('the integration has no resource_url');
+      }
+      return keepWhile(client.loadResourceFromURL(url), () => wantedRecordUrl === url).flatMap(
+        payload<Integration>('integration'),
+      );
+    })
     .toProperty();
 
   return {
     initChannelFromURL: (url: string) => bus.push('channel-url', url),
+    initIntegrationFromPermalink: (permalink: string) =>
+      bus.push('integration-permalink', permalink),
     channel,
+    available,
+    current,
+    integration,
+    integrationPermalink: permalinks,
   };
 }
 

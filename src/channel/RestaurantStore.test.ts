@@ -1,0 +1,144 @@
+import * as Bacon from 'baconjs';
+import {createRestaurantStore} from './RestaurantStore';
+import type {IntegrationSummary} from './IntegrationStore';
+import {createScriptedClient} from '../testing/scriptedClient';
+import {ok} from '../testing/fakeFetch';
+import {record} from '../testing/streams';
+
+const R = (id: string) => `http://api.test/v3/restaurants/${id}.json`;
+const summary = (permalink: string, restaurant: string): IntegrationSummary => ({
+  permalink,
+  disabled: false,
+  resource_url: `http://api.test/v3/integrations/${permalink}.json`,
+  restaurant: {name: restaurant, resource_url: R(restaurant)},
+});
+const PACK = 'http://api.test/v3/restaurants/varrowby/language.json';
+
+function setup() {
+  const client = createScriptedClient();
+  const current = new Bacon.Bus<IntegrationSummary>();
+  const store = createRestaurantStore({client, integrations: {current: current.toProperty()}});
+  return {client, current, store};
+}
+
+describe('restaurant', () => {
+  it('passes the cached and then the fresh record, and loads nothing for the same restaurant again', () => {
+    const {client, current, store} = setup();
+    const seen = record(store.restaurant);
+    current.push(summary('harbor-street', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {id: 1, name: 'cached'}));
+    client.answer(R('varrowby'), ok('restaurant', {id: 1, name: 'fresh'}));
+    current.push(summary('harbor-patio', 'varrowby'));
+    expect(seen.values.map(r => r.name)).toEqual(['cached', 'fresh']);
+    expect(client.urls()).toEqual([R('varrowby')]);
+  });
+
+  it('never lets a late record of an earlier restaurant replace the newer one', () => {
+    const {client, current, store} = setup();
+    const seen = record(store.restaurant);
+    current.push(summary('harbor-street', 'varrowby'));
+    current.push(summary('millpond', 'varrowby-millpond'));
+    client.answer(R('varrowby-millpond'), ok('restaurant', {name: 'Millpond'}));
+    client.answer(R('varrowby'), ok('restaurant', {name: 'Harbor'}));
+    client.fail(R('varrowby'), 'late failure');
+    expect(seen.values.map(r => r.name)).toEqual(['Millpond']);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it.each([
+    {name: 'a failed load', doc: undefined, failure: 'offline', error: 'offline'},
+    {
+      name: 'an answer without a restaurant',
+      doc: ok('menu', {}),
+      failure: undefined,
+      error: 'the answer holds no restaurant',
+    },
+  ])('$name is an error event that keeps the previous restaurant', ({doc, failure, error}) => {
+    const {client, current, store} = setup();
+    const seen = record(store.restaurant);
+    current.push(summary('a', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {name: 'kept'}));
+    if (failure) {
+      client.fail(R('varrowby'), failure);
+    } else {
+      client.answer(R('varrowby'), doc);
+    }
+    expect(seen.errors).toEqual([error]);
+    expect(seen.values.map(r => r.name)).toEqual(['kept']);
+  });
+
+  it('ignores a current integration without a restaurant URL', () => {
+    const {client, current, store} = setup();
+    record(store.restaurant);
+    current.push({...summary('a', 'x'), restaurant: undefined});
+    expect(client.urls()).toEqual([]);
+  });
+});
+
+describe('language pack', () => {
+  it('loads the URL without its query and not again when only the query differs', () => {
+    const {client, current, store} = setup();
+    const seen = record(store.languagePack);
+    current.push(summary('a', 'varrowby'));
+    client.answer(
+      R('varrowby'),
+      ok('restaurant', {localization_resource_url: `${PACK}?v=1&lang=en`}),
+    );
+    client.answer(PACK, {messages: {DELIVERY: 'Delivery'}});
+    client.answer(R('varrowby'), ok('restaurant', {localization_resource_url: `${PACK}?v=2`}));
+    expect(client.urls()).toEqual([R('varrowby'), PACK]);
+    expect(seen.values).toEqual([{DELIVERY: 'Delivery'}]);
+  });
+
+  it.each([
+    {
+      name: 'a document without messages',
+      answer: {other: 1},
+      error: 'the language pack holds no messages',
+    },
+    {name: 'a list', answer: [], error: 'the language pack holds no messages'},
+  ])('$name is an error event', ({answer, error}) => {
+    const {client, current, store} = setup();
+    const seen = record(store.languagePack);
+    current.push(summary('a', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {localization_resource_url: PACK}));
+    client.answer(PACK, answer);
+    expect(seen.errors).toEqual([error]);
+  });
+
+  it('keeps a late pack of an earlier restaurant from replacing the newer one', () => {
+    const {client, current, store} = setup();
+    const seen = record(store.languagePack);
+    current.push(summary('a', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {localization_resource_url: `${PACK}?r=1`}));
+    current.push(summary('m', 'millpond'));
+    client.answer(R('millpond'), ok('restaurant', {localization_resource_url: `${PACK}2`}));
+    client.answer(`${PACK}2`, {messages: {X: 'new'}});
+    client.answer(PACK, {messages: {X: 'old'}});
+    expect(seen.values).toEqual([{X: 'new'}]);
+  });
+
+  it('gives nothing for a restaurant without a language pack URL', () => {
+    const {client, current, store} = setup();
+    const seen = record(store.languagePack);
+    current.push(summary('a', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {name: 'no pack'}));
+    expect(client.urls()).toEqual([R('varrowby')]);
+    expect(seen.values).toEqual([]);
+  });
+});
+
+describe('closed', () => {
+  it.each([
+    {name: 'paused', configuration: {ordering_paused: true}, expected: [true]},
+    {name: 'taking orders', configuration: {ordering_paused: false}, expected: [false]},
+    {name: 'flag missing', configuration: {}, expected: [false]},
+    {name: 'no configuration', configuration: undefined, expected: []},
+  ])('$name', ({configuration, expected}) => {
+    const {client, current, store} = setup();
+    const seen = record(store.closed);
+    current.push(summary('a', 'varrowby'));
+    client.answer(R('varrowby'), ok('restaurant', {configuration}));
+    expect(seen.values).toEqual(expected);
+  });
+});
