@@ -8,6 +8,7 @@ import {createIntegrationStore} from '../channel/IntegrationStore';
 import {createRestaurantStore} from '../channel/RestaurantStore';
 import {createGalleryStore} from '../channel/GalleryStore';
 import {createOrderHistoryStore} from '../cart/OrderHistoryStore';
+import {createTranslator} from '../settings/Translator';
 import {AppConfig} from './AppConfig';
 
 export interface StoreDeps {
@@ -23,9 +24,10 @@ export function createStores(deps: StoreDeps = {}) {
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
   const restaurants = createRestaurantStore({client, integrations});
+  const translator = createTranslator({restaurants});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
   const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
-  return {client, ui, geo, integrations, restaurants, orders, gallery};
+  return {client, ui, geo, integrations, restaurants, translator, orders, gallery};
 }
 
 export type Stores = ReturnType<typeof createStores>;

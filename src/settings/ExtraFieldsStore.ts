@@ -4,11 +4,12 @@
 import * as Bacon from 'baconjs';
 import {parse, type ExtraField, type ExtraFieldSet} from './ExtraFieldScriptParser';
 
+// As the server sends it: anything but true (or false for hide_comments) switches nothing on.
 export interface ExtraFieldsConfiguration {
-  napkins?: boolean;
-  hide_comments?: boolean;
-  catering?: boolean;
-  extra_fields?: string;
+  napkins?: unknown;
+  hide_comments?: unknown;
+  catering?: unknown;
+  extra_fields?: unknown;
 }
 
 /** The saved value of one field, under its `id` in the cart's `settings` → `extra_fields`. */
@@ -24,7 +25,7 @@ export interface Messages {
 }
 
 interface CartLike {
-  settings?: {extra_fields?: Record<string, ExtraFieldValue> | null} | null;
+  settings?: {extra_fields?: unknown} | null;
 }
 
 export function builtInScript(configuration: ExtraFieldsConfiguration): string {
@@ -102,9 +103,12 @@ export function checkValue(field: ExtraField, value: unknown): Messages {
   return {errors, info: []};
 }
 
-const extraFieldsOf = (cart: CartLike | null | undefined): Record<string, ExtraFieldValue> => {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const extraFieldsOf = (cart: CartLike | null | undefined): Record<string, unknown> => {
   const record = cart?.settings?.extra_fields;
-  return record && typeof record === 'object' ? record : {};
+  return isRecord(record) ? record : {};
 };
 
 export function createExtraFieldsStore(deps: {
@@ -152,7 +156,7 @@ export function createExtraFieldsStore(deps: {
   const fieldValueStream = (id: string): Bacon.Property<unknown> =>
     deps.cart.cart.map(cart => {
       const entry = extraFieldsOf(cart)[id];
-      return entry && typeof entry === 'object' && entry.value !== undefined ? entry.value : null;
+      return isRecord(entry) && entry.value !== undefined ? entry.value : null;
     });
 
   const fieldErrorsStream = (

@@ -42,12 +42,17 @@ export function camelize(text: string): string {
     .join('');
 }
 
+const asPack = (next: unknown): LanguagePack =>
+  next && typeof next === 'object' && !Array.isArray(next) ? (next as LanguagePack) : {};
+
 export function createTranslator(deps: {restaurants: {languagePack: Bacon.Property<unknown>}}) {
   let pack: LanguagePack = {};
-  // Standing listener: the whole app reads the latest pack from here. A pack that is not a
-  // record of texts leaves every key untranslated rather than breaking the screens.
-  deps.restaurants.languagePack.onValue(next => {
-    pack = next && typeof next === 'object' && !Array.isArray(next) ? (next as LanguagePack) : {};
+  // A pack that is not a record of texts leaves every key untranslated rather than breaking
+  // the screens. Screens plug `languagePack` to draw again when a pack arrives after them.
+  const languagePack = deps.restaurants.languagePack.map(asPack);
+  // Standing listener: the whole app reads the latest pack from here.
+  languagePack.onValue(next => {
+    pack = next;
   });
 
   const lookup = (key: string): string | undefined => {
@@ -71,7 +76,7 @@ export function createTranslator(deps: {restaurants: {languagePack: Bacon.Proper
     return ol(key, ...args);
   };
 
-  return {ol, l, camelize};
+  return {ol, l, camelize, languagePack};
 }
 
 export type Translator = ReturnType<typeof createTranslator>;
