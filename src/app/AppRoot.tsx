@@ -2,6 +2,7 @@
 import {useLayoutEffect, useRef, useState} from 'react';
 import {Image, StatusBar, StyleSheet, View} from 'react-native';
 import {DrawerLayout} from '../platform/DrawerLayout';
+import {DateDialogHost} from '../platform/dateDialogs';
 import {onHardwareBack} from '../platform/hardwareBack';
 import {colors} from '../ui/colors';
 import {images} from '../images';
@@ -79,6 +80,7 @@ export function AppRoot({
             <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
           </View>
         </DrawerLayout>
+        <DateDialogHost />
       </BackRegistryProvider>
     </StoresProvider>
   );
