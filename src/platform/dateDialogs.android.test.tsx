@@ -2,23 +2,6 @@ import {openDateDialog} from './dateDialogs';
 import NativeDatePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker';
 import NativeTimePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker';
 
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: {open: jest.fn(), dismiss: jest.fn()},
-}));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
-  __esModule: true,
-  default: {open: jest.fn(), dismiss: jest.fn()},
-}));
-jest.mock(
-  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
-  () => ({__esModule: true, default: {open: jest.fn(), dismiss: jest.fn()}}),
-);
-jest.mock(
-  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
-  () => ({__esModule: true, default: {open: jest.fn(), dismiss: jest.fn()}}),
-);
-
 const datePicker = NativeDatePicker as unknown as {open: jest.Mock};
 const timePicker = NativeTimePicker as unknown as {open: jest.Mock};
 

@@ -21,6 +21,14 @@ jest.mock('react-native-webview', () => {
   return {__esModule: true, default: WebView, WebView};
 });
 
+// The date and time dialogs' native modules; tests answer `open` with a pick or a dismissal.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: {open: jest.fn(() => Promise.resolve({action: 'dismissedAction'})), dismiss: jest.fn()},
+  }));
+}
+
 // Store buses log every event; keep test output readable unless asked for.
 const {setDebugSink} = require('../foundation/debugLog');
 if (!process.env.DEBUG_LOG) {
