@@ -45,3 +45,31 @@ export const colors = {
   cartItemText: palette.white,
   cartItemTint: palette.lineGrey,
 } as const;
+
+/** The look of the brand's own screens: home, drawer, About, buttons and overlays. */
+export const brandColors = {
+  buttonDark: palette.darkBrown,
+  buttonLight: palette.orange,
+  onButtonDark: palette.white,
+  onButtonLight: palette.black,
+  transparentBorder: 'rgba(255, 255, 255, 0.7)',
+  onTransparent: 'rgba(255, 255, 255, 0.7)',
+  priceBox: palette.white,
+  onPriceBox: palette.black,
+  fixedDark: palette.darkBrown,
+  fixedLight: palette.white,
+  fixedImportant: palette.orange,
+  homeFrame: palette.orange,
+  homeLabel: palette.orange,
+  social: 'rgba(251, 156, 0, 0.7)',
+  locationName: palette.orange,
+  locationText: palette.cream,
+  locationRule: 'rgba(240, 223, 205, 0.2)',
+  veil: 'rgba(0, 0, 0, 0.2)',
+  aboutHeading: palette.orange,
+  aboutText: '#D9D2CA',
+  overlay: 'rgba(71, 53, 42, 0.92)',
+  onOverlay: palette.cream,
+  lightbox: palette.black,
+  onLightbox: palette.white,
+} as const;

@@ -1,0 +1,87 @@
+// The floating action button: icon and label in a rounded row near a bottom corner, with the
+// price beside them when there is one.
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {MaterialIcon, type MaterialIconName} from '../platform/icons';
+import {brandColors} from './colors';
+import {Money} from './money';
+import {radii, spacing} from './spacing';
+
+export type FixedButtonTheme = 'dark' | 'light' | 'important';
+
+const THEMES = {
+  dark: {background: brandColors.fixedDark, ink: brandColors.onButtonDark},
+  light: {background: brandColors.fixedLight, ink: brandColors.onButtonLight},
+  important: {background: brandColors.fixedImportant, ink: brandColors.onButtonLight},
+} as const;
+
+export function FixedButton({
+  label,
+  onPress,
+  price,
+  icon = 'speaker-phone',
+  position = 'right',
+  theme = 'dark',
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  price?: number;
+  icon?: MaterialIconName;
+  position?: 'left' | 'right';
+  theme?: FixedButtonTheme;
+  testID?: string;
+}) {
+  const look = THEMES[theme] ?? THEMES.dark;
+  const showPrice = typeof price === 'number' && price !== 0;
+  return (
+    <View style={[styles.anchor, position === 'left' ? styles.left : styles.right]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        testID={testID}
+        style={({pressed}) => [
+          styles.row,
+          {backgroundColor: look.background},
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcon name={icon} size={20} color={look.ink} />
+        <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
+        {showPrice ? (
+          <View style={styles.priceBox}>
+            <Money value={price} style={styles.price} />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {position: 'absolute', bottom: spacing.m},
+  left: {left: spacing.m},
+  right: {right: spacing.m},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xs,
+    borderRadius: radii.fixedButton,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: {width: 0, height: 2},
+    elevation: 4,
+  },
+  pressed: {opacity: 0.85},
+  label: {marginLeft: spacing.s, marginRight: spacing.m, fontSize: 14, fontWeight: '600'},
+  priceBox: {
+    backgroundColor: brandColors.priceBox,
+    borderRadius: radii.fixedButton,
+    paddingHorizontal: spacing.m,
+    height: 36,
+    justifyContent: 'center',
+  },
+  price: {color: brandColors.onPriceBox, fontWeight: '700'},
+});

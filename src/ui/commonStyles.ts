@@ -1,0 +1,12 @@
+// Screen-level styles every subsystem shares.
+import {StyleSheet} from 'react-native';
+import {colors} from './colors';
+import {typography} from './typography';
+
+export const commonStyles = StyleSheet.create({
+  darkScreen: {flex: 1, backgroundColor: colors.screenDark},
+  lightScreen: {flex: 1, backgroundColor: colors.screenLight},
+  transparentBlock: {flex: 1, backgroundColor: 'transparent'},
+  bold: typography.bold,
+  centred: {alignItems: 'center', justifyContent: 'center'},
+});
