@@ -1,0 +1,89 @@
+// The extra-field controls built on a one-line text field: text, number and area.
+import {useRef} from 'react';
+import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react-native';
+import {useStores} from '../app/StoresContext';
+import {renderErrors} from '../cart/renderErrors';
+import {autoScroll} from '../ui/form/autoScroll';
+import {formStyles} from '../ui/form/formStyles';
+import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
+
+function TextField({
+  field,
+  set,
+  scroller,
+  fields,
+  keyboardType,
+  stacked,
+}: ExtraFieldProps & {keyboardType?: KeyboardTypeOptions; stacked?: boolean}) {
+  const {translator} = useStores();
+  const {value, messages, setValue, change} = useExtraFieldBinding(field, set);
+  const text = shownText(value);
+  // Blur reports the text as it was last typed, not as the last render saw it.
+  const latest = useRef(text);
+  latest.current = text;
+  const id = field.id ?? '';
+  const label = translator.ol(field.label);
+
+  const input = (
+    <TextInput
+      ref={node => {
+        if (fields.current) {
+          fields.current[id] = node;
+        }
+      }}
+      style={[formStyles.textInput, stacked ? null : styles.eight]}
+      accessibilityLabel={label}
+      placeholder={field.placeholder ? translator.ol(field.placeholder) : undefined}
+      value={text}
+      keyboardType={keyboardType}
+      clearButtonMode="while-editing"
+      onChangeText={typed => setValue(typed)}
+      onFocus={autoScroll(scroller, id, fields)}
+      onBlur={() => change(latest.current)}
+    />
+  );
+
+  return (
+    <View>
+      {renderErrors(messages)}
+      {stacked ? (
+        <View style={formStyles.row}>
+          <Text style={[formStyles.label, styles.above]}>{label}</Text>
+          {input}
+          {field.note ? (
+            <Text style={[formStyles.note, styles.below]}>{translator.ol(field.note)}</Text>
+          ) : null}
+        </View>
+      ) : (
+        <View style={[formStyles.row, styles.line]}>
+          <Text style={[formStyles.label, styles.four]}>{label}</Text>
+          {input}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function FlText(props: ExtraFieldProps) {
+  return <TextField {...props} />;
+}
+FlText.displayName = 'flText';
+
+export function FlNumber(props: ExtraFieldProps) {
+  return <TextField {...props} keyboardType="numeric" />;
+}
+FlNumber.displayName = 'flNumber';
+
+export function FlArea(props: ExtraFieldProps) {
+  return <TextField {...props} stacked />;
+}
+FlArea.displayName = 'flArea';
+
+// Four of twelve columns for the label, eight for the field.
+const styles = StyleSheet.create({
+  line: {flexDirection: 'row', alignItems: 'center'},
+  four: {flex: 4, textAlign: 'right', paddingRight: 10},
+  eight: {flex: 8},
+  above: {marginBottom: 5},
+  below: {marginTop: 5},
+});

@@ -1,0 +1,36 @@
+// An extra field with a list of values: a summary row that opens and closes the list under it.
+import {useState} from 'react';
+import {View} from 'react-native';
+import {useStores} from '../app/StoresContext';
+import {renderErrors} from '../cart/renderErrors';
+import {SelectCheckbox} from '../ui/form/SelectCheckbox';
+import {SelectSummary} from '../ui/form/SelectSummary';
+import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
+
+export function FlSelect({field, set}: ExtraFieldProps) {
+  const {translator} = useStores();
+  const {value, messages, change} = useExtraFieldBinding(field, set);
+  // The list stays open after a choice, so several tries need no reopening.
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      {renderErrors(messages)}
+      <SelectSummary
+        label={translator.ol(field.label)}
+        selectedValue={shownText(value)}
+        onPress={() => setOpen(!open)}
+      />
+      {open
+        ? (field.values ?? []).map((entry, index) => (
+            <SelectCheckbox
+              key={`${index}:${entry}`}
+              label={entry}
+              checked={entry === value}
+              onChange={() => change(entry)}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+FlSelect.displayName = 'flSelect';
