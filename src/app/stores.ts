@@ -8,6 +8,11 @@ import {createIntegrationStore} from '../channel/IntegrationStore';
 import {createRestaurantStore} from '../channel/RestaurantStore';
 import {createGalleryStore} from '../channel/GalleryStore';
 import {createOrderHistoryStore} from '../cart/OrderHistoryStore';
+import {createUserStore} from '../account/UserStore';
+import {createCartStore} from '../cart/CartStore';
+import {createDiscountStore} from '../cart/DiscountStore';
+import {createCartItemsStore} from '../cart/CartItemsStore';
+import {createCartTotal} from '../cart/CartTotal';
 import {createTranslator} from '../settings/Translator';
 import {AppConfig} from './AppConfig';
 
@@ -24,10 +29,29 @@ export function createStores(deps: StoreDeps = {}) {
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
   const restaurants = createRestaurantStore({client, integrations});
+  const user = createUserStore({client, integrations, geo});
+  const cart = createCartStore({client, integrations, restaurants, users: user});
+  const discounts = createDiscountStore({client, carts: cart, restaurants});
+  const cartItems = createCartItemsStore({client, carts: cart});
+  const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
   const translator = createTranslator({restaurants});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
   const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
-  return {client, ui, geo, integrations, restaurants, translator, orders, gallery};
+  return {
+    client,
+    ui,
+    geo,
+    integrations,
+    restaurants,
+    user,
+    cart,
+    discounts,
+    cartItems,
+    cartTotal,
+    translator,
+    orders,
+    gallery,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;

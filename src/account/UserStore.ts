@@ -1,0 +1,303 @@
+// The platform user behind this phone: restored from its remembered URL or created anonymously
+// for each channel, its profile saved and checked before checkout, and its saved addresses.
+import * as Bacon from 'baconjs';
+import {dequal} from 'dequal';
+import isLength from 'validator/lib/isLength';
+import isEmail from 'validator/lib/isEmail';
+import isMobilePhone from 'validator/lib/isMobilePhone';
+import {StoreBus, token} from '../foundation/StoreBus';
+import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
+import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
+import {errorText, failures, payloadList, payloadRecord} from '../foundation/payload';
+
+export const USER_KEY_PREFIX = 'USER0C#';
+export const HOME_APP_LINK = 'telvane-mobile://homeView';
+
+export interface Profile {
+  name?: string;
+  email?: string;
+  phone?: string;
+  [field: string]: unknown;
+}
+
+export interface SignInAction {
+  label: string;
+  url: string;
+}
+
+export interface User {
+  id: string | number;
+  resource_url: string;
+  profile?: Profile | null;
+  logged_in?: boolean;
+  actions?: SignInAction[];
+  addresses?: {resource_url?: string};
+  error?: string | null;
+  [field: string]: unknown;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Address {
+  id: string | number;
+  nickname?: string;
+  mini: string | null;
+  position?: Position;
+  distance?: number;
+  [field: string]: unknown;
+}
+
+export interface AddressRequest {
+  address: Record<string, unknown>;
+}
+
+/** One field per check; null when it passes. */
+export interface ProfileErrors {
+  server?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+}
+
+type ChannelRecord = {id: string | number; links?: unknown};
+
+interface UserState {
+  channel?: ChannelRecord;
+  url?: string;
+  user?: User;
+}
+
+// Where an address without a position is taken to lie.
+const NO_POSITION = {latitude: 27, longitude: 42};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The three checks of a profile, in order; a missing profile fails all three. */
+export function checkProfile(profile: Profile | null | undefined): ProfileErrors {
+  const name = text(profile?.name);
+  const email = text(profile?.email);
+  const phone = text(profile?.phone).replace(/[^0-9]/g, '');
+  return {
+    name: isLength(name, {min: 2, max: 170}) ? null : 'Please enter your name',
+    email: isEmail(email) ? null : 'Please enter a valid email address',
+    phone: isMobilePhone(phone, 'en-US') ? null : 'Please enter a valid mobile phone #',
+  };
+}
+
+const holdsMessage = (errors: ProfileErrors): boolean =>
+  Object.values(errors).some(message => message !== null && message !== undefined);
+
+export function createUserStore(deps: {
+  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'>;
+  integrations: {channel: Bacon.Property<ChannelRecord>};
+  geo: {
+    currentPosition: Bacon.Property<Position>;
+    distance: (a: Position, b: Position) => number;
+  };
+  local?: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
+}) {
+  const {client, geo} = deps;
+  const local = deps.local ?? LocalStore;
+  const bus = new StoreBus('user');
+
+  const restored = bus.stream<string | number>('restore-user-url').flatMap(id =>
+    local
+      .getItem('user', USER_KEY_PREFIX + id)
+      .map(url => ({id, url}))
+      .mapError(error => {
+        // An unreadable storage is treated as an empty one, so the phone still gets a user.
+        console.error('Could not read the remembered user URL', error);
+        return {id, url: ''};
+      }),
+  );
+
+  const created = bus.stream<ChannelRecord>('create-user').flatMap(channel => {
+    const url = findResourceLink('users', 'post', channel);
+    if (!url) {
+      return new Bacon.Error('The channel offers no way to create a user');
+    }
+    return client
+      .createResource({url, integration_url: HOME_APP_LINK})
+      .flatMap(payloadRecord<User>('user'))
+      .flatMap(user =>
+        typeof user.resource_url === 'string' && user.resource_url !== ''
+          ? {channel, user}
+          : new Bacon.Error('The new user has no URL'),
+      );
+  });
+
+  const loaded = bus
+    .stream<string>('load-user')
+    .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<User>('user')));
+  const loadFailed = failures(loaded);
+
+  const saved = bus
+    .stream<{user: Profile; url?: string}>('profile')
+    .flatMap(({user, url}) =>
+      url
+        ? client.updateResource({url, user}).flatMap(payloadRecord<User>('user'))
+        : new Bacon.Error('There is no user to save the profile to'),
+    );
+
+  const createFor = (s: UserState) => {
+    if (s.channel) {
+      bus.push('create-user', s.channel);
+    }
+  };
+
+  const state = Bacon.update<UserState>(
+    {},
+    [
+      // A fresh copy of the channel equal to the cached one is not a new channel.
+      deps.integrations.channel.toEventStream().skipDuplicates(dequal),
+      (_s: UserState, channel: ChannelRecord) => {
+        bus.push('restore-user-url', channel.id);
+        return {channel};
+      },
+    ],
+    [
+      restored,
+      (s: UserState, read: {id: string | number; url: string}) => {
+        if (!s.channel || read.id !== s.channel.id) {
+          return s; // the read of a channel that is no longer current
+        }
+        if (read.url) {
+          bus.push('load-user', read.url);
+        } else {
+          createFor(s);
+        }
+        return {...s, url: read.url || undefined};
+      },
+    ],
+    [
+      created,
+      (s: UserState, answer: {channel: ChannelRecord; user: User}) => {
+        bus.push('save-user-url', {url: answer.user.resource_url, key: answer.channel.id});
+        return {...s, user: answer.user, url: answer.user.resource_url};
+      },
+    ],
+    [loaded, (s: UserState, user: User) => ({...s, user})],
+    [
+      loadFailed,
+      (s: UserState) => {
+        createFor(s);
+        return s;
+      },
+    ],
+    [
+      bus.stream('reload-user'),
+      (s: UserState) => {
+        if (s.url) {
+          bus.push('load-user', s.url);
+        } else {
+          createFor(s);
+        }
+        return s;
+      },
+    ],
+    [
+      bus.stream<Profile>('save-profile'),
+      (s: UserState, profile: Profile) => {
+        bus.push('profile', {user: profile, url: s.url});
+        return s.user ? {...s, user: {...s.user, profile}} : s;
+      },
+    ],
+    [saved, (s: UserState, user: User) => ({...s, user})],
+  );
+
+  // Standing listener: the user is found or created whether or not a screen shows it.
+  state.onValue(() => undefined);
+
+  bus
+    .stream<{url: string; key: string | number}>('save-user-url')
+    .flatMap(({url, key}) => local.setItem('user', USER_KEY_PREFIX + key, url))
+    .onError(error => console.error('Could not remember the user URL', error));
+
+  const user = state
+    .map(s => s.user)
+    .filter((u): u is User => u !== undefined)
+    .skipDuplicates()
+    .toProperty();
+
+  const errors = Bacon.mergeAll<ProfileErrors>(
+    user.toEventStream().map(u => ({
+      server: typeof u.error === 'string' && u.error !== '' ? u.error : null,
+      ...checkProfile(u.profile),
+    })),
+    failures(user.toEventStream()).map(error => ({server: errorText(error)})),
+  ).scan<ProfileErrors>({}, (all, next) => ({...all, ...next}));
+
+  const validProfile = Bacon.combineWith(
+    (all: ProfileErrors) => !holdsMessage(all),
+    errors.skipErrors(),
+    user.skipErrors(),
+  ).skipDuplicates();
+
+  const collectionUrl = user
+    .skipErrors()
+    .toEventStream()
+    .skipDuplicates(dequal)
+    .map(u => u.addresses?.resource_url)
+    .filter((url): url is string => typeof url === 'string' && url !== '');
+  const latestCollectionUrl = collectionUrl.toProperty();
+
+  const loadedAddresses = collectionUrl.flatMap(url =>
+    client
+      .loadResourceFromURL(url)
+      .flatMap(payloadList<Address>('available'))
+      .map((list: Address[]) => list.filter(a => a.mini !== null)),
+  );
+
+  const createdAddresses = new Bacon.Bus<Address>();
+
+  const nearestFirst = (list: Address[], here: Position): Address[] =>
+    list
+      .map(a => ({
+        ...a,
+        distance:
+          typeof a.distance === 'number'
+            ? a.distance
+            : geo.distance(here, a.position ?? NO_POSITION),
+      }))
+      .map((a, order) => ({a, order, key: Number.isNaN(a.distance) ? 0 : a.distance}))
+      .sort((x, y) => x.key - y.key || x.order - y.order)
+      .map(({a}) => a);
+
+  const addresses = Bacon.update<Address[]>(
+    [],
+    [loadedAddresses, geo.currentPosition, nearestFirst],
+    [loadedAddresses, (_list: Address[], list: Address[]) => list],
+    [createdAddresses, (list: Address[], address: Address) => [address, ...list]],
+  );
+  errors.onValue(() => undefined);
+  validProfile.onValue(() => undefined);
+  // Standing listener: keeps the list current and the position watched from the start.
+  addresses.onValue(() => undefined);
+  latestCollectionUrl.onValue(() => undefined);
+
+  function addAddress(request: AddressRequest): Bacon.EventStream<Address> {
+    const answer = latestCollectionUrl
+      .take(1)
+      .flatMap(url => client.createResource({url, ...request}))
+      .flatMap(payloadRecord<Address>('address'))
+      .toProperty();
+    createdAddresses.plug(answer.skipErrors().toEventStream());
+    // Replays the answer to a caller that listens after it arrived.
+    return Bacon.fromBinder<Address>(sink => answer.subscribe(event => sink(event)));
+  }
+
+  return {
+    user,
+    reload: () => bus.push('reload-user', token()),
+    updateProfile: (profile: Profile) => bus.push('save-profile', profile),
+    errors,
+    validProfile,
+    addresses,
+    addAddress,
+  };
+}
+
+export type UserStore = ReturnType<typeof createUserStore>;

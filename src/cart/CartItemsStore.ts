@@ -1,0 +1,213 @@
+// The cart's lines: loaded from its line collection, added, changed and removed on the server,
+// kept in step with the answers, and summed. After every change the cart is reloaded.
+import * as Bacon from 'baconjs';
+import type {ResourceClient} from '../foundation/ResourceClient';
+import {isRecord, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import {showLoadingIndicator} from './indicatorHooks';
+import type {Cart, Messages} from './CartStore';
+
+export const LINE_DEBOUNCE_MS = 500;
+
+export interface Modifier {
+  choice_name?: string;
+  name?: string;
+  price?: number;
+  quantity?: number;
+  [field: string]: unknown;
+}
+
+export interface Line {
+  id: number | string;
+  resource_url: string;
+  name?: string;
+  price?: number;
+  quantity: number;
+  comments?: string | null;
+  modifiers?: Modifier[];
+  errors?: string[];
+  info?: string[];
+  [field: string]: unknown;
+}
+
+/** What the item screen hands over to put a customised item into the cart. */
+export interface AddRequest {
+  id: unknown;
+  item_url: string;
+  quantity: number;
+  modifiers: Array<{id: unknown; name?: string; price?: number; quantity?: number}>;
+  comments?: string | null;
+}
+
+/** The fields of a line that a change needs. */
+export type LineRef = Pick<Line, 'id' | 'resource_url' | 'quantity' | 'comments'>;
+
+interface LineList {
+  url?: string;
+  lines: Line[];
+}
+
+interface Change {
+  line: LineRef;
+  quantity?: number;
+  comments?: string;
+}
+
+const amount = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The sum of price × quantity over the lines; modifiers are not part of it. */
+export const linesTotal = (lines: Line[]): number =>
+  lines.reduce((sum, l) => sum + amount(l.price) * amount(l.quantity), 0);
+
+// Within one debounce window a quantity change and a comment change to the same line both
+// count: each field takes the newest value given for it. 0 and '' give no value.
+function foldChange(before: Change | undefined, next: Change): Change {
+  return {
+    line: next.line,
+    quantity: next.quantity ? next.quantity : before?.quantity,
+    comments: next.comments ? next.comments : before?.comments,
+  };
+}
+
+/** Replays a one-shot answer to whoever listens, also after it arrived. */
+const replay = <T>(answer: Bacon.Property<T>): Bacon.EventStream<T> =>
+  Bacon.fromBinder<T>(sink => answer.subscribe(event => sink(event)));
+
+export function createCartItemsStore(deps: {
+  client: Pick<
+    ResourceClient,
+    'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
+  >;
+  carts: {cart: Bacon.Property<Cart>; reload: Bacon.Bus<unknown>};
+}) {
+  const {client, carts} = deps;
+
+  const collectionUrl = carts.cart
+    .skipErrors()
+    .toEventStream()
+    .map(c => c.items?.resource_url)
+    .filter((url): url is string => typeof url === 'string' && url !== '')
+    .skipDuplicates();
+
+  const loaded = collectionUrl.flatMapLatest(url =>
+    client
+      .loadResourceFromURL(url)
+      .flatMap(payloadList<Line>('items'))
+      .map(lines => ({url, lines})),
+  );
+
+  const created = new Bacon.Bus<{url: string; line: Line}>();
+  const updated = new Bacon.Bus<Line>();
+  const removed = new Bacon.Bus<LineRef>();
+
+  const list = Bacon.update<LineList>(
+    {lines: []},
+    [collectionUrl, (_s: LineList, url: string) => ({url, lines: []})],
+    [
+      loaded,
+      (s: LineList, doc: {url: string; lines: Line[]}) =>
+        doc.url === s.url ? {...s, lines: doc.lines} : s,
+    ],
+    [
+      created,
+      (s: LineList, answer: {url: string; line: Line}) =>
+        answer.url === s.url ? {...s, lines: [...s.lines, answer.line]} : s,
+    ],
+    [
+      updated,
+      (s: LineList, line: Line) => ({
+        ...s,
+        lines: s.lines.map(l => (l.id === line.id ? line : l)),
+      }),
+    ],
+    [
+      removed,
+      (s: LineList, line: LineRef) => ({...s, lines: s.lines.filter(l => l.id !== line.id)}),
+    ],
+  );
+
+  // The collection URL at the time of an add.
+  let collection: string | undefined;
+  list.onValue(s => {
+    collection = s.url;
+  });
+
+  function add(request: AddRequest): Bacon.EventStream<Line> {
+    const url = collection;
+    const answer = (
+      url
+        ? client.createResource({url, item: request}).flatMap(payloadRecord<Line>('item'))
+        : Bacon.once(new Bacon.Error('The cart is not ready for new items yet'))
+    ).toProperty();
+    if (url) {
+      created.plug(answer.map(line => ({url, line})).toEventStream());
+    }
+    carts.reload.plug(answer.toEventStream());
+    return replay(answer);
+  }
+
+  const removals = new Bacon.Bus<LineRef>();
+  const removedAnswers = removals.flatMap(line =>
+    client.deleteResource({url: line.resource_url}).map(() => line),
+  );
+  removed.plug(removedAnswers);
+  carts.reload.plug(removedAnswers);
+
+  const keyOf = (change: Change): string => String(change.line.resource_url);
+  const changes = new Bacon.Bus<Change>();
+  // Debounced per line, so that changes to two lines close together both go out.
+  const sends = changes.groupBy(keyOf).flatMap(group => {
+    let window: Change | undefined;
+    return group
+      .map(change => (window = foldChange(window, change)))
+      .debounce(LINE_DEBOUNCE_MS)
+      .doAction(() => {
+        window = undefined;
+      });
+  });
+  // A newer request for a line abandons the answer of its older one.
+  const updateAnswers = sends.groupBy(keyOf).flatMap(group =>
+    group.flatMapLatest(({line, quantity, comments}) =>
+      client
+        .updateResource({
+          url: line.resource_url,
+          item: {quantity: quantity || line.quantity, comments: comments || line.comments},
+        })
+        .flatMap(payloadRecord<Line>('item')),
+    ),
+  );
+  updated.plug(updateAnswers);
+  carts.reload.plug(updateAnswers);
+
+  const settled = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
+  Bacon.mergeAll(
+    sends.awaiting(settled(updateAnswers)).toEventStream(),
+    removals.awaiting(settled(removedAnswers)).toEventStream(),
+  ).onValue(showLoadingIndicator);
+
+  const items = list
+    .map(s => s.lines)
+    .skipDuplicates()
+    .toProperty();
+
+  return {
+    active: carts.cart
+      .filter(c => isRecord(c.items))
+      .map(c => c.items?.active === true)
+      .toProperty(),
+    items,
+    add,
+    remove: (line: LineRef) => removals.push(line),
+    updateQuantity: (line: LineRef, quantity: number) => changes.push({line, quantity}),
+    updateComment: (line: LineRef, comments: string) => changes.push({line, comments}),
+    errors: carts.cart
+      .map((c): Messages => ({
+        errors: messageList(c.items?.errors),
+        info: messageList(c.items?.info),
+      }))
+      .toProperty(),
+    total: items.map(linesTotal).skipDuplicates().toProperty(),
+  };
+}
+
+export type CartItemsStore = ReturnType<typeof createCartItemsStore>;

@@ -1,0 +1,335 @@
+// The one cart the order is put together in. It lives on the platform: found again through its
+// remembered URL for each location and user, or created; reloaded after every change elsewhere,
+// polled while ordering is paused, and the order settings are merged and sent to it.
+import * as Bacon from 'baconjs';
+import {dequal} from 'dequal';
+import {StoreBus} from '../foundation/StoreBus';
+import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
+import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
+import {failures, isRecord, messageList, payloadRecord, type Rec} from '../foundation/payload';
+import {showLoadingIndicator} from './indicatorHooks';
+
+export const CART_KEY_PREFIX = 'CART@#';
+export const CART_APP_LINK = 'telvane-mobile://';
+export const CART_TRACKING = 'telvane-mobile';
+export const POLL_MS = 60000;
+export const SETTINGS_DEBOUNCE_MS = 300;
+
+export type Messages = {errors: string[]; info: string[]};
+
+export interface CartAction {
+  action: string;
+  enabled?: boolean;
+  url?: string;
+  [field: string]: unknown;
+}
+
+export interface Cart {
+  resource_url: string;
+  accept_online_orders?: boolean;
+  errors?: string[];
+  info?: string[];
+  total?: number;
+  items?: {
+    resource_url?: string;
+    active?: boolean;
+    total?: number;
+    errors?: string[];
+    info?: string[];
+    [field: string]: unknown;
+  };
+  discounts?: {
+    resource_url?: string;
+    selected?: Array<{discount_id?: unknown; total?: number; resource_url?: string}>;
+    total?: number;
+    has_promo?: boolean;
+    errors?: string[];
+    info?: string[];
+    [field: string]: unknown;
+  };
+  settings?: Rec;
+  actions?: {types?: CartAction[]};
+  [field: string]: unknown;
+}
+
+/** What creates a cart for one restaurant, location and user. */
+export interface CartRequest {
+  url: string;
+  cart: {remote_id: unknown; user_id: unknown; integration_url: string; tracking: string};
+  key: string;
+}
+
+/** A settings change: a nested record whose only top-level field is `cart`. */
+export type SettingsChange = {cart: Rec};
+
+type Restaurant = {permalink?: unknown; links?: unknown; resource_url?: unknown};
+type Integration = {remote_id?: unknown; restaurant?: unknown};
+type UserRef = {id: string | number};
+
+interface CartState {
+  request?: CartRequest;
+  url?: string;
+  cart?: Cart;
+}
+
+interface Pending {
+  url?: string;
+  change?: Rec;
+}
+
+/** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
+export function mergeChange(base: Rec | undefined, next: Rec): Rec {
+  const out: Rec = {...base};
+  for (const [field, value] of Object.entries(next)) {
+    const before = out[field];
+    out[field] = isRecord(before) && isRecord(value) ? mergeChange(before, value) : value;
+  }
+  return out;
+}
+
+// A restaurant and a location belong together unless the location names another restaurant.
+function belongTogether(restaurant: Restaurant, integration: Integration): boolean {
+  const named = isRecord(integration.restaurant) ? integration.restaurant.resource_url : undefined;
+  return typeof named !== 'string' || typeof restaurant.resource_url !== 'string'
+    ? true
+    : named === restaurant.resource_url;
+}
+
+function cartRequest(
+  restaurant: Restaurant,
+  integration: Integration,
+  userId: string | number,
+): CartRequest | undefined {
+  const url = findResourceLink('carts', 'post', restaurant);
+  if (!url) {
+    return undefined;
+  }
+  return {
+    url,
+    cart: {
+      remote_id: integration.remote_id,
+      user_id: userId,
+      integration_url: CART_APP_LINK,
+      tracking: CART_TRACKING,
+    },
+    key: `${restaurant.permalink}-${integration.remote_id}-${userId}`,
+  };
+}
+
+export function createCartStore(deps: {
+  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'>;
+  integrations: {integration: Bacon.Property<Integration>};
+  restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
+  users: {user: Bacon.Property<UserRef>};
+  local?: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
+}) {
+  const {client} = deps;
+  const local = deps.local ?? LocalStore;
+  const bus = new StoreBus('cart');
+
+  const userIds = deps.users.user
+    .skipErrors()
+    .map(u => u.id)
+    .skipDuplicates();
+  const place = Bacon.combineAsArray<Restaurant | Integration>(
+    deps.restaurants.restaurant.skipErrors(),
+    deps.integrations.integration.skipErrors(),
+  ).filter(([restaurant, integration]) =>
+    belongTogether(restaurant as Restaurant, integration as Integration),
+  );
+  const requests = Bacon.combineWith(
+    ([restaurant, integration]: Array<Restaurant | Integration>, userId: string | number) =>
+      cartRequest(restaurant as Restaurant, integration as Integration, userId),
+    place,
+    userIds,
+  )
+    .toEventStream()
+    .filter((r): r is CartRequest => r !== undefined)
+    // A fresh copy of the same restaurant or location asks for the same cart again.
+    .skipDuplicates(dequal);
+
+  const restored = bus.stream<string>('restore-cart-url').flatMap(key =>
+    local
+      .getItem('cart', CART_KEY_PREFIX + key)
+      .map(url => ({key, url}))
+      .mapError(error => {
+        // An unreadable storage is treated as an empty one, so the order can still go on.
+        console.error('Could not read the remembered cart URL', error);
+        return {key, url: ''};
+      }),
+  );
+
+  const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
+    const {url, cart, key} = request;
+    return client
+      .createResource({url, cart, key})
+      .flatMap(payloadRecord<Cart>('cart'))
+      .flatMap(created =>
+        typeof created.resource_url === 'string' && created.resource_url !== ''
+          ? {request, cart: created}
+          : new Bacon.Error('The new cart has no URL'),
+      );
+  });
+
+  const loaded = bus
+    .stream<string>('load-cart')
+    .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<Cart>('cart')));
+  const loadFailed = failures(loaded);
+
+  // The answers of settings updates, values and failures; fed below, once pending settings exist.
+  const settingsAnswers = new Bacon.Bus<Cart>();
+
+  const createFor = (s: CartState) => {
+    if (s.request) {
+      bus.push('create-cart', s.request);
+    }
+  };
+
+  const state = Bacon.update<CartState>(
+    {},
+    [
+      requests,
+      (_s: CartState, request: CartRequest) => {
+        bus.push('restore-cart-url', request.key);
+        return {request};
+      },
+    ],
+    [
+      restored,
+      (s: CartState, read: {key: string; url: string}) => {
+        if (!s.request || read.key !== s.request.key) {
+          return s; // the read for a cart key that is no longer asked for
+        }
+        if (read.url) {
+          bus.push('load-cart', read.url);
+        } else {
+          createFor(s);
+        }
+        return {...s, url: read.url || undefined};
+      },
+    ],
+    [
+      created,
+      (s: CartState, answer: {request: CartRequest; cart: Cart}) => {
+        bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
+        return {...s, cart: answer.cart, url: answer.cart.resource_url};
+      },
+    ],
+    [loaded, (s: CartState, cart: Cart) => ({...s, cart})],
+    [
+      loadFailed,
+      (s: CartState) => {
+        createFor(s);
+        return s;
+      },
+    ],
+    [
+      bus.stream('reload-cart'),
+      (s: CartState) => {
+        if (s.url) {
+          bus.push('load-cart', s.url);
+        } else {
+          createFor(s);
+        }
+        return s;
+      },
+    ],
+    [settingsAnswers, (s: CartState, cart: Cart) => ({...s, cart})],
+  );
+
+  bus
+    .stream<{url: string; key: string}>('save-cart-url')
+    .flatMap(({url, key}) => local.setItem('cart', CART_KEY_PREFIX + key, url))
+    .onError(error => console.error('Could not remember the cart URL', error));
+
+  const latestCart = state
+    .map(s => s.cart)
+    .filter((c): c is Cart => c !== undefined)
+    .skipDuplicates()
+    .toProperty();
+
+  const cart = latestCart.filter(c => c.accept_online_orders === true).toProperty();
+
+  const acceptOrders = Bacon.combineWith(
+    (c: Cart, closed: boolean) => c.accept_online_orders === true && closed !== true,
+    latestCart,
+    deps.restaurants.closed,
+  ).skipDuplicates();
+
+  bus.plug('cart-paused', acceptOrders.not().skipErrors().toEventStream());
+  const paused = bus.stream<boolean>('cart-paused').toProperty(false).skipDuplicates();
+  const lastLoadedUrl = bus.stream<string>('load-cart').toProperty();
+  // Ticks only while paused, so nothing runs on a timer while the cart takes orders.
+  const ticks = paused.flatMapLatest(isPaused =>
+    isPaused ? Bacon.interval(POLL_MS, true) : Bacon.never<boolean>(),
+  );
+  bus.plug('load-cart', lastLoadedUrl.sampledBy(ticks));
+
+  const errors = cart
+    .toEventStream()
+    .map((c): Messages => ({errors: messageList(c.errors), info: messageList(c.info)}));
+
+  const finished = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
+  const loading = Bacon.mergeAll(
+    bus.stream('load-cart').awaiting(finished(loaded)).toEventStream(),
+    bus.stream('create-cart').awaiting(finished(created)).toEventStream(),
+  );
+
+  const cartUrls = cart
+    .skipErrors()
+    .map(c => c.resource_url)
+    .skipDuplicates()
+    .toEventStream();
+  const changes = new Bacon.Bus<SettingsChange>();
+  const sent = new Bacon.Bus<{sent: Rec; cart: Cart}>();
+
+  const pending = Bacon.update<Pending>(
+    {},
+    [cartUrls, (_p: Pending, url: string) => ({url})],
+    [
+      changes,
+      (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
+    ],
+    [
+      sent,
+      // An answer clears the change only if nothing was added since that request left; what
+      // was added goes out with the next request.
+      (p: Pending, answer: {sent: Rec}) => (dequal(p.change, answer.sent) ? {url: p.url} : p),
+    ],
+  );
+
+  const updates = pending
+    .skipErrors()
+    .skipDuplicates()
+    .toEventStream()
+    .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
+    .debounce(SETTINGS_DEBOUNCE_MS)
+    .flatMap(({url, change}) =>
+      client
+        .updateResource({url, cart: change.cart})
+        .flatMap(payloadRecord<Cart>('cart'))
+        .map(answer => ({sent: change, cart: answer})),
+    );
+  sent.plug(updates.skipErrors());
+  settingsAnswers.plug(updates.map(answer => answer.cart));
+
+  // Standing listeners: the cart is found, remembered, polled and updated whether or not a
+  // screen shows it.
+  state.onValue(() => undefined);
+  pending.onValue(() => undefined);
+  ticks.onValue(() => undefined);
+  loading.onValue(showLoadingIndicator);
+
+  return {
+    cart,
+    acceptOrders,
+    errors,
+    reload: bus.bus<unknown>('reload-cart'),
+    updateSettings: (change: SettingsChange) => changes.push(change),
+    loading,
+    // The cart screen announces itself when it opens; the cart needs nothing done then.
+    activateCart: (): void => undefined,
+  };
+}
+
+export type CartStore = ReturnType<typeof createCartStore>;

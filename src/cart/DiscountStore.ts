@@ -1,0 +1,274 @@
+// Which discounts the cart can take, which one is applied and how much they take off. The
+// restaurant describes its discounts; the cart's discount collection says which apply now.
+import * as Bacon from 'baconjs';
+import {StoreBus, token} from '../foundation/StoreBus';
+import type {ResourceClient} from '../foundation/ResourceClient';
+import {errorText, failures, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import {showLoadingIndicator} from './indicatorHooks';
+import type {Cart, Messages} from './CartStore';
+
+export interface DiscountDefinition {
+  id: string | number;
+  first_time?: boolean;
+  type?: string;
+  promo?: boolean;
+  badge?: string;
+  title?: string;
+  applicable_on?: unknown;
+  [field: string]: unknown;
+}
+
+/** One element of the cart's discount collection; `total` in hundredths. */
+export interface AvailableDiscount {
+  id: string | number;
+  total: number;
+  resource_url: string;
+}
+
+/** A discount applied to the cart; `total` in hundredths. */
+export interface AppliedDiscount {
+  discount_id: string | number;
+  total: number;
+  resource_url: string;
+}
+
+/** What the screens show of a discount: its amount and URL, and its definition when known. */
+export interface DiscountView {
+  total: number;
+  resource_url: string;
+  id?: string | number;
+  first_time?: boolean;
+  type?: string;
+  promo?: boolean;
+  badge?: string;
+  title?: string;
+  applicable_on?: unknown;
+}
+
+const NO_COLLECTION = 'The cart takes no discounts yet';
+
+type Definitions = Map<string, DiscountDefinition>;
+
+interface DiscountState {
+  url?: string;
+  applied: DiscountView | null;
+  available: DiscountView[];
+  definitions: Definitions;
+}
+
+interface Command {
+  url: string;
+  discount: DiscountView | {value: string};
+}
+
+const DEFINITION_FIELDS = [
+  'id',
+  'first_time',
+  'type',
+  'promo',
+  'badge',
+  'title',
+  'applicable_on',
+] as const;
+
+export function discountView(
+  source: {total: number; resource_url: string},
+  id: unknown,
+  definitions: Definitions,
+): DiscountView {
+  const view: DiscountView = {total: source.total, resource_url: source.resource_url};
+  const definition = id === undefined || id === null ? undefined : definitions.get(String(id));
+  if (definition) {
+    for (const field of DEFINITION_FIELDS) {
+      (view as unknown as Record<string, unknown>)[field] = definition[field];
+    }
+  }
+  return view;
+}
+
+function definitionTable(list: unknown): Definitions {
+  const table: Definitions = new Map();
+  if (Array.isArray(list)) {
+    for (const d of list as DiscountDefinition[]) {
+      if (d && d.id !== undefined && d.id !== null) {
+        table.set(String(d.id), d);
+      }
+    }
+  }
+  return table;
+}
+
+export function createDiscountStore(deps: {
+  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'deleteResource'>;
+  carts: {cart: Bacon.Property<Cart>; reload: Bacon.Bus<unknown>};
+  restaurants: {restaurant: Bacon.Property<{discounts?: unknown}>};
+}) {
+  const {client, carts} = deps;
+  const bus = new StoreBus('discounts');
+  const cart = carts.cart.skipErrors();
+
+  const collectionUrl = cart
+    .toEventStream()
+    .map(c => c.discounts?.resource_url)
+    .filter((url): url is string => typeof url === 'string' && url !== '')
+    .skipDuplicates();
+  // Subscribed before the listeners that ask for a load, so each load sees the newest URL.
+  const latestUrl = collectionUrl.toProperty();
+  latestUrl.onValue(() => undefined);
+
+  collectionUrl.onValue(() => bus.push('load-discounts', token()));
+  cart
+    .map(c => c.items?.total)
+    .skipDuplicates()
+    .toEventStream()
+    .skip(1)
+    .onValue(() => bus.push('load-discounts', token()));
+
+  const loaded = latestUrl
+    .sampledBy(bus.stream('load-discounts'))
+    .flatMap(url =>
+      client.loadResourceFromURL(url).flatMap(payloadList<AvailableDiscount>('discounts')),
+    );
+
+  // The answers of apply commands; a newer command abandons the answer of an older one.
+  const commandAnswers = bus
+    .stream<Command>('apply-discount-command')
+    .flatMapLatest(({url, discount}) =>
+      client.createResource({url, discount}).flatMap(payloadRecord<AppliedDiscount>('discount')),
+    );
+  carts.reload.plug(commandAnswers);
+
+  // A removal of the applied discount that failed: the new one was not sent.
+  const removalFailures = new Bacon.Bus<{previous: DiscountView; error: unknown}>();
+  // Applies asked for before the cart has a discount collection.
+  const refusals = new Bacon.Bus<string>();
+
+  // Sends the command, after removing the applied discount first when there is one.
+  function send(command: Command, previous: DiscountView | null): void {
+    if (!previous?.resource_url) {
+      bus.push('apply-discount-command', command);
+      return;
+    }
+    client.deleteResource({url: previous.resource_url}).subscribe(event => {
+      if (Bacon.hasValue(event)) {
+        bus.push('apply-discount-command', command);
+      } else if (Bacon.isError(event)) {
+        removalFailures.push({previous, error: event.error});
+      }
+      return Bacon.noMore;
+    });
+  }
+
+  const state = Bacon.update<DiscountState>(
+    {applied: null, available: [], definitions: new Map()},
+    [collectionUrl, (s: DiscountState, url: string) => ({...s, url})],
+    [
+      loaded,
+      (s: DiscountState, list: AvailableDiscount[]) => ({
+        ...s,
+        available: list.map(a => discountView(a, a.id, s.definitions)),
+      }),
+    ],
+    [
+      deps.restaurants.restaurant.skipErrors().toEventStream(),
+      (s: DiscountState, restaurant: {discounts?: unknown}) => ({
+        ...s,
+        definitions: definitionTable(restaurant.discounts),
+      }),
+    ],
+    [
+      bus.stream<DiscountView>('apply-discount'),
+      (s: DiscountState, view: DiscountView) => {
+        if (!s.url) {
+          refusals.push(NO_COLLECTION);
+          return s;
+        }
+        bus.push('total-from-applied-discount', view.total / 100);
+        send({url: s.url, discount: view}, s.applied);
+        return {...s, applied: view};
+      },
+    ],
+    [
+      bus.stream<string>('apply-promo-discount'),
+      (s: DiscountState, code: string) => {
+        if (!s.url) {
+          refusals.push(NO_COLLECTION);
+          return s;
+        }
+        send({url: s.url, discount: {value: code}}, s.applied);
+        return {...s, applied: null};
+      },
+    ],
+    [
+      commandAnswers,
+      (s: DiscountState, applied: AppliedDiscount) => ({
+        ...s,
+        applied: discountView(applied, applied.discount_id, s.definitions),
+      }),
+    ],
+    [failures(commandAnswers), (s: DiscountState) => ({...s, applied: null})],
+    // The removal failed, so the earlier discount is still the one applied.
+    [
+      removalFailures,
+      (s: DiscountState, failed: {previous: DiscountView}) => ({
+        ...s,
+        applied: failed.previous,
+      }),
+    ],
+    [
+      cart
+        .toEventStream()
+        .filter(c => Array.isArray(c.discounts?.selected) && c.discounts.selected.length > 0),
+      (s: DiscountState, c: Cart) => {
+        const first = c.discounts!.selected![0] as AppliedDiscount;
+        return {...s, applied: discountView(first, first.discount_id, s.definitions)};
+      },
+    ],
+  );
+  state.onValue(() => undefined);
+
+  const applyDiscountError = Bacon.mergeAll(
+    failures(commandAnswers),
+    removalFailures.map(failed => failed.error),
+  )
+    .map(errorText)
+    .merge(refusals);
+
+  const cartTotals = cart
+    .map(c => c.discounts?.total)
+    .filter((t): t is number => typeof t === 'number')
+    .skipDuplicates();
+  // After a failed apply the amount pushed for it no longer holds: back to the cart's figure.
+  const total = Bacon.mergeAll(
+    cartTotals.toEventStream(),
+    bus.stream<number>('total-from-applied-discount'),
+    cartTotals.sampledBy(applyDiscountError),
+  ).toProperty();
+  total.onValue(() => undefined);
+
+  collectionUrl.awaiting(loaded.mapError(() => null)).onValue(showLoadingIndicator);
+
+  return {
+    availableDiscounts: state
+      .map(s => s.available)
+      .skipDuplicates()
+      .toProperty(),
+    active: state
+      .map(s => s.applied)
+      .skipDuplicates()
+      .toProperty(),
+    total,
+    hasPromo: cart.map(c => c.discounts?.has_promo === true).toProperty(),
+    errors: cart
+      .map((c): Messages => ({
+        errors: messageList(c.discounts?.errors),
+        info: messageList(c.discounts?.info),
+      }))
+      .toProperty(),
+    applyDiscount: (view: DiscountView) => bus.push('apply-discount', view),
+    applyPromoDiscount: (code: string) => bus.push('apply-promo-discount', code),
+    applyDiscountError,
+  };
+}
+
+export type DiscountStore = ReturnType<typeof createDiscountStore>;

@@ -1,0 +1,45 @@
+// Reading what the platform's answers carry. A document without the expected record becomes an
+// error event, so a bad answer never reaches a reducer as a value.
+import * as Bacon from 'baconjs';
+import type {Envelope} from './ResourceClient';
+
+export type Rec = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** For `flatMap`: the record under `kind`, or an error event naming what was missing. */
+export function payloadRecord<T>(kind: string): (doc: Envelope) => T | Bacon.Error {
+  return doc =>
+    isRecord(doc?.[kind]) ? (doc[kind] as T) : new Bacon.Error(`The answer holds no ${kind}`);
+}
+
+/** For `flatMap`: the list under `kind`, or an error event naming what was missing. */
+export function payloadList<T>(kind: string): (doc: Envelope) => T[] | Bacon.Error {
+  return doc =>
+    Array.isArray(doc?.[kind])
+      ? (doc[kind] as unknown[]).filter(isRecord).map(r => r as T)
+      : new Bacon.Error(`The answer holds no ${kind}`);
+}
+
+/** The text of an error event: a message text, or an error object's message. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') {
+    return error;
+  }
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as {message?: unknown}).message;
+    if (typeof message === 'string' && message !== '') {
+      return message;
+    }
+  }
+  return 'The request failed';
+}
+
+/** A message list (`errors`, `info`) as texts; a missing list counts as empty. */
+export const messageList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((m): m is string => typeof m === 'string') : [];
+
+/** The error events of a stream, as values carrying each error. */
+export const failures = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<unknown> =>
+  (stream.errors() as Bacon.EventStream<unknown>).mapError((error: unknown) => error);
