@@ -38,6 +38,7 @@ export const colors = {
   formTint: palette.black,
   onTint: palette.white,
   onError: palette.white,
+  onDark: palette.white,
   progressFill: palette.progressYellow,
   progressTrack: palette.progressTrack,
   cartItem: palette.grey,

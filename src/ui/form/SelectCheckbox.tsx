@@ -25,7 +25,7 @@ export function SelectCheckbox({label, price = 0, checked = false, onChange}: Se
         <Text style={[formStyles.selectLabel, styles.label]} numberOfLines={2}>
           {label}
         </Text>
-        <Money value={price} />
+        <Money value={price} style={styles.price} />
         <Image
           source={images.checkmark}
           style={[styles.tick, {opacity: checked ? 1 : 0}]}
@@ -39,5 +39,6 @@ export function SelectCheckbox({label, price = 0, checked = false, onChange}: Se
 const styles = StyleSheet.create({
   content: {flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch'},
   label: {flex: 1},
+  price: {fontSize: 15, marginLeft: 8},
   tick: {width: 15, height: 15, marginLeft: 10},
 });

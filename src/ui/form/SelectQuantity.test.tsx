@@ -63,7 +63,7 @@ describe('SelectQuantity', () => {
       } else {
         expect(screen.getByText(text, {exact: true})).toBeTruthy();
       }
-      expect(screen.queryByText(/x/)).toBe(text?.includes('x') ? expect.anything() : null);
+      expect(screen.queryByText(/ x$/) !== null).toBe(text?.includes(' x ') === true);
     },
   );
 

@@ -54,7 +54,7 @@ export function SelectQuantity({
           {price > 0 ? ' x ' : ''}
         </Text>
       ) : null}
-      <Money value={price} />
+      <Money value={price} style={styles.value} />
       <SegmentedControl
         values={segments}
         segmentLabels={segments.map(s => `${s === '-' ? 'Fewer' : 'More'} ${label}`)}
