@@ -1,0 +1,64 @@
+// The item's options on the compact item screen: every option group listed in place, each with
+// its error under its title from the start.
+import {Section} from '../ui/form/Form';
+import {SelectQuantity} from '../ui/form/SelectQuantity';
+import type {PreparedModifier, PreparedSize} from './ItemStore';
+import {CompactSelectModifier} from './CompactSelectModifier';
+import {
+  showsCustomize,
+  showsQuantity,
+  useItemOptionsState,
+  type ItemOptionsProps,
+} from './ItemOptions';
+import type {CountChange, PickChange} from './SelectModifier';
+
+export function CompactItemOptions({item}: Pick<ItemOptionsProps, 'item'>) {
+  const {store, sizes, selection, choices, errors, restaurant} = useItemOptionsState();
+  const pickSize: PickChange = (_previous, picked) => store.changeSize(picked as PreparedSize);
+  const count: CountChange = (option, quantity) =>
+    store.updateModifierQuantity(option as PreparedModifier, quantity);
+  const pick: PickChange = (previous, picked) => {
+    if (previous) {
+      store.updateModifierQuantity(previous as PreparedModifier, 0);
+    }
+    store.updateModifierQuantity(picked as PreparedModifier, 1);
+  };
+  return (
+    <>
+      {showsQuantity(item, restaurant) ? (
+        <Section>
+          <SelectQuantity
+            label="Quantity"
+            value={selection.quantity}
+            min={1}
+            onChange={store.updateQuantity}
+          />
+        </Section>
+      ) : null}
+      {showsCustomize(item) ? (
+        <Section title="Customize">
+          {item.sizes.length > 1 ? (
+            <CompactSelectModifier
+              title="Select Size"
+              data={sizes}
+              onChange={pickSize}
+              selectedOptions={selection.size ? [selection.size] : []}
+            />
+          ) : null}
+          {choices.map((choice, index) => (
+            <CompactSelectModifier
+              key={index}
+              title={choice.name}
+              data={choice.modifiers}
+              multiple={choice.multiple_selections === true}
+              multiplier={choice.multiple_modifiers === true}
+              onChange={choice.multiple_selections === true ? count : pick}
+              selectedOptions={selection.modifiers.filter(m => m.choiceId === choice.id)}
+              error={errors[choice.name]}
+            />
+          ))}
+        </Section>
+      ) : null}
+    </>
+  );
+}

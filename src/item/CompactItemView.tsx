@@ -1,0 +1,49 @@
+// The item screen in its compact layout: everything scrolls, and every option group is edited
+// in place.
+import {useRef} from 'react';
+import {ScrollView, Text, View, StyleSheet} from 'react-native';
+import {AppConfig} from '../app/AppConfig';
+import {colors} from '../ui/colors';
+import {ActivityIndicator} from '../ui/form/ActivityIndicator';
+import type {KeyboardScroller} from '../ui/form/autoScroll';
+import {formStyles} from '../ui/form/formStyles';
+import {CompactItemOptions} from './CompactItemOptions';
+import {ItemButton} from './ItemButton';
+import {ItemImage} from './ItemImage';
+import {InstructionsField, TitleBlock, styles as itemStyles} from './ItemView';
+import {useItemScreen, type ItemViewProps} from './useItemScreen';
+
+export function CompactItemView(props: ItemViewProps) {
+  const {info} = props;
+  const screen = useItemScreen(props);
+  const scroll = useRef<ScrollView>(null);
+  return (
+    <View style={itemStyles.screen} testID="ItemView">
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+        {info.image?.active === true ? <ItemImage image={info.image} compact /> : null}
+        <TitleBlock name={info.name} price={screen.price} description={info.description} tinted />
+        <ActivityIndicator active={screen.loading} />
+        {screen.ready && screen.item ? <CompactItemOptions item={screen.item} /> : null}
+        {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
+          <>
+            <View style={styles.band}>
+              <Text style={formStyles.label}>Special Instructions</Text>
+            </View>
+            <InstructionsField
+              scroll={scroll as unknown as React.RefObject<KeyboardScroller | null>}
+              comments={screen.comments}
+              onChangeText={screen.setComments}
+              onEndEditing={screen.store.setComments}
+            />
+          </>
+        ) : null}
+        <View style={itemStyles.spacer} />
+      </ScrollView>
+      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.acceptOrders} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.form},
+});

@@ -1,0 +1,47 @@
+// The floating "ADD" button of the item screen.
+import {Pressable, StyleSheet, Text} from 'react-native';
+import {MaterialIcon} from '../platform/icons';
+import {colors} from '../ui/colors';
+
+export interface ItemButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{disabled}}
+      disabled={disabled}
+      onPress={onPress}
+      style={({pressed}) => [
+        styles.box,
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+      testID="ItemButton"
+    >
+      <MaterialIcon name="add-shopping-cart" size={20} color={colors.onDark} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.screenDark,
+    borderRadius: 22,
+    height: 44,
+    paddingHorizontal: 18,
+    elevation: 4,
+  },
+  disabled: {opacity: 0.5},
+  pressed: {opacity: 0.8},
+  label: {color: colors.onDark, fontSize: 14, fontWeight: '700', letterSpacing: 1, marginLeft: 8},
+});
