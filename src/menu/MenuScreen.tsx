@@ -1,5 +1,155 @@
+// The menus screen: the restaurant header, the search, the menu as one section per category,
+// and the floating "Coupon" and "Your Cart" buttons. The tabbed layout adds its tab strip.
+import {useCallback, useMemo, useRef} from 'react';
+import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
+import type {Navigator, ScreenProps} from '../app/RouteRecord';
 import {Placeholder} from '../app/Placeholder';
+import {CartScreen} from '../cart/CartScreen';
+import {useObserve, usePlug} from '../foundation/usePlug';
+import {FixedButton} from '../ui/FixedButton';
+import {shorten} from '../ui/shorten';
+import {MenuHeader} from './MenuHeader';
+import {MenuItemRow} from './MenuItemRow';
+import {MenuSearchBar} from './MenuSearchBar';
+import {MenuSearchButton} from './MenuSearchButton';
+import {MenuSectionBand} from './MenuSectionBand';
+import {MenuTabs} from './MenuTabs';
+import {menuColors} from './menuTheme';
+import {useMenuStores, type MenuRestaurantRecord} from './menuStores';
+import type {MenuItem, MenuSection} from './MenuStore';
 
-export function MenuScreen() {
-  return <Placeholder title="Our Menu" />;
+const SEARCH_DEBOUNCE_MS = 400;
+const NO_SECTIONS: MenuSection[] = [];
+
+interface ListSection {
+  key: string;
+  data: MenuSection;
 }
+
+// Stable keys and wrappers by record, so that a filtered list keeps each cell in place.
+const keys = new WeakMap<object, string>();
+let nextKey = 0;
+const keyOf = (record: object): string => {
+  let key = keys.get(record);
+  if (key === undefined) {
+    key = `k${nextKey++}`;
+    keys.set(record, key);
+  }
+  return key;
+};
+const wrappers = new WeakMap<MenuSection, ListSection>();
+function listSection(section: MenuSection): ListSection {
+  let wrapper = wrappers.get(section);
+  if (!wrapper) {
+    const category = section[0]?.category;
+    wrapper = {
+      key: keyOf(typeof category === 'object' && category !== null ? category : section),
+      data: section,
+    };
+    wrappers.set(section, wrapper);
+  }
+  return wrapper;
+}
+
+export function openItem(navigator: Navigator, item: MenuItem): void {
+  const title = shorten(typeof item.name === 'string' ? item.name : '', 25, true);
+  navigator.push({
+    title,
+    component: Placeholder,
+    passProps: {title, info: item, navigator},
+  });
+}
+
+/** Feeds the store's search filters from the search field while the screen is shown. */
+function useSearchFeeds() {
+  const {ui, menu} = useMenuStores();
+  const names = useMemo(
+    () => ui.itemName.toEventStream().debounce(SEARCH_DEBOUNCE_MS),
+    [ui.itemName],
+  );
+  const codes = useMemo(
+    () => ui.couponCode.toEventStream().debounce(SEARCH_DEBOUNCE_MS),
+    [ui.couponCode],
+  );
+  useObserve(names, name => menu.filter.push(name));
+  useObserve(codes, code => menu.coupon.push(code));
+}
+
+export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: boolean}) {
+  const {menu, ui, cart, restaurants} = useMenuStores();
+  const sections = usePlug(menu.categories, NO_SECTIONS);
+  const hasCoupons = usePlug(menu.hasCoupons, false);
+  const accept = usePlug(cart.acceptOrders, false);
+  const restaurant = usePlug<MenuRestaurantRecord | null>(restaurants.restaurant, null);
+  const soldOut = restaurant?.sold_out === true;
+  const list = useRef<SectionList<MenuItem, ListSection>>(null);
+  useSearchFeeds();
+
+  const listed = useMemo(() => sections.map(listSection), [sections]);
+  const onSelect = useCallback((item: MenuItem) => openItem(navigator, item), [navigator]);
+  const renderItem = useCallback<SectionListRenderItem<MenuItem, ListSection>>(
+    ({item}) => <MenuItemRow item={item} soldOut={soldOut} onSelect={onSelect} />,
+    [soldOut, onSelect],
+  );
+  const renderSectionHeader = useCallback(
+    ({section}: {section: ListSection}) => (
+      <MenuSectionBand section={section.data} categoryOnly={tabbed} />
+    ),
+    [tabbed],
+  );
+  const scrollToTop = useCallback(() => {
+    list.current?.getScrollResponder()?.scrollTo({x: 0, y: 0, animated: true});
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="MenuScreen">
+      <MenuSearchBar />
+      {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
+      <SectionList<MenuItem, ListSection>
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        sections={listed}
+        keyExtractor={item => keyOf(item)}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={<MenuHeader />}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+      />
+      {hasCoupons ? (
+        <FixedButton
+          label="Coupon"
+          icon="vpn-key"
+          position="left"
+          theme="important"
+          testID="search-coupon"
+          onPress={() => ui.searchCoupons()}
+        />
+      ) : null}
+      {accept ? (
+        <FixedButton
+          label="Your Cart"
+          icon="shopping-cart"
+          position="right"
+          theme="important"
+          testID="view-cart"
+          onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
+        />
+      ) : null}
+      <MenuSearchButton />
+    </View>
+  );
+}
+MenusView.displayName = 'menus';
+
+export function MenuScreen(props: ScreenProps) {
+  return <MenusView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: menuColors.screen},
+  list: {flex: 1},
+  // Room under the last row for the floating buttons.
+  listContent: {paddingBottom: 72},
+});

@@ -191,6 +191,7 @@ const countItems = (sections: MenuSection[]) =>
 
 export interface MenuRestaurant {
   menus_url?: unknown;
+  [field: string]: unknown;
 }
 
 export function createMenuStore(deps: {

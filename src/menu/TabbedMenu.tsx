@@ -1,5 +1,7 @@
-import {Placeholder} from '../app/Placeholder';
+// The menus screen in the tabbed layout: one menu at a time, chosen from a strip of tabs.
+import type {ScreenProps} from '../app/RouteRecord';
+import {MenusView} from './MenuScreen';
 
-export function TabbedMenu() {
-  return <Placeholder title="Our Menu" />;
+export function TabbedMenu(props: ScreenProps) {
+  return <MenusView {...props} tabbed />;
 }

@@ -1,0 +1,291 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {CartScreen} from '../cart/CartScreen';
+import {liveBindings} from '../foundation/usePlug';
+import {MenuScreen} from './MenuScreen';
+import {itemRecord, menuRecord} from './menuFixtures';
+import {menuScreenWorld} from './menuScreenFixture';
+
+const ACCEPTING_DELIVERY = {
+  settings: {
+    order: {
+      selected: 'DELIVERY',
+      types: [
+        {id: 'PICKUP', label: 'Pickup'},
+        {id: 'DELIVERY', label: 'Delivery', min_order: 99, description: 'from the cart'},
+      ],
+    },
+  },
+};
+
+const lunch = () =>
+  menuRecord(1, 'Lunch', [
+    {
+      name: 'Starters',
+      priority: 1,
+      items: [
+        itemRecord({id: 1, name: 'Wings', price: 9.5, multiple_sizes: true, priority: 1}),
+        itemRecord({
+          id: 2,
+          name: 'Corn ribs',
+          price: 0,
+          description: 'Charred with lime',
+          priority: 2,
+          image: {active: true, medium: 'http://img.test/corn ribs [big].jpg'},
+        }),
+        itemRecord({id: 3, name: 'Soup of the day', price: 4, active: false, priority: 3}),
+      ],
+    },
+    {
+      name: 'Mains',
+      priority: 2,
+      items: [
+        itemRecord({
+          id: 4,
+          name: 'Smoked Brisket Plate with Two Sides and Cornbread',
+          price: 23,
+          priority: 1,
+        }),
+      ],
+    },
+  ]);
+
+const withCoupon = () =>
+  menuRecord(2, 'Deals', [
+    {
+      name: 'Coupon Deals',
+      priority: 1,
+      items: [itemRecord({id: 9, name: 'Two for one', coupon_code: 'smash2'})],
+    },
+  ]);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('menu header', () => {
+  const hours =
+    '<strong>Mon – Thu</strong> 11 AM – 10 PM<br/><br/><strong>Fri</strong> 11 AM – 11 PM<br/>';
+
+  type Row = {
+    name: string;
+    restaurant?: boolean;
+    closed?: boolean;
+    accept?: boolean;
+    shown: string[];
+    hidden: string[];
+  };
+  const rows: Row[] = [
+    {
+      name: 'before the restaurant arrives',
+      shown: ['We are sorry, but we do not take orders yet.'],
+      hidden: ['ORDER FROM', 'Hours of Operation', 'Your Cart'],
+    },
+    {
+      name: 'a paused restaurant',
+      restaurant: true,
+      closed: true,
+      accept: false,
+      shown: ['Harbor Street', 'We are sorry, but we do not take orders yet.'],
+      hidden: [
+        'ORDER FROM',
+        'Min Delivery:$10.00',
+        'Hours of Operation',
+        'Your Cart',
+        'We are sorry, but we do not accept advance orders.',
+      ],
+    },
+    {
+      name: 'open, but the cart does not accept orders',
+      restaurant: true,
+      closed: false,
+      accept: false,
+      shown: [
+        'Harbor Street',
+        'We are sorry, but we do not accept advance orders.',
+        'Hours of Operation',
+        'Mon – Thu 11 AM – 10 PM',
+        'Fri 11 AM – 11 PM',
+      ],
+      hidden: ['ORDER FROM', 'Min Delivery:$10.00', 'Your Cart'],
+    },
+    {
+      name: 'accepting delivery orders',
+      restaurant: true,
+      closed: false,
+      accept: true,
+      shown: ['ORDER FROM', 'Harbor Street', 'Min Delivery:$10.00', 'Within 3 miles', 'Your Cart'],
+      hidden: [
+        'We are sorry, but we do not take orders yet.',
+        'We are sorry, but we do not accept advance orders.',
+        'Hours of Operation',
+      ],
+    },
+  ];
+
+  it.each(rows)('$name', ({restaurant, closed, accept, shown, hidden}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    if (restaurant) {
+      world.openRestaurant(
+        {
+          name: 'Harbor Street',
+          hours_of_operation: {info: hours},
+          configuration: {delivery: {settings: {min_order: '10', description: 'Within 3 miles'}}},
+        },
+        [lunch()],
+      );
+      world.cart(ACCEPTING_DELIVERY);
+    }
+    if (closed !== undefined) {
+      world.closed(closed);
+    }
+    if (accept !== undefined) {
+      world.accept(accept);
+    }
+    for (const text of shown) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const text of hidden) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    if (!accept) {
+      // Exactly the two lines, with no empty line between them.
+      expect(screen.queryAllByText(/AM –/)).toHaveLength(closed === false ? 2 : 0);
+    }
+  });
+
+  it.each([
+    {name: 'a number', min: 0},
+    {name: 'a text of zeros', min: '0.00'},
+    {name: 'missing', min: null},
+  ])('shows no minimum when it is $name', ({min}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant(
+      {name: 'Harbor Street', configuration: {delivery: {settings: {min_order: min}}}},
+      [lunch()],
+    );
+    world.cart(ACCEPTING_DELIVERY);
+    world.closed(false);
+    world.accept(true);
+    expect(screen.getByText('ORDER FROM')).toBeTruthy();
+    expect(screen.queryByText(/^Min /)).toBeNull();
+  });
+
+  it("shows neither the cart's minimum nor its description without restaurant settings", () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    world.cart(ACCEPTING_DELIVERY);
+    world.closed(false);
+    world.accept(true);
+    expect(screen.queryByText(/^Min /)).toBeNull();
+    expect(screen.queryByText('from the cart')).toBeNull();
+  });
+});
+
+describe('menu rows', () => {
+  it('draws price, sizes, description and pictures, and hides inactive items', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street', sold_out: false}, [lunch()]);
+    expect(screen.getByText('Lunch: Starters')).toBeTruthy();
+    expect(screen.getByText('Lunch: Mains')).toBeTruthy();
+    expect(screen.getByText('$9.50+')).toBeTruthy();
+    expect(screen.getByText('Charred with lime').props.numberOfLines).toBe(3);
+    expect(screen.queryByText('Soup of the day')).toBeNull();
+    expect(screen.queryByText('SOLD OUT')).toBeNull();
+    const pictures = screen.UNSAFE_queryAllByType(require('react-native').Image);
+    expect(pictures.map(p => p.props.source.uri)).toEqual([
+      'http://img.test/corn%20ribs%20%5Bbig%5D.jpg',
+    ]);
+    expect(pictures[0].props.style).toMatchObject({width: 80, height: 80});
+  });
+
+  it('shows inactive items as "SOLD OUT", not pressable, while the restaurant is sold out', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street', sold_out: true}, [lunch()]);
+    expect(screen.getByText('Soup of the day')).toBeTruthy();
+    expect(screen.getByText('SOLD OUT')).toBeTruthy();
+    fireEvent.press(screen.getByText('Soup of the day'));
+    expect(world.navigator.pushed).toEqual([]);
+  });
+
+  it('opens the item screen titled with the name cut at a word boundary', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    fireEvent.press(screen.getByText('Smoked Brisket Plate with Two Sides and Cornbread'));
+    const [route] = world.navigator.pushed;
+    expect(route.title).toBe('Smoked Brisket Plate...');
+    expect(route.passProps?.info).toMatchObject({id: 4, category: {name: 'Mains'}});
+    expect(route.passProps?.navigator).toBe(world.navigator);
+  });
+});
+
+describe('floating buttons and search', () => {
+  it('offers "Coupon" only when some item is a coupon item, and opens the coupon search', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    expect(screen.queryByTestId('search-coupon')).toBeNull();
+    world.openRestaurant({name: 'Harbor Street'}, [lunch(), withCoupon()]);
+    fireEvent.press(screen.getByTestId('search-coupon'));
+    const field = screen.getByPlaceholderText('Enter coupon code');
+    fireEvent.changeText(field, 'SMASH2');
+    expect(screen.queryByText('Two for one')).toBeNull();
+    act(() => jest.advanceTimersByTime(400 + 500));
+    expect(screen.getByText('Two for one')).toBeTruthy();
+    expect(screen.queryByText('Wings')).toBeNull();
+    // Still offered while a code narrows the list.
+    expect(screen.getByTestId('search-coupon')).toBeTruthy();
+  });
+
+  it('"Your Cart" shows while orders are accepted and pushes the cart screen', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.accept(false);
+    expect(screen.queryByTestId('view-cart')).toBeNull();
+    world.accept(true);
+    fireEvent.press(screen.getByTestId('view-cart'));
+    expect(world.navigator.pushed).toEqual([
+      expect.objectContaining({title: 'Your Cart', component: CartScreen}),
+    ]);
+  });
+
+  it('narrows the list after typing, and the toggle clears the filter and hides the field', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    fireEvent.press(screen.getByRole('button', {name: 'search'}));
+    fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'brisket');
+    act(() => jest.advanceTimersByTime(399));
+    expect(screen.getByText('Wings')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1 + 500));
+    expect(screen.queryByText('Wings')).toBeNull();
+    expect(screen.getByText('Smoked Brisket Plate with Two Sides and Cornbread')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', {name: 'clear'}));
+    expect(screen.queryByPlaceholderText('Search menu items')).toBeNull();
+    act(() => jest.advanceTimersByTime(400 + 500));
+    expect(screen.getByText('Wings')).toBeTruthy();
+  });
+
+  it('stops the search feeds and every plug when it goes away', () => {
+    const world = menuScreenWorld();
+    const before = liveBindings();
+    const view = world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    expect(liveBindings()).toBeGreaterThan(before);
+    act(() => world.stores.ui.searchItems());
+    act(() => world.stores.ui.updateTerm('wings'));
+    view.unmount();
+    expect(liveBindings()).toBe(before);
+    act(() => jest.advanceTimersByTime(2000));
+    const seen: string[][] = [];
+    world.stores.menu.categories.onValue(sections =>
+      seen.push(sections.flatMap(s => s.map(i => i.name))),
+    );
+    // The term typed just before closing never reached the store's filter.
+    expect(seen[0]).toContain('Smoked Brisket Plate with Two Sides and Cornbread');
+  });
+});

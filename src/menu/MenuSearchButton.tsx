@@ -1,0 +1,46 @@
+// The search toggle in the top right corner: opens the item search, or clears and closes it.
+import {Pressable, StyleSheet} from 'react-native';
+import {usePlug} from '../foundation/usePlug';
+import {MaterialIcon} from '../platform/icons';
+import {menuColors} from './menuTheme';
+import {useMenuStores} from './menuStores';
+
+export function MenuSearchButton() {
+  const {ui} = useMenuStores();
+  const visible = usePlug(ui.searchVisible, false);
+  const onPress = () => {
+    if (visible) {
+      // Clearing first empties the filter of the mode still in force.
+      ui.updateTerm(null);
+      ui.hideSearch();
+    } else {
+      ui.searchItems();
+    }
+  };
+  return (
+    <Pressable
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'clear' : 'search'}
+      onPress={onPress}
+    >
+      <MaterialIcon
+        name={visible ? 'clear' : 'search'}
+        size={visible ? 20 : 26}
+        color={menuColors.rowText}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,84 @@
+// Renders a menus screen over a real menu store and UI store, with the restaurant and cart
+// stores replaced by buses the test pushes into.
+import * as Bacon from 'baconjs';
+import {act, render} from '@testing-library/react-native';
+import {StoresProvider} from '../app/StoresContext';
+import {createUiStore} from '../app/UiStore';
+import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Stores} from '../app/stores';
+import {createMenuStore, type Menu} from './MenuStore';
+import {createScriptedClient, indexOf, menuDoc} from './menuFixtures';
+import type {MenuCartRecord, MenuRestaurantRecord, MenuScreenStores} from './menuStores';
+
+export const MENUS_URL = 'http://api.test/restaurants/1/menus.json';
+
+export function fakeNavigator(): Navigator & {pushed: RouteRecord[]} {
+  const pushed: RouteRecord[] = [];
+  return {
+    pushed,
+    push: route => pushed.push(route),
+    pop: () => undefined,
+    replace: () => undefined,
+    resetTo: () => undefined,
+    popToTop: () => undefined,
+    getCurrentRoutes: () => [],
+  };
+}
+
+export function menuScreenWorld() {
+  const client = createScriptedClient();
+  const ui = createUiStore();
+  const restaurantBus = new Bacon.Bus<MenuRestaurantRecord>();
+  const closedBus = new Bacon.Bus<boolean>();
+  const cartBus = new Bacon.Bus<MenuCartRecord>();
+  const acceptBus = new Bacon.Bus<boolean>();
+  const restaurant = restaurantBus.toProperty();
+  const closed = closedBus.toProperty();
+  const cartRecord = cartBus.toProperty();
+  const acceptOrders = acceptBus.toProperty();
+  // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
+  for (const property of [
+    restaurant,
+    closed,
+    cartRecord,
+    acceptOrders,
+  ] as Bacon.Property<unknown>[]) {
+    property.onValue(() => undefined);
+  }
+  const menu = createMenuStore({
+    client,
+    restaurants: {restaurant},
+    integrations: {integrationPermalink: new Bacon.Bus()},
+  });
+  const stores: MenuScreenStores = {
+    ui,
+    menu,
+    restaurants: {restaurant, closed},
+    cart: {cart: cartRecord, acceptOrders},
+  };
+  const navigator = fakeNavigator();
+
+  return {
+    client,
+    stores,
+    navigator,
+    render(screen: (navigator: Navigator) => React.ReactElement) {
+      return render(
+        <StoresProvider stores={stores as unknown as Stores}>{screen(navigator)}</StoresProvider>,
+      );
+    },
+    /** A restaurant record whose menus arrive at once. */
+    openRestaurant(record: MenuRestaurantRecord, menus: Menu[]) {
+      act(() => {
+        restaurantBus.push({menus_url: MENUS_URL, ...record});
+        const urls = menus.map((_, i) => `http://api.test/restaurants/1/menus/${i}.json`);
+        client.deliver(MENUS_URL, indexOf(...urls));
+        menus.forEach((m, i) => client.deliver(urls[i], menuDoc(m)));
+      });
+    },
+    restaurant: (record: MenuRestaurantRecord) => act(() => restaurantBus.push(record)),
+    closed: (value: boolean) => act(() => closedBus.push(value)),
+    cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
+    accept: (value: boolean) => act(() => acceptBus.push(value)),
+  };
+}
