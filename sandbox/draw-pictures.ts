@@ -73,7 +73,7 @@ function burger(cx: number, base: number, scale: number, kind: BurgerKind, seed:
     add(22 * scale, top => `<path d="M${cx - w / 2 - 10} ${top + 10} q${w / 4} -14 ${w / 2} 0 t${w / 2 + 20} 0 v${14 * scale} h-${w + 20} z" fill="#e8f0c8"/>`);
   }
   add(54 * scale, top => {
-    const bumps = kind === 'chicken' ? `<path d="M${cx - w / 2 - 14} ${top + 10} ${Array.from({length: 9}, (_, i) => `q${(w + 28) / 18} -14 ${(w + 28) / 9} 0`).join(' ')} v${40 * scale} h-${w + 28} z" fill="${patty}"/>` : '';
+    const bumps = kind === 'chicken' ? `<path d="M${cx - w / 2 - 14} ${top + 10} ${Array.from({length: 9}, () => `q${(w + 28) / 18} -14 ${(w + 28) / 9} 0`).join(' ')} v${40 * scale} h-${w + 28} z" fill="${patty}"/>` : '';
     return `${bumps}<rect x="${cx - w / 2 - 8}" y="${top}" width="${w + 16}" height="${50 * scale}" rx="${22 * scale}" fill="${patty}"/>` +
       (kind === 'chicken' ? '' : `<path d="M${cx - w / 2 + 20} ${top + 18 * scale} h${w - 40}" stroke="#2b160a" stroke-width="5" stroke-opacity=".5"/>`);
   });
