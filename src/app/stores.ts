@@ -7,6 +7,7 @@ import {position as phonePosition, type PositionSource} from '../platform/positi
 import {createIntegrationStore} from '../channel/IntegrationStore';
 import {createRestaurantStore} from '../channel/RestaurantStore';
 import {createGalleryStore} from '../channel/GalleryStore';
+import {createMenuStore} from '../menu/MenuStore';
 import {createOrderHistoryStore} from '../cart/OrderHistoryStore';
 import {createUserStore} from '../account/UserStore';
 import {createCartStore} from '../cart/CartStore';
@@ -29,6 +30,7 @@ export function createStores(deps: StoreDeps = {}) {
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
   const restaurants = createRestaurantStore({client, integrations});
+  const menu = createMenuStore({client, restaurants, integrations});
   const user = createUserStore({client, integrations, geo});
   const cart = createCartStore({client, integrations, restaurants, users: user});
   const discounts = createDiscountStore({client, carts: cart, restaurants});
@@ -43,6 +45,7 @@ export function createStores(deps: StoreDeps = {}) {
     geo,
     integrations,
     restaurants,
+    menu,
     user,
     cart,
     discounts,
