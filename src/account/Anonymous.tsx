@@ -1,5 +1,254 @@
-import {Placeholder} from '../app/Placeholder';
+// The account setup screen: name, e-mail and phone, which checkout needs, or a way to sign in
+// with an existing account instead. It serves "Your Profile", "Setup Account" and the cart's
+// step before checkout.
+import {useEffect, useRef, useState} from 'react';
+import {
+  Animated,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import {dequal} from 'dequal';
+import {useStores} from '../app/StoresContext';
+import type {ScreenProps} from '../app/RouteRecord';
+import {useObserve, usePlug} from '../foundation/usePlug';
+import {onKeyboardWillShow} from '../platform/keyboard';
+import {images} from '../images';
+import {Button} from '../ui/Button';
+import {colors} from '../ui/colors';
+import {formStyles} from '../ui/form/formStyles';
+import {FloatingError} from './FloatingError';
+import {LoginProvider} from './LoginProvider';
+import type {Profile, ProfileErrors, User} from './UserStore';
 
-export function Anonymous() {
-  return <Placeholder title="Your Profile" />;
+type Field = 'name' | 'email' | 'phone';
+
+const FIELDS: {field: Field; placeholder: string; keyboardType: KeyboardTypeOptions}[] = [
+  {field: 'name', placeholder: 'Your Name', keyboardType: 'default'},
+  {field: 'email', placeholder: 'Email', keyboardType: 'email-address'},
+  {field: 'phone', placeholder: 'Phone', keyboardType: 'name-phone-pad'},
+];
+
+const NO_ERRORS: ProfileErrors = {server: null, name: null, email: null, phone: null};
+const EMPTY_PROFILE: Profile = {name: undefined, email: undefined, phone: undefined};
+
+const profileOf = (user: User): Profile =>
+  user.profile && typeof user.profile === 'object' ? user.profile : {};
+
+export interface AnonymousProps extends ScreenProps {
+  allowSkip?: boolean;
+  nextTitle?: string;
+  nextAction?: () => void;
 }
+
+export function Anonymous({
+  navigator,
+  allowSkip = false,
+  nextTitle = 'Save',
+  nextAction,
+}: AnonymousProps) {
+  const {user, ui} = useStores();
+  const {width} = useWindowDimensions();
+  const errors = usePlug(user.errors, NO_ERRORS);
+  const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
+  const [signedIn, setSignedIn] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+
+  // Kept beside the state so that a save and the main button see what was typed last, and
+  // the store's verdict on it, within the same press.
+  const edited = useRef<Profile>(EMPTY_PROFILE);
+  const lastSaved = useRef<Profile>(EMPTY_PROFILE);
+  const valid = useRef(false);
+  // Fields typed in since the last save: a user record that arrives meanwhile (the answer to an
+  // earlier save) must not wipe them out.
+  const dirty = useRef(new Set<Field>());
+
+  useObserve(user.user, (next: User) => {
+    const fromServer = profileOf(next);
+    const merged: Profile = {...fromServer};
+    for (const field of dirty.current) {
+      merged[field] = edited.current[field];
+    }
+    lastSaved.current = fromServer;
+    edited.current = merged;
+    setProfile(merged);
+    setSignedIn(next.logged_in === true);
+  });
+  useObserve(user.validProfile, (next: boolean) => {
+    valid.current = next;
+  });
+
+  const change = (field: Field, value: string) => {
+    dirty.current.add(field);
+    edited.current = {...edited.current, [field]: value};
+    setProfile(edited.current);
+  };
+  const save = () => {
+    dirty.current.clear();
+    if (!dequal(edited.current, lastSaved.current)) {
+      lastSaved.current = edited.current;
+      user.updateProfile(edited.current);
+    }
+  };
+
+  const onMain = () => {
+    // A press can come before the field being typed in has reported the end of editing.
+    save();
+    setShowErrors(true);
+    if (!valid.current) {
+      return;
+    }
+    if (nextAction) {
+      nextAction();
+    } else {
+      ui.changeScreen('homeView');
+    }
+  };
+
+  const signIn = () =>
+    navigator.push({
+      title: 'Login with',
+      component: LoginProvider,
+      passProps: {onSigninComplete: () => user.reload(), onClose: () => navigator.pop()},
+    });
+
+  const skip = () => {
+    user.reload();
+    ui.changeScreen('homeView');
+  };
+
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const shown = (message: string | null | undefined) => (showErrors ? message : null);
+
+  return (
+    <View style={styles.screen} testID="AnonymousScreen">
+      <Image source={images.bgLoading} style={[styles.background, {width}]} resizeMode="cover" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Logo />
+        <View style={styles.row}>
+          <FloatingError error={shown(errors.server)} style={styles.full}>
+            <Text style={styles.title}>SETUP YOUR ACCOUNT</Text>
+          </FloatingError>
+        </View>
+        {FIELDS.map(({field, placeholder, keyboardType}, index) => (
+          <View key={field} style={styles.row}>
+            <FloatingError error={shown(errors[field])} style={styles.full}>
+              <TextInput
+                ref={input => {
+                  inputs.current[index] = input;
+                }}
+                style={formStyles.textInputLarge}
+                placeholder={placeholder}
+                accessibilityLabel={placeholder}
+                value={typeof profile[field] === 'string' ? (profile[field] as string) : ''}
+                onChangeText={text => change(field, text)}
+                onBlur={save}
+                keyboardType={keyboardType}
+                autoCapitalize={field === 'name' ? 'words' : 'none'}
+                autoCorrect={false}
+                returnKeyType="next"
+                clearButtonMode="while-editing"
+                submitBehavior="submit"
+                onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+              />
+            </FloatingError>
+          </View>
+        ))}
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <View style={styles.full}>
+            <Button label={nextTitle} onPress={onMain} />
+          </View>
+        </View>
+        {!signedIn ? (
+          <View style={styles.row}>
+            <View style={styles.full}>
+              <Button label="I already have an account" theme="transparent" onPress={signIn} />
+            </View>
+          </View>
+        ) : null}
+        {allowSkip ? (
+          <View style={styles.row}>
+            <View style={styles.column} />
+            <View style={styles.column} />
+            <View style={styles.column}>
+              <Button label="Skip" theme="transparent" onPress={skip} />
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The logo drops and turns into place when shown, and flies off when the keyboard comes. */
+function Logo() {
+  const logo = useRef(new Animated.Value(1)).current;
+  const holder = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const spring = (value: Animated.Value, toValue: number, tension: number, friction: number) =>
+      Animated.spring(value, {toValue, tension, friction, useNativeDriver: false});
+    const arrive = Animated.stagger(100, [spring(holder, 0, 3, 3), spring(logo, 0, 4, 3)]);
+    arrive.start();
+    let leave: Animated.CompositeAnimation | null = null;
+    const detach = onKeyboardWillShow(() => {
+      arrive.stop();
+      leave = Animated.stagger(100, [spring(logo, 1, 4, 2), spring(holder, 1, 3, 3)]);
+      leave.start();
+    });
+    return () => {
+      detach();
+      arrive.stop();
+      leave?.stop();
+    };
+  }, [logo, holder]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.logoHolder,
+        {marginTop: holder.interpolate({inputRange: [0, 1], outputRange: [50, -100]})},
+      ]}
+    >
+      <Animated.Image
+        source={images.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={[
+          styles.logo,
+          {
+            transform: [
+              {translateY: logo.interpolate({inputRange: [0, 1], outputRange: [0, -160]})},
+              {rotate: logo.interpolate({inputRange: [0, 1], outputRange: ['0deg', '90deg']})},
+            ],
+          },
+        ]}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.screenDark},
+  background: {...StyleSheet.absoluteFill, height: '100%'},
+  content: {paddingBottom: 40},
+  logoHolder: {height: 160, alignItems: 'center', justifyContent: 'center'},
+  logo: {height: 140, width: '100%'},
+  row: {flexDirection: 'row', paddingHorizontal: 40, paddingVertical: 6},
+  full: {flex: 3},
+  column: {flex: 1},
+  gap: {height: 20},
+  title: {
+    fontSize: 12,
+    letterSpacing: 3,
+    textAlign: 'center',
+    color: colors.onDark,
+    paddingVertical: 14,
+  },
+});

@@ -1,0 +1,179 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {StoresProvider} from '../app/StoresContext';
+import {createStores, type Stores} from '../app/stores';
+import {RouteTable} from '../app/RouteTable';
+import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import {liveBindings} from '../foundation/usePlug';
+import {createFakeFetch} from '../testing/fakeFetch';
+import {record} from '../testing/streams';
+import {Anonymous} from './Anonymous';
+import {LoginProvider} from './LoginProvider';
+import {anonymousUser, createTestUserStore} from './testUserStore';
+import type {User} from './UserStore';
+
+const GOOD = {name: 'Ada Lovelace', email: 'ada@example.com', phone: '(212) 555-0143'};
+const MESSAGES = [
+  'Please enter your name',
+  'Please enter a valid email address',
+  'Please enter a valid mobile phone #',
+];
+
+function setup(props: Record<string, unknown> = {}, first: User | null = anonymousUser()) {
+  const user = createTestUserStore();
+  const stores = {...createStores({fetch: createFakeFetch().fetch}), user} as unknown as Stores;
+  const screens = record(stores.ui.currentScreen);
+  const pushed: RouteRecord[] = [];
+  const navigator: Navigator = {
+    push: jest.fn(route => pushed.push(route)),
+    pop: jest.fn(),
+    replace: jest.fn(),
+    resetTo: jest.fn(),
+    popToTop: jest.fn(),
+    getCurrentRoutes: () => [],
+  };
+  const view = render(
+    <StoresProvider stores={stores}>
+      <Anonymous navigator={navigator} {...props} />
+    </StoresProvider>,
+  );
+  if (first) {
+    act(() => user.push(first));
+  }
+  const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+  const type = (placeholder: string, text: string) =>
+    act(() => {
+      fireEvent(field(placeholder), 'focus');
+      fireEvent.changeText(field(placeholder), text);
+    });
+  const leave = (placeholder: string) => act(() => fireEvent(field(placeholder), 'blur'));
+  const press = (label: string) => act(() => fireEvent.press(screen.getByText(label)));
+  return {user, stores, screens, navigator, pushed, view, field, type, leave, press};
+}
+
+describe('Anonymous', () => {
+  // The overlay's and the logo's animations run on timers; keep them still.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    {route: 'userView', extra: {}, main: 'SAVE', skip: false},
+    {route: 'loginView', extra: {}, main: 'SAVE', skip: true},
+    {
+      route: 'userView',
+      extra: {passProps: {nextTitle: 'Checkout', nextAction: () => undefined}},
+      main: 'CHECKOUT',
+      skip: false,
+    },
+  ])('$route with $extra offers $main, and Skip: $skip', ({route, extra, main, skip}) => {
+    setup(RouteTable.byName(route, extra).passProps ?? {});
+    expect(screen.getByText('SETUP YOUR ACCOUNT')).toBeTruthy();
+    expect(screen.getByText(main)).toBeTruthy();
+    expect(screen.queryByText('SKIP') !== null).toBe(skip);
+    for (const placeholder of ['Your Name', 'Email', 'Phone']) {
+      expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    }
+  });
+
+  it('gives each field its keyboard', () => {
+    const {field} = setup();
+    expect(field('Your Name').props.keyboardType).toBe('default');
+    expect(field('Email').props.keyboardType).toBe('email-address');
+    expect(field('Phone').props.keyboardType).toBe('name-phone-pad');
+  });
+
+  it('hides the field messages until the first press, then shows all three and stays', () => {
+    const {press, screens} = setup();
+    for (const message of MESSAGES) {
+      expect(screen.queryByText(message)).toBeNull();
+    }
+    press('SAVE');
+    for (const message of MESSAGES) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(screens.values).toEqual([]);
+  });
+
+  it('shows the server error above the form once errors are shown', () => {
+    const {press} = setup({}, anonymousUser({profile: GOOD, error: 'The phone number is taken'}));
+    expect(screen.queryByText('The phone number is taken')).toBeNull();
+    press('SAVE');
+    expect(screen.getByText('The phone number is taken')).toBeTruthy();
+  });
+
+  it('goes home with a valid profile, or runs the next action when there is one', () => {
+    const first = setup({}, anonymousUser({profile: GOOD}));
+    first.press('SAVE');
+    expect(first.screens.values).toEqual(['homeView']);
+    first.view.unmount();
+
+    const nextAction = jest.fn();
+    const second = setup({nextTitle: 'Checkout', nextAction}, anonymousUser({profile: GOOD}));
+    second.press('CHECKOUT');
+    expect(nextAction).toHaveBeenCalledTimes(1);
+    expect(second.screens.values).toEqual([]);
+  });
+
+  it('saves the whole profile when a field is left, keeping fields it does not edit', () => {
+    const {type, leave, user} = setup(
+      {},
+      anonymousUser({
+        profile: {name: 'Ada', email: 'old@example.com', phone: '2125550143', title: 'Dr'},
+      }),
+    );
+    type('Email', 'ada@example.com');
+    leave('Email');
+    expect(user.saved).toEqual([
+      {name: 'Ada', email: 'ada@example.com', phone: '2125550143', title: 'Dr'},
+    ]);
+  });
+
+  it('counts what was typed when the main button is pressed before the field is left', () => {
+    const {type, press, user, screens} = setup({}, anonymousUser({profile: {...GOOD, name: ''}}));
+    type('Your Name', 'Ada Lovelace');
+    press('SAVE');
+    expect(user.saved).toEqual([GOOD]);
+    expect(screens.values).toEqual(['homeView']);
+  });
+
+  it('shows each new user record, but keeps what is being typed meanwhile', () => {
+    const {type, leave, user, field} = setup();
+    type('Your Name', 'Ada Lovelace');
+    leave('Your Name');
+    type('Email', 'ada@exa');
+    // The answer to the name's save arrives while the e-mail is being typed.
+    act(() => user.push(anonymousUser({profile: {name: 'Ada Lovelace', phone: '2125550143'}})));
+    expect(field('Your Name').props.value).toBe('Ada Lovelace');
+    expect(field('Phone').props.value).toBe('2125550143');
+    expect(field('Email').props.value).toBe('ada@exa');
+  });
+
+  it('offers signing in only while the user is not signed in', () => {
+    const {user} = setup();
+    expect(screen.getByText('I ALREADY HAVE AN ACCOUNT')).toBeTruthy();
+    act(() => user.push(anonymousUser({logged_in: true})));
+    expect(screen.queryByText('I ALREADY HAVE AN ACCOUNT')).toBeNull();
+  });
+
+  it('opens the sign-in screen, whose completion reloads the user', () => {
+    const {press, pushed, user} = setup();
+    press('I ALREADY HAVE AN ACCOUNT');
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatchObject({title: 'Login with', component: LoginProvider});
+    (pushed[0].passProps?.onSigninComplete as () => void)();
+    expect(user.reloads()).toBe(1);
+  });
+
+  it('skips to the home screen after reloading the user', () => {
+    const {press, user, screens} = setup({allowSkip: true});
+    press('SKIP');
+    expect(user.reloads()).toBe(1);
+    expect(screens.values).toEqual(['homeView']);
+  });
+
+  it('leaves nothing attached once it is gone', () => {
+    const before = liveBindings();
+    const {view} = setup();
+    view.unmount();
+    expect(liveBindings()).toBe(before);
+  });
+});
