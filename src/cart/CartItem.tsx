@@ -1,0 +1,217 @@
+// One line of the cart: badge, name, price and quantity stepper; pressing it opens the chosen
+// options and the special-requests field. It keeps the quantity the user chose, so a slow or
+// failed server answer never takes the user's choice back.
+import {useRef, useState, type RefObject} from 'react';
+import {
+  Animated,
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import {MaterialIcon} from '../platform/icons';
+import {showAlert} from '../platform/alert';
+import {colors} from '../ui/colors';
+import {Money} from '../ui/money';
+import {formStyles} from '../ui/form/formStyles';
+import {SegmentedControl} from '../ui/form/SegmentedControl';
+import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
+import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
+import {renderErrors} from './renderErrors';
+
+export type CartItemOperations = Pick<
+  CartItemsStore,
+  'updateQuantity' | 'remove' | 'updateComment'
+>;
+
+export type CartItemProps = Line & {
+  scrollView?: RefObject<KeyboardScroller | null> | null;
+  operations: CartItemOperations;
+};
+
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** Shown quantity × unit price, plus every modifier's price × quantity. */
+export function linePrice(
+  quantity: number,
+  price: number | undefined,
+  modifiers: Modifier[] | null | undefined,
+): number {
+  const extras = (modifiers ?? []).reduce((sum, m) => sum + num(m?.price) * num(m?.quantity), 0);
+  return quantity * num(price) + extras;
+}
+
+/** One text per choice, in order of first appearance: "Size: Large", "Sauces: Mild • Hot". */
+export function modifierGroups(modifiers: Modifier[] | null | undefined): string[] {
+  const groups = new Map<string, string[]>();
+  for (const modifier of modifiers ?? []) {
+    const choice = modifier?.choice_name ?? '';
+    const names = groups.get(choice) ?? [];
+    names.push(modifier?.name ?? '');
+    groups.set(choice, names);
+  }
+  return [...groups].map(([choice, names]) => `${choice}: ${names.join(' • ')}`);
+}
+
+const DETAILS_ANIMATION = {
+  duration: 700,
+  create: {
+    type: LayoutAnimation.Types.spring,
+    property: LayoutAnimation.Properties.opacity,
+    springDamping: 0.6,
+    initialVelocity: 1,
+  },
+  update: {type: LayoutAnimation.Types.spring, springDamping: 0.6, initialVelocity: 1},
+  delete: {
+    type: LayoutAnimation.Types.spring,
+    property: LayoutAnimation.Properties.opacity,
+    springDamping: 0.6,
+    initialVelocity: 1,
+  },
+};
+
+export function CartItem(props: CartItemProps) {
+  const {id, name = '', modifiers, price, errors, info, scrollView, operations} = props;
+  const [shownQuantity, setShownQuantity] = useState(() => num(props.quantity));
+  const [open, setOpen] = useState(false);
+  const [comments, setComments] = useState(() => props.comments ?? '');
+  const [removed, setRemoved] = useState(false);
+  const bump = useRef(new Animated.Value(0)).current;
+  const fields = useRef<Record<string, unknown>>({});
+
+  if (removed) {
+    return null;
+  }
+
+  // The store gets the line as it was last given to this item.
+  const line = (): LineRef => ({
+    id,
+    resource_url: props.resource_url ?? '',
+    quantity: num(props.quantity),
+    comments: props.comments ?? '',
+  });
+
+  const apply = (quantity: number) => {
+    if (quantity > 0) {
+      setShownQuantity(quantity);
+      operations.updateQuantity(line(), quantity);
+    } else {
+      setRemoved(true);
+      operations.remove(line());
+    }
+  };
+
+  const step = (segment: string) => {
+    const next = segment === '-' ? shownQuantity - 1 : shownQuantity + 1;
+    if (next < 1) {
+      showAlert('Remove item?', `Do you wish to remove ${name} from your cart?`, [
+        {text: 'Cancel', style: 'cancel'},
+        {text: 'Remove', style: 'destructive', onPress: () => apply(0)},
+      ]);
+      return;
+    }
+    bump.setValue(0);
+    Animated.spring(bump, {toValue: 1, tension: 3, friction: 2, useNativeDriver: false}).start();
+    apply(next);
+  };
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(DETAILS_ANIMATION);
+    setOpen(value => !value);
+  };
+
+  const hasModifiers = (modifiers ?? []).length > 0;
+  const scale = bump.interpolate({inputRange: [0, 0.5, 1], outputRange: [1, 1.3, 1]});
+
+  return (
+    <View style={[styles.item, open ? styles.itemOpen : null]}>
+      {renderErrors({errors, info})}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{expanded: open}}
+          style={styles.summary}
+          onPress={toggle}
+        >
+          <View style={styles.badgeColumn}>
+            <Animated.View style={[styles.badge, {transform: [{scale}]}]}>
+              <Text style={styles.badgeText} accessibilityLabel={`Quantity ${shownQuantity}`}>
+                {shownQuantity}
+              </Text>
+            </Animated.View>
+            {hasModifiers ? (
+              <MaterialIcon name="more-horiz" size={16} color={colors.cartItemText} />
+            ) : null}
+          </View>
+          <Text style={styles.name}>{name}</Text>
+          <Money value={linePrice(shownQuantity, price, modifiers)} style={styles.price} />
+        </Pressable>
+        <SegmentedControl
+          values={['-', '+']}
+          segmentLabels={[`Fewer ${name}`, `More ${name}`]}
+          tintColor={colors.cartItemTint}
+          onValueChange={step}
+          style={styles.stepper}
+        />
+      </View>
+      {open ? (
+        <View style={styles.details}>
+          {modifierGroups(modifiers).map((group, index) => (
+            <Text key={index} style={styles.group}>
+              {group}
+            </Text>
+          ))}
+          <TextInput
+            ref={field => {
+              fields.current.comments = field;
+            }}
+            style={[formStyles.textInput, styles.comments]}
+            value={comments}
+            placeholder="special requests about this item..."
+            returnKeyType="done"
+            clearButtonMode="while-editing"
+            onChangeText={setComments}
+            onFocus={autoScroll(scrollView, 'comments', fields)}
+            onBlur={() => operations.updateComment(line(), comments)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: colors.cartItem,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.formBorder,
+  },
+  itemOpen: {backgroundColor: colors.cartItemOpen},
+  row: {flexDirection: 'row', alignItems: 'center', paddingRight: 10},
+  summary: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 10,
+  },
+  badgeColumn: {width: 28, alignItems: 'center'},
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 2,
+    backgroundColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {fontSize: 13, fontWeight: '800', color: colors.formTint},
+  name: {flex: 1, fontSize: 15, color: colors.cartItemText, marginHorizontal: 10},
+  price: {color: colors.cartItemText, fontSize: 15, marginRight: 10},
+  stepper: {width: 88, height: 30},
+  details: {paddingHorizontal: 48, paddingBottom: 10},
+  group: {color: colors.cartItemText, fontSize: 13, marginBottom: 4},
+  comments: {marginTop: 6},
+});

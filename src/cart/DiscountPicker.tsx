@@ -1,0 +1,163 @@
+// The discounts on offer as cards, and a promo-code field when the restaurant takes codes.
+// Discounts for first-time customers need an account, so those go through sign-in first.
+import {useRef, useState} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
+import type {Navigator} from '../app/RouteRecord';
+import {useStores} from '../app/StoresContext';
+import {usePlug} from '../foundation/usePlug';
+import {showAlert} from '../platform/alert';
+import {LoginProvider} from '../account/LoginProvider';
+import {colors} from '../ui/colors';
+import {formStyles} from '../ui/form/formStyles';
+import type {DiscountView} from './DiscountStore';
+
+export const ACCOUNT_REQUIRED_MESSAGE =
+  "This discount is only for the first time customers. To apply it you need to signin into your account. If you don't have an account, you can create one at the next step. " +
+  '\n\nDo you wish to continue?';
+
+export interface DiscountPickerProps {
+  data: DiscountView[];
+  onSelectDiscount: (previous: DiscountView | null | undefined, chosen: DiscountView) => void;
+  selectedOption?: DiscountView | null;
+  navigator: Navigator;
+}
+
+/** Whole amounts read without their cents: "5.00" → "5"; "10.50" stays. */
+export const badgeText = (badge: unknown): string =>
+  typeof badge === 'string' || typeof badge === 'number' ? String(badge).replace(/\.00$/, '') : '';
+
+export function DiscountPicker({
+  data,
+  onSelectDiscount,
+  selectedOption,
+  navigator,
+}: DiscountPickerProps) {
+  const {discounts, user: users} = useStores();
+  const user = usePlug(users.user, null);
+  const hasPromo = usePlug(discounts.hasPromo, false);
+  const [code, setCode] = useState('');
+  const lastPressed = useRef<DiscountView | null>(null);
+
+  const choose = (view: DiscountView) => {
+    lastPressed.current = view;
+    if (!view.first_time || user?.logged_in === true) {
+      onSelectDiscount(selectedOption, view);
+      navigator.pop();
+      return;
+    }
+    showAlert('Account Required', ACCOUNT_REQUIRED_MESSAGE, [
+      {text: 'No', style: 'cancel'},
+      {
+        text: 'Continue',
+        onPress: () =>
+          navigator.push({
+            title: 'Account Setup',
+            component: LoginProvider,
+            passProps: {
+              onSigninComplete: () => {
+                users.reload();
+                if (lastPressed.current) {
+                  onSelectDiscount(selectedOption, lastPressed.current);
+                }
+                navigator.pop();
+              },
+            },
+          }),
+      },
+    ]);
+  };
+
+  const applyPromo = () => {
+    if (code.length === 0) {
+      showAlert('Promo Code Discount', 'Please enter a valid discount code and press apply.');
+      return;
+    }
+    discounts.applyPromoDiscount(code);
+    navigator.pop();
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="DiscountPicker" keyboardShouldPersistTaps="handled">
+      {hasPromo === true ? (
+        <View style={[styles.card, styles.highlighted]}>
+          <Text style={styles.promoTitle}>Apply discount promo code</Text>
+          <View style={styles.promoRow}>
+            <TextInput
+              style={[formStyles.textInput, styles.promoField]}
+              value={code}
+              placeholder="Promo code..."
+              clearButtonMode="while-editing"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onChangeText={setCode}
+              onSubmitEditing={applyPromo}
+            />
+            <Pressable
+              accessibilityRole="button"
+              style={[formStyles.button, styles.apply]}
+              onPress={applyPromo}
+            >
+              <Text style={formStyles.buttonText}>Apply</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {(Array.isArray(data) ? data : []).map((view, index) => {
+        const highlighted =
+          selectedOption != null && view?.id !== undefined && view.id === selectedOption.id;
+        return (
+          <Pressable
+            key={view?.id ?? `#${index}`}
+            accessibilityRole="button"
+            accessibilityState={{selected: highlighted}}
+            style={[styles.card, highlighted ? styles.highlighted : null]}
+            onPress={() => choose(view)}
+          >
+            <Text style={styles.badge}>{badgeText(view?.badge)}</Text>
+            <Text style={styles.title}>{String(view?.title ?? '').toUpperCase()}</Text>
+            {view?.first_time ? (
+              <Text style={styles.firstTime}>First time user discount</Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+DiscountPicker.displayName = 'DiscountPicker';
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.screenLight},
+  card: {
+    margin: 10,
+    marginBottom: 0,
+    padding: 16,
+    borderRadius: 4,
+    backgroundColor: colors.form,
+    borderWidth: 1,
+    borderColor: colors.formBorder,
+    alignItems: 'center',
+  },
+  highlighted: {backgroundColor: colors.highlight, borderColor: colors.highlight},
+  badge: {fontSize: 40, fontWeight: '800', color: colors.screenDark},
+  title: {
+    fontSize: 14,
+    letterSpacing: 1,
+    marginTop: 4,
+    color: colors.screenDark,
+    textAlign: 'center',
+  },
+  firstTime: {fontSize: 12, fontStyle: 'italic', marginTop: 4, color: colors.screenDark},
+  promoTitle: {
+    alignSelf: 'stretch',
+    fontSize: 15,
+    fontWeight: '500',
+    marginBottom: 8,
+    color: colors.screenDark,
+  },
+  promoRow: {flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center'},
+  promoField: {flex: 2},
+  apply: {flex: 1, marginLeft: 8},
+});

@@ -1,0 +1,46 @@
+// What "CHECKOUT" does: the platform's checkout page when the profile is complete, otherwise
+// the account setup first, which then goes on to the same page.
+import type {Navigator} from '../app/RouteRecord';
+import {Anonymous} from '../account/Anonymous';
+import type {Cart, CartAction} from './CartStore';
+import {Checkout} from './Checkout';
+
+type CheckoutCart = Pick<Cart, 'actions'>;
+
+/** The cart's enabled "checkout" action, or nothing. */
+export function findCheckout(cart: CheckoutCart | null | undefined): CartAction | undefined {
+  const types = cart?.actions?.types;
+  const action = Array.isArray(types) ? types.find(t => t?.action === 'checkout') : undefined;
+  return action?.enabled === true ? action : undefined;
+}
+
+/** A profile counts as valid when no entry of the user errors holds a message. */
+export function profileIsValid(userErrors: object | null | undefined): boolean {
+  return Object.values(userErrors ?? {}).every(value => value === null || value === undefined);
+}
+
+export function checkout(
+  navigator: Navigator,
+  cart: CheckoutCart | null | undefined,
+  userErrors: object | null | undefined,
+): void {
+  const action = findCheckout(cart);
+  if (!action) {
+    return;
+  }
+  const openCheckout = () =>
+    navigator.push({
+      title: 'Order Checkout',
+      component: Checkout,
+      passProps: {url: action.url},
+    });
+  if (profileIsValid(userErrors)) {
+    openCheckout();
+    return;
+  }
+  navigator.push({
+    title: 'Your Info',
+    component: Anonymous,
+    passProps: {allowSkip: false, nextTitle: 'Checkout', nextAction: openCheckout},
+  });
+}
