@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {CartScreen} from '../cart/CartScreen';
+import {ItemScreen} from '../item/ItemScreen';
 import {liveBindings} from '../foundation/usePlug';
 import {MenuScreen} from './MenuScreen';
 import {itemRecord, menuRecord} from './menuFixtures';
@@ -218,6 +219,7 @@ describe('menu rows', () => {
     fireEvent.press(screen.getByText('Smoked Brisket Plate with Two Sides and Cornbread'));
     const [route] = world.navigator.pushed;
     expect(route.title).toBe('Smoked Brisket Plate...');
+    expect(route.component).toBe(ItemScreen);
     expect(route.passProps?.info).toMatchObject({id: 4, category: {name: 'Mains'}});
     expect(route.passProps?.navigator).toBe(world.navigator);
   });

@@ -3,9 +3,9 @@
 import {useCallback, useMemo, useRef} from 'react';
 import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
 import type {Navigator, ScreenProps} from '../app/RouteRecord';
-import {Placeholder} from '../app/Placeholder';
 import {CartScreen} from '../cart/CartScreen';
 import {useObserve, usePlug} from '../foundation/usePlug';
+import {ItemScreen} from '../item/ItemScreen';
 import {FixedButton} from '../ui/FixedButton';
 import {shorten} from '../ui/shorten';
 import {MenuHeader} from './MenuHeader';
@@ -53,11 +53,7 @@ function listSection(section: MenuSection): ListSection {
 
 export function openItem(navigator: Navigator, item: MenuItem): void {
   const title = shorten(typeof item.name === 'string' ? item.name : '', 25, true);
-  navigator.push({
-    title,
-    component: Placeholder,
-    passProps: {title, info: item, navigator},
-  });
+  navigator.push({title, component: ItemScreen, passProps: {info: item, navigator}});
 }
 
 /** Feeds the store's search filters from the search field while the screen is shown. */

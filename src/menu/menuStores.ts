@@ -42,5 +42,5 @@ export interface MenuScreenStores {
 }
 
 export function useMenuStores(): MenuScreenStores {
-  return useStores() as unknown as MenuScreenStores;
+  return useStores();
 }
