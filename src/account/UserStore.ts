@@ -268,7 +268,11 @@ export function createUserStore(deps: {
 
   const addresses = Bacon.update<Address[]>(
     [],
-    [loadedAddresses, geo.currentPosition, nearestFirst],
+    [
+      loadedAddresses,
+      geo.currentPosition,
+      (_list: Address[], list: Address[], here: Position) => nearestFirst(list, here),
+    ],
     [loadedAddresses, (_list: Address[], list: Address[]) => list],
     [createdAddresses, (list: Address[], address: Address) => [address, ...list]],
   );
