@@ -14,6 +14,7 @@ import {createCartStore} from '../cart/CartStore';
 import {createDiscountStore} from '../cart/DiscountStore';
 import {createCartItemsStore} from '../cart/CartItemsStore';
 import {createCartTotal} from '../cart/CartTotal';
+import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
 import {AppConfig} from './AppConfig';
 
@@ -36,6 +37,7 @@ export function createStores(deps: StoreDeps = {}) {
   const discounts = createDiscountStore({client, carts: cart, restaurants});
   const cartItems = createCartItemsStore({client, carts: cart});
   const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
+  const item = createItemStore({client, cartItems});
   const translator = createTranslator({restaurants});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
   const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
@@ -51,6 +53,7 @@ export function createStores(deps: StoreDeps = {}) {
     discounts,
     cartItems,
     cartTotal,
+    item,
     translator,
     orders,
     gallery,

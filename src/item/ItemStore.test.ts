@@ -3,32 +3,17 @@ import type {Envelope} from '../foundation/ResourceClient';
 import {record} from '../testing/streams';
 import {
   createItemStore,
+  isReadyToAdd,
   prepareSizes,
   type AddRequest,
   type ItemDefinition,
   type PreparedModifier,
   type Selections,
 } from './ItemStore';
-import {BURGER_URL, SALAD_URL, burger, salad} from './itemFixtures';
-
-/** A client whose loads are answered by the test, one bus per request. */
-function fakeClient() {
-  const loads: Array<{url: string; bus: Bacon.Bus<Envelope>}> = [];
-  return {
-    loads,
-    loadResourceFromURL(url: string) {
-      const bus = new Bacon.Bus<Envelope>();
-      loads.push({url, bus});
-      return bus;
-    },
-    answer(index: number, item: ItemDefinition) {
-      loads[index].bus.push({success: true, item});
-    },
-  };
-}
+import {BURGER_URL, SALAD_URL, burger, fakeItemClient, salad} from './itemFixtures';
 
 function setup() {
-  const client = fakeClient();
+  const client = fakeItemClient();
   const added: AddRequest[] = [];
   const addResult = new Bacon.Bus<unknown>();
   const indicator = jest.fn();
@@ -433,7 +418,10 @@ describe('ItemStore', () => {
   it('hands the add request to the cart lines unchanged and returns their stream', () => {
     const t = setup();
     t.open(SALAD_URL, salad());
-    const request = t.current(t.store.itemData)!;
+    const request = t.current(t.store.itemData);
+    if (!isReadyToAdd(request)) {
+      throw new Error('the salad should be ready to add');
+    }
     const result = record(t.store.addToCart(request));
     t.addResult.push({id: 99});
     expect(t.added).toEqual([request]);

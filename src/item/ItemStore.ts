@@ -2,6 +2,7 @@
 // offered, validation, price, and the add request handed to the cart's lines.
 import * as Bacon from 'baconjs';
 import type {Envelope} from '../foundation/ResourceClient';
+import * as indicatorHooks from '../cart/indicatorHooks';
 
 type Id = number | string;
 
@@ -129,6 +130,15 @@ export interface LoadedItem {
   image: ItemImageRecord;
   sizes: PreparedSize[];
 }
+
+/** An add request the cart can take: a size is selected and the item's URL is known. */
+export type ReadyAddRequest = AddRequest & {id: Id; item_url: string};
+
+export const isReadyToAdd = (request: AddRequest | undefined): request is ReadyAddRequest =>
+  request !== undefined &&
+  request.id !== undefined &&
+  request.id !== null &&
+  typeof request.item_url === 'string';
 
 /** A record whose errors field names each failing choice. */
 export type ItemErrors = Record<string, string>;
@@ -326,7 +336,7 @@ interface Open {
 
 export interface ItemStoreDeps {
   client: {loadResourceFromURL(url: string): Bacon.EventStream<Envelope>};
-  cartItems: {add(request: AddRequest): Bacon.EventStream<unknown>};
+  cartItems: {add(request: ReadyAddRequest): Bacon.EventStream<unknown>};
   indicators?: {showLoadingIndicator(flag: boolean): void};
 }
 
@@ -388,7 +398,8 @@ export function createItemStore(deps: ItemStoreDeps) {
   // loading flag reaches the indicator hook.
   selections.onValue(() => undefined);
   item.onValue(() => undefined);
-  loading.onValue(flag => deps.indicators?.showLoadingIndicator(flag));
+  const indicators = deps.indicators ?? indicatorHooks;
+  loading.onValue(flag => indicators.showLoadingIndicator(flag));
 
   const open = (url: string | null) => {
     latest += 1;
@@ -412,7 +423,7 @@ export function createItemStore(deps: ItemStoreDeps) {
     updateModifierQuantity: (modifier: PreparedModifier, quantity: number) =>
       modifierInput.push({modifier, quantity}),
     setComments: (comments: string) => commentsInput.push(comments),
-    addToCart: (request: AddRequest) => deps.cartItems.add(request),
+    addToCart: (request: ReadyAddRequest) => deps.cartItems.add(request),
   };
 }
 

@@ -1,5 +1,7 @@
 // A small item definition for the item tests: two sizes, a counted sauce choice with a default,
 // a required bread choice, and an extras choice offered only with rye bread (modifier 12).
+import * as Bacon from 'baconjs';
+import type {Envelope} from '../foundation/ResourceClient';
 import type {ItemDefinition} from './ItemStore';
 
 export const BURGER_URL = 'http://api.test/v3/items/burger.json';
@@ -111,3 +113,19 @@ export const salad = (): ItemDefinition => ({
   choices_definitions: [],
   sizes: [{id: 7, size_name: 'Bowl', price: 6, active: true, priority: 0, choices: []}],
 });
+
+/** A client whose loads are answered by the test, one bus per request. */
+export function fakeItemClient() {
+  const loads: Array<{url: string; bus: Bacon.Bus<Envelope>}> = [];
+  return {
+    loads,
+    loadResourceFromURL(url: string) {
+      const bus = new Bacon.Bus<Envelope>();
+      loads.push({url, bus});
+      return bus;
+    },
+    answer(index: number, item: ItemDefinition) {
+      loads[index].bus.push({success: true, item});
+    },
+  };
+}

@@ -4,7 +4,13 @@ import * as Bacon from 'baconjs';
 import {usePlug} from '../foundation/usePlug';
 import type {Navigator} from '../app/RouteRecord';
 import {showAlert} from '../platform/alert';
-import type {AddRequest, ItemErrors, ItemImageRecord, LoadedItem} from './ItemStore';
+import {
+  isReadyToAdd,
+  type AddRequest,
+  type ItemErrors,
+  type ItemImageRecord,
+  type LoadedItem,
+} from './ItemStore';
 import {useItemStores} from './itemStores';
 
 /** The menu item record the screen is opened with, as far as the screen reads it. */
@@ -46,12 +52,7 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
   // The store's properties still hold the previous item until this one's definition is in;
   // only a selection with a size for this very item is shown and can be added.
   const ready = !loading && item !== undefined;
-  const current =
-    ready &&
-    itemData !== undefined &&
-    itemData.id !== undefined &&
-    itemData.id !== null &&
-    itemData.item_url === (info.resource_url ?? null);
+  const current = ready && isReadyToAdd(itemData) && itemData.item_url === info.resource_url;
   const valid = current && Object.keys(errors).length === 0;
 
   const adding = useRef<(() => void) | null>(null);
@@ -61,7 +62,7 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
     if (!acceptOrders || adding.current) {
       return;
     }
-    if (!valid || !itemData) {
+    if (!valid || !isReadyToAdd(itemData)) {
       setValidating(true);
       return;
     }

@@ -4,7 +4,12 @@ import {colors} from '../colors';
 
 export function ActivityIndicator({active, label}: {active: boolean; label?: string}) {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityState={{busy: active}}>
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityState={{busy: active}}
+      testID="ActivityIndicator"
+    >
       <Spinner size="small" color={colors.formTint} animating={active} />
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </View>
