@@ -4,7 +4,13 @@ import type {Context} from './server';
 import {originOf} from './server';
 import {channel} from './data/brand';
 import {dishes, itemDefinition, menuRecords, resolveOrder, restaurantDishIds} from './catalogue';
-import {applySettingsChange, discountRefusal, initialSettings, milesBetween, viewCart} from './carts';
+import {
+  applySettingsChange,
+  discountRefusal,
+  initialSettings,
+  milesBetween,
+  viewCart,
+} from './carts';
 import {
   addressRecord,
   appliedRecord,
@@ -20,14 +26,18 @@ import {
 import {addressMini, newId, type Address, type Cart, type User} from './state';
 import {BadRequest, NotFound, isRecord, ok} from './http';
 
-type Req<P = Record<string, string>, Q = Record<string, string | undefined>> = FastifyRequest<{Params: P; Querystring: Q}>;
+type Req<P = Record<string, string>, Q = Record<string, string | undefined>> = FastifyRequest<{
+  Params: P;
+  Querystring: Q;
+}>;
 
 class Refused extends Error {
   statusCode = 422;
 }
 
 function field(body: unknown, name: string): Record<string, unknown> {
-  if (!isRecord(body) || !isRecord(body[name])) throw new BadRequest(`The request needs a "${name}" record.`);
+  if (!isRecord(body) || !isRecord(body[name]))
+    throw new BadRequest(`The request needs a "${name}" record.`);
   return body[name] as Record<string, unknown>;
 }
 
@@ -59,22 +69,41 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     return ok('channel', channelRecord(originOf(request)));
   });
 
-  app.get('/v3/channels/:channel/integrations.json', async (request: Req<{channel: string}, {lat?: string; lng?: string}>) => {
-    channelCheck(request.params.channel);
-    const o = originOf(request);
-    const {lat, lng} = request.query;
-    if (lat === undefined && lng === undefined) {
-      return ok('integrations', state().integrations.map(i => integrationRecord(o, state(), i)));
-    }
-    const position = {lat: Number(lat), lng: Number(lng)};
-    if (lat === undefined || lng === undefined || lat === '' || lng === '' || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) {
-      throw new BadRequest('lat and lng must both be numbers.');
-    }
-    const listed = state()
-      .integrations.map(i => ({i, miles: Math.round(milesBetween(position, {lat: i.lat, lng: i.lng}) * 10) / 10}))
-      .sort((a, b) => a.miles - b.miles);
-    return ok('integrations', listed.map(({i, miles}) => integrationRecord(o, state(), i, miles)));
-  });
+  app.get(
+    '/v3/channels/:channel/integrations.json',
+    async (request: Req<{channel: string}, {lat?: string; lng?: string}>) => {
+      channelCheck(request.params.channel);
+      const o = originOf(request);
+      const {lat, lng} = request.query;
+      if (lat === undefined && lng === undefined) {
+        return ok(
+          'integrations',
+          state().integrations.map(i => integrationRecord(o, state(), i)),
+        );
+      }
+      const position = {lat: Number(lat), lng: Number(lng)};
+      if (
+        lat === undefined ||
+        lng === undefined ||
+        lat === '' ||
+        lng === '' ||
+        !Number.isFinite(position.lat) ||
+        !Number.isFinite(position.lng)
+      ) {
+        throw new BadRequest('lat and lng must both be numbers.');
+      }
+      const listed = state()
+        .integrations.map(i => ({
+          i,
+          miles: Math.round(milesBetween(position, {lat: i.lat, lng: i.lng}) * 10) / 10,
+        }))
+        .sort((a, b) => a.miles - b.miles);
+      return ok(
+        'integrations',
+        listed.map(({i, miles}) => integrationRecord(o, state(), i, miles)),
+      );
+    },
+  );
 
   app.get('/v3/integrations/:id.json', async (request: Req<{id: string}>) => {
     const integration = state().integrations.find(i => String(i.id) === request.params.id);
@@ -83,10 +112,13 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
   });
 
   // Restaurants, language packs, menus and items.
-  app.get('/v3/channels/:channel/restaurants/:id.json', async (request: Req<{channel: string; id: string}>) => {
-    channelCheck(request.params.channel);
-    return ok('restaurant', restaurantRecord(originOf(request), restaurantOf(request.params.id)));
-  });
+  app.get(
+    '/v3/channels/:channel/restaurants/:id.json',
+    async (request: Req<{channel: string; id: string}>) => {
+      channelCheck(request.params.channel);
+      return ok('restaurant', restaurantRecord(originOf(request), restaurantOf(request.params.id)));
+    },
+  );
 
   app.get('/v3/restaurants/:id/language.json', async (request: Req<{id: string}>) => {
     const r = restaurantOf(request.params.id);
@@ -96,29 +128,42 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
   app.get('/v3/restaurants/:id/menus.json', async (request: Req<{id: string}>) => {
     restaurantOf(request.params.id);
     const menus = menuRecords(originOf(request), request.params.id);
-    return ok('menus', menus.map(m => ({id: m.id, name: m.name, resource_url: m.resource_url})));
+    return ok(
+      'menus',
+      menus.map(m => ({id: m.id, name: m.name, resource_url: m.resource_url})),
+    );
   });
 
-  app.get('/v3/restaurants/:id/menus/:menu.json', async (request: Req<{id: string; menu: string}>) => {
-    restaurantOf(request.params.id);
-    const menu = menuRecords(originOf(request), request.params.id).find(m => String(m.id) === request.params.menu);
-    if (!menu) throw new NotFound(`There is no menu ${request.params.menu}.`);
-    return ok('menu', menu);
-  });
+  app.get(
+    '/v3/restaurants/:id/menus/:menu.json',
+    async (request: Req<{id: string; menu: string}>) => {
+      restaurantOf(request.params.id);
+      const menu = menuRecords(originOf(request), request.params.id).find(
+        m => String(m.id) === request.params.menu,
+      );
+      if (!menu) throw new NotFound(`There is no menu ${request.params.menu}.`);
+      return ok('menu', menu);
+    },
+  );
 
-  app.get('/v3/restaurants/:id/items/:item.json', async (request: Req<{id: string; item: string}>) => {
-    restaurantOf(request.params.id);
-    const itemId = Number(request.params.item);
-    const dish = dishes.get(itemId);
-    if (!dish || !restaurantDishIds(request.params.id).has(itemId)) throw new NotFound(`There is no item ${request.params.item}.`);
-    return ok('item', itemDefinition(originOf(request), request.params.id, dish));
-  });
+  app.get(
+    '/v3/restaurants/:id/items/:item.json',
+    async (request: Req<{id: string; item: string}>) => {
+      restaurantOf(request.params.id);
+      const itemId = Number(request.params.item);
+      const dish = dishes.get(itemId);
+      if (!dish || !restaurantDishIds(request.params.id).has(itemId))
+        throw new NotFound(`There is no item ${request.params.item}.`);
+      return ok('item', itemDefinition(originOf(request), request.params.id, dish));
+    },
+  );
 
   // Users and their addresses.
   app.post('/v3/channels/:channel/users.json', async (request: Req<{channel: string}>) => {
     channelCheck(request.params.channel);
     const body = request.body;
-    const integrationUrl = isRecord(body) && typeof body.integration_url === 'string' ? body.integration_url : '';
+    const integrationUrl =
+      isRecord(body) && typeof body.integration_url === 'string' ? body.integration_url : '';
     const user: User = {
       id: newId(),
       logged_in: false,
@@ -132,14 +177,17 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     return ok('user', userRecord(originOf(request), user));
   });
 
-  app.get('/v3/users/:id.json', async (request: Req<{id: string}>) => ok('user', userRecord(originOf(request), userOf(request.params.id))));
+  app.get('/v3/users/:id.json', async (request: Req<{id: string}>) =>
+    ok('user', userRecord(originOf(request), userOf(request.params.id))),
+  );
 
   app.put('/v3/users/:id.json', async (request: Req<{id: string}>) => {
     const user = userOf(request.params.id);
     const profile = field(request.body, 'user');
     for (const key of ['name', 'email', 'phone']) {
       const v = profile[key];
-      if (v !== undefined && v !== null && typeof v !== 'string') throw new Refused(`The ${key} must be a text.`);
+      if (v !== undefined && v !== null && typeof v !== 'string')
+        throw new Refused(`The ${key} must be a text.`);
     }
     user.profile = {...user.profile, ...profile};
     const email = user.profile.email;
@@ -161,10 +209,20 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const text = (k: string) => (typeof a[k] === 'string' ? (a[k] as string).trim() : '');
     const lat = typeof a.lat === 'number' ? a.lat : Number(a.lat);
     const lng = typeof a.lng === 'number' ? a.lng : Number(a.lng);
-    if (!text('street') || !text('city') || !Number.isFinite(lat) || !Number.isFinite(lng) || a.lat === undefined || a.lng === undefined) {
-      throw new Refused('Please choose your address from the search results, so we know where to deliver.');
+    if (
+      !text('street') ||
+      !text('city') ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      a.lat === undefined ||
+      a.lng === undefined
+    ) {
+      throw new Refused(
+        'Please choose your address from the search results, so we know where to deliver.',
+      );
     }
-    if (!text('zip')) throw new Refused('That address has no ZIP code. Please choose a street address.');
+    if (!text('zip'))
+      throw new Refused('That address has no ZIP code. Please choose a street address.');
     const address: Address = {
       id: ctx.state.next.address++,
       nickname: text('nickname'),
@@ -190,13 +248,22 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const r = restaurantOf(request.params.id);
     const body = request.body;
     const wanted = field(body, 'cart');
-    const key = isRecord(body) && (typeof body.key === 'string' || typeof body.key === 'number') ? String(body.key) : '';
-    const integration = state().integrations.find(i => i.restaurant === r.id && i.remote_id === wanted.remote_id);
+    const key =
+      isRecord(body) && (typeof body.key === 'string' || typeof body.key === 'number')
+        ? String(body.key)
+        : '';
+    const integration = state().integrations.find(
+      i => i.restaurant === r.id && i.remote_id === wanted.remote_id,
+    );
     if (!integration) throw new Refused('That location does not belong to this restaurant.');
     if (integration.disabled) throw new Refused('This location is closed for online ordering.');
     const user = state().users.get(String(wanted.user_id));
     if (!user) throw new Refused('Please sign up before starting an order.');
-    const existing = key ? [...state().carts.values()].find(c => c.key === key && c.restaurant === r.id && c.userId === user.id) : undefined;
+    const existing = key
+      ? [...state().carts.values()].find(
+          c => c.key === key && c.restaurant === r.id && c.userId === user.id,
+        )
+      : undefined;
     if (existing) return ok('cart', cartRecord(originOf(request), state(), existing));
     const cart: Cart = {
       id: newId(),
@@ -216,7 +283,9 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     return ok('cart', cartRecord(originOf(request), state(), cart));
   });
 
-  app.get('/v3/carts/:id.json', async (request: Req<{id: string}>) => ok('cart', cartRecord(originOf(request), state(), cartOf(request.params.id))));
+  app.get('/v3/carts/:id.json', async (request: Req<{id: string}>) =>
+    ok('cart', cartRecord(originOf(request), state(), cartOf(request.params.id))),
+  );
 
   app.put('/v3/carts/:id.json', async (request: Req<{id: string}>) => {
     const cart = cartOf(request.params.id);
@@ -228,7 +297,10 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
   app.get('/v3/carts/:id/items.json', async (request: Req<{id: string}>) => {
     const cart = cartOf(request.params.id);
     const view = viewCart(state(), cart);
-    return ok('items', cart.lines.map(l => lineRecord(originOf(request), cart, l, view.lineErrors.get(l.id))));
+    return ok(
+      'items',
+      cart.lines.map(l => lineRecord(originOf(request), cart, l, view.lineErrors.get(l.id))),
+    );
   });
 
   app.post('/v3/carts/:id/items.json', async (request: Req<{id: string}>) => {
@@ -236,12 +308,18 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const wanted = field(request.body, 'item');
     const dishId = dishIdFrom(wanted.item_url, cart.restaurant) ?? Number(wanted.item_id);
     const dish = dishes.get(dishId);
-    if (!dish || !restaurantDishIds(cart.restaurant).has(dishId)) throw new Refused('That item is not on this restaurant’s menu.');
+    if (!dish || !restaurantDishIds(cart.restaurant).has(dishId))
+      throw new Refused('That item is not on this restaurant’s menu.');
     if (dish.spec.active === false) throw new Refused(`Sorry, ${dish.spec.name} is sold out.`);
     const resolved = resolveOrder(dish, wanted.id, wanted.modifiers);
     if (!resolved.ok) throw new Refused(resolved.message);
     const quantity = wanted.quantity === undefined ? 1 : wanted.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 999) {
+    if (
+      typeof quantity !== 'number' ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > 999
+    ) {
       throw new Refused('Please choose a quantity from 1 to 999.');
     }
     const activeSizes = dish.sizes.filter(s => s.active).length;
@@ -278,7 +356,8 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const change = field(request.body, 'item');
     if (change.quantity !== undefined) {
       const q = change.quantity;
-      if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > 999) throw new Refused('Please choose a quantity from 1 to 999.');
+      if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > 999)
+        throw new Refused('Please choose a quantity from 1 to 999.');
       line.quantity = q;
     }
     if (change.comments !== undefined && change.comments !== null) {
@@ -302,14 +381,17 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     return ok('discounts', availableDiscounts(originOf(request), cart, viewCart(state(), cart)));
   });
 
-  app.get('/v3/carts/:id/discounts/available/:discount.json', async (request: Req<{id: string; discount: string}>) => {
-    const cart = cartOf(request.params.id);
-    const found = availableDiscounts(originOf(request), cart, viewCart(state(), cart)).find(
-      d => String(d.id) === request.params.discount,
-    );
-    if (!found) throw new NotFound('This discount is not available for this cart.');
-    return ok('discount', found);
-  });
+  app.get(
+    '/v3/carts/:id/discounts/available/:discount.json',
+    async (request: Req<{id: string; discount: string}>) => {
+      const cart = cartOf(request.params.id);
+      const found = availableDiscounts(originOf(request), cart, viewCart(state(), cart)).find(
+        d => String(d.id) === request.params.discount,
+      );
+      if (!found) throw new NotFound('This discount is not available for this cart.');
+      return ok('discount', found);
+    },
+  );
 
   app.post('/v3/carts/:id/discounts.json', async (request: Req<{id: string}>) => {
     const cart = cartOf(request.params.id);
@@ -321,7 +403,9 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       const code = typeof wanted.value === 'string' ? wanted.value.trim() : '';
       if (code === '') throw new Refused('Please enter a promo code.');
       if (!r.has_promo) throw new Refused('This restaurant does not take promo codes.');
-      discount = r.discounts.find(d => d.promo && d.codes?.some(c => c.toLowerCase() === code.toLowerCase()));
+      discount = r.discounts.find(
+        d => d.promo && d.codes?.some(c => c.toLowerCase() === code.toLowerCase()),
+      );
       if (!discount) throw new Refused(`“${code.slice(0, 40)}” is not a valid promo code.`);
     } else {
       discount = r.discounts.find(d => !d.promo && String(d.id) === String(wanted.id));
@@ -334,19 +418,27 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     return ok('discount', appliedRecord(originOf(request), cart, viewCart(state(), cart)));
   });
 
-  app.get('/v3/carts/:id/discounts/:applied.json', async (request: Req<{id: string; applied: string}>) => {
-    const cart = cartOf(request.params.id);
-    if (!cart.applied || String(cart.applied.id) !== request.params.applied) throw new NotFound('That discount is not on this cart.');
-    return ok('discount', appliedRecord(originOf(request), cart, viewCart(state(), cart)));
-  });
+  app.get(
+    '/v3/carts/:id/discounts/:applied.json',
+    async (request: Req<{id: string; applied: string}>) => {
+      const cart = cartOf(request.params.id);
+      if (!cart.applied || String(cart.applied.id) !== request.params.applied)
+        throw new NotFound('That discount is not on this cart.');
+      return ok('discount', appliedRecord(originOf(request), cart, viewCart(state(), cart)));
+    },
+  );
 
-  app.delete('/v3/carts/:id/discounts/:applied.json', async (request: Req<{id: string; applied: string}>) => {
-    const cart = cartOf(request.params.id);
-    if (!cart.applied || String(cart.applied.id) !== request.params.applied) throw new NotFound('That discount is not on this cart.');
-    const removed = appliedRecord(originOf(request), cart, viewCart(state(), cart));
-    cart.applied = null;
-    return ok('discount', removed);
-  });
+  app.delete(
+    '/v3/carts/:id/discounts/:applied.json',
+    async (request: Req<{id: string; applied: string}>) => {
+      const cart = cartOf(request.params.id);
+      if (!cart.applied || String(cart.applied.id) !== request.params.applied)
+        throw new NotFound('That discount is not on this cart.');
+      const removed = appliedRecord(originOf(request), cart, viewCart(state(), cart));
+      cart.applied = null;
+      return ok('discount', removed);
+    },
+  );
 
   // Order documents on the secure host.
   app.get('/v4/orders/:uuid.json', async (request: Req<{uuid: string}>) => {
@@ -381,4 +473,3 @@ function unfinishedAddress(ctx: Context): Address {
     mini: null,
   };
 }
-

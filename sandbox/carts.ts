@@ -6,7 +6,8 @@ import type {Cart, CartSettings, Line, State, User} from './state';
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 export const money = (n: number) => `$${n.toFixed(2)}`;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Records merge field by field; anything else replaces what was there.
 export function deepMerge(target: Record<string, unknown>, change: Record<string, unknown>) {
@@ -23,7 +24,9 @@ export function milesBetween(a: {lat: number; lng: number}, b: {lat: number; lng
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 3958.8 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -39,7 +42,9 @@ export function initialSettings(r: RestaurantSpec): CartSettings {
 }
 
 export function lineTotal(line: Line) {
-  return round2(line.quantity * (line.price + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0)));
+  return round2(
+    line.quantity * (line.price + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0)),
+  );
 }
 
 export function discountAmount(d: DiscountSpec, subtotal: number) {
@@ -48,12 +53,19 @@ export function discountAmount(d: DiscountSpec, subtotal: number) {
 }
 
 // Why a discount can't go on this cart now, or null when it can.
-export function discountRefusal(state: State, cart: Cart, d: DiscountSpec, subtotal: number): string | null {
+export function discountRefusal(
+  state: State,
+  cart: Cart,
+  d: DiscountSpec,
+  subtotal: number,
+): string | null {
   const user = state.users.get(cart.userId);
   if (d.first_time) {
-    if (!user?.logged_in) return 'This discount is only for first-time customers. Please sign in to your account to use it.';
+    if (!user?.logged_in)
+      return 'This discount is only for first-time customers. Please sign in to your account to use it.';
     const account = user.account ? state.accounts.get(user.account) : undefined;
-    if (account && account.previousOrders > 0) return 'This discount is only for your first order with us.';
+    if (account && account.previousOrders > 0)
+      return 'This discount is only for your first order with us.';
   }
   if (d.minSubtotal && subtotal < d.minSubtotal) {
     return `Add ${money(d.minSubtotal - subtotal)} more to use “${d.title}”.`;
@@ -140,15 +152,22 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
   let destination = '';
   let fees = 0;
   if (orderType?.id === 'DELIVERY') {
-    const address = user?.addresses.find(a => a.mini !== null && String(a.id) === String(orderValue));
+    const address = user?.addresses.find(
+      a => a.mini !== null && String(a.id) === String(orderValue),
+    );
     if (!address) {
       orderErrors.push('Please choose a delivery address.');
     } else {
       destination = address.mini ?? '';
       const origin = {lat: Number(r.locations[0].lat), lng: Number(r.locations[0].lng)};
-      const miles = address.lat != null && address.lng != null ? milesBetween(origin, {lat: address.lat, lng: address.lng}) : Infinity;
+      const miles =
+        address.lat != null && address.lng != null
+          ? milesBetween(origin, {lat: address.lat, lng: address.lng})
+          : Infinity;
       if (miles > r.deliveryRadiusMiles) {
-        orderErrors.push(`Sorry, ${address.mini} is outside our delivery area (we deliver within ${r.deliveryRadiusMiles} miles).`);
+        orderErrors.push(
+          `Sorry, ${address.mini} is outside our delivery area (we deliver within ${r.deliveryRadiusMiles} miles).`,
+        );
       }
     }
     if (orderType.fee) {
@@ -166,7 +185,9 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
     } else destination = `Curbside: ${orderValue}`;
   }
   if (orderType?.min_order && subtotal < orderType.min_order) {
-    orderErrors.push(`The minimum for ${orderType.label} is ${money(orderType.min_order)}; add ${money(orderType.min_order - subtotal)} more.`);
+    orderErrors.push(
+      `The minimum for ${orderType.label} is ${money(orderType.min_order)}; add ${money(orderType.min_order - subtotal)} more.`,
+    );
   }
 
   // Time: when.
@@ -177,10 +198,13 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
   } else if (s.time.type === 'SCHEDULE') {
     timeValue = s.time.values.SCHEDULE ?? null;
     const when = parseLocalTime(timeValue);
-    if (timeValue == null || timeValue === '') timeErrors.push('Please choose a time for your order.');
+    if (timeValue == null || timeValue === '')
+      timeErrors.push('Please choose a time for your order.');
     else if (!when) timeErrors.push('Please choose a time in the form YYYY-MM-DD HH:mm.');
-    else if (when.getTime() < now + 30 * 60 * 1000) timeErrors.push('Please choose a time at least 30 minutes from now.');
-    else if (when.getTime() > now + 366 * 24 * 3600 * 1000) timeErrors.push('We take orders up to a year ahead.');
+    else if (when.getTime() < now + 30 * 60 * 1000)
+      timeErrors.push('Please choose a time at least 30 minutes from now.');
+    else if (when.getTime() > now + 366 * 24 * 3600 * 1000)
+      timeErrors.push('We take orders up to a year ahead.');
   }
 
   // Tender: how it is paid.
@@ -189,7 +213,10 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
   const tenderValue = s.tender.values[s.tender.type] ?? null;
   if (!tender) tenderErrors.push('Please choose how you would like to pay.');
   if (tender?.id === 'BUCKID') {
-    const digits = typeof tenderValue === 'string' || typeof tenderValue === 'number' ? String(tenderValue).replace(/\s/g, '') : '';
+    const digits =
+      typeof tenderValue === 'string' || typeof tenderValue === 'number'
+        ? String(tenderValue).replace(/\s/g, '')
+        : '';
     if (digits === '') tenderErrors.push('Please enter your Buck ID number.');
     else if (!/^\d{9}$/.test(digits)) tenderErrors.push('A Buck ID number has 9 digits.');
   }
@@ -200,7 +227,8 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
   let tip = 0;
   const tipPercent = Number(s.tip.value ?? 0);
   const base = Math.max(0, subtotal - discount);
-  if (r.tip.active && s.tip.type === 'PERCENT' && Number.isFinite(tipPercent)) tip = round2((base * tipPercent) / 100);
+  if (r.tip.active && s.tip.type === 'PERCENT' && Number.isFinite(tipPercent))
+    tip = round2((base * tipPercent) / 100);
 
   const tax = round2(base * r.taxRate);
   fees = round2(fees);
@@ -209,8 +237,12 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
 
   const errors: string[] = [];
   const info: string[] = [];
-  if (r.configuration.ordering_paused) errors.push('Online ordering is paused at this restaurant. Please try again later.');
-  else if (!accept) info.push('This location is not taking orders right now. We will be glad to take yours when we open.');
+  if (r.configuration.ordering_paused)
+    errors.push('Online ordering is paused at this restaurant. Please try again later.');
+  else if (!accept)
+    info.push(
+      'This location is not taking orders right now. We will be glad to take yours when we open.',
+    );
   const extra = s.extra_fields;
   for (const field of r.requiredExtraFields ?? []) {
     const entry = extra[field.id];
@@ -221,7 +253,8 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
   const lineErrors = new Map<number, string[]>();
   for (const line of cart.lines) {
     const msgs: string[] = [];
-    if (r.configuration.disable_quantity && line.quantity > 1) msgs.push('This location takes one of each item per order.');
+    if (r.configuration.disable_quantity && line.quantity > 1)
+      msgs.push('This location takes one of each item per order.');
     lineErrors.set(line.id, msgs);
   }
 
@@ -235,12 +268,18 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
       info: orderInfo,
     },
     time: {
-      types: [{id: 'ASAP', label: 'ASAP'}, {id: 'SCHEDULE', label: 'Later'}],
+      types: [
+        {id: 'ASAP', label: 'ASAP'},
+        {id: 'SCHEDULE', label: 'Later'},
+      ],
       selected: s.time.type,
       value: timeValue,
       active: true,
       errors: timeErrors,
-      info: s.time.type === 'ASAP' && cart.lines.length ? [`Ready in about ${ASAP_MINUTES} minutes.`] : [],
+      info:
+        s.time.type === 'ASAP' && cart.lines.length
+          ? [`Ready in about ${ASAP_MINUTES} minutes.`]
+          : [],
     },
     tender: {
       types: r.tenders.map(t => ({id: t.id, label: t.label, price: t.price ?? 0})),
@@ -252,7 +291,14 @@ export function viewCart(state: State, cart: Cart, now = Date.now()): CartView {
     },
     tip: {
       types: r.tip.active
-        ? [{id: 'PERCENT', label: 'Tip', ...(r.tip.min !== undefined ? {min: r.tip.min} : {}), ...(r.tip.step !== undefined ? {step: r.tip.step} : {})}]
+        ? [
+            {
+              id: 'PERCENT',
+              label: 'Tip',
+              ...(r.tip.min !== undefined ? {min: r.tip.min} : {}),
+              ...(r.tip.step !== undefined ? {step: r.tip.step} : {}),
+            },
+          ]
         : [],
       selected: s.tip.type,
       value: s.tip.value,
@@ -291,7 +337,11 @@ const GROUPS = ['order', 'time', 'tender', 'tip'] as const;
 
 // Applies a settings change the app sent. The groups may come straight under `cart`
 // or under `cart.settings`; both are merged, the latter last.
-export function applySettingsChange(cart: Cart, restaurant: RestaurantSpec, body: Record<string, unknown>) {
+export function applySettingsChange(
+  cart: Cart,
+  restaurant: RestaurantSpec,
+  body: Record<string, unknown>,
+) {
   const change: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body)) if (k !== 'settings') change[k] = v;
   if (isRecord(body.settings)) deepMerge(change, body.settings);
@@ -307,17 +357,23 @@ export function applySettingsChange(cart: Cart, restaurant: RestaurantSpec, body
     const s = cart.settings[group];
     if ('type' in g) {
       const known =
-        group === 'order' ? restaurant.orderTypes.map(t => t.id)
-        : group === 'time' ? ['ASAP', 'SCHEDULE']
-        : group === 'tender' ? restaurant.tenders.map(t => t.id)
-        : restaurant.tip.active ? ['PERCENT'] : [];
+        group === 'order'
+          ? restaurant.orderTypes.map(t => t.id)
+          : group === 'time'
+            ? ['ASAP', 'SCHEDULE']
+            : group === 'tender'
+              ? restaurant.tenders.map(t => t.id)
+              : restaurant.tip.active
+                ? ['PERCENT']
+                : [];
       if (typeof g.type === 'string' && known.includes(g.type)) s.type = g.type;
       else refused.push(`“${String(g.type)}” is not offered here.`);
     }
     if ('value' in g) {
       if (group === 'tip') {
         const n = typeof g.value === 'string' && /^\d+$/.test(g.value) ? Number(g.value) : g.value;
-        if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 100) cart.settings.tip.value = n;
+        if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 100)
+          cart.settings.tip.value = n;
         else refused.push('Please choose a tip between 0 and 100 percent.');
       } else {
         (s as {values: Record<string, unknown>}).values[s.type] = g.value;

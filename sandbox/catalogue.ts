@@ -1,8 +1,20 @@
 // Expands the compact dish data into the platform's item definitions and menu records.
 // Ids are derived from the dish ids, so they are the same on every run.
-import {choices as choiceSpecs, items as itemSpecs, menusByRestaurant, type ItemSpec} from './data/catalogue';
+import {
+  choices as choiceSpecs,
+  items as itemSpecs,
+  menusByRestaurant,
+  type ItemSpec,
+} from './data/catalogue';
 
-export type SizeModifierEntry = {id: number; definition_id: number; price: number; active: boolean; priority: number; default: boolean};
+export type SizeModifierEntry = {
+  id: number;
+  definition_id: number;
+  price: number;
+  active: boolean;
+  priority: number;
+  default: boolean;
+};
 export type SizeEntry = {
   id: number;
   size_name: string;
@@ -81,7 +93,10 @@ function buildDish(spec: ItemSpec): Dish {
       depends_on: dependsOn,
       active: ch.active !== false,
       priority: ch.priority,
-      modifiers_definitions: ch.modifiers.map((m, mi) => ({id: modifierDefinitionId(spec.id, c, mi), name: m.name})),
+      modifiers_definitions: ch.modifiers.map((m, mi) => ({
+        id: modifierDefinitionId(spec.id, c, mi),
+        name: m.name,
+      })),
     };
   });
   return {spec, sizes, choices_definitions};
@@ -100,7 +115,12 @@ export function restaurantDishIds(restaurantId: string): Set<number> {
 export function imageRecord(origin: string, picture: string | undefined) {
   if (!picture) return {active: false, thumb: null, medium: null, original: null};
   const base = `${origin}/images/dishes/${picture}`;
-  return {active: true, thumb: `${base}-thumb.jpg`, medium: `${base}-medium.jpg`, original: `${base}-original.jpg`};
+  return {
+    active: true,
+    thumb: `${base}-thumb.jpg`,
+    medium: `${base}-medium.jpg`,
+    original: `${base}-original.jpg`,
+  };
 }
 
 export const itemUrl = (origin: string, restaurantId: string, itemId: number) =>
@@ -158,17 +178,30 @@ export function menuRecords(origin: string, restaurantId: string) {
   }));
 }
 
-export type PricedModifier = {id: number; choice_name: string; name: string; price: number; quantity: number};
+export type PricedModifier = {
+  id: number;
+  choice_name: string;
+  name: string;
+  price: number;
+  quantity: number;
+};
 
 // Finds a size of the dish and the modifiers of that size that the request names,
 // pricing them from the menu rather than from what the client sent.
-export function resolveOrder(dish: Dish, sizeIdValue: unknown, modifiers: unknown):
-  | {ok: true; size: SizeEntry; modifiers: PricedModifier[]}
-  | {ok: false; message: string} {
+export function resolveOrder(
+  dish: Dish,
+  sizeIdValue: unknown,
+  modifiers: unknown,
+): {ok: true; size: SizeEntry; modifiers: PricedModifier[]} | {ok: false; message: string} {
   const size = dish.sizes.find(s => s.id === Number(sizeIdValue));
   if (!size) return {ok: false, message: `Please choose a size of ${dish.spec.name}.`};
-  if (!size.active) return {ok: false, message: `${dish.spec.name} (${size.size_name}) is not available right now.`};
-  if (modifiers != null && !Array.isArray(modifiers)) return {ok: false, message: 'The options of this item could not be read.'};
+  if (!size.active)
+    return {
+      ok: false,
+      message: `${dish.spec.name} (${size.size_name}) is not available right now.`,
+    };
+  if (modifiers != null && !Array.isArray(modifiers))
+    return {ok: false, message: 'The options of this item could not be read.'};
   const priced: PricedModifier[] = [];
   for (const raw of (modifiers ?? []) as unknown[]) {
     const wanted = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
@@ -177,19 +210,29 @@ export function resolveOrder(dish: Dish, sizeIdValue: unknown, modifiers: unknow
       const entry = sc.modifiers.find(m => m.id === Number(wanted.id));
       if (entry) {
         const choice = dish.choices_definitions.find(c => c.id === sc.id)!;
-        const name = choice.modifiers_definitions.find(d => d.id === entry.definition_id)?.name ?? '';
+        const name =
+          choice.modifiers_definitions.find(d => d.id === entry.definition_id)?.name ?? '';
         found = {entry, choice, name};
         break;
       }
     }
     if (!found || !found.entry.active || !found.choice.active) {
-      return {ok: false, message: `"${String(wanted.name ?? wanted.id)}" is not available for ${dish.spec.name}.`};
+      return {
+        ok: false,
+        message: `"${String(wanted.name ?? wanted.id)}" is not available for ${dish.spec.name}.`,
+      };
     }
     const quantity = Number(wanted.quantity ?? 1);
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) {
       return {ok: false, message: `Please choose between 1 and 99 of ${found.name}.`};
     }
-    priced.push({id: found.entry.id, choice_name: found.choice.name, name: found.name, price: found.entry.price, quantity});
+    priced.push({
+      id: found.entry.id,
+      choice_name: found.choice.name,
+      name: found.name,
+      price: found.entry.price,
+      quantity,
+    });
   }
   return {ok: true, size, modifiers: priced};
 }

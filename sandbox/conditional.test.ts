@@ -31,7 +31,10 @@ describe('conditional GET', () => {
   it('matches a tag within a list and a weak twin', async () => {
     const c = client();
     const {headers} = await c.get('/v3/channels/varrowby.json');
-    expect((await c.get('/v3/channels/varrowby.json', {'if-none-match': `"x", W/${headers.etag}`})).status).toBe(304);
+    expect(
+      (await c.get('/v3/channels/varrowby.json', {'if-none-match': `"x", W/${headers.etag}`}))
+        .status,
+    ).toBe(304);
   });
 
   it('gives a cart a new ETag once its content changes', async () => {
@@ -48,7 +51,9 @@ describe('conditional GET', () => {
   it('puts no ETag on failures or on writes', async () => {
     const c = client();
     expect((await c.get('/v3/carts/nope.json')).headers.etag).toBeUndefined();
-    const created = await c.post('/v3/channels/varrowby/users.json', {integration_url: 'telvane-mobile://homeView'});
+    const created = await c.post('/v3/channels/varrowby/users.json', {
+      integration_url: 'telvane-mobile://homeView',
+    });
     expect(created.headers.etag).toBeUndefined();
   });
 });
@@ -56,9 +61,18 @@ describe('conditional GET', () => {
 describe('origins and CORS', () => {
   it('builds every URL from the Host the request came to', async () => {
     const c = client();
-    const res = await c.get('/v3/channels/varrowby/restaurants/varrowby.json', {host: '127.0.0.1:9123'});
+    const res = await c.get('/v3/channels/varrowby/restaurants/varrowby.json', {
+      host: '127.0.0.1:9123',
+    });
     const r = res.json.restaurant;
-    const urls = [r.resource_url, r.menus_url, r.localization_resource_url, r.links[2].url, r.gallery[0].xlarge, r.logo];
+    const urls = [
+      r.resource_url,
+      r.menus_url,
+      r.localization_resource_url,
+      r.links[2].url,
+      r.gallery[0].xlarge,
+      r.logo,
+    ];
     for (const u of urls) expect(u.startsWith('http://127.0.0.1:9123/')).toBe(true);
   });
 
@@ -70,7 +84,11 @@ describe('origins and CORS', () => {
 
   it('answers a preflight and exposes the ETag', async () => {
     const c = client();
-    const pre = await c.app.inject({method: 'OPTIONS', url: '/v3/carts/x.json', headers: {origin: 'http://localhost:5173', 'access-control-request-method': 'PUT'}});
+    const pre = await c.app.inject({
+      method: 'OPTIONS',
+      url: '/v3/carts/x.json',
+      headers: {origin: 'http://localhost:5173', 'access-control-request-method': 'PUT'},
+    });
     expect(pre.statusCode).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe('*');
     expect(String(pre.headers['access-control-allow-headers'])).toContain('If-None-Match');

@@ -6,11 +6,26 @@ import type {FastifyInstance} from 'fastify';
 
 describe('faults over inject', () => {
   it.each([
-    ['status', {kind: 'status', status: 503, message: 'Down for a moment'}, 503, {success: false, message: 'Down for a moment', error: {message: 'Down for a moment'}}],
-    ['envelope', {kind: 'envelope', message: 'Cart is locked'}, 200, {success: false, message: 'Cart is locked', error: {message: 'Cart is locked'}}],
+    [
+      'status',
+      {kind: 'status', status: 503, message: 'Down for a moment'},
+      503,
+      {success: false, message: 'Down for a moment', error: {message: 'Down for a moment'}},
+    ],
+    [
+      'envelope',
+      {kind: 'envelope', message: 'Cart is locked'},
+      200,
+      {success: false, message: 'Cart is locked', error: {message: 'Cart is locked'}},
+    ],
   ])('%s: answers the next matching request with the fault', async (_kind, fault, status, body) => {
     const c = client();
-    await c.post('/__sandbox/faults', {method: 'GET', pathPrefix: '/v3/channels/', count: 1, ...fault});
+    await c.post('/__sandbox/faults', {
+      method: 'GET',
+      pathPrefix: '/v3/channels/',
+      count: 1,
+      ...fault,
+    });
     const hit = await c.get('/v3/channels/varrowby.json');
     expect(hit.status).toBe(status);
     expect(hit.json).toEqual(body);
@@ -28,7 +43,11 @@ describe('faults over inject', () => {
 
   it('delay: answers normally, only later', async () => {
     const c = client();
-    await c.post('/__sandbox/faults', {pathPrefix: '/v3/channels/varrowby.json', kind: 'delay', delayMs: 150});
+    await c.post('/__sandbox/faults', {
+      pathPrefix: '/v3/channels/varrowby.json',
+      kind: 'delay',
+      delayMs: 150,
+    });
     const start = Date.now();
     const hit = await c.get('/v3/channels/varrowby.json');
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
@@ -37,10 +56,19 @@ describe('faults over inject', () => {
 
   it('matches by method and path prefix, and counts down', async () => {
     const c = client();
-    await c.post('/__sandbox/faults', {method: 'post', pathPrefix: '/v3/channels/varrowby/users', count: 2, kind: 'status', status: 500});
+    await c.post('/__sandbox/faults', {
+      method: 'post',
+      pathPrefix: '/v3/channels/varrowby/users',
+      count: 2,
+      kind: 'status',
+      status: 500,
+    });
     expect((await c.get('/v3/channels/varrowby.json')).status).toBe(200);
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await c.post('/v3/channels/varrowby/users.json', {integration_url: 'x'})).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await c.post('/v3/channels/varrowby/users.json', {integration_url: 'x'})).status,
+      );
     expect(statuses).toEqual([500, 500, 200]);
   });
 
@@ -55,8 +83,14 @@ describe('faults over inject', () => {
   });
 
   it.each([
-    [{pathPrefix: 'v3', kind: 'status', status: 500}, 'pathPrefix must be a path starting with "/".'],
-    [{pathPrefix: '/v3', kind: 'boom'}, 'kind must be one of status, envelope, not-json, delay, hang, drop.'],
+    [
+      {pathPrefix: 'v3', kind: 'status', status: 500},
+      'pathPrefix must be a path starting with "/".',
+    ],
+    [
+      {pathPrefix: '/v3', kind: 'boom'},
+      'kind must be one of status, envelope, not-json, delay, hang, drop.',
+    ],
     [{pathPrefix: '/v3', kind: 'status'}, 'A status fault needs a status from 400 to 599.'],
     [{pathPrefix: '/v3', kind: 'delay'}, 'A delay fault needs delayMs from 0 to 120000.'],
     [{pathPrefix: '/v3', kind: 'drop', count: 0}, 'count must be a whole number above 0.'],
@@ -73,9 +107,13 @@ describe('the request log', () => {
     const c = client();
     const first = await c.get('/v3/channels/varrowby.json');
     await c.get('/v3/channels/varrowby.json', {'if-none-match': String(first.headers.etag)});
-    await c.post('/v3/channels/varrowby/users.json', {integration_url: 'telvane-mobile://homeView'});
+    await c.post('/v3/channels/varrowby/users.json', {
+      integration_url: 'telvane-mobile://homeView',
+    });
     const log = (await c.get('/__sandbox/requests')).json.requests;
-    expect(log.map((r: {method: string; path: string; status: number}) => [r.method, r.path, r.status])).toEqual([
+    expect(
+      log.map((r: {method: string; path: string; status: number}) => [r.method, r.path, r.status]),
+    ).toEqual([
       ['GET', '/v3/channels/varrowby.json', 200],
       ['GET', '/v3/channels/varrowby.json', 304],
       ['POST', '/v3/channels/varrowby/users.json', 200],
@@ -90,8 +128,16 @@ describe('the request log', () => {
   it('never keeps a password or a card number', async () => {
     const c = client();
     const {user, cart} = await c.startCart();
-    await c.form(`/pages/users/${user.id}/signin`, {mode: 'signin', email: 'sam@varrowby.test', password: 'grill-time'});
-    await c.form(cart.actions.types[0].url, {name: 'Sam', card_number: '4242424242424242', expiry: '12/30'});
+    await c.form(`/pages/users/${user.id}/signin`, {
+      mode: 'signin',
+      email: 'sam@varrowby.test',
+      password: 'grill-time',
+    });
+    await c.form(cart.actions.types[0].url, {
+      name: 'Sam',
+      card_number: '4242424242424242',
+      expiry: '12/30',
+    });
     const text = JSON.stringify((await c.get('/__sandbox/requests')).json.requests);
     expect(text).not.toContain('grill-time');
     expect(text).not.toContain('4242424242424242');
@@ -125,9 +171,11 @@ describe('faults on a listening server', () => {
     await hooks.injectFault(base, {pathPrefix: '/v3/', kind: 'hang'});
     const controller = new AbortController();
     let settled = false;
-    const hung = fetch(`${base}/v3/channels/varrowby.json`, {signal: controller.signal}).finally(() => {
-      settled = true;
-    });
+    const hung = fetch(`${base}/v3/channels/varrowby.json`, {signal: controller.signal}).finally(
+      () => {
+        settled = true;
+      },
+    );
     hung.catch(() => undefined);
     await new Promise(done => setTimeout(done, 300));
     expect(settled).toBe(false);
@@ -165,9 +213,13 @@ describe('faults on a listening server', () => {
 
   it('serves the typed hook client end to end', async () => {
     await hooks.pauseRestaurant(base, '4102', true);
-    const r = await (await fetch(`${base}/v3/channels/varrowby/restaurants/varrowby-millpond.json`)).json();
+    const r = await (
+      await fetch(`${base}/v3/channels/varrowby/restaurants/varrowby-millpond.json`)
+    ).json();
     expect(r.restaurant.configuration.ordering_paused).toBe(true);
-    await expect(hooks.pauseRestaurant(base, 'nowhere', true)).rejects.toThrow('No restaurant nowhere.');
+    await expect(hooks.pauseRestaurant(base, 'nowhere', true)).rejects.toThrow(
+      'No restaurant nowhere.',
+    );
     expect(await hooks.orders(base)).toEqual([]);
   });
 });

@@ -16,11 +16,15 @@ export type FaultSpec = {
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(new URL(path, base), {
     method,
-    headers: body === undefined ? {Accept: 'application/json'} : {Accept: 'application/json', 'Content-Type': 'application/json'},
+    headers:
+      body === undefined
+        ? {Accept: 'application/json'}
+        : {Accept: 'application/json', 'Content-Type': 'application/json'},
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const json = (await response.json()) as T & {success?: boolean; message?: string};
-  if (!response.ok || json.success === false) throw new Error(`${method} ${path}: ${json.message ?? response.status}`);
+  if (!response.ok || json.success === false)
+    throw new Error(`${method} ${path}: ${json.message ?? response.status}`);
   return json;
 }
 
@@ -37,12 +41,22 @@ export async function reset(base: string): Promise<void> {
 }
 
 // restaurant: its permalink ("varrowby-millpond") or its numeric id.
-export async function pauseRestaurant(base: string, restaurant: string, paused: boolean): Promise<void> {
-  await call(base, 'POST', `/__sandbox/restaurants/${encodeURIComponent(restaurant)}/pause`, {paused});
+export async function pauseRestaurant(
+  base: string,
+  restaurant: string,
+  paused: boolean,
+): Promise<void> {
+  await call(base, 'POST', `/__sandbox/restaurants/${encodeURIComponent(restaurant)}/pause`, {
+    paused,
+  });
 }
 
 // Without a target every cart; null gives the choice back to the location's hours.
-export async function setAccepting(base: string, accept: boolean | null, target: {restaurant?: string; cart?: string} = {}): Promise<void> {
+export async function setAccepting(
+  base: string,
+  accept: boolean | null,
+  target: {restaurant?: string; cart?: string} = {},
+): Promise<void> {
   await call(base, 'POST', '/__sandbox/carts/accept', {...target, accept});
 }
 
@@ -58,6 +72,17 @@ export async function setLatency(base: string, ms: number): Promise<void> {
   await call(base, 'POST', '/__sandbox/latency', {ms});
 }
 
-export async function orders(base: string): Promise<{uuid: string; cartId: string; restaurant: string; summary: Record<string, unknown>}[]> {
-  return (await call<{orders: {uuid: string; cartId: string; restaurant: string; summary: Record<string, unknown>}[]}>(base, 'GET', '/__sandbox/orders')).orders;
+export async function orders(
+  base: string,
+): Promise<{uuid: string; cartId: string; restaurant: string; summary: Record<string, unknown>}[]> {
+  return (
+    await call<{
+      orders: {
+        uuid: string;
+        cartId: string;
+        restaurant: string;
+        summary: Record<string, unknown>;
+      }[];
+    }>(base, 'GET', '/__sandbox/orders')
+  ).orders;
 }

@@ -1,5 +1,6 @@
 // `npm run sandbox` runs this with plain node; it loads the TypeScript entry through tsx.
-import {register} from 'tsx/esm/api';
+import {createRequire} from 'node:module';
+import {register} from 'tsx/cjs/api';
 
 register();
-await import('./main.ts');
+createRequire(import.meta.url)('./main.ts');

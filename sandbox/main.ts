@@ -12,7 +12,10 @@ async function main() {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Varrowby sandbox listening on http://localhost:${actualPort}`);
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

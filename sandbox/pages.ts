@@ -7,21 +7,39 @@ import type {Context} from './server';
 import {originOf} from './server';
 import {ASAP_MINUTES, lineTotal, money, viewCart, type CartView} from './carts';
 import {orderStatus, urls} from './records';
-import {addressMini, hashPassword, passwordMatches, type Cart, type Order, type OrderSummary, type User} from './state';
+import {
+  addressMini,
+  hashPassword,
+  passwordMatches,
+  type Cart,
+  type Order,
+  type OrderSummary,
+  type User,
+} from './state';
 import {isRecord} from './http';
 
 const APP_SCHEME = 'telvane-mobile:';
 const DEFAULT_RETURN = 'telvane-mobile://back';
 
 export const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, c => ({'&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;'})[c]!);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    c => ({'&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;'})[c]!,
+  );
 
 // A JSON text that is safe inside a <script> element.
-const scriptString = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, '');
+const scriptString = (text: string) =>
+  JSON.stringify(text)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028|\u2029/g, '');
 
 // Sign-in pages only ever send the user back into the app, never to an address from outside.
 export function safeReturn(location: unknown) {
-  return typeof location === 'string' && location.startsWith(APP_SCHEME) && !/[\s<>"'`]/.test(location) ? location : DEFAULT_RETURN;
+  return typeof location === 'string' &&
+    location.startsWith(APP_SCHEME) &&
+    !/[\s<>"'`]/.test(location)
+    ? location
+    : DEFAULT_RETURN;
 }
 
 const STYLE = `
@@ -61,7 +79,11 @@ function page(title: string, body: string, origin: string) {
 }
 
 const html = (reply: FastifyReply, status: number, text: string) =>
-  reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(text);
+  reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(text);
 
 function summaryOf(cart: Cart, view: CartView, user: User | undefined): OrderSummary {
   const r = view.restaurant;
@@ -73,7 +95,9 @@ function summaryOf(cart: Cart, view: CartView, user: User | undefined): OrderSum
       name: l.name,
       quantity: l.quantity,
       price: lineTotal(l),
-      modifiers: l.modifiers.map(m => `${m.choice_name}: ${m.name}${m.quantity > 1 ? ` ×${m.quantity}` : ''}`),
+      modifiers: l.modifiers.map(
+        m => `${m.choice_name}: ${m.name}${m.quantity > 1 ? ` ×${m.quantity}` : ''}`,
+      ),
       comments: l.comments,
     })),
     subtotal: view.subtotal,
@@ -85,7 +109,10 @@ function summaryOf(cart: Cart, view: CartView, user: User | undefined): OrderSum
     orderType: orderType?.id ?? '',
     orderTypeLabel: orderType?.label ?? '',
     destination: view.destination,
-    time: s.time.type === 'SCHEDULE' ? String(s.time.values.SCHEDULE ?? '') : `As soon as possible (about ${ASAP_MINUTES} minutes)`,
+    time:
+      s.time.type === 'SCHEDULE'
+        ? String(s.time.values.SCHEDULE ?? '')
+        : `As soon as possible (about ${ASAP_MINUTES} minutes)`,
     tender: tender?.label ?? '',
     name: typeof user?.profile.name === 'string' ? user.profile.name : '',
   };
@@ -94,12 +121,18 @@ function summaryOf(cart: Cart, view: CartView, user: User | undefined): OrderSum
 function summaryHtml(s: OrderSummary) {
   const lines = s.lines
     .map(
-      l => `<div class="row"><span>${l.quantity} × ${escapeHtml(l.name)}${
-        l.modifiers.length ? `<br><span class="muted">${l.modifiers.map(escapeHtml).join(' · ')}</span>` : ''
-      }${l.comments ? `<br><span class="muted">“${escapeHtml(l.comments)}”</span>` : ''}</span><span>${money(l.price)}</span></div>`,
+      l =>
+        `<div class="row"><span>${l.quantity} × ${escapeHtml(l.name)}${
+          l.modifiers.length
+            ? `<br><span class="muted">${l.modifiers.map(escapeHtml).join(' · ')}</span>`
+            : ''
+        }${l.comments ? `<br><span class="muted">“${escapeHtml(l.comments)}”</span>` : ''}</span><span>${money(l.price)}</span></div>`,
     )
     .join('');
-  const row = (label: string, amount: number, sign = '') => (amount ? `<div class="row"><span>${label}</span><span>${sign}${money(amount)}</span></div>` : '');
+  const row = (label: string, amount: number, sign = '') =>
+    amount
+      ? `<div class="row"><span>${label}</span><span>${sign}${money(amount)}</span></div>`
+      : '';
   return `<div class="card">${lines}
     <div class="row"><span>Subtotal</span><span>${money(s.subtotal)}</span></div>
     ${row('Discount', s.discount, '−')}${row('Fees', s.fees)}${row('Tax', s.tax)}${row('Tip', s.tip)}
@@ -136,17 +169,23 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       ...Object.values(view.groups).flatMap(g => g.errors),
       ...view.discountErrors,
       ...(cart.lines.length === 0 ? ['Your cart is empty.'] : []),
-      ...(!view.accept && view.errors.length === 0 ? ['This location is not taking orders right now.'] : []),
+      ...(!view.accept && view.errors.length === 0
+        ? ['This location is not taking orders right now.']
+        : []),
     ];
     const card = cart.settings.tender.type === 'CREDIT';
     const form = view.checkoutEnabled
       ? `<form method="post" action="${escapeHtml(urls.checkout(o, cart.id))}">
           <label for="name">Name for the order</label>
           <input id="name" name="name" autocomplete="name" required minlength="2" value="${escapeHtml(name)}">
-          ${card ? `<label for="card_number">Card number</label>
+          ${
+            card
+              ? `<label for="card_number">Card number</label>
           <input id="card_number" name="card_number" inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" required>
           <label for="expiry">Expiry (MM/YY)</label>
-          <input id="expiry" name="expiry" autocomplete="cc-exp" placeholder="12/30" required>` : ''}
+          <input id="expiry" name="expiry" autocomplete="cc-exp" placeholder="12/30" required>`
+              : ''
+          }
           <button type="submit">Pay ${money(view.total)}</button>
         </form>`
       : '';
@@ -163,15 +202,37 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
 
   app.get<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
     const cart = ctx.state.carts.get(request.params.id);
-    if (!cart) return html(reply, 404, page('Checkout', '<div class="error">We could not find this cart. Please go back and try again.</div>', originOf(request)));
+    if (!cart)
+      return html(
+        reply,
+        404,
+        page(
+          'Checkout',
+          '<div class="error">We could not find this cart. Please go back and try again.</div>',
+          originOf(request),
+        ),
+      );
     const profileName = ctx.state.users.get(cart.userId)?.profile.name;
-    return html(reply, 200, checkoutPage(request, cart, [], typeof profileName === 'string' ? profileName : ''));
+    return html(
+      reply,
+      200,
+      checkoutPage(request, cart, [], typeof profileName === 'string' ? profileName : ''),
+    );
   });
 
   app.post<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
     const o = originOf(request);
     const cart = ctx.state.carts.get(request.params.id);
-    if (!cart) return html(reply, 404, page('Checkout', '<div class="error">We could not find this cart. Please go back and try again.</div>', o));
+    if (!cart)
+      return html(
+        reply,
+        404,
+        page(
+          'Checkout',
+          '<div class="error">We could not find this cart. Please go back and try again.</div>',
+          o,
+        ),
+      );
     const form = isRecord(request.body) ? request.body : {};
     const name = typeof form.name === 'string' ? form.name.trim() : '';
     const view = viewCart(ctx.state, cart);
@@ -179,8 +240,10 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     const problems: string[] = [];
     if (name.length < 2) problems.push('Please tell us the name for the order.');
     if (cart.settings.tender.type === 'CREDIT') {
-      if (!luhnValid(String(form.card_number ?? ''))) problems.push('That card number does not look right.');
-      if (!/^(0[1-9]|1[0-2])\s*\/\s*\d{2}$/.test(String(form.expiry ?? '').trim())) problems.push('Please enter the expiry as MM/YY.');
+      if (!luhnValid(String(form.card_number ?? '')))
+        problems.push('That card number does not look right.');
+      if (!/^(0[1-9]|1[0-2])\s*\/\s*\d{2}$/.test(String(form.expiry ?? '').trim()))
+        problems.push('Please enter the expiry as MM/YY.');
     }
     if (problems.length) return html(reply, 422, checkoutPage(request, cart, problems, name));
 
@@ -205,11 +268,20 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
   app.get<{Params: {uuid: string}}>('/orders/:uuid/thankyou', async (request, reply) => {
     const o = originOf(request);
     const order = ctx.state.orders.get(request.params.uuid);
-    if (!order) return html(reply, 404, page('Order', '<div class="error">We could not find this order.</div>', o));
+    if (!order)
+      return html(
+        reply,
+        404,
+        page('Order', '<div class="error">We could not find this order.</div>', o),
+      );
     const status = orderStatus(order);
     const steps = ['received', 'preparing', 'ready'];
     const at = steps.indexOf(status);
-    const labels: Record<string, string> = {received: 'Received', preparing: 'In the kitchen', ready: 'Ready'};
+    const labels: Record<string, string> = {
+      received: 'Received',
+      preparing: 'In the kitchen',
+      ready: 'Ready',
+    };
     return html(
       reply,
       200,
@@ -226,7 +298,13 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     );
   });
 
-  const signinPage = (o: string, user: User, location: string, problem: string | null, email = '') =>
+  const signinPage = (
+    o: string,
+    user: User,
+    location: string,
+    problem: string | null,
+    email = '',
+  ) =>
     page(
       'Sign in to Varrowby',
       `<h2>Sign in</h2>
@@ -252,17 +330,38 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       o,
     );
 
-  app.get<{Params: {id: string}; Querystring: {location?: string}}>('/pages/users/:id/signin', async (request, reply) => {
-    const o = originOf(request);
-    const user = ctx.state.users.get(request.params.id);
-    if (!user) return html(reply, 404, page('Sign in', '<div class="error">This sign-in link has expired. Please go back and try again.</div>', o));
-    return html(reply, 200, signinPage(o, user, safeReturn(request.query.location), null));
-  });
+  app.get<{Params: {id: string}; Querystring: {location?: string}}>(
+    '/pages/users/:id/signin',
+    async (request, reply) => {
+      const o = originOf(request);
+      const user = ctx.state.users.get(request.params.id);
+      if (!user)
+        return html(
+          reply,
+          404,
+          page(
+            'Sign in',
+            '<div class="error">This sign-in link has expired. Please go back and try again.</div>',
+            o,
+          ),
+        );
+      return html(reply, 200, signinPage(o, user, safeReturn(request.query.location), null));
+    },
+  );
 
   app.post<{Params: {id: string}}>('/pages/users/:id/signin', async (request, reply) => {
     const o = originOf(request);
     const user = ctx.state.users.get(request.params.id);
-    if (!user) return html(reply, 404, page('Sign in', '<div class="error">This sign-in link has expired. Please go back and try again.</div>', o));
+    if (!user)
+      return html(
+        reply,
+        404,
+        page(
+          'Sign in',
+          '<div class="error">This sign-in link has expired. Please go back and try again.</div>',
+          o,
+        ),
+      );
     const form = isRecord(request.body) ? request.body : {};
     const text = (k: string) => (typeof form[k] === 'string' ? (form[k] as string).trim() : '');
     const location = safeReturn(form.location);
@@ -272,14 +371,52 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     let account = ctx.state.accounts.get(email);
     if (text('mode') === 'signup') {
       const name = text('name');
-      if (name.length < 2) return html(reply, 422, signinPage(o, user, location, 'Please enter your name.'));
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return html(reply, 422, signinPage(o, user, location, 'Please enter a valid e-mail address.'));
-      if (password.length < 8) return html(reply, 422, signinPage(o, user, location, 'Please choose a password of 8 characters or more.'));
-      if (account) return html(reply, 409, signinPage(o, user, location, 'There is already an account with this e-mail address. Please sign in.', email));
-      account = {email, ...hashPassword(password), profile: {name, email, phone: text('phone')}, previousOrders: 0, addresses: []};
+      if (name.length < 2)
+        return html(reply, 422, signinPage(o, user, location, 'Please enter your name.'));
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        return html(
+          reply,
+          422,
+          signinPage(o, user, location, 'Please enter a valid e-mail address.'),
+        );
+      if (password.length < 8)
+        return html(
+          reply,
+          422,
+          signinPage(o, user, location, 'Please choose a password of 8 characters or more.'),
+        );
+      if (account)
+        return html(
+          reply,
+          409,
+          signinPage(
+            o,
+            user,
+            location,
+            'There is already an account with this e-mail address. Please sign in.',
+            email,
+          ),
+        );
+      account = {
+        email,
+        ...hashPassword(password),
+        profile: {name, email, phone: text('phone')},
+        previousOrders: 0,
+        addresses: [],
+      };
       ctx.state.accounts.set(email, account);
     } else if (!account || !passwordMatches(account, password)) {
-      return html(reply, 401, signinPage(o, user, location, 'That e-mail address and password do not match an account.', email));
+      return html(
+        reply,
+        401,
+        signinPage(
+          o,
+          user,
+          location,
+          'That e-mail address and password do not match an account.',
+          email,
+        ),
+      );
     }
 
     user.logged_in = true;
@@ -287,7 +424,8 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     user.profile = {...user.profile, ...account.profile};
     user.error = null;
     for (const a of account.addresses) {
-      if (!user.addresses.some(x => x.mini === addressMini(a))) user.addresses.push({...a, id: ctx.state.next.address++});
+      if (!user.addresses.some(x => x.mini === addressMini(a)))
+        user.addresses.push({...a, id: ctx.state.next.address++});
     }
     const name = typeof account.profile.name === 'string' ? account.profile.name : '';
     return html(

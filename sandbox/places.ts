@@ -7,15 +7,27 @@ import {milesBetween} from './carts';
 
 export const SANDBOX_MAPS_KEY = 'sandbox-maps-key';
 
-const STATE = {long_name: 'New Jersey', short_name: 'NJ', types: ['administrative_area_level_1', 'political']};
+const STATE = {
+  long_name: 'New Jersey',
+  short_name: 'NJ',
+  types: ['administrative_area_level_1', 'political'],
+};
 const COUNTRY = {long_name: 'United States', short_name: 'US', types: ['country', 'political']};
 
-const formatted = (p: PlaceSpec) => `${p.number ? `${p.number} ` : ''}${p.route}, ${p.city}, NJ ${p.zip}, USA`;
+const formatted = (p: PlaceSpec) =>
+  `${p.number ? `${p.number} ` : ''}${p.route}, ${p.city}, NJ ${p.zip}, USA`;
 
 function components(p: PlaceSpec) {
   return [
     ...(p.number ? [{long_name: p.number, short_name: p.number, types: ['street_number']}] : []),
-    {long_name: p.route, short_name: p.route.replace(/ Street$/, ' St').replace(/ Road$/, ' Rd').replace(/ Lane$/, ' Ln'), types: ['route']},
+    {
+      long_name: p.route,
+      short_name: p.route
+        .replace(/ Street$/, ' St')
+        .replace(/ Road$/, ' Rd')
+        .replace(/ Lane$/, ' Ln'),
+      types: ['route'],
+    },
     {long_name: p.city, short_name: p.city, types: ['locality', 'political']},
     STATE,
     COUNTRY,
@@ -41,12 +53,19 @@ export function registerPlaces(app: FastifyInstance, _ctx: Context) {
   app.get('/maps/api/place/autocomplete/json', async request => {
     const q = request.query as MapsQuery;
     if (q.key !== SANDBOX_MAPS_KEY) return {...denied, predictions: []};
-    const words = (q.input ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+    const words = (q.input ?? '')
+      .toLowerCase()
+      .split(/[\s,]+/)
+      .filter(Boolean);
     if (words.length === 0) return {status: 'INVALID_REQUEST', predictions: []};
     const [lat, lng] = (q.location ?? '').split(',').map(Number);
     const centre = Number.isFinite(lat) && Number.isFinite(lng) ? {lat, lng} : null;
     const found = places
-      .filter(p => words.every(w => formatted(p).toLowerCase().includes(w) || p.name.toLowerCase().includes(w)))
+      .filter(p =>
+        words.every(
+          w => formatted(p).toLowerCase().includes(w) || p.name.toLowerCase().includes(w),
+        ),
+      )
       .sort((a, b) => (centre ? milesBetween(centre, a) - milesBetween(centre, b) : 0));
     const predictions = found.map(p => ({
       place_id: p.place_id,
@@ -70,7 +89,8 @@ export function registerPlaces(app: FastifyInstance, _ctx: Context) {
     const q = request.query as MapsQuery;
     if (q.key !== SANDBOX_MAPS_KEY) return {...denied, results: []};
     const [lat, lng] = (q.latlng ?? '').split(',').map(s => Number(s.trim()));
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return {status: 'INVALID_REQUEST', error_message: 'latlng must be "lat,lng".', results: []};
+    if (!Number.isFinite(lat) || !Number.isFinite(lng))
+      return {status: 'INVALID_REQUEST', error_message: 'latlng must be "lat,lng".', results: []};
     const here = {lat, lng};
     const results = places
       .map(p => ({p, miles: milesBetween(here, p)}))

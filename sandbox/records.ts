@@ -26,8 +26,10 @@ export const urls = {
   lines: (o: string, id: string) => `${o}/v3/carts/${id}/items.json`,
   line: (o: string, id: string, line: number) => `${o}/v3/carts/${id}/items/${line}.json`,
   discounts: (o: string, id: string) => `${o}/v3/carts/${id}/discounts.json`,
-  applied: (o: string, id: string, applied: number) => `${o}/v3/carts/${id}/discounts/${applied}.json`,
-  available: (o: string, id: string, discount: number) => `${o}/v3/carts/${id}/discounts/available/${discount}.json`,
+  applied: (o: string, id: string, applied: number) =>
+    `${o}/v3/carts/${id}/discounts/${applied}.json`,
+  available: (o: string, id: string, discount: number) =>
+    `${o}/v3/carts/${id}/discounts/available/${discount}.json`,
   user: (o: string, id: string) => `${o}/v3/users/${id}.json`,
   addresses: (o: string, id: string) => `${o}/v3/users/${id}/addresses.json`,
   checkout: (o: string, id: string) => `${o}/pages/carts/${id}/checkout`,
@@ -77,7 +79,9 @@ export function integrationRecord(o: string, state: State, i: IntegrationSpec, d
 export function restaurantRecord(o: string, r: RestaurantSpec) {
   const configuration: Record<string, unknown> = {...r.configuration};
   for (const t of r.orderTypes) {
-    configuration[t.id.toLowerCase()] = {settings: {description: t.description, min_order: t.min_order}};
+    configuration[t.id.toLowerCase()] = {
+      settings: {description: t.description, min_order: t.min_order},
+    };
   }
   return {
     id: RESTAURANT_IDS[r.id],
@@ -104,7 +108,12 @@ export function restaurantRecord(o: string, r: RestaurantSpec) {
       first_time: d.first_time === true,
       applicable_on: d.applicable_on,
     })),
-    locations: r.locations.map(l => ({id: l.id, name: l.name, address: l.address, geo: {lat: l.lat, lng: l.lng}})),
+    locations: r.locations.map(l => ({
+      id: l.id,
+      name: l.name,
+      address: l.address,
+      geo: {lat: l.lat, lng: l.lng},
+    })),
     localization_resource_url: `${urls.language(o, r.id)}?locale=en-US&v=3`,
     configuration,
     ...(r.gallery
@@ -133,7 +142,9 @@ export function userRecord(o: string, u: User) {
     resource_url: urls.user(o, u.id),
     logged_in: u.logged_in,
     profile: u.profile,
-    actions: [{label: 'Varrowby', url: `${urls.signin(o, u.id)}?provider=varrowby&location={location}`}],
+    actions: [
+      {label: 'Varrowby', url: `${urls.signin(o, u.id)}?provider=varrowby&location={location}`},
+    ],
     addresses: {resource_url: urls.addresses(o, u.id)},
     error: u.error,
     integration_url: u.integration_url,
@@ -219,7 +230,14 @@ export function cartRecord(o: string, state: State, cart: Cart) {
     },
     settings: {...view.groups, extra_fields: cart.settings.extra_fields},
     actions: {
-      types: [{action: 'checkout', label: 'Checkout', enabled: view.checkoutEnabled, url: urls.checkout(o, cart.id)}],
+      types: [
+        {
+          action: 'checkout',
+          label: 'Checkout',
+          enabled: view.checkoutEnabled,
+          url: urls.checkout(o, cart.id),
+        },
+      ],
     },
   };
 }
@@ -242,4 +260,3 @@ export function orderStatus(order: Order, now = Date.now()) {
   if (minutes < 20) return 'preparing';
   return 'ready';
 }
-

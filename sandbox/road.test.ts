@@ -8,7 +8,9 @@ describe('the road of one order', () => {
     expect(channel.success).toBe(true);
     expect(channel.channel.id).toBe('varrowby');
 
-    const list = (await c.get(`${c.link(channel.channel, 'integrations', 'get')}?lat=40.7100&lng=-74.0030`)).json.integrations;
+    const list = (
+      await c.get(`${c.link(channel.channel, 'integrations', 'get')}?lat=40.7100&lng=-74.0030`)
+    ).json.integrations;
     const enabled = list.filter((i: {disabled?: boolean}) => i.disabled === false);
     expect(enabled[0].permalink).toBe('harbor-street');
     expect(enabled[0].distance_to_address).toBeGreaterThan(0);
@@ -24,17 +26,33 @@ describe('the road of one order', () => {
     const smash = burgers.items.find((i: {name: string}) => i.name === 'Harbor Smash Burger');
     const definition = (await c.get(smash.resource_url)).json.item;
     const size = definition.sizes.find((s: {size_name: string}) => s.size_name === 'Double');
-    const cheese = size.choices.find((ch: {id: number}) => definition.choices_definitions.find((d: {id: number; name: string}) => d.id === ch.id && d.name === 'Cheese'));
+    const cheese = size.choices.find((ch: {id: number}) =>
+      definition.choices_definitions.find(
+        (d: {id: number; name: string}) => d.id === ch.id && d.name === 'Cheese',
+      ),
+    );
     const swiss = cheese.modifiers.find((m: {definition_id: number}) =>
-      definition.choices_definitions.some((d: {modifiers_definitions: {id: number; name: string}[]}) => d.modifiers_definitions.some(md => md.id === m.definition_id && md.name === 'Swiss')),
+      definition.choices_definitions.some(
+        (d: {modifiers_definitions: {id: number; name: string}[]}) =>
+          d.modifiers_definitions.some(md => md.id === m.definition_id && md.name === 'Swiss'),
+      ),
     );
 
-    const user = (await c.post(c.link(channel.channel, 'users', 'post'), {integration_url: 'telvane-mobile://homeView'})).json.user;
+    const user = (
+      await c.post(c.link(channel.channel, 'users', 'post'), {
+        integration_url: 'telvane-mobile://homeView',
+      })
+    ).json.user;
     expect(user.logged_in).toBe(false);
     expect(user.actions[0].url).toContain('{location}');
 
     const created = await c.post(c.link(restaurant, 'carts', 'post'), {
-      cart: {remote_id: integration.remote_id, user_id: user.id, integration_url: 'telvane-mobile://', tracking: 'telvane-mobile'},
+      cart: {
+        remote_id: integration.remote_id,
+        user_id: user.id,
+        integration_url: 'telvane-mobile://',
+        tracking: 'telvane-mobile',
+      },
       key: `${restaurant.permalink}-${integration.remote_id}-${user.id}`,
     });
     const cart = created.json.cart;
@@ -42,12 +60,22 @@ describe('the road of one order', () => {
     expect(cart.actions.types[0]).toMatchObject({action: 'checkout', enabled: false});
 
     const line = await c.post(cart.items.resource_url, {
-      item: {id: size.id, item_url: smash.resource_url, quantity: 2, modifiers: [{id: swiss.id, name: 'Swiss', price: 0, quantity: 1}], comments: 'No pickles'},
+      item: {
+        id: size.id,
+        item_url: smash.resource_url,
+        quantity: 2,
+        modifiers: [{id: swiss.id, name: 'Swiss', price: 0, quantity: 1}],
+        comments: 'No pickles',
+      },
     });
     expect(line.json.item).toMatchObject({quantity: 2, comments: 'No pickles', price: 15.5});
-    expect(line.json.item.modifiers).toEqual([{id: swiss.id, choice_name: 'Cheese', name: 'Swiss', price: 1.5, quantity: 1}]);
+    expect(line.json.item.modifiers).toEqual([
+      {id: swiss.id, choice_name: 'Cheese', name: 'Swiss', price: 1.5, quantity: 1},
+    ]);
 
-    const settled = await c.put(cart.resource_url, {cart: {order: {type: 'PICKUP'}, tender: {type: 'CASH'}, tip: {type: 'PERCENT', value: 10}}});
+    const settled = await c.put(cart.resource_url, {
+      cart: {order: {type: 'PICKUP'}, tender: {type: 'CASH'}, tip: {type: 'PERCENT', value: 10}},
+    });
     expect(settled.json.cart.settings.order).toMatchObject({selected: 'PICKUP', value: 1});
     expect(settled.json.cart.actions.types[0].enabled).toBe(true);
 
@@ -96,10 +124,18 @@ describe('the road of one order', () => {
     const {cart, restaurant} = await c.startCart();
     await c.addItem(cart, restaurant, 'Harbor Cola');
     await c.put(cart.resource_url, {cart: {tender: {type: 'CREDIT'}}});
-    const bad = await c.form(cart.actions.types[0].url, {name: 'Sam', card_number: '4242 4242 4242 4241', expiry: '12/30'});
+    const bad = await c.form(cart.actions.types[0].url, {
+      name: 'Sam',
+      card_number: '4242 4242 4242 4241',
+      expiry: '12/30',
+    });
     expect(bad.statusCode).toBe(422);
     expect(bad.body).toContain('That card number does not look right.');
-    const good = await c.form(cart.actions.types[0].url, {name: 'Sam', card_number: '4242 4242 4242 4242', expiry: '12/30'});
+    const good = await c.form(cart.actions.types[0].url, {
+      name: 'Sam',
+      card_number: '4242 4242 4242 4242',
+      expiry: '12/30',
+    });
     expect(good.statusCode).toBe(303);
   });
 });

@@ -46,12 +46,19 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), {statusCode: 400}), undefined);
+      done(
+        Object.assign(new Error('The request body is not valid JSON.'), {statusCode: 400}),
+        undefined,
+      );
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', {parseAs: 'string'}, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    {parseAs: 'string'},
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -68,16 +75,27 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     if (ctx.latencyMs > 0 && API_PREFIXES.some(p => path.startsWith(p))) await sleep(ctx.latencyMs);
   });
 
-  async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  async function applyFault(
+    fault: Fault,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<boolean> {
     switch (fault.kind) {
       case 'status':
-        reply.code(fault.status ?? 500).send(failure(fault.message ?? `Sandbox fault: status ${fault.status ?? 500}`));
+        reply
+          .code(fault.status ?? 500)
+          .send(failure(fault.message ?? `Sandbox fault: status ${fault.status ?? 500}`));
         return true;
       case 'envelope':
-        reply.code(200).send(failure(fault.message ?? 'Sandbox fault: the platform refused the request.'));
+        reply
+          .code(200)
+          .send(failure(fault.message ?? 'Sandbox fault: the platform refused the request.'));
         return true;
       case 'not-json':
-        reply.code(200).type('application/json; charset=utf-8').send('<html><body>Service temporarily unavailable</body></html>');
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('<html><body>Service temporarily unavailable</body></html>');
         return true;
       case 'delay':
         await sleep(fault.delayMs ?? 1000);
@@ -119,7 +137,13 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     const type = String(reply.getHeader('content-type') ?? '');
     const isJson = type.startsWith('application/json');
     const faulted = ctx.recorder.faultOf(request) !== undefined;
-    if (request.method === 'GET' && reply.statusCode === 200 && isJson && !faulted && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+    if (
+      request.method === 'GET' &&
+      reply.statusCode === 200 &&
+      isJson &&
+      !faulted &&
+      (typeof payload === 'string' || Buffer.isBuffer(payload))
+    ) {
       const etag = etagOf(payload);
       reply.header('etag', etag);
       reply.header('cache-control', 'no-cache');
@@ -128,7 +152,8 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
         body = '';
       }
     }
-    if (typeof body === 'string' || Buffer.isBuffer(body)) ctx.recorder.setBytes(request, Buffer.byteLength(body));
+    if (typeof body === 'string' || Buffer.isBuffer(body))
+      ctx.recorder.setBytes(request, Buffer.byteLength(body));
     return body;
   });
 
@@ -137,9 +162,18 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler((error: Error & {statusCode?: number}, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) reply.log.error(error);
-    reply.code(status).send(failure(status < 500 ? error.message : 'Something went wrong on our side. Please try again.'));
+    reply
+      .code(status)
+      .send(
+        failure(
+          status < 500 ? error.message : 'Something went wrong on our side. Please try again.',
+        ),
+      );
   });
 
   app.options('*', async (_request, reply) => {
@@ -156,19 +190,35 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   registerPages(app, ctx);
   registerPlaces(app, ctx);
 
-  app.register(fastifyStatic, {root: resolve(__dirname, 'public/images'), prefix: '/images/', decorateReply: false, maxAge: '1h'});
+  app.register(fastifyStatic, {
+    root: resolve(__dirname, 'public/images'),
+    prefix: '/images/',
+    decorateReply: false,
+    maxAge: '1h',
+  });
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
-    app.register(fastifyStatic, {root: webRoot, prefix: '/', wildcard: true, index: ['index.html']});
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(buildNeededPage()));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(buildNeededPage()),
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !NOT_SPA.some(p => path.startsWith(p))) {
+    if (
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !NOT_SPA.some(p => path.startsWith(p))
+    ) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send(failure(`Nothing is at ${request.method} ${path}.`));

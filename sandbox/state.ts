@@ -1,7 +1,11 @@
 // The sandbox's in-memory world: restaurants, users, carts and orders. Every
 // createSandbox() gets its own, built fresh from the sample data.
 import {randomBytes, scryptSync, timingSafeEqual} from 'node:crypto';
-import {accounts as sampleAccounts, integrations as sampleIntegrations, restaurants as sampleRestaurants} from './data/brand';
+import {
+  accounts as sampleAccounts,
+  integrations as sampleIntegrations,
+  restaurants as sampleRestaurants,
+} from './data/brand';
 import type {IntegrationSpec, RestaurantSpec} from './data/brand';
 import type {PricedModifier} from './catalogue';
 
@@ -164,7 +168,10 @@ export function createState(): State {
     carts: new Map(),
     orders: new Map(),
     accounts: new Map(
-      sampleAccountRecords.map(a => [a.email, {...a, profile: {...a.profile}, addresses: a.addresses.map(x => ({...x}))}]),
+      sampleAccountRecords.map(a => [
+        a.email,
+        {...a, profile: {...a.profile}, addresses: a.addresses.map(x => ({...x}))},
+      ]),
     ),
     acceptByRestaurant: new Map(),
     acceptAll: null,

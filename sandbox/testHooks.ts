@@ -41,7 +41,9 @@ const SECRET_KEYS = /^(password|new_password|card_number|card|cvc|cvv|expiry)$/i
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (!isRecord(value)) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '[redacted]' : redact(v)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '[redacted]' : redact(v)]),
+  );
 }
 
 export class Recorder {
@@ -94,7 +96,9 @@ export class Recorder {
   }
 
   takeFault(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find(f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix));
+    const fault = this.faults.find(
+      f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix),
+    );
     if (!fault) return undefined;
     fault.count -= 1;
     if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
@@ -109,13 +113,19 @@ export class Recorder {
 function parseFault(body: unknown): Fault {
   if (!isRecord(body)) throw new BadRequest('A fault needs a JSON body.');
   const {method, pathPrefix, count, kind, status, delayMs, message} = body;
-  if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) throw new BadRequest('pathPrefix must be a path starting with "/".');
-  if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) throw new BadRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
+  if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/'))
+    throw new BadRequest('pathPrefix must be a path starting with "/".');
+  if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind))
+    throw new BadRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
   const n = count === undefined ? 1 : count;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) throw new BadRequest('count must be a whole number above 0.');
-  if (kind === 'status' && (typeof status !== 'number' || status < 400 || status > 599)) throw new BadRequest('A status fault needs a status from 400 to 599.');
-  if (kind === 'delay' && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000)) throw new BadRequest('A delay fault needs delayMs from 0 to 120000.');
-  if (message !== undefined && typeof message !== 'string') throw new BadRequest('message must be a text.');
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
+    throw new BadRequest('count must be a whole number above 0.');
+  if (kind === 'status' && (typeof status !== 'number' || status < 400 || status > 599))
+    throw new BadRequest('A status fault needs a status from 400 to 599.');
+  if (kind === 'delay' && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000))
+    throw new BadRequest('A delay fault needs delayMs from 0 to 120000.');
+  if (message !== undefined && typeof message !== 'string')
+    throw new BadRequest('message must be a text.');
   return {
     method: typeof method === 'string' && method !== '' ? method.toUpperCase() : '*',
     pathPrefix,
@@ -144,7 +154,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
 
   app.post<{Params: {id: string}}>('/__sandbox/restaurants/:id/pause', async request => {
     const body = request.body;
-    if (!isRecord(body) || typeof body.paused !== 'boolean') throw new BadRequest('Send {"paused": true} or {"paused": false}.');
+    if (!isRecord(body) || typeof body.paused !== 'boolean')
+      throw new BadRequest('Send {"paused": true} or {"paused": false}.');
     const restaurant = findRestaurant(ctx, request.params.id);
     restaurant.configuration.ordering_paused = body.paused;
     return {success: true, restaurant: restaurant.id, paused: body.paused};
@@ -155,7 +166,9 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
   app.post('/__sandbox/carts/accept', async request => {
     const body = request.body;
     if (!isRecord(body) || (typeof body.accept !== 'boolean' && body.accept !== null)) {
-      throw new BadRequest('Send {"accept": true|false|null} with an optional "restaurant" or "cart".');
+      throw new BadRequest(
+        'Send {"accept": true|false|null} with an optional "restaurant" or "cart".',
+      );
     }
     const accept = body.accept as boolean | null;
     if (body.cart !== undefined) {
@@ -187,19 +200,23 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
 
   app.post('/__sandbox/latency', async request => {
     const body = request.body;
-    if (!isRecord(body) || typeof body.ms !== 'number' || body.ms < 0 || body.ms > 60000) throw new BadRequest('Send {"ms": 0..60000}.');
+    if (!isRecord(body) || typeof body.ms !== 'number' || body.ms < 0 || body.ms > 60000)
+      throw new BadRequest('Send {"ms": 0..60000}.');
     ctx.latencyMs = body.ms;
     return {success: true, ms: body.ms};
   });
 
-  app.get('/__sandbox/orders', async () => ({success: true, orders: [...ctx.state.orders.values()]}));
+  app.get('/__sandbox/orders', async () => ({
+    success: true,
+    orders: [...ctx.state.orders.values()],
+  }));
   app.get('/__sandbox/carts', async () => ({success: true, carts: [...ctx.state.carts.values()]}));
 }
 
 function findRestaurant(ctx: Context, id: string) {
   const restaurant =
-    ctx.state.restaurants.get(id) ?? [...ctx.state.restaurants.values()].find(r => String(RESTAURANT_IDS[r.id]) === id);
+    ctx.state.restaurants.get(id) ??
+    [...ctx.state.restaurants.values()].find(r => String(RESTAURANT_IDS[r.id]) === id);
   if (!restaurant) throw new NotFound(`No restaurant ${id}.`);
   return restaurant;
 }
-
