@@ -77,7 +77,9 @@ export function MenuHeader() {
   const height = useRef(INITIAL_HEIGHT);
   const offset = useRef(new Animated.Value(0)).current;
 
-  useObserve(ui.searchVisible, visible => {
+  // Typing re-delivers the visibility; the spring starts only when it changes.
+  const visibility = useMemo(() => ui.searchVisible.skipDuplicates(), [ui.searchVisible]);
+  useObserve(visibility, visible => {
     Animated.spring(offset, {
       toValue: visible ? -height.current : 0,
       tension: 20,

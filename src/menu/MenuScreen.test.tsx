@@ -1,4 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {Animated} from 'react-native';
 import {CartScreen} from '../cart/CartScreen';
 import {ItemScreen} from '../item/ItemScreen';
 import {liveBindings} from '../foundation/usePlug';
@@ -181,6 +182,28 @@ describe('menu header', () => {
     world.accept(true);
     expect(screen.queryByText(/^Min /)).toBeNull();
     expect(screen.queryByText('from the cart')).toBeNull();
+  });
+});
+
+describe('header slide', () => {
+  it('springs the header up by its measured height while the search is open, once per change', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    fireEvent(screen.getByTestId('MenuHeader'), 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 180}},
+    });
+    spring.mockClear();
+    fireEvent.press(screen.getByRole('button', {name: 'search'}));
+    fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'r');
+    fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'ri');
+    fireEvent.press(screen.getByRole('button', {name: 'clear'}));
+    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({toValue: -180, tension: 20, friction: 8}),
+      expect.objectContaining({toValue: 0, tension: 20, friction: 8}),
+    ]);
+    spring.mockRestore();
   });
 });
 
