@@ -1,0 +1,425 @@
+import * as Bacon from 'baconjs';
+import {createCartStore, mergeChange, type Cart} from './CartStore';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {LocalStore} from '../foundation/LocalStore';
+import {installLocalStore} from '../foundation/installers';
+import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
+import {record} from '../testing/streams';
+
+const API = 'http://api.test/v3';
+const restaurantUrl = (p: string) => `${API}/restaurants/${p}.json`;
+const cartsUrl = (p: string) => `${API}/restaurants/${p}/carts.json`;
+const cartUrl = (n: number) => `${API}/carts/${n}.json`;
+
+const restaurant = (permalink: string) => ({
+  id: 41,
+  permalink,
+  resource_url: restaurantUrl(permalink),
+  links: [{name: 'carts', methods: ['post'], url: cartsUrl(permalink)}],
+});
+const integration = (remoteId: string, permalink = 'varrowby') => ({
+  remote_id: remoteId,
+  restaurant: {resource_url: restaurantUrl(permalink)},
+});
+const KEY = 'varrowby-r1-11';
+
+const cartRecord = (n: number, extra: Partial<Cart> = {}): Cart => ({
+  resource_url: cartUrl(n),
+  accept_online_orders: true,
+  errors: [],
+  info: [],
+  total: 5,
+  ...extra,
+});
+
+// Lets fetches, storage and answer parsing finish, and the stream library deliver what it
+// defers to a zero-delay timer, without moving the fake clock.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) {
+    await new Promise(resolve => setImmediate(resolve));
+    jest.advanceTimersByTime(0);
+  }
+};
+
+interface Rig {
+  fake: FakeFetch;
+  storage: MemoryStorage;
+  restaurants: Bacon.Bus<ReturnType<typeof restaurant>>;
+  closed: Bacon.Bus<boolean>;
+  integrations: Bacon.Bus<ReturnType<typeof integration>>;
+  users: Bacon.Bus<{id: number}>;
+  store: ReturnType<typeof createCartStore>;
+}
+
+function rig(stored: Record<string, string> = {}): Rig {
+  const fake = createFakeFetch();
+  const storage = createMemoryStorage(stored);
+  installLocalStore(storage);
+  const restaurants = new Bacon.Bus<ReturnType<typeof restaurant>>();
+  const closed = new Bacon.Bus<boolean>();
+  const integrations = new Bacon.Bus<ReturnType<typeof integration>>();
+  const users = new Bacon.Bus<{id: number}>();
+  const store = createCartStore({
+    client: createResourceClient({fetch: fake.fetch}),
+    integrations: {integration: integrations.toProperty()},
+    restaurants: {restaurant: restaurants.toProperty(), closed: closed.toProperty()},
+    users: {user: users.toProperty()},
+  });
+  return {fake, storage, restaurants, closed, integrations, users, store};
+}
+
+/** Restaurant "varrowby", location "r1", user 11, and the restaurant open. */
+async function start(r: Rig) {
+  r.restaurants.push(restaurant('varrowby'));
+  r.integrations.push(integration('r1'));
+  r.closed.push(false);
+  r.users.push({id: 11});
+  await settle();
+}
+
+const methods = (fake: FakeFetch) => fake.requests.map(q => `${q.method} ${q.url}`);
+
+beforeEach(() => {
+  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  LocalStore.resetImpl();
+});
+
+describe('finding or creating the cart', () => {
+  it('creates the cart at the first start and remembers its URL under its key', async () => {
+    const r = rig();
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+
+    expect(methods(r.fake)).toEqual([`POST ${cartsUrl('varrowby')}`]);
+    expect(r.fake.requests[0].body).toEqual({
+      cart: {
+        remote_id: 'r1',
+        user_id: 11,
+        integration_url: 'telvane-mobile://',
+        tracking: 'telvane-mobile',
+      },
+      key: KEY,
+    });
+    expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+  });
+
+  it('loads the remembered cart at the next start and creates none', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`]);
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+  });
+
+  it.each([
+    {why: 'an unknown URL', answer: {status: 404, body: {}}},
+    {why: 'a failure envelope', answer: {body: failure('Cart expired')}},
+    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+  ])('re-creates the cart when the remembered one fails to load ($why)', async ({answer}) => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), answer);
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+    const carts = record(r.store.cart);
+    await start(r);
+
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`, `POST ${cartsUrl('varrowby')}`]);
+    expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(2));
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
+    expect(carts.errors).toHaveLength(1);
+  });
+
+  it('asks for nothing until restaurant, location and user are all known', async () => {
+    const r = rig();
+    r.restaurants.push(restaurant('varrowby'));
+    r.integrations.push(integration('r1'));
+    await settle();
+    expect(r.fake.requests).toHaveLength(0);
+  });
+
+  it('never pairs a location with a restaurant it does not belong to', async () => {
+    const r = rig();
+    r.fake.on('POST', /carts\.json$/, {body: ok('cart', cartRecord(1))});
+    r.restaurants.push(restaurant('varrowby'));
+    r.users.push({id: 11});
+    r.integrations.push(integration('m1', 'millpond'));
+    await settle();
+    expect(r.fake.requests).toHaveLength(0);
+
+    r.restaurants.push(restaurant('millpond'));
+    await settle();
+    expect(methods(r.fake)).toEqual([`POST ${cartsUrl('millpond')}`]);
+    expect(r.fake.requests[0].body).toMatchObject({key: 'millpond-m1-11'});
+  });
+
+  it('finds another cart for another user, and the same record again asks for nothing', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1), 'CART@#varrowby-r1-12': cartUrl(7)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.fake.on('GET', cartUrl(7), {body: ok('cart', cartRecord(7))});
+    const carts = record(r.store.cart);
+    await start(r);
+    r.users.push({id: 11});
+    r.restaurants.push(restaurant('varrowby'));
+    await settle();
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`]);
+
+    r.users.push({id: 12});
+    await settle();
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`, `GET ${cartUrl(7)}`]);
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1), cartUrl(7)]);
+  });
+
+  it('reloads from the cart URL, and creates again when a creation had failed', async () => {
+    const r = rig();
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(3))});
+    r.fake.once('POST', cartsUrl('varrowby'), {body: failure('Location offline')});
+    r.fake.on('GET', cartUrl(3), {body: ok('cart', cartRecord(3, {total: 9}))});
+    const carts = record(r.store.cart);
+    await start(r);
+    expect(carts.values).toEqual([]);
+    expect(carts.errors).toEqual(['Location offline']);
+
+    r.store.reload.push(new Date());
+    await settle();
+    expect(carts.values.map(c => c.total)).toEqual([5]);
+
+    r.store.reload.push(new Date());
+    await settle();
+    expect(carts.values.map(c => c.total)).toEqual([5, 9]);
+    expect(methods(r.fake)).toEqual([
+      `POST ${cartsUrl('varrowby')}`,
+      `POST ${cartsUrl('varrowby')}`,
+      `GET ${cartUrl(3)}`,
+    ]);
+  });
+
+  it('writes a failure to remember the URL to the error console and keeps the cart', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = rig();
+    r.storage.failWrites(true);
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+    expect(spy).toHaveBeenCalledWith('Could not remember the cart URL', expect.any(Error));
+    spy.mockRestore();
+  });
+
+  it('publishes the messages of each cart and its loading flags', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {
+      body: ok('cart', cartRecord(1, {errors: ['Minimum order is $10'], info: undefined})),
+    });
+    const errors = record(r.store.errors);
+    const loading = record(r.store.loading);
+    await start(r);
+
+    expect(errors.values).toEqual([{errors: ['Minimum order is $10'], info: []}]);
+    // True while the load is out, false once the cart arrived.
+    expect(loading.values.filter(flag => flag)).toEqual([true]);
+    expect(loading.values[loading.values.length - 1]).toBe(false);
+  });
+});
+
+describe('accepting orders', () => {
+  it('polls a paused cart every minute until it accepts orders', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 4}))});
+    r.fake.once(
+      'GET',
+      cartUrl(1),
+      {body: ok('cart', cartRecord(1, {total: 1}))},
+      {body: ok('cart', cartRecord(1, {accept_online_orders: false, total: 2}))},
+      {body: ok('cart', cartRecord(1, {accept_online_orders: false, total: 3}))},
+    );
+    const carts = record(r.store.cart);
+    const accept = record(r.store.acceptOrders);
+    await start(r);
+    r.store.reload.push(new Date());
+    await settle();
+    expect(accept.values).toEqual([true, false]);
+    expect(carts.values.map(c => c.total)).toEqual([1]);
+
+    jest.advanceTimersByTime(59999);
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(3);
+    expect(carts.values.map(c => c.total)).toEqual([1]);
+
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(carts.values.map(c => c.total)).toEqual([1, 4]);
+    expect(accept.values).toEqual([true, false, true]);
+
+    jest.advanceTimersByTime(180000);
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(4);
+  });
+
+  it('does not poll a cart created in this run that was never loaded', async () => {
+    const r = rig();
+    r.fake.on('POST', cartsUrl('varrowby'), {
+      body: ok('cart', cartRecord(1, {accept_online_orders: false})),
+    });
+    const accept = record(r.store.acceptOrders);
+    await start(r);
+    jest.advanceTimersByTime(180000);
+    await settle();
+    expect(accept.values).toEqual([false]);
+    expect(methods(r.fake)).toEqual([`POST ${cartsUrl('varrowby')}`]);
+  });
+
+  it('does not take orders while the restaurant is closed', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    const accept = record(r.store.acceptOrders);
+    const carts = record(r.store.cart);
+    await start(r);
+    r.closed.push(true);
+    await settle();
+    expect(accept.values).toEqual([true, false]);
+    expect(carts.values).toHaveLength(1);
+
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(r.fake.of('GET', cartUrl(1))).toHaveLength(2);
+  });
+});
+
+describe('sending settings', () => {
+  async function withCart() {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+    return {...r, carts};
+  }
+  const puts = (fake: FakeFetch) => fake.of('PUT', cartUrl(1)).map(q => q.body);
+
+  it('merges two changes within 300 ms into one PUT and takes the answering cart', async () => {
+    const r = await withCart();
+    r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 8}))});
+    r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
+    jest.advanceTimersByTime(200);
+    r.store.updateSettings({cart: {order: {value: 12}}});
+    jest.advanceTimersByTime(299);
+    await settle();
+    expect(puts(r.fake)).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(puts(r.fake)).toEqual([{cart: {order: {type: 'DELIVERY', value: 12}}}]);
+    expect(r.carts.values.map(c => c.total)).toEqual([5, 8]);
+
+    // The answer cleared the change: the next PUT holds only what is new.
+    r.store.updateSettings({cart: {tip: {value: 2}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(puts(r.fake)[1]).toEqual({cart: {tip: {value: 2}}});
+  });
+
+  it('keeps a failed change and sends it with the next one', async () => {
+    const r = await withCart();
+    r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.fake.once('PUT', cartUrl(1), {body: failure('Address not found')});
+    r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(r.carts.errors).toEqual(['Address not found']);
+
+    r.store.updateSettings({cart: {time: {value: 'ASAP'}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(puts(r.fake)).toEqual([
+      {cart: {order: {type: 'DELIVERY'}}},
+      {cart: {order: {type: 'DELIVERY'}, time: {value: 'ASAP'}}},
+    ]);
+  });
+
+  it('sends a change made while a request is in flight again with the rest', async () => {
+    const r = await withCart();
+    r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.fake.once(
+      'PUT',
+      cartUrl(1),
+      {body: ok('cart', cartRecord(1)), held: true},
+      {body: failure('Tender refused')},
+    );
+    r.store.updateSettings({cart: {order: {type: 'PICKUP'}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+    r.store.updateSettings({cart: {tender: {value: 'CARD'}}});
+    // The first answer arrives before the second change went out; it must not drop it.
+    r.fake.held[0].release();
+    await settle();
+    jest.advanceTimersByTime(300);
+    await settle();
+    r.store.updateSettings({cart: {tip: {value: 1}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+
+    expect(puts(r.fake)).toEqual([
+      {cart: {order: {type: 'PICKUP'}}},
+      {cart: {order: {type: 'PICKUP'}, tender: {value: 'CARD'}}},
+      {cart: {order: {type: 'PICKUP'}, tender: {value: 'CARD'}, tip: {value: 1}}},
+    ]);
+  });
+
+  it('sends nothing before the cart is known and drops that change when it arrives', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
+    jest.advanceTimersByTime(300);
+    await start(r);
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(r.fake.of('PUT')).toHaveLength(0);
+  });
+});
+
+describe('mergeChange', () => {
+  type Row = {
+    why: string;
+    base: Record<string, unknown>;
+    next: Record<string, unknown>;
+    out: unknown;
+  };
+  it.each<Row>([
+    {
+      why: 'records merge field by field, recursively',
+      base: {cart: {order: {type: 'DELIVERY', value: 1}}},
+      next: {cart: {order: {value: 12}, tip: {value: 2}}},
+      out: {cart: {order: {type: 'DELIVERY', value: 12}, tip: {value: 2}}},
+    },
+    {
+      why: 'a text replaces a record',
+      base: {cart: {order: {type: 'DELIVERY'}}},
+      next: {cart: {order: 'none'}},
+      out: {cart: {order: 'none'}},
+    },
+    {
+      why: 'a record replaces a text',
+      base: {cart: {order: 'none'}},
+      next: {cart: {order: {type: 'PICKUP'}}},
+      out: {cart: {order: {type: 'PICKUP'}}},
+    },
+    {
+      why: 'a list replaces a list whole',
+      base: {cart: {extra_fields: {values: [1, 2, 3]}}},
+      next: {cart: {extra_fields: {values: [4]}}},
+      out: {cart: {extra_fields: {values: [4]}}},
+    },
+  ])('$why', ({base, next, out}) => {
+    expect(mergeChange(base, next)).toEqual(out);
+  });
+});
