@@ -6,9 +6,16 @@ import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import type {KeyboardScroller} from '../ui/form/autoScroll';
 import {CartItem} from './CartItem';
+import type {Line} from './CartItemsStore';
 import {renderErrors, type Messages} from './renderErrors';
 
-const NO_LINES: never[] = [];
+const NO_LINES: Line[] = [];
+
+// A line the list can key and act on; anything else the server sends is left out.
+const isLine = (line: unknown): line is Line =>
+  typeof line === 'object' &&
+  line !== null &&
+  (typeof (line as Line).id === 'number' || typeof (line as Line).id === 'string');
 const NO_MESSAGES: Messages = {errors: [], info: []};
 
 export function CartItems({scrollView}: {scrollView?: RefObject<KeyboardScroller | null> | null}) {
@@ -22,7 +29,7 @@ export function CartItems({scrollView}: {scrollView?: RefObject<KeyboardScroller
   return (
     <View>
       {renderErrors(messages)}
-      {(Array.isArray(lines) ? lines : []).map(line => (
+      {(Array.isArray(lines) ? lines : []).filter(isLine).map(line => (
         <CartItem key={line.id} {...line} scrollView={scrollView} operations={cartItems} />
       ))}
     </View>

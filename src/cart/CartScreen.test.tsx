@@ -1,0 +1,417 @@
+import * as Bacon from 'baconjs';
+import {Alert} from 'react-native';
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
+import {StoresProvider} from '../app/StoresContext';
+import {createStores, type Stores} from '../app/stores';
+import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import {Anonymous} from '../account/Anonymous';
+import {anonymousUser, createTestUserStore} from '../account/testUserStore';
+import type {User} from '../account/UserStore';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {liveBindings} from '../foundation/usePlug';
+import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
+import {flushPromises} from '../testing/streams';
+import {CartScreen} from './CartScreen';
+import {createCartItemsStore, LINE_DEBOUNCE_MS, type Line} from './CartItemsStore';
+import type {Cart} from './CartStore';
+import {createCartTotal} from './CartTotal';
+import {Checkout} from './Checkout';
+import {DiscountPicker} from './DiscountPicker';
+import {createDiscountStore, type AvailableDiscount, type DiscountView} from './DiscountStore';
+
+type AlertButtons = Parameters<typeof Alert.alert>[2];
+
+const API = 'http://api.test/v3/carts/1';
+const ITEMS = `${API}/items.json`;
+const DISCOUNTS = `${API}/discounts.json`;
+const CHECKOUT_URL = 'http://secure.test/pages/carts/1/checkout';
+
+const definitions = [
+  {id: 1, badge: '10.00', title: 'Harbor happy hour', type: 'amount'},
+  {id: 2, badge: '15%', title: 'Welcome', first_time: true},
+];
+
+const line = (over: Partial<Line> = {}): Line => ({
+  id: 7,
+  resource_url: `${API}/items/7.json`,
+  name: 'Harbor Burger',
+  price: 3,
+  quantity: 2,
+  comments: '',
+  modifiers: [{choice_name: 'Sauces', name: 'Mild', price: 0.5, quantity: 2}],
+  ...over,
+});
+
+const cartRecord = (over: Partial<Cart> = {}): Cart => ({
+  resource_url: `${API}.json`,
+  accept_online_orders: true,
+  total: 7,
+  errors: [],
+  info: [],
+  items: {resource_url: ITEMS, active: true, total: 6, errors: [], info: []},
+  discounts: {resource_url: DISCOUNTS, selected: [], total: 0, has_promo: false},
+  actions: {types: [{action: 'checkout', enabled: true, url: CHECKOUT_URL}]},
+  ...over,
+});
+
+const validUser = (): User =>
+  anonymousUser({profile: {name: 'Ada Lovelace', email: 'ada@example.com', phone: '2125550143'}});
+
+interface Setup {
+  lines?: Line[];
+  available?: AvailableDiscount[];
+}
+
+function setup({lines = [line()], available = []}: Setup = {}) {
+  const fake = createFakeFetch();
+  fake.on('GET', ITEMS, {body: ok('items', lines)});
+  fake.on('GET', DISCOUNTS, {body: ok('discounts', available)});
+  const client = createResourceClient({fetch: fake.fetch});
+  const carts = new Bacon.Bus<Cart>();
+  const reload = new Bacon.Bus<unknown>();
+  const cart = {
+    cart: carts.toProperty(),
+    errors: carts.map(c => ({errors: c.errors ?? [], info: c.info ?? []})),
+    reload,
+    activateCart: jest.fn(),
+  };
+  const reloads: unknown[] = [];
+  reload.onValue(v => reloads.push(v));
+  const restaurant = new Bacon.Bus<{discounts: unknown}>();
+  const cartItems = createCartItemsStore({client, carts: cart});
+  const discounts = createDiscountStore({
+    client,
+    carts: cart,
+    restaurants: {restaurant: restaurant.toProperty()},
+  });
+  restaurant.push({discounts: definitions});
+  const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
+  const user = createTestUserStore();
+  const stores = {
+    ...createStores({fetch: fake.fetch}),
+    cart,
+    cartItems,
+    discounts,
+    cartTotal,
+    user,
+  } as unknown as Stores;
+  const pushed: RouteRecord[] = [];
+  const navigator: Navigator = {
+    push: jest.fn(route => pushed.push(route)),
+    pop: jest.fn(),
+    replace: jest.fn(),
+    resetTo: jest.fn(),
+    popToTop: jest.fn(),
+    getCurrentRoutes: () => [],
+  };
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const before = liveBindings();
+  const view = render(
+    <StoresProvider stores={stores}>
+      <CartScreen navigator={navigator} />
+    </StoresProvider>,
+  );
+  const settle = () => act(() => flushPromises(30));
+  const showCart = async (over: Partial<Cart> = {}) => {
+    act(() => carts.push(cartRecord(over)));
+    await settle();
+  };
+  const pressAlertButton = (text: string) => {
+    const buttons = alert.mock.calls.at(-1)?.[2] as AlertButtons;
+    act(() => buttons?.find(b => b.text === text)?.onPress?.());
+  };
+  const checkout = () => act(() => fireEvent.press(screen.getByText('CHECKOUT')));
+  return {
+    fake,
+    cart,
+    user,
+    reloads,
+    pushed,
+    navigator,
+    alert,
+    view,
+    before,
+    settle,
+    showCart,
+    pressAlertButton,
+    checkout,
+  };
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+// The nearest pressable holding an element, e.g. the whole row around a label.
+function pressableAround(element: Element): Element {
+  let node: Element | null = element;
+  while (node && node.props.accessibilityRole !== 'button') {
+    node = node.parent;
+  }
+  if (!node) {
+    throw new Error('no pressable around the element');
+  }
+  return node;
+}
+
+describe('CartScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('reloads the user and activates the cart when it opens, and leaves nothing plugged', () => {
+    const {user, cart, view, before} = setup();
+    expect(screen.getByTestId('CartScreen')).toBeTruthy();
+    expect(user.reloads()).toBe(1);
+    expect(cart.activateCart).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(liveBindings()).toBe(before);
+  });
+
+  it("shows the cart's messages, then the line list's, then the line", async () => {
+    const {showCart} = setup({lines: [line({errors: ['Sold out soon']})]});
+    await showCart({
+      errors: ['The kitchen closes at 10'],
+      info: ['Free delivery tonight'],
+      items: {resource_url: ITEMS, active: true, errors: ['Too many burgers'], info: []},
+    });
+    const texts = screen
+      .getAllByText(/kitchen|Free delivery|Too many|Sold out/)
+      .map(t => t.props.children);
+    expect(texts).toEqual([
+      'The kitchen closes at 10',
+      'Free delivery tonight',
+      'Too many burgers',
+      'Sold out soon',
+    ]);
+  });
+
+  it('lists neither lines nor their messages while the cart says the list is not active', async () => {
+    const {showCart} = setup();
+    await showCart({
+      items: {resource_url: ITEMS, active: false, errors: ['Too many burgers'], info: []},
+    });
+    expect(screen.queryByText('Harbor Burger')).toBeNull();
+    expect(screen.queryByText('Too many burgers')).toBeNull();
+  });
+
+  it('asks before removing a last unit: "Cancel" sends nothing, "Remove" hides and deletes', async () => {
+    const {fake, showCart, alert, pressAlertButton, settle, reloads} = setup({
+      lines: [line({quantity: 1})],
+    });
+    await showCart();
+    fireEvent.press(screen.getByLabelText('Fewer Harbor Burger'));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Remove item?');
+    pressAlertButton('Cancel');
+    await settle();
+    act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+    await settle();
+    expect(fake.requests.filter(r => r.method !== 'GET')).toEqual([]);
+    expect(within(screen.getByLabelText('Quantity 1')).getByText('1')).toBeTruthy();
+
+    fake.on('DELETE', `${API}/items/7.json`, {body: ok('item', {})});
+    fireEvent.press(screen.getByLabelText('Fewer Harbor Burger'));
+    pressAlertButton('Remove');
+    expect(screen.queryByText('Harbor Burger')).toBeNull();
+    await settle();
+    expect(fake.of('DELETE').map(r => r.url)).toEqual([`${API}/items/7.json`]);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it('keeps a removed line hidden when the deletion fails', async () => {
+    const {fake, showCart, pressAlertButton, settle} = setup({lines: [line({quantity: 1})]});
+    fake.on('DELETE', `${API}/items/7.json`, {status: 500, body: failure('Try again')});
+    await showCart();
+    fireEvent.press(screen.getByLabelText('Fewer Harbor Burger'));
+    pressAlertButton('Remove');
+    await settle();
+    expect(fake.of('DELETE')).toHaveLength(1);
+    expect(screen.queryByText('Harbor Burger')).toBeNull();
+  });
+
+  it('prices 2 × 3.00 plus 0.50 × 2 at 7.00, and 10.00 at once after "+", then sends it', async () => {
+    const {fake, showCart, settle} = setup();
+    fake.on('PUT', `${API}/items/7.json`, {body: ok('item', line({quantity: 3}))});
+    await showCart({total: 0});
+    expect(screen.getByText('$7.00')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('More Harbor Burger'));
+    expect(screen.getByText('$10.00')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+    await settle();
+    expect(fake.of('PUT').map(r => r.body)).toEqual([{item: {quantity: 3, comments: ''}}]);
+  });
+
+  it('shows no price on "CHECKOUT" before the first cart, then the amount due', async () => {
+    const {showCart} = setup({lines: []});
+    const button = () => pressableAround(screen.getByText('CHECKOUT'));
+    expect(within(button()).queryByText(/\$/)).toBeNull();
+    act(() => fireEvent.press(screen.getByText('CHECKOUT')));
+    // The loaded lines give a local amount first; the next cart record brings the server's.
+    await showCart({total: 12.5});
+    await showCart({total: 12.5});
+    expect(within(button()).getByText('$12.50')).toBeTruthy();
+  });
+
+  it.each([
+    {case: 'no cart yet', cart: null},
+    {
+      case: 'a disabled checkout',
+      cart: {actions: {types: [{action: 'checkout', enabled: false, url: CHECKOUT_URL}]}},
+    },
+    {case: 'no checkout action', cart: {actions: {types: [{action: 'other', enabled: true}]}}},
+    {case: 'no actions at all', cart: {actions: undefined}},
+  ] satisfies {case: string; cart: Partial<Cart> | null}[])(
+    '"CHECKOUT" does nothing with $case',
+    async ({cart}) => {
+      const {showCart, user, checkout, navigator} = setup();
+      act(() => user.push(validUser()));
+      if (cart) {
+        await showCart(cart);
+      }
+      checkout();
+      expect(navigator.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it('goes straight to "Order Checkout" with a valid profile', async () => {
+    const {showCart, user, checkout, pushed} = setup();
+    await showCart();
+    act(() => user.push(validUser()));
+    checkout();
+    expect(pushed).toEqual([
+      expect.objectContaining({
+        title: 'Order Checkout',
+        component: Checkout,
+        passProps: {url: CHECKOUT_URL},
+      }),
+    ]);
+  });
+
+  it.each([
+    {case: 'no user checks yet', user: null},
+    {case: 'a user without a name', user: anonymousUser({profile: {email: 'ada@example.com'}})},
+  ] satisfies {case: string; user: User | null}[])(
+    'goes through "Your Info" with $case, then on to "Order Checkout"',
+    async ({user: record}) => {
+      const {showCart, user, checkout, pushed} = setup();
+      await showCart();
+      if (record) {
+        act(() => user.push(record));
+      }
+      checkout();
+      expect(pushed).toEqual([
+        expect.objectContaining({
+          title: 'Your Info',
+          component: Anonymous,
+          passProps: expect.objectContaining({allowSkip: false, nextTitle: 'Checkout'}),
+        }),
+      ]);
+      act(() => (pushed[0].passProps?.nextAction as () => void)());
+      expect(pushed[1]).toEqual(
+        expect.objectContaining({title: 'Order Checkout', passProps: {url: CHECKOUT_URL}}),
+      );
+    },
+  );
+
+  const discountRows = [
+    {case: 'nothing on offer', available: [], over: {}, text: null},
+    {case: 'one on offer', available: [1], over: {}, text: '1 discount available'},
+    {case: 'two on offer', available: [1, 2], over: {}, text: '2 discounts available'},
+    {
+      case: 'promo codes only',
+      available: [],
+      over: {has_promo: true},
+      text: '',
+    },
+    {
+      case: 'an applied one',
+      available: [1],
+      over: {
+        selected: [{discount_id: 1, total: 250, resource_url: `${API}/discounts/9.json`}],
+        total: 2.5,
+      },
+      text: '$2.50',
+    },
+  ] satisfies {
+    case: string;
+    available: number[];
+    over: Partial<NonNullable<Cart['discounts']>>;
+    text: string | null;
+  }[];
+
+  it.each(discountRows)('shows the discount row for $case', async ({available, over, text}) => {
+    const {showCart} = setup({
+      available: available.map(id => ({id, total: 250, resource_url: `${API}/av/${id}.json`})),
+    });
+    await showCart({
+      discounts: {resource_url: DISCOUNTS, selected: [], total: 0, has_promo: false, ...over},
+    });
+    if (text === null) {
+      expect(screen.queryByText('Discount')).toBeNull();
+      return;
+    }
+    const row = pressableAround(screen.getByText('Discount'));
+    if (text) {
+      expect(within(row).getByText(text)).toBeTruthy();
+    } else {
+      expect(within(row).queryByText(/available|\$/)).toBeNull();
+    }
+  });
+
+  it('opens the picker from the discount row, and applies a choice only when it differs', async () => {
+    const {fake, showCart, pushed, settle} = setup({
+      available: [
+        {id: 1, total: 1000, resource_url: `${API}/av/1.json`},
+        {id: 2, total: 300, resource_url: `${API}/av/2.json`},
+      ],
+    });
+    await showCart();
+    fake.on('POST', DISCOUNTS, {
+      body: ok('discount', {discount_id: 1, total: 1000, resource_url: `${API}/discounts/5.json`}),
+    });
+    fireEvent.press(screen.getByText('Discount'));
+    const picker = pushed[0];
+    expect(picker).toEqual(
+      expect.objectContaining({title: 'Discounts', component: DiscountPicker}),
+    );
+    const props = picker.passProps as {
+      data: DiscountView[];
+      selectedOption: DiscountView | null;
+      onSelectDiscount: (previous: DiscountView | null, chosen: DiscountView) => void;
+    };
+    expect(props.data.map(v => v.title)).toEqual(['Harbor happy hour', 'Welcome']);
+    expect(props.selectedOption).toBeNull();
+
+    act(() => props.onSelectDiscount(null, props.data[0]));
+    expect(screen.getByText('$10.00')).toBeTruthy();
+    await settle();
+    expect(fake.of('POST', DISCOUNTS).map(r => r.body)).toEqual([{discount: props.data[0]}]);
+
+    // Choosing the very record that was applied when the picker opened changes nothing.
+    act(() => props.onSelectDiscount(props.data[0], props.data[0]));
+    await settle();
+    expect(fake.of('POST', DISCOUNTS)).toHaveLength(1);
+
+    // An equal record that is not the one applied counts as a new choice.
+    fake.on('DELETE', `${API}/discounts/5.json`, {body: ok('discount', {})});
+    act(() => props.onSelectDiscount({...props.data[0]}, props.data[0]));
+    await settle();
+    expect(fake.of('POST', DISCOUNTS)).toHaveLength(2);
+  });
+
+  it('alerts with the text of a failed apply', async () => {
+    const {fake, showCart, pushed, settle, alert} = setup({
+      available: [{id: 1, total: 1000, resource_url: `${API}/av/1.json`}],
+    });
+    fake.on('POST', DISCOUNTS, {body: failure('This discount has ended.')});
+    await showCart();
+    fireEvent.press(screen.getByText('Discount'));
+    const props = pushed[0].passProps as {
+      data: DiscountView[];
+      onSelectDiscount: (previous: DiscountView | null, chosen: DiscountView) => void;
+    };
+    act(() => props.onSelectDiscount(null, props.data[0]));
+    await settle();
+    expect(alert.mock.calls.map(call => call[0])).toEqual(['This discount has ended.']);
+  });
+});
