@@ -16,6 +16,7 @@ import {createCartItemsStore} from '../cart/CartItemsStore';
 import {createCartTotal} from '../cart/CartTotal';
 import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
+import {createExtraFieldsStore} from '../settings/ExtraFieldsStore';
 import {AppConfig} from './AppConfig';
 
 export interface StoreDeps {
@@ -38,6 +39,7 @@ export function createStores(deps: StoreDeps = {}) {
   const cartItems = createCartItemsStore({client, carts: cart});
   const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
   const item = createItemStore({client, cartItems});
+  const extraFields = createExtraFieldsStore({restaurants, cart});
   const translator = createTranslator({restaurants});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
   const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
@@ -54,6 +56,7 @@ export function createStores(deps: StoreDeps = {}) {
     cartItems,
     cartTotal,
     item,
+    extraFields,
     translator,
     orders,
     gallery,

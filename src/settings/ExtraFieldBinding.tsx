@@ -1,6 +1,6 @@
 // What every extra-field control that holds a value shares: the value saved in the cart, the
 // messages checked against that saved value, and saving a new value.
-import {useMemo, useState} from 'react';
+import {useMemo, useRef, useState} from 'react';
 import type {RefObject} from 'react';
 import {useStores} from '../app/StoresContext';
 import type {Navigator} from '../app/RouteRecord';
@@ -30,9 +30,20 @@ export function useExtraFieldBinding(field: ExtraField, set: ExtraFieldSet) {
     [extraFields, id, valueStream],
   );
   const [value, setValue] = useState<unknown>(null);
-  // Every cart record replaces the shown value with the saved one, even while it is edited.
-  useObserve(valueStream, saved => setValue(saved));
+  // Every cart record shows the saved value again, except while the user is typing in the
+  // field: the answer to another field's change would otherwise wipe out what is being typed.
+  const editing = useRef(false);
+  useObserve(valueStream, next => {
+    if (!editing.current) {
+      setValue(next);
+    }
+  });
   const messages = usePlug(messageStream, NO_MESSAGES);
+
+  /** A text field gained (true) or lost (false) the focus. */
+  const setEditing = (on: boolean) => {
+    editing.current = on;
+  };
 
   /** The user finished with a value: show it and save it. */
   const change = (next: unknown) => {
@@ -42,7 +53,7 @@ export function useExtraFieldBinding(field: ExtraField, set: ExtraFieldSet) {
     extraFields.updateFieldValue(field, set, next);
   };
 
-  return {value, messages, setValue, change};
+  return {value, messages, setValue, change, setEditing};
 }
 
 /** A saved value as the text a control shows. */

@@ -16,13 +16,14 @@ function TextField({
   stacked,
 }: ExtraFieldProps & {keyboardType?: KeyboardTypeOptions; stacked?: boolean}) {
   const {translator} = useStores();
-  const {value, messages, setValue, change} = useExtraFieldBinding(field, set);
+  const {value, messages, setValue, change, setEditing} = useExtraFieldBinding(field, set);
   const text = shownText(value);
   // Blur reports the text as it was last typed, not as the last render saw it.
   const latest = useRef(text);
   latest.current = text;
   const id = field.id ?? '';
   const label = translator.ol(field.label);
+  const keepAboveKeyboard = autoScroll(scroller, id, fields);
 
   const input = (
     <TextInput
@@ -38,8 +39,14 @@ function TextField({
       keyboardType={keyboardType}
       clearButtonMode="while-editing"
       onChangeText={typed => setValue(typed)}
-      onFocus={autoScroll(scroller, id, fields)}
-      onBlur={() => change(latest.current)}
+      onFocus={() => {
+        setEditing(true);
+        keepAboveKeyboard();
+      }}
+      onBlur={() => {
+        setEditing(false);
+        change(latest.current);
+      }}
     />
   );
 

@@ -120,6 +120,7 @@ describe('ExtraFields', () => {
     push.restaurant({catering: true});
     push.cart({});
     const company = screen.getByLabelText('Company');
+    fireEvent(company, 'focus');
     fireEvent.changeText(company, 'Foundry');
     expect(updateSettings).not.toHaveBeenCalled();
     expect(company.props.value).toBe('Foundry');
@@ -127,10 +128,27 @@ describe('ExtraFields', () => {
     expect(saves(updateSettings)).toEqual([
       {catering_company: {value: 'Foundry', group: 'Event Info', name: 'Company'}},
     ]);
-    // The saved value replaces what is being typed when a cart record arrives.
-    fireEvent.changeText(company, 'Foundry Lt');
+  });
+
+  it('keeps what is being typed when a cart record arrives, and shows the saved value after editing', () => {
+    const {push, updateSettings} = setup();
+    push.pack(pack);
+    push.restaurant({catering: true});
+    push.cart({catering_company: saved('Foundry')});
+    const guests = () => screen.getByLabelText('Guests');
+    fireEvent(guests(), 'focus');
+    fireEvent.changeText(guests(), '4');
+    // The answer to another field's save, arriving mid-typing.
     push.cart({catering_company: saved('Foundry Ltd')});
+    expect(guests().props.value).toBe('4');
+    fireEvent.changeText(guests(), '40');
+    fireEvent(guests(), 'blur');
+    expect(saves(updateSettings)).toEqual([
+      {catering_guests: {value: '40', group: 'Event Info', name: 'Guests #'}},
+    ]);
     expect(screen.getByLabelText('Company').props.value).toBe('Foundry Ltd');
+    push.cart({catering_company: saved('Foundry Ltd'), catering_guests: saved('40 ')});
+    expect(guests().props.value).toBe('40 ');
   });
 
   it('uses the numeric keypad for a number field', () => {

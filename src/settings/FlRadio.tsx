@@ -2,6 +2,7 @@
 import {StyleSheet, Switch, Text, View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
+import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 
@@ -16,8 +17,9 @@ export function FlRadio({field, set}: ExtraFieldProps) {
       <View style={[formStyles.row, styles.line]}>
         <Text style={[formStyles.label, styles.label]}>{label}</Text>
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel={label}
+          trackColor={{false: colors.formBorder, true: colors.highlight}}
+          thumbColor={colors.formField}
           value={value !== null && value !== undefined && value === on}
           onValueChange={next => change(next ? on : off)}
         />
