@@ -1,0 +1,326 @@
+import * as Bacon from 'baconjs';
+import {createCartItemsStore, type AddRequest, type Line} from './CartItemsStore';
+import {createCartTotal} from './CartTotal';
+import type {Cart} from './CartStore';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {record} from '../testing/streams';
+
+const API = 'http://api.test/v3';
+const linesUrl = (cart: number) => `${API}/carts/${cart}/items.json`;
+const lineUrl = (id: number) => `${API}/carts/1/items/${id}.json`;
+
+const line = (id: number, extra: Partial<Line> = {}): Line => ({
+  id,
+  resource_url: lineUrl(id),
+  name: `Dish ${id}`,
+  price: 2.5,
+  quantity: 1,
+  comments: 'no onions',
+  modifiers: [],
+  ...extra,
+});
+const cartWith = (n: number, extra: Partial<Cart> = {}): Cart => ({
+  resource_url: `${API}/carts/${n}.json`,
+  accept_online_orders: true,
+  total: 9.99,
+  items: {resource_url: linesUrl(n), active: true, total: 0, errors: [], info: []},
+  ...extra,
+});
+const addRequest: AddRequest = {
+  id: 31,
+  item_url: `${API}/items/3.json`,
+  quantity: 2,
+  modifiers: [{id: 5, name: 'Extra cheese', price: 0.5, quantity: 1}],
+  comments: null,
+};
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) {
+    await new Promise(resolve => setImmediate(resolve));
+    jest.advanceTimersByTime(0);
+  }
+};
+
+interface Rig {
+  fake: FakeFetch;
+  carts: Bacon.Bus<Cart>;
+  reloads: ReturnType<typeof record<unknown>>;
+  store: ReturnType<typeof createCartItemsStore>;
+}
+
+async function rig(lines: Line[] = [line(1), line(2)]): Promise<Rig> {
+  const fake = createFakeFetch();
+  fake.on('GET', linesUrl(1), {body: ok('items', lines)});
+  const carts = new Bacon.Bus<Cart>();
+  const reload = new Bacon.Bus<unknown>();
+  const reloads = record(reload);
+  const store = createCartItemsStore({
+    client: createResourceClient({fetch: fake.fetch}),
+    carts: {cart: carts.toProperty(), reload},
+  });
+  record(store.items);
+  carts.push(cartWith(1));
+  await settle();
+  return {fake, carts, reloads, store};
+}
+
+const latest = <T>(seen: {values: T[]}): T => seen.values[seen.values.length - 1];
+const puts = (fake: FakeFetch) => fake.of('PUT').map(q => ({url: q.url, body: q.body}));
+
+beforeEach(() => {
+  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the line list', () => {
+  it('loads the collection once per collection URL', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    expect(latest(items).map(l => l.id)).toEqual([1, 2]);
+
+    r.carts.push(cartWith(1, {total: 4}));
+    await settle();
+    expect(r.fake.of('GET', linesUrl(1))).toHaveLength(1);
+
+    r.fake.on('GET', linesUrl(2), {body: ok('items', [line(7)])});
+    r.carts.push(cartWith(2));
+    await settle();
+    expect(items.values.map(list => list.map(l => l.id))).toEqual([[1, 2], [], [7]]);
+  });
+
+  it('appends an added line, reloads the cart once and hands the line to the caller', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});
+    const items = record(r.store.items);
+    const answer = record(r.store.add(addRequest));
+    await settle();
+
+    expect(r.fake.of('POST', linesUrl(1))[0].body).toEqual({item: addRequest});
+    expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
+    expect(answer.values.map(l => l.id)).toEqual([3]);
+    expect(r.reloads.values).toHaveLength(1);
+  });
+
+  it('gives each caller the answer to its own add', async () => {
+    const r = await rig();
+    r.fake.once(
+      'POST',
+      linesUrl(1),
+      {body: failure('Item sold out'), held: true},
+      {body: ok('item', line(4))},
+    );
+    const first = record(r.store.add(addRequest));
+    await settle();
+    const second = record(r.store.add({...addRequest, id: 32}));
+    await settle();
+    r.fake.held[0].release();
+    await settle();
+
+    expect(first.errors).toEqual(['Item sold out']);
+    expect(first.values).toEqual([]);
+    expect(second.values.map(l => l.id)).toEqual([4]);
+    expect(second.errors).toEqual([]);
+  });
+
+  it('fails an add before the cart has a line collection, and sends nothing', async () => {
+    const fake = createFakeFetch();
+    const store = createCartItemsStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      carts: {cart: Bacon.never<Cart>().toProperty(), reload: new Bacon.Bus()},
+    });
+    const answer = record(store.add(addRequest));
+    await settle();
+    expect(answer.errors).toHaveLength(1);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('leaves the list as it was after a failed add', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: failure('Item sold out')});
+    const items = record(r.store.items);
+    r.store.add(addRequest);
+    await settle();
+    expect(latest(items).map(l => l.id)).toEqual([1, 2]);
+    expect(r.reloads.values).toHaveLength(0);
+    expect(r.reloads.errors).toEqual(['Item sold out']);
+  });
+
+  it.each([
+    {
+      why: 'succeeds: the line goes and the cart reloads',
+      answer: {body: {success: true}},
+      ids: [2],
+      reloads: 1,
+    },
+    {why: 'fails: the line stays', answer: {body: failure('Locked')}, ids: [1, 2], reloads: 0},
+  ])('removes a line whose deletion $why', async ({answer, ids, reloads}) => {
+    const r = await rig();
+    r.fake.on('DELETE', lineUrl(1), answer);
+    const items = record(r.store.items);
+    r.store.remove(line(1));
+    await settle();
+
+    expect(r.fake.of('DELETE', lineUrl(1))[0].body).toEqual({});
+    expect(latest(items).map(l => l.id)).toEqual(ids);
+    expect(r.reloads.values).toHaveLength(reloads);
+  });
+});
+
+describe('changing lines', () => {
+  const answering = (r: Rig) =>
+    r.fake.on('PUT', /items\/\d+\.json$/, q => {
+      const id = Number(/items\/(\d+)\.json$/.exec(q.url)![1]);
+      return {body: ok('item', line(id, (q.body as {item: Partial<Line>}).item))};
+    });
+
+  it('sends three quick presses of "+" as one PUT with the last quantity', async () => {
+    const r = await rig();
+    answering(r);
+    const items = record(r.store.items);
+    r.store.updateQuantity(line(1), 2);
+    jest.advanceTimersByTime(200);
+    r.store.updateQuantity(line(1), 3);
+    jest.advanceTimersByTime(200);
+    r.store.updateQuantity(line(1), 4);
+    jest.advanceTimersByTime(499);
+    await settle();
+    expect(puts(r.fake)).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(puts(r.fake)).toEqual([
+      {url: lineUrl(1), body: {item: {quantity: 4, comments: 'no onions'}}},
+    ]);
+    expect(latest(items).map(l => l.quantity)).toEqual([4, 1]);
+    expect(r.reloads.values).toHaveLength(1);
+  });
+
+  type Row = {why: string; change: (r: Rig) => void; item: {quantity: number; comments: string}};
+  it.each<Row>([
+    {
+      why: 'an empty comment keeps the line comments',
+      change: r => r.store.updateComment(line(1), ''),
+      item: {quantity: 1, comments: 'no onions'},
+    },
+    {
+      why: 'a quantity of 0 keeps the line quantity',
+      change: r => r.store.updateQuantity(line(1, {quantity: 3}), 0),
+      item: {quantity: 3, comments: 'no onions'},
+    },
+    {
+      why: 'a new comment goes with the line quantity',
+      change: r => r.store.updateComment(line(1, {quantity: 2}), 'well done'),
+      item: {quantity: 2, comments: 'well done'},
+    },
+    {
+      why: 'a comment and then a quantity on one line both go out',
+      change: r => {
+        r.store.updateComment(line(1), 'well done');
+        jest.advanceTimersByTime(100);
+        r.store.updateQuantity(line(1), 5);
+      },
+      item: {quantity: 5, comments: 'well done'},
+    },
+  ])('$why', async ({change, item}) => {
+    const r = await rig();
+    answering(r);
+    change(r);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(puts(r.fake)).toEqual([{url: lineUrl(1), body: {item}}]);
+  });
+
+  it('sends changes to two lines made within 500 ms as two PUTs', async () => {
+    const r = await rig();
+    answering(r);
+    const items = record(r.store.items);
+    r.store.updateQuantity(line(1), 2);
+    jest.advanceTimersByTime(100);
+    r.store.updateQuantity(line(2), 3);
+    jest.advanceTimersByTime(500);
+    await settle();
+
+    expect(
+      puts(r.fake).map(p => [p.url, (p.body as {item: {quantity: number}}).item.quantity]),
+    ).toEqual([
+      [lineUrl(1), 2],
+      [lineUrl(2), 3],
+    ]);
+    expect(latest(items).map(l => l.quantity)).toEqual([2, 3]);
+  });
+
+  it('uses only the newest answer for a line when an older one comes late', async () => {
+    const r = await rig();
+    r.fake.on('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 3}))});
+    r.fake.once('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 2})), held: true});
+    const items = record(r.store.items);
+    r.store.updateQuantity(line(1), 2);
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.store.updateQuantity(line(1), 3);
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.fake.held[0].release();
+    await settle();
+
+    expect(puts(r.fake)).toHaveLength(2);
+    expect(latest(items).map(l => l.quantity)).toEqual([3, 1]);
+    expect(r.reloads.values).toHaveLength(1);
+  });
+
+  it('changes nothing in the list when an update fails', async () => {
+    const r = await rig();
+    r.fake.on('PUT', lineUrl(1), {body: failure('Quantity too large')});
+    const items = record(r.store.items);
+    r.store.updateQuantity(line(1), 99);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(latest(items).map(l => l.quantity)).toEqual([1, 1]);
+    expect(r.reloads.errors).toEqual(['Quantity too large']);
+  });
+});
+
+describe('cart views and totals', () => {
+  it('follows the cart for active and messages; a cart without lines gives no active', async () => {
+    const r = await rig();
+    const active = record(r.store.active);
+    const errors = record(r.store.errors);
+    r.carts.push(
+      cartWith(1, {items: {resource_url: linesUrl(1), active: false, errors: ['Too many']}}),
+    );
+    r.carts.push({resource_url: `${API}/carts/1.json`});
+    await settle();
+    expect(active.values).toEqual([true, false]);
+    expect(errors.values.slice(1)).toEqual([
+      {errors: ['Too many'], info: []},
+      {errors: [], info: []},
+    ]);
+  });
+
+  it('sums price × quantity, and the cart total follows the latest of local and server amounts', async () => {
+    const r = await rig([line(1, {price: 2.5, quantity: 2}), line(2, {price: 1, quantity: 1})]);
+    const discounts = new Bacon.Bus<number>();
+    const totals = record(r.store.total);
+    const cartTotal = record(
+      createCartTotal({
+        items: r.store,
+        discounts: {total: discounts.toProperty()},
+        carts: {cart: r.carts.toProperty()},
+      }),
+    );
+    expect(latest(totals)).toBe(6);
+
+    discounts.push(1);
+    await settle();
+    expect(latest(cartTotal)).toBe(5);
+
+    r.carts.push(cartWith(1, {total: 5.35}));
+    await settle();
+    expect(latest(cartTotal)).toBe(5.35);
+
+    discounts.push(2);
+    await settle();
+    expect(latest(cartTotal)).toBe(4);
+  });
+});
