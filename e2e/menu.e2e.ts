@@ -1,0 +1,127 @@
+// The menus screen in a real browser against the sandbox: pictures, item search, a coupon code
+// and the header of a location whose ordering is paused.
+import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+
+const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
+const NORTHGATE = {latitude: 40.7421, longitude: -74.031};
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.stop();
+});
+beforeEach(async () => {
+  await hooks.reset(app.baseUrl);
+});
+
+async function openMenu(at: {latitude: number; longitude: number}): Promise<AppPage> {
+  const opened = await app.open({permissions: ['geolocation'], geolocation: at});
+  await opened.page.getByText('ORDER', {exact: true}).click();
+  await opened.page.getByTestId('MenuScreen').waitFor();
+  await opened.page.getByTestId('menuitem').first().waitFor();
+  return opened;
+}
+
+const rowNames = (opened: AppPage) =>
+  opened.page
+    .getByTestId('menuitem')
+    .evaluateAll(rows => rows.map(row => (row.textContent ?? '').trim()));
+
+it('lists the menus with their pictures, bands and prices', async () => {
+  const opened = await openMenu(HARBOR_STREET);
+  const {page} = opened;
+  await page.getByText('ORDER FROM').waitFor();
+  await page.getByText('Varrowby Grill – Harbor Street').waitFor();
+  await page.getByText('Lunch & Dinner: Starters').waitFor();
+  const wings = page.getByTestId('menuitem').filter({hasText: 'Harbor Hot Wings'});
+  await wings.getByText('$9.50+').waitFor();
+  const picture = wings.locator('img');
+  await picture.waitFor({state: 'attached'});
+  const source = await picture.getAttribute('src');
+  expect(source).toBe(`${app.baseUrl}/images/dishes/smoked%20wings-medium.jpg`);
+  await waitFor(
+    () => picture.evaluate(img => (img as HTMLImageElement).naturalWidth),
+    width => width > 0,
+  );
+  const box = await wings.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(80);
+  await page.getByTestId('search-coupon').waitFor();
+  await page.getByTestId('view-cart').waitFor();
+  await opened.screenshot('menu-pictures');
+  expect(opened.errors).toEqual([]);
+});
+
+it('narrows the list after typing a search', async () => {
+  const opened = await openMenu(HARBOR_STREET);
+  const {page} = opened;
+  const before = await rowNames(opened);
+  expect(before.some(text => text.startsWith('Harbor Hot Wings'))).toBe(true);
+  await page.getByRole('button', {name: 'search'}).click();
+  const field = page.getByPlaceholder('Search menu items');
+  await field.pressSequentially('cornbread', {delay: 40});
+  await page
+    .getByTestId('menuitem')
+    .filter({hasText: 'Harbor Hot Wings'})
+    .waitFor({state: 'detached'});
+  const after = await rowNames(opened);
+  expect(after[0]).toMatch(/^Smoked Brisket Plate with Two Sides and Cornbread/);
+  expect(after.length).toBeLessThan(before.length);
+  expect(await field.inputValue()).toBe('cornbread');
+  await opened.screenshot('menu-search');
+  await page.getByRole('button', {name: 'clear'}).click();
+  await page.getByTestId('menuitem').filter({hasText: 'Harbor Hot Wings'}).waitFor();
+  expect(opened.errors).toEqual([]);
+});
+
+it('reveals coupon items only for their code, whatever its case', async () => {
+  const opened = await openMenu(HARBOR_STREET);
+  const {page} = opened;
+  expect((await rowNames(opened)).some(text => text.includes('Family Wing Bucket'))).toBe(false);
+  await page.getByTestId('search-coupon').click();
+  const field = page.getByPlaceholder('Enter coupon code');
+  await field.pressSequentially('CREW', {delay: 40});
+  await waitFor(
+    () => rowNames(opened),
+    rows => rows.length === 0,
+  );
+  await field.fill('');
+  await field.pressSequentially('WINGNIGHT', {delay: 40});
+  await page.getByTestId('menuitem').filter({hasText: 'Family Wing Bucket'}).waitFor();
+  const rows = await rowNames(opened);
+  expect(rows.map(text => text.split('$')[0])).toEqual([
+    expect.stringMatching(/^Family Wing Bucket/),
+    expect.stringMatching(/^Free Sundae with Any Entrée/),
+  ]);
+  await page.getByText('Deals: Coupon Deals').waitFor();
+  await opened.screenshot('menu-coupon');
+  expect(opened.errors).toEqual([]);
+});
+
+it("shows a paused location's header without ordering", async () => {
+  const opened = await openMenu(NORTHGATE);
+  const {page} = opened;
+  await page.getByText('Varrowby Grill – Northgate').waitFor();
+  await page.getByText('We are sorry, but we do not take orders yet.').waitFor();
+  // Give the cart time to arrive: even then nothing offers to order.
+  await waitFor(
+    async () =>
+      (await hooks.requests(app.baseUrl)).some(
+        r =>
+          r.method === 'POST' &&
+          r.path.endsWith('/varrowby-northgate/carts.json') &&
+          r.status !== null,
+      ),
+    Boolean,
+    {timeout: 15000},
+  );
+  await page.waitForTimeout(500);
+  expect(await page.getByText('ORDER FROM').count()).toBe(0);
+  expect(await page.getByText('Hours of Operation').count()).toBe(0);
+  expect(await page.getByTestId('view-cart').count()).toBe(0);
+  await opened.screenshot('menu-paused');
+  expect(opened.errors).toEqual([]);
+});
