@@ -6,6 +6,7 @@ import type {ScreenProps} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import type {ProfileErrors} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
+import {ExtraFields} from '../settings/ExtraFields';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
 import {CartItems} from './CartItems';
@@ -38,6 +39,7 @@ export function CartScreen({navigator}: ScreenProps) {
         {renderErrors(messages)}
         <CartItems scrollView={scrollView} />
         <Discounts navigator={navigator} />
+        <ExtraFields navigator={navigator} scroller={scrollView} />
         <View style={styles.spacer} />
       </ScrollView>
       <FixedButton
