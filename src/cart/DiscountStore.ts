@@ -3,7 +3,14 @@
 import * as Bacon from 'baconjs';
 import {StoreBus, token} from '../foundation/StoreBus';
 import type {ResourceClient} from '../foundation/ResourceClient';
-import {errorText, failures, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import {
+  errorText,
+  failures,
+  isRecord,
+  messageList,
+  payloadList,
+  payloadRecord,
+} from '../foundation/payload';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
@@ -46,12 +53,16 @@ export interface DiscountView {
 }
 
 const NO_COLLECTION = 'The cart takes no discounts yet';
+const NO_DISCOUNT = 'No discount was chosen';
 
 type Definitions = Map<string, DiscountDefinition>;
 
 interface DiscountState {
   url?: string;
   applied: DiscountView | null;
+  // What the server has applied, as its answer or the cart said: the one to remove before
+  // another is sent. The shown view runs ahead of it while an apply is under way.
+  confirmed: DiscountView | null;
   available: DiscountView[];
   definitions: Definitions;
 }
@@ -138,6 +149,7 @@ export function createDiscountStore(deps: {
     );
   carts.reload.plug(commandAnswers);
 
+  const removals = new Bacon.Bus<DiscountView>();
   // A removal of the applied discount that failed: the new one was not sent.
   const removalFailures = new Bacon.Bus<{previous: DiscountView; error: unknown}>();
   // Applies asked for before the cart has a discount collection.
@@ -151,6 +163,7 @@ export function createDiscountStore(deps: {
     }
     client.deleteResource({url: previous.resource_url}).subscribe(event => {
       if (Bacon.hasValue(event)) {
+        removals.push(previous);
         bus.push('apply-discount-command', command);
       } else if (Bacon.isError(event)) {
         removalFailures.push({previous, error: event.error});
@@ -160,7 +173,7 @@ export function createDiscountStore(deps: {
   }
 
   const state = Bacon.update<DiscountState>(
-    {applied: null, available: [], definitions: new Map()},
+    {applied: null, confirmed: null, available: [], definitions: new Map()},
     [collectionUrl, (s: DiscountState, url: string) => ({...s, url})],
     [
       loaded,
@@ -179,12 +192,14 @@ export function createDiscountStore(deps: {
     [
       bus.stream<DiscountView>('apply-discount'),
       (s: DiscountState, view: DiscountView) => {
-        if (!s.url) {
-          refusals.push(NO_COLLECTION);
+        if (!s.url || !isRecord(view)) {
+          refusals.push(s.url ? NO_DISCOUNT : NO_COLLECTION);
           return s;
         }
-        bus.push('total-from-applied-discount', view.total / 100);
-        send({url: s.url, discount: view}, s.applied);
+        if (typeof view.total === 'number') {
+          bus.push('total-from-applied-discount', view.total / 100);
+        }
+        send({url: s.url, discount: view}, s.confirmed);
         return {...s, applied: view};
       },
     ],
@@ -195,16 +210,21 @@ export function createDiscountStore(deps: {
           refusals.push(NO_COLLECTION);
           return s;
         }
-        send({url: s.url, discount: {value: code}}, s.applied);
+        send({url: s.url, discount: {value: code}}, s.confirmed);
         return {...s, applied: null};
       },
     ],
     [
       commandAnswers,
-      (s: DiscountState, applied: AppliedDiscount) => ({
-        ...s,
-        applied: discountView(applied, applied.discount_id, s.definitions),
-      }),
+      (s: DiscountState, applied: AppliedDiscount) => {
+        const view = discountView(applied, applied.discount_id, s.definitions);
+        return {...s, applied: view, confirmed: view};
+      },
+    ],
+    [
+      removals,
+      (s: DiscountState, removed: DiscountView) =>
+        s.confirmed === removed ? {...s, confirmed: null} : s,
     ],
     [failures(commandAnswers), (s: DiscountState) => ({...s, applied: null})],
     // The removal failed, so the earlier discount is still the one applied.
@@ -221,7 +241,8 @@ export function createDiscountStore(deps: {
         .filter(c => Array.isArray(c.discounts?.selected) && c.discounts.selected.length > 0),
       (s: DiscountState, c: Cart) => {
         const first = c.discounts!.selected![0] as AppliedDiscount;
-        return {...s, applied: discountView(first, first.discount_id, s.definitions)};
+        const view = discountView(first, first.discount_id, s.definitions);
+        return {...s, applied: view, confirmed: view};
       },
     ],
   );
