@@ -133,7 +133,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
           onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
         />
       ) : null}
-      <MenuSearchButton />
+      <MenuSearchButton onStrip={tabbed} />
     </View>
   );
 }

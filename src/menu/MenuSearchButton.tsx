@@ -5,7 +5,8 @@ import {MaterialIcon} from '../platform/icons';
 import {menuColors} from './menuTheme';
 import {useMenuStores} from './menuStores';
 
-export function MenuSearchButton() {
+/** `onStrip`: while hidden the toggle sits over the dark tab strip of the tabbed layout. */
+export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
   const {ui} = useMenuStores();
   const visible = usePlug(ui.searchVisible, false);
   const onPress = () => {
@@ -27,7 +28,7 @@ export function MenuSearchButton() {
       <MaterialIcon
         name={visible ? 'clear' : 'search'}
         size={visible ? 20 : 26}
-        color={menuColors.rowText}
+        color={onStrip && !visible ? menuColors.tabText : menuColors.rowText}
       />
     </Pressable>
   );

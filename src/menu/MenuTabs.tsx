@@ -89,7 +89,8 @@ MenuTabs.displayName = 'Menu Tabs';
 
 const styles = StyleSheet.create({
   strip: {flexGrow: 0, backgroundColor: menuColors.tabStrip},
-  content: {flexGrow: 1},
+  // Room at the right end for the search toggle drawn over the strip.
+  content: {flexGrow: 1, paddingRight: 40},
   tab: {flexGrow: 1, padding: 12, alignItems: 'center', justifyContent: 'center'},
   activeTab: {backgroundColor: menuColors.tabActiveBackground},
   label: {fontSize: 14, color: menuColors.tabText, textAlign: 'center'},

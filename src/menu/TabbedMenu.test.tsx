@@ -1,5 +1,6 @@
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {SectionList} from 'react-native';
+import {liveBindings} from '../foundation/usePlug';
 import {TabbedMenu} from './TabbedMenu';
 import {itemRecord, menuRecord} from './menuFixtures';
 import {menuScreenWorld} from './menuScreenFixture';
@@ -36,9 +37,9 @@ afterEach(() => {
 
 function open(...menus: ReturnType<typeof lunch>[]) {
   const world = menuScreenWorld();
-  world.render(navigator => <TabbedMenu navigator={navigator} />);
+  const view = world.render(navigator => <TabbedMenu navigator={navigator} />);
   world.openRestaurant({name: 'Harbor Street'}, menus);
-  return world;
+  return {...world, view};
 }
 
 describe('tabbed menu', () => {
@@ -56,6 +57,16 @@ describe('tabbed menu', () => {
     open(drinks());
     expect(activeTabs()).toEqual(['Drinks']);
     expect(screen.getByText('Lemonade')).toBeTruthy();
+  });
+
+  it('leaves nothing attached and scrolls nothing once closed', () => {
+    const before = liveBindings();
+    const {view} = open(lunch(), drinks());
+    fireEvent.press(screen.getByRole('tab', {name: 'Drinks'}));
+    view.unmount();
+    expect(liveBindings()).toBe(before);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('a location without active menus shows an empty strip and an empty list', () => {
