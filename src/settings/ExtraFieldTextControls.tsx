@@ -4,6 +4,7 @@ import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
 import {autoScroll} from '../ui/form/autoScroll';
+import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 
@@ -35,6 +36,7 @@ function TextField({
       style={[formStyles.textInput, stacked ? null : styles.eight]}
       accessibilityLabel={label}
       placeholder={field.placeholder ? translator.ol(field.placeholder) : undefined}
+      placeholderTextColor={colors.formSectionTitle}
       value={text}
       keyboardType={keyboardType}
       clearButtonMode="while-editing"
