@@ -87,3 +87,21 @@ export async function startApp(): Promise<TestApp> {
     },
   };
 }
+
+/** Polls until `read` gives a value that `accept` takes, or fails with the last value seen. */
+export async function waitFor<T>(
+  read: () => Promise<T> | T,
+  accept: (value: T) => boolean = Boolean,
+  {timeout = 10000, interval = 100}: {timeout?: number; interval?: number} = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last: T = await read();
+  while (!accept(last)) {
+    if (Date.now() > deadline) {
+      throw new Error(`waitFor timed out; last value: ${JSON.stringify(last)}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, interval));
+    last = await read();
+  }
+  return last;
+}

@@ -10,7 +10,8 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export async function buildWeb({outDir, env = {}, quiet = false, rootDir} = {}) {
   const target = outDir ?? process.env.VARROWBY_WEB_OUT ?? path.join(projectRoot, 'dist/web');
   const saved = {...process.env};
-  Object.assign(process.env, env, {VARROWBY_WEB_OUT: target});
+  // Vite picks its JSX runtime from NODE_ENV; a test runner's "test" would give the dev one.
+  Object.assign(process.env, env, {VARROWBY_WEB_OUT: target, NODE_ENV: 'production'});
   if (rootDir) process.env.VARROWBY_WEB_ROOT_DIR = rootDir;
   try {
     await build({

@@ -10,6 +10,7 @@ import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {DrawerContent} from './DrawerContent';
 import {MainNavigator} from './MainNavigator';
+import {NAVIGATION_BAR_HEIGHT} from './NavigationBar';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
 import {StoresProvider} from './StoresContext';
@@ -72,6 +73,7 @@ export function AppRoot({
           open={drawerOpen}
           width={DRAWER_WIDTH}
           onRequestClose={() => stores.ui.closeDrawer()}
+          top={NAVIGATION_BAR_HEIGHT}
           renderNavigationView={() => <DrawerContent />}
         >
           <View style={styles.main} testID="App">

@@ -9,6 +9,8 @@ export interface DrawerLayoutProps {
   renderNavigationView: () => React.ReactElement;
   /** Web only: a press on the dimmed area beside the open panel. */
   onRequestClose?: () => void;
+  /** Web only: the panel opens below this offset, leaving the bar's drawer button pressable. */
+  top?: number;
   children: React.ReactNode;
 }
 
@@ -17,6 +19,7 @@ export function DrawerLayout({
   width,
   renderNavigationView,
   onRequestClose,
+  top = 0,
   children,
 }: DrawerLayoutProps) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
@@ -39,7 +42,7 @@ export function DrawerLayout({
       {children}
       {shown ? (
         <>
-          <Animated.View style={[styles.scrim, {opacity: progress}]}>
+          <Animated.View style={[styles.scrim, {top, opacity: progress}]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close menu"
@@ -49,7 +52,7 @@ export function DrawerLayout({
           </Animated.View>
           <Animated.View
             testID="drawer-panel"
-            style={[styles.panel, {width, transform: [{translateX}]}]}
+            style={[styles.panel, {top, width, transform: [{translateX}]}]}
           >
             {renderNavigationView()}
           </Animated.View>
@@ -61,6 +64,6 @@ export function DrawerLayout({
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
-  scrim: {...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)'},
-  panel: {position: 'absolute', top: 0, bottom: 0, left: 0},
+  scrim: {position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)'},
+  panel: {position: 'absolute', bottom: 0, left: 0},
 });
