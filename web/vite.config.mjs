@@ -96,6 +96,8 @@ export default defineConfig(({mode}) => ({
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
   },
   define: {
+    // react-native-web's animation code cancels frames through Node's `global`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     'process.env.VARROWBY_API_URL': env('VARROWBY_API_URL'),
