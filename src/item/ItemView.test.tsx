@@ -7,7 +7,8 @@ import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
 import {createItemStore, type ItemDefinition, type ReadyAddRequest} from './ItemStore';
 import {BURGER_URL, SALAD_URL, burger, fakeItemClient, salad} from './itemFixtures';
-import {ItemView} from './ItemView';
+import {INSTRUCTIONS_PLACEHOLDER, ItemView} from './ItemView';
+import {AppConfig} from '../app/AppConfig';
 import {CompactItemView} from './CompactItemView';
 import type {ItemInfo} from './useItemScreen';
 
@@ -26,6 +27,13 @@ const saladInfo: ItemInfo = {
   image: {active: false},
   resource_url: SALAD_URL,
 };
+
+// Inline errors spring open on timers; fake ones keep those frames inside the tests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 function fakeNavigator() {
   const routes: RouteRecord[] = [];
@@ -253,6 +261,22 @@ describe('ItemView', () => {
     expect(screen.getByText('CUSTOMIZE')).toBeTruthy();
     expect(screen.queryByText('Choose Size')).toBeNull();
     expect(screen.getByText('Sauce')).toBeTruthy();
+  });
+
+  it('passes the instructions to the add request when editing ends, if the app shows them', () => {
+    AppConfig.UI.ShowMenuItemInstructions = true;
+    try {
+      const w = world({info: saladInfo});
+      expect(screen.queryByPlaceholderText(INSTRUCTIONS_PLACEHOLDER)).toBeNull();
+      w.answer(salad());
+      const field = screen.getByPlaceholderText(INSTRUCTIONS_PLACEHOLDER);
+      fireEvent.changeText(field, 'no croutons');
+      fireEvent(field, 'endEditing', {nativeEvent: {text: 'no croutons'}});
+      fireEvent.press(screen.getByText('ADD'));
+      expect(w.added[0].comments).toBe('no croutons');
+    } finally {
+      AppConfig.UI.ShowMenuItemInstructions = false;
+    }
   });
 
   it('leaves no plug behind when it goes away', () => {
