@@ -1,7 +1,7 @@
 // The account setup screen: name, e-mail and phone, which checkout needs, or a way to sign in
 // with an existing account instead. It serves "Your Profile", "Setup Account" and the cart's
 // step before checkout.
-import {useEffect, useRef, useState} from 'react';
+import {useEffect, useMemo, useRef, useState} from 'react';
 import {
   Animated,
   Image,
@@ -190,6 +190,15 @@ export function Anonymous({
 function Logo() {
   const logo = useRef(new Animated.Value(1)).current;
   const holder = useRef(new Animated.Value(1)).current;
+  // Made once: a new interpolation on each drawing would detach the old one mid-animation.
+  const motion = useMemo(
+    () => ({
+      marginTop: holder.interpolate({inputRange: [0, 1], outputRange: [50, -100]}),
+      translateY: logo.interpolate({inputRange: [0, 1], outputRange: [0, -160]}),
+      rotate: logo.interpolate({inputRange: [0, 1], outputRange: ['0deg', '90deg']}),
+    }),
+    [logo, holder],
+  );
 
   useEffect(() => {
     const spring = (value: Animated.Value, toValue: number, tension: number, friction: number) =>
@@ -210,12 +219,7 @@ function Logo() {
   }, [logo, holder]);
 
   return (
-    <Animated.View
-      style={[
-        styles.logoHolder,
-        {marginTop: holder.interpolate({inputRange: [0, 1], outputRange: [50, -100]})},
-      ]}
-    >
+    <Animated.View style={[styles.logoHolder, {marginTop: motion.marginTop}]}>
       <Animated.Image
         source={images.logo}
         resizeMode="contain"
@@ -223,10 +227,7 @@ function Logo() {
         style={[
           styles.logo,
           {
-            transform: [
-              {translateY: logo.interpolate({inputRange: [0, 1], outputRange: [0, -160]})},
-              {rotate: logo.interpolate({inputRange: [0, 1], outputRange: ['0deg', '90deg']})},
-            ],
+            transform: [{translateY: motion.translateY}, {rotate: motion.rotate}],
           },
         ]}
       />

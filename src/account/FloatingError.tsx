@@ -1,6 +1,6 @@
 // A piece of a form (a title, a field) with its error: a pressable glyph in the corner and the
 // message on a white strip that springs in, stays two seconds and fades away again.
-import {useEffect, useRef} from 'react';
+import {useEffect, useMemo, useRef} from 'react';
 import {Animated, Easing, Pressable, StyleSheet, View, type ViewStyle} from 'react-native';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../ui/colors';
@@ -38,6 +38,11 @@ export function FloatingError({
   const message = errorMessage(error);
   const value = useRef(new Animated.Value(0)).current;
   const shown = useRef<Animated.CompositeAnimation | null>(null);
+  // Made once: a new interpolation on each drawing would detach the old one mid-animation.
+  const left = useMemo(
+    () => value.interpolate({inputRange: [0, 0.01, 1], outputRange: [-300, -10, 20]}),
+    [value],
+  );
 
   const play = () => {
     shown.current?.stop();
@@ -69,13 +74,7 @@ export function FloatingError({
           <Animated.View
             pointerEvents="none"
             testID="FloatingErrorStrip"
-            style={[
-              styles.strip,
-              {
-                left: value.interpolate({inputRange: [0, 0.01, 1], outputRange: [-300, -10, 20]}),
-                opacity: value,
-              },
-            ]}
+            style={[styles.strip, {left, opacity: value}]}
           >
             <Animated.Text style={styles.text} accessibilityRole="alert">
               {message}

@@ -11,7 +11,7 @@ export type {WebViewLayerProps, WebViewNavigation} from './webViewTypes';
 
 // The part of the Navigation API the layer uses; not every lib.dom version declares it.
 interface NavigateEvent extends Event {
-  readonly destination: {readonly url: string};
+  readonly destination: {readonly url: string; readonly sameDocument: boolean};
   readonly cancelable: boolean;
 }
 interface FrameNavigation {
@@ -54,7 +54,34 @@ export function WebViewLayer({
       handlers.current.onLoadEnd?.();
       return undefined;
     }
-    let detach: () => void = () => undefined;
+    let attached: FrameNavigation | null = null;
+    // Each document has its own navigation object; listen to the one of the document shown.
+    const attach = () => {
+      const navigation = frameNavigation(element);
+      if (navigation && navigation !== attached) {
+        attached?.removeEventListener('navigate', onNavigate);
+        navigation.addEventListener('navigate', onNavigate);
+        attached = navigation;
+      }
+    };
+
+    // A page may leave from a script that runs while it is still being read, long before its
+    // load event. So while a page is on its way, the frame is looked at in every turn of the
+    // event loop, and its new document is listened to as soon as it exists.
+    let pending = false;
+    const turns = new MessageChannel();
+    turns.port1.onmessage = () => {
+      if (pending) {
+        attach();
+        turns.port2.postMessage(null);
+      }
+    };
+    const watch = () => {
+      if (!pending) {
+        pending = true;
+        turns.port2.postMessage(null);
+      }
+    };
 
     const onNavigate = (event: NavigateEvent) => {
       const target = event.destination.url;
@@ -65,20 +92,18 @@ export function WebViewLayer({
         }
         return;
       }
+      if (!event.destination.sameDocument) {
+        watch();
+      }
       handlers.current.onNavigationStateChange?.({url: target, loading: true});
     };
 
     const onLoad = () => {
-      detach();
+      pending = false;
+      attach();
       const page = framePage(element, url);
       if (page.url === 'about:blank') {
         return;
-      }
-      // Each load brings a new document with its own navigation object, so listen afresh.
-      const navigation = frameNavigation(element);
-      if (navigation) {
-        navigation.addEventListener('navigate', onNavigate);
-        detach = () => navigation.removeEventListener('navigate', onNavigate);
       }
       handlers.current.onNavigationStateChange?.({
         url: page.url,
@@ -89,9 +114,12 @@ export function WebViewLayer({
     };
 
     element.addEventListener('load', onLoad);
+    watch();
     return () => {
+      pending = false;
+      turns.port1.close();
       element.removeEventListener('load', onLoad);
-      detach();
+      attached?.removeEventListener('navigate', onNavigate);
     };
   }, [url, loadable]);
 
