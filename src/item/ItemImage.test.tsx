@@ -29,8 +29,8 @@ describe('ItemImage', () => {
     render(<ItemImage image={image} compact />);
     const placeholder = screen.getByTestId('ItemImage.placeholder');
     const uris = placeholder
-      .findAll(n => n.props.source?.uri !== undefined)
-      .map(n => n.props.source.uri);
+      .findAll((node: {props: {source?: {uri?: string}}}) => node.props.source?.uri !== undefined)
+      .map((node: {props: {source?: {uri?: string}}}) => node.props.source?.uri);
     expect(uris).toContain('http://img.test/wings%20thumb.jpg');
     fireEvent(screen.getByTestId('ItemImage.original'), 'load', {nativeEvent: {}});
     expect(screen.queryByTestId('ItemImage.placeholder')).toBeNull();
