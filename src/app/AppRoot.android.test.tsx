@@ -95,13 +95,13 @@ describe('AppRoot', () => {
   it('replaces the whole stack on a screen change and ignores unknown routes', async () => {
     const {stores} = setup();
     render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
-    const barTitle = () => screen.getByRole('header').props.children;
+    const barTitle = () => screen.getByTestId('NavigationBar.title').props.children;
     await act(async () => stores.ui.changeScreen('aboutUsView'));
     expect(barTitle()).toBe('About Us');
     await act(async () => stores.ui.changeScreen('noSuchView'));
     expect(barTitle()).toBe('About Us');
     await act(async () => stores.ui.changeScreen('galleryView'));
-    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getAllByTestId('NavigationBar.title')).toHaveLength(1);
     expect(barTitle()).toBe('Gallery');
   });
 });

@@ -12,7 +12,12 @@ export function NavigationBar({route, navigator}: {route: RouteRecord; navigator
   return (
     <View style={styles.bar} testID="NavigationBar">
       <DrawerHandler />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="NavigationBar.title"
+      >
         {route.title ?? ''}
       </Text>
       {next && !next.disable ? (
