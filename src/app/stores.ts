@@ -17,6 +17,7 @@ import {createCartTotal} from '../cart/CartTotal';
 import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
 import {createExtraFieldsStore} from '../settings/ExtraFieldsStore';
+import {createOrderSettingsStore} from '../settings/OrderSettingsStore';
 import {AppConfig} from './AppConfig';
 
 export interface StoreDeps {
@@ -39,6 +40,7 @@ export function createStores(deps: StoreDeps = {}) {
   const cartItems = createCartItemsStore({client, carts: cart});
   const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
   const item = createItemStore({client, cartItems});
+  const orderSettings = createOrderSettingsStore({cart, user, restaurants});
   const extraFields = createExtraFieldsStore({restaurants, cart});
   const translator = createTranslator({restaurants});
   const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
@@ -56,6 +58,7 @@ export function createStores(deps: StoreDeps = {}) {
     cartItems,
     cartTotal,
     item,
+    orderSettings,
     extraFields,
     translator,
     orders,
