@@ -91,8 +91,16 @@ it("labels the event fields from the restaurant's language pack and drops each r
     .waitFor({state: 'detached'});
 
   const day = dayjs().add(30, 'day');
-  await fields.getByText('Event date', {exact: true}).click();
   const dialog = page.getByRole('dialog');
+  // Escape closes the dialog without a choice and leaves the cart screen where it is.
+  await fields.getByText('Event date', {exact: true}).click();
+  await dialog.getByLabel('Date', {exact: true}).fill(day.format('YYYY-MM-DD'));
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({state: 'detached'});
+  await page.getByTestId('CartScreen').waitFor();
+  await fields.getByText('Event date is required', {exact: true}).waitFor();
+
+  await fields.getByText('Event date', {exact: true}).click();
   await dialog.waitFor();
   await screenshot('extra-fields-date-dialog');
   await dialog.getByLabel('Date', {exact: true}).fill(day.format('YYYY-MM-DD'));
