@@ -1,0 +1,221 @@
+// The cart screen in a real browser against the sandbox: lines added from the menu, quantities
+// changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
+// into the platform's checkout page.
+import type {Page} from 'playwright-core';
+import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+
+const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
+const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
+const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
+// Near the flagship, whose restaurant offers discounts and takes promo codes.
+const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.stop();
+});
+beforeEach(async () => {
+  await hooks.reset(app.baseUrl);
+  await hooks.setAccepting(app.baseUrl, true);
+});
+
+const sent = async (method: string, path: RegExp) =>
+  (await hooks.requests(app.baseUrl)).filter(
+    r => r.method === method && path.test(r.path) && r.status !== null,
+  );
+
+const cart = (page: Page) => page.getByTestId('CartScreen');
+// The sandbox names a line after its item and size.
+const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
+
+/** The amount due as the sandbox's cart record says, the way the checkout button shows it. */
+async function serverTotal(): Promise<string> {
+  const load = (await hooks.requests(app.baseUrl)).find(
+    r => r.method === 'GET' && /^\/v3\/carts\/[^/]+\.json$/.test(r.path),
+  );
+  const answer = await fetch(app.baseUrl + load!.path);
+  const doc = (await answer.json()) as {cart: {total: number}};
+  return `$${doc.cart.total.toFixed(2)}`;
+}
+
+const checkoutText = (page: Page) =>
+  cart(page)
+    .getByRole('button', {name: /CHECKOUT/})
+    .textContent();
+
+async function addFromMenu(page: Page, name: string) {
+  const before = (await sent('POST', LINES)).length;
+  await page.getByTestId('MenuScreen').getByText(name).first().click();
+  await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
+  await waitFor(
+    () => sent('POST', LINES),
+    posts => posts.length === before + 1,
+  );
+}
+
+/** The app opened on the cart screen, with the rings and the wings in the cart. */
+async function cartWithTwoLines(): Promise<AppPage> {
+  const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const {page} = opened;
+  await page.getByText('ORDER', {exact: true}).click();
+  await page.getByTestId('menuitem').first().waitFor();
+  await addFromMenu(page, 'Onion Ring Tower');
+  await addFromMenu(page, 'Harbor Hot Wings');
+  await page.getByTestId('view-cart').click();
+  await cart(page).getByText('Onion Ring Tower').waitFor();
+  await cart(page).getByText('Harbor Hot Wings').waitFor();
+  return opened;
+}
+
+it('lists the added lines, changes quantities and comments, and removes a line', async () => {
+  const opened = await cartWithTwoLines();
+  const {page} = opened;
+  await cart(page).getByText('$7.50').waitFor();
+  await cart(page).getByText('$9.50').waitFor();
+  await opened.screenshot('cart-two-lines');
+  await hooks.clearRequests(app.baseUrl);
+
+  const moreRings = cart(page).getByRole('button', {name: 'More Onion Ring Tower'});
+  await moreRings.click();
+  await moreRings.click();
+  await cart(page).getByText('$22.50').waitFor();
+  const puts = await waitFor(
+    () => sent('PUT', LINE),
+    list => list.length > 0,
+  );
+  // Two quick presses go out as one change with the last quantity.
+  expect(puts).toHaveLength(1);
+  expect(puts[0].body).toMatchObject({item: {quantity: 3}});
+  const dueWithThreeRings = await serverTotal();
+  await waitFor(
+    () => checkoutText(page),
+    text => text?.endsWith(`CHECKOUT${dueWithThreeRings}`) ?? false,
+  );
+
+  await cart(page).getByText(WINGS_LINE).click();
+  await cart(page).getByText('Sauce: Harbor hot').waitFor();
+  const comments = cart(page).getByPlaceholder('special requests about this item...');
+  await comments.fill('extra celery');
+  await comments.blur();
+  await waitFor(
+    () => sent('PUT', LINE),
+    list => list.some(r => JSON.stringify(r.body).includes('extra celery')),
+  );
+  await opened.screenshot('cart-details-open');
+
+  await hooks.clearRequests(app.baseUrl);
+  await cart(page)
+    .getByRole('button', {name: `Fewer ${WINGS_LINE}`})
+    .click();
+  const dialog = page.getByRole('alertdialog', {name: 'Remove item?'});
+  await dialog.getByText(`Do you wish to remove ${WINGS_LINE} from your cart?`).waitFor();
+  await opened.screenshot('cart-remove-alert');
+  await dialog.getByRole('button', {name: 'Cancel'}).click();
+  await cart(page).getByText('Harbor Hot Wings').waitFor();
+  expect(await sent('DELETE', LINE)).toEqual([]);
+
+  await cart(page)
+    .getByRole('button', {name: `Fewer ${WINGS_LINE}`})
+    .click();
+  await page
+    .getByRole('alertdialog', {name: 'Remove item?'})
+    .getByRole('button', {name: 'Remove'})
+    .click();
+  await cart(page).getByText('Harbor Hot Wings').waitFor({state: 'detached'});
+  const deletes = await waitFor(
+    () => sent('DELETE', LINE),
+    list => list.length > 0,
+  );
+  expect(deletes.map(r => r.status)).toEqual([200]);
+  const dueWithoutWings = await serverTotal();
+  expect(dueWithoutWings).not.toBe(dueWithThreeRings);
+  await waitFor(
+    () => checkoutText(page),
+    text => text?.endsWith(`CHECKOUT${dueWithoutWings}`) ?? false,
+  );
+  await opened.screenshot('cart-line-removed');
+  expect(opened.errors).toEqual([]);
+});
+
+it('applies a discount, asks for an account for a first-time one, and alerts a wrong code', async () => {
+  const opened = await cartWithTwoLines();
+  const {page} = opened;
+  const row = cart(page).getByRole('button', {name: /Discount/});
+  await row.getByText(/discounts available/).waitFor();
+  await opened.screenshot('cart-discount-row');
+
+  await row.click();
+  const picker = page.getByTestId('DiscountPicker');
+  await picker.getByText('HARBOR HAPPY HOUR').waitFor();
+  await picker.getByText('Apply discount promo code').waitFor();
+  await opened.screenshot('discount-picker');
+
+  await picker.getByText('WELCOME TO VARROWBY').click();
+  const account = page.getByRole('alertdialog', {name: 'Account Required'});
+  await account.getByText(/only for the first time customers/).waitFor();
+  await opened.screenshot('discount-account-required');
+  await account.getByRole('button', {name: 'No'}).click();
+  await picker.getByText('HARBOR HAPPY HOUR').waitFor();
+  expect(await sent('POST', DISCOUNTS)).toEqual([]);
+
+  await picker.getByText('HARBOR HAPPY HOUR').click();
+  await cart(page).waitFor({state: 'visible'});
+  // 10% of 7.50 + 9.50.
+  await row.getByText('$1.70').waitFor();
+  const posts = await waitFor(
+    () => sent('POST', DISCOUNTS),
+    list => list.length > 0,
+  );
+  expect(posts[0].status).toBe(200);
+  await opened.screenshot('cart-discount-applied');
+
+  await row.click();
+  await picker.getByPlaceholder('Promo code...').fill('NOSUCHCODE');
+  await picker.getByRole('button', {name: 'Apply'}).click();
+  await cart(page).waitFor({state: 'visible'});
+  const refused = page.getByRole('alertdialog');
+  await refused.waitFor();
+  const title = await refused.getAttribute('aria-label');
+  const promoPosts = await sent('POST', DISCOUNTS);
+  expect(promoPosts.at(-1)?.body).toEqual({discount: {value: 'NOSUCHCODE'}});
+  expect(title).toBeTruthy();
+  await opened.screenshot('cart-promo-refused');
+  await refused.getByRole('button').first().click();
+  expect(opened.errors.filter(e => !/status of 4\d\d/.test(e))).toEqual([]);
+});
+
+it('goes through "Your Info" and on into the checkout page', async () => {
+  const opened = await cartWithTwoLines();
+  const {page} = opened;
+  await cart(page)
+    .getByRole('button', {name: /CHECKOUT/})
+    .click();
+  const info = page.getByTestId('NavigationBar').getByText('Your Info');
+  await info.waitFor();
+  await page.getByPlaceholder('Your Name').fill('Ada Lovelace');
+  await page.getByPlaceholder('Email').fill('ada@example.com');
+  await page.getByPlaceholder('Phone').fill('(212) 555-0143');
+  await page.getByPlaceholder('Phone').blur();
+  await waitFor(
+    async () =>
+      (await hooks.requests(app.baseUrl)).filter(r => r.method === 'PUT' && /users/.test(r.path)),
+    list => list.some(r => r.status === 200 && JSON.stringify(r.body).includes('0143')),
+  );
+  await opened.screenshot('cart-your-info');
+  await page.getByTestId('AnonymousScreen').getByText('CHECKOUT', {exact: true}).click();
+  await page.getByTestId('NavigationBar').getByText('Order Checkout').waitFor();
+  const frame = page.getByTestId('CheckoutPage').frameLocator('iframe');
+  await frame.locator('body').waitFor();
+  await waitFor(
+    () => frame.locator('body').textContent(),
+    text => /Onion Ring Tower/.test(text ?? ''),
+  );
+  await opened.screenshot('cart-checkout-page');
+  expect(opened.errors).toEqual([]);
+});
