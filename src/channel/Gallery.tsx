@@ -1,5 +1,42 @@
-import {Placeholder} from '../app/Placeholder';
+// The flagship restaurant's photos as square thumbnails, three to a row; a tap opens one
+// full-screen.
+import {useState} from 'react';
+import {Dimensions, Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import type {ScreenProps} from '../app/RouteRecord';
+import {useStores} from '../app/StoresContext';
+import {usePlug} from '../foundation/usePlug';
+import {commonStyles} from '../ui/commonStyles';
+import type {GalleryPhoto} from './GalleryStore';
+import {Lightbox} from './Lightbox';
 
-export function Gallery() {
-  return <Placeholder title="Gallery" />;
+export function Gallery({navigator}: ScreenProps) {
+  const {gallery} = useStores();
+  const photos = usePlug(gallery.photos, [] as GalleryPhoto[]);
+  const [side] = useState(() => Dimensions.get('window').width / 3);
+
+  const open = (photo: GalleryPhoto) =>
+    navigator.push({title: 'Gallery', component: Lightbox, passProps: {photo}});
+
+  return (
+    <ScrollView style={commonStyles.darkScreen} testID="GalleryScreen">
+      <View style={styles.grid}>
+        {photos.map((photo, at) => (
+          <Pressable
+            key={String(photo.id ?? at)}
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${at + 1}`}
+            onPress={() => open(photo)}
+            style={{width: side, height: side}}
+          >
+            <Image source={{uri: photo.medium}} style={styles.thumbnail} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  grid: {flexDirection: 'row', flexWrap: 'wrap'},
+  thumbnail: {width: '100%', height: '100%'},
+});

@@ -1,5 +1,99 @@
-import {Placeholder} from '../app/Placeholder';
+// The app's first screen: the logo, big picture buttons to the other screens and the social row.
+import {useState} from 'react';
+import {Dimensions, Image, StyleSheet, View} from 'react-native';
+import {AppConfig, type SocialLink as SocialEntry} from '../app/AppConfig';
+import {useStores} from '../app/StoresContext';
+import {usePlug} from '../foundation/usePlug';
+import {images} from '../images';
+import {HomeButton} from './HomeButton';
+import {SocialLink} from './SocialLink';
 
-export function HomeScreen() {
-  return <Placeholder title="Welcome Home" />;
+export interface HomeSizes {
+  cellHeight: number;
+  pictureWidth: number;
+  logoWidth: number;
+  socialHeight: number;
 }
+
+export function homeSizes(window: {width: number; height: number}, socialCount: number): HomeSizes {
+  const socialHeight = socialCount > 0 ? 60 : 0;
+  return {
+    socialHeight,
+    cellHeight: (window.height - 80 - socialHeight) / 3,
+    pictureWidth: window.width / 2 - 30,
+    logoWidth: window.width / 2 - 50,
+  };
+}
+
+export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}) {
+  const {integrations, orders} = useStores();
+  const [sizes] = useState(() => homeSizes(Dimensions.get('window'), social.length));
+  const integration = usePlug(integrations.integration, null);
+  const lastOrder = usePlug(orders.current, null);
+
+  const picture = {width: sizes.pictureWidth, height: sizes.cellHeight - 20};
+  const logo = (
+    <View style={[styles.cell, styles.logoCell, {height: sizes.cellHeight}]}>
+      <Image
+        source={images.logo}
+        accessibilityLabel="Varrowby"
+        style={{width: sizes.logoWidth, height: sizes.cellHeight - 20}}
+        resizeMode="contain"
+      />
+    </View>
+  );
+  const cell = (route: string, image: keyof typeof images, label: string) => (
+    <View style={[styles.cell, {height: sizes.cellHeight}]} key={label}>
+      <HomeButton route={route} image={images[image]} label={label} {...picture} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="HomeScreen">
+      <View style={styles.row} testID="home-top-row">
+        {lastOrder ? (
+          <>
+            {logo}
+            {cell('feedbackView', 'bigButtonStatus', 'ORDER STATUS')}
+          </>
+        ) : (
+          <View style={styles.wide}>{logo}</View>
+        )}
+      </View>
+      <View style={styles.row}>
+        {cell('locationsView', 'bigButtonLocations', 'DIRECTIONS')}
+        {cell(integration ? 'menuView' : 'locationsView', 'bigButtonMenu', 'ORDER')}
+      </View>
+      <View style={styles.row}>
+        {cell('galleryView', 'bigButtonGallery', 'GALLERY')}
+        {cell('aboutUsView', 'bigButtonAboutUs', 'ABOUT US')}
+      </View>
+      {social.length > 0 ? (
+        <View style={[styles.social, {minHeight: sizes.socialHeight}]} testID="social-row">
+          {social.map(entry => (
+            <SocialLink
+              key={`${entry.provider}-${entry.site}`}
+              to={entry.provider}
+              appUrl={entry.app}
+              siteUrl={entry.site}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, paddingHorizontal: 10, paddingTop: 40},
+  row: {flexDirection: 'row'},
+  wide: {flex: 1},
+  cell: {flex: 1, padding: 10, alignItems: 'center'},
+  logoCell: {justifyContent: 'center'},
+  social: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

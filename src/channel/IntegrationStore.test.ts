@@ -36,7 +36,7 @@ function loaded<K extends 'available' | 'current' | 'integration'>(what: K) {
   const world = setup();
   world.store.channel.onValue(() => undefined);
   world.store.initChannelFromURL(CHANNEL_URL);
-  const seen = record(world.store[what] as Bacon.Observable<Value<K>>);
+  const seen = record(world.store[what] as unknown as Bacon.Observable<Value<K>>);
   world.client.answer(CHANNEL_URL, channelDoc());
   return {...world, seen};
 }

@@ -107,7 +107,7 @@ export function createIntegrationStore(deps: {
     .stream<string>('channel-url')
     .skipDuplicates()
     .flatMapLatest(url => client.loadResourceFromURL(url))
-    .flatMap(payload<Channel>('channel'))
+    .flatMap<Channel>(payload<Channel>('channel'))
     .toProperty();
 
   const listUrls = channel.toEventStream().flatMap(record => {
@@ -120,7 +120,7 @@ export function createIntegrationStore(deps: {
 
   const available = listUrls
     .flatMapLatest(url => client.loadResourceFromURL(url))
-    .flatMap(doc =>
+    .flatMap<IntegrationSummary[]>(doc =>
       Array.isArray(doc?.integrations)
         ? (doc.integrations as unknown[]).filter(
             (entry): entry is IntegrationSummary => isRecord(entry) && entry.disabled === false,
@@ -167,7 +167,7 @@ export function createIntegrationStore(deps: {
   let wantedRecordUrl: string | undefined;
   const integration = current
     .toEventStream()
-    .flatMap(summary => {
+    .flatMap<Integration>(summary => {
       const url = summary.resource_url;
       wantedRecordUrl = url;
       if (typeof url !== 'string' || url === '') {

@@ -1,5 +1,123 @@
-import {Placeholder} from '../app/Placeholder';
+// The brand's enabled locations in the platform's order, each to order from or to drive to.
+import {useEffect, useMemo, useState} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {AppConfig} from '../app/AppConfig';
+import {useStores} from '../app/StoresContext';
+import {usePlug} from '../foundation/usePlug';
+import {MaterialIcon} from '../platform/icons';
+import {canOpenUrl, openUrl} from '../platform/openUrl';
+import {Button} from '../ui/Button';
+import {brandColors} from '../ui/colors';
+import {commonStyles} from '../ui/commonStyles';
+import {spacing} from '../ui/spacing';
+import {typography} from '../ui/typography';
+import type {IntegrationSummary} from './IntegrationStore';
+
+export interface LocationEntry {
+  id: string;
+  title: string;
+  address: string;
+  latitude: unknown;
+  longitude: unknown;
+  distance: unknown;
+}
+
+export function toEntry(summary: IntegrationSummary): LocationEntry {
+  const restaurant = summary.restaurant ?? {};
+  return {
+    id: summary.permalink,
+    title: typeof restaurant.name === 'string' ? restaurant.name : '',
+    address: typeof restaurant.address === 'string' ? restaurant.address : '',
+    latitude: restaurant.position?.latitude,
+    longitude: restaurant.position?.longitude,
+    distance: summary.distance_to_address,
+  };
+}
+
+/** The maps service's directions link; the coordinates come from the server, so they are encoded. */
+export function directionsLink(base: string, latitude: unknown, longitude: unknown): string {
+  return `${base}/?daddr=${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;
+}
+
+const shownDistance = (distance: unknown): distance is number =>
+  typeof distance === 'number' && distance > 0;
 
 export function Locations() {
-  return <Placeholder title="Directions" />;
+  const {integrations, ui} = useStores();
+  const entriesStream = useMemo(
+    () => integrations.available.map(list => list.map(toEntry)),
+    [integrations],
+  );
+  const entries = usePlug<LocationEntry[]>(entriesStream, []);
+  const [directionsSupported, setDirectionsSupported] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    canOpenUrl(AppConfig.DIRECTIONS_URL).then(yes => {
+      if (shown) {
+        setDirectionsSupported(yes);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const orderFrom = (id: string) => {
+    integrations.initIntegrationFromPermalink(id);
+    ui.changeScreen('menuView');
+  };
+
+  return (
+    <ScrollView style={commonStyles.darkScreen} testID="LocationsScreen">
+      {entries.map(entry => (
+        <Pressable
+          key={entry.id}
+          accessibilityRole="button"
+          onPress={() => orderFrom(entry.id)}
+          style={({pressed}) => [styles.row, pressed && styles.pressed]}
+          testID={`location-${entry.id}`}
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {entry.title}
+          </Text>
+          <Text style={styles.address}>{entry.address}</Text>
+          {shownDistance(entry.distance) ? (
+            <View style={styles.distance}>
+              <MaterialIcon name="directions-walk" size={16} color={brandColors.locationText} />
+              <Text style={styles.address}>{`${entry.distance} miles`}</Text>
+            </View>
+          ) : null}
+          {directionsSupported ? (
+            <View style={styles.buttons}>
+              <Button label="Order Online" theme="lightSmall" onPress={() => orderFrom(entry.id)} />
+              <Button
+                label="Directions"
+                theme="lightSmall"
+                style={styles.second}
+                onPress={() =>
+                  openUrl(directionsLink(AppConfig.DIRECTIONS_URL, entry.latitude, entry.longitude))
+                }
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m + 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: brandColors.locationRule,
+  },
+  pressed: {backgroundColor: 'rgba(0, 0, 0, 0.15)'},
+  title: {color: brandColors.locationName, ...typography.locationTitle},
+  address: {color: brandColors.locationText, marginTop: 2, ...typography.locationText},
+  distance: {flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.xs},
+  buttons: {flexDirection: 'row', marginTop: spacing.m},
+  second: {marginLeft: spacing.m},
+});

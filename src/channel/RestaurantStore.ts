@@ -57,7 +57,7 @@ export function createRestaurantStore(deps: {
     .filter(isText)
     .skipDuplicates()
     .toEventStream()
-    .flatMap(url => {
+    .flatMap<Restaurant>(url => {
       wantedUrl = url;
       return keepWhile(client.loadResourceFromURL(url), () => wantedUrl === url).flatMap(doc =>
         isRecord(doc?.restaurant)
@@ -74,7 +74,7 @@ export function createRestaurantStore(deps: {
     .skipDuplicates()
     // A late pack of an earlier restaurant must not replace the current one's.
     .flatMapLatest(url => client.loadJSON(url))
-    .flatMap(doc =>
+    .flatMap<LanguagePack>(doc =>
       isRecord(doc) && isRecord(doc.messages)
         ? (doc.messages as LanguagePack)
         : new Bacon.Error('the language pack holds no messages'),

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {Dimensions} from 'react-native';
+import {Gallery} from './Gallery';
+import {Lightbox} from './Lightbox';
+import {About, ABOUT_HEADING, ABOUT_STORY} from './About';
+import {StoresProvider} from '../app/StoresContext';
+import {createStores} from '../app/stores';
+import {AppConfig} from '../app/AppConfig';
+import type {Navigator} from '../app/RouteRecord';
+import {createFakeFetch, ok} from '../testing/fakeFetch';
+import {createFakePosition} from '../testing/fakePosition';
+import {flush} from '../testing/streams';
+
+const photo = (id: number) => ({
+  id,
+  medium: `http://api.test/images/${id}-medium.jpg`,
+  xlarge: `http://api.test/images/${id}-xlarge.jpg`,
+});
+
+const navigatorStub = (): Navigator => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  replace: jest.fn(),
+  resetTo: jest.fn(),
+  popToTop: jest.fn(),
+  getCurrentRoutes: () => [],
+});
+
+function world(gallery: unknown) {
+  const fake = createFakeFetch();
+  fake.on('GET', AppConfig.GALLERY_RESTAURANT_URL, {
+    body: ok('restaurant', {id: 'varrowby', ...(gallery === undefined ? {} : {gallery})}),
+    etag: '"g1"',
+  });
+  const stores = createStores({fetch: fake.fetch, position: createFakePosition()});
+  return {fake, stores};
+}
+
+async function showGallery(
+  stores: ReturnType<typeof world>['stores'],
+  navigator = navigatorStub(),
+) {
+  const view = render(
+    <StoresProvider stores={stores}>
+      <Gallery navigator={navigator} />
+    </StoresProvider>,
+  );
+  await act(() => flush());
+  return {view, navigator};
+}
+
+describe('Gallery', () => {
+  // The response cache lives in the phone storage mock, which outlasts a test.
+  beforeEach(() => AsyncStorage.clear());
+
+  it('draws square thumbnails a third of the width, cropped to fill, in list order', async () => {
+    const {stores} = world([photo(1), photo(2), photo(3), photo(4)]);
+    await showGallery(stores);
+    const thumbs = screen.getAllByRole('button');
+    expect(thumbs.map(t => t.props.accessibilityLabel)).toEqual([
+      'Photo 1',
+      'Photo 2',
+      'Photo 3',
+      'Photo 4',
+    ]);
+    const side = Dimensions.get('window').width / 3;
+    expect(thumbs[0]).toHaveStyle({width: side, height: side});
+    const images = screen
+      .UNSAFE_getAllByProps({resizeMode: 'cover'})
+      .filter(node => typeof node.type === 'string');
+    expect(images.map(i => i.props.source.uri)).toEqual([1, 2, 3, 4].map(n => photo(n).medium));
+  });
+
+  it('opens a tapped photo in the lightbox on the screen navigator', async () => {
+    const {stores} = world([photo(1), photo(2)]);
+    const {navigator} = await showGallery(stores);
+    fireEvent.press(screen.getByLabelText('Photo 2'));
+    expect(navigator.push).toHaveBeenCalledWith({
+      title: 'Gallery',
+      component: Lightbox,
+      passProps: {photo: photo(2)},
+    });
+  });
+
+  it('shows the photos of the first visit again without a new request', async () => {
+    const {stores, fake} = world([photo(1)]);
+    const first = await showGallery(stores);
+    first.view.unmount();
+    await showGallery(stores);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(fake.of('GET', AppConfig.GALLERY_RESTAURANT_URL)).toHaveLength(1);
+  });
+
+  it('loads nothing before the screen is first shown', async () => {
+    const {fake} = world([photo(1)]);
+    await act(() => flush());
+    expect(fake.of('GET', AppConfig.GALLERY_RESTAURANT_URL)).toHaveLength(0);
+  });
+
+  it.each([
+    {name: 'a restaurant without a gallery', gallery: undefined},
+    {name: 'a gallery that is not a list', gallery: {}},
+  ])('shows no thumbnails for $name', async ({gallery}) => {
+    const {stores} = world(gallery);
+    await showGallery(stores);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('Lightbox', () => {
+  it('shows the xlarge picture fitted, zooms on a tap and closes back to the thumbnails', () => {
+    const navigator = navigatorStub();
+    render(<Lightbox navigator={navigator} photo={photo(3)} />);
+    const picture = screen.getByTestId('Lightbox-photo');
+    expect(picture.props.source).toEqual({uri: photo(3).xlarge});
+    expect(picture.props.resizeMode).toBe('contain');
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    expect(screen.getByLabelText('Zoom out')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('About', () => {
+  it('shows the heading and a story of three paragraphs', () => {
+    render(<About />);
+    expect(screen.getByRole('header').props.children).toBe(ABOUT_HEADING);
+    expect(screen.getByText(ABOUT_STORY)).toBeTruthy();
+    expect(ABOUT_STORY.split('\n\n')).toHaveLength(3);
+  });
+});

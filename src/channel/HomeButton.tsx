@@ -1,0 +1,48 @@
+// A big picture button of the home screen: the picture in an orange frame, its label over it.
+import {Image, Pressable, StyleSheet, Text, type ImageSourcePropType} from 'react-native';
+import {useStores} from '../app/StoresContext';
+import {brandColors} from '../ui/colors';
+import {typography} from '../ui/typography';
+
+export function HomeButton({
+  route,
+  image,
+  label,
+  width,
+  height,
+}: {
+  route: string;
+  image: ImageSourcePropType;
+  label: string;
+  width: number;
+  height: number;
+}) {
+  const {ui} = useStores();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => ui.changeScreen(route)}
+      style={({pressed}) => [styles.frame, {width, height}, pressed && styles.pressed]}
+    >
+      <Image source={image} style={styles.picture} resizeMode="cover" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {borderWidth: 1, borderColor: brandColors.homeFrame, overflow: 'hidden'},
+  pressed: {opacity: 0.8},
+  picture: {...StyleSheet.absoluteFill, width: '100%', height: '100%'},
+  label: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    textAlign: 'center',
+    color: brandColors.homeLabel,
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowRadius: 4,
+    ...typography.homeLabel,
+  },
+});

@@ -1,0 +1,50 @@
+// A link to one of the brand's social pages: the provider's app when the phone has it, else
+// the site in the browser.
+import {Pressable, StyleSheet} from 'react-native';
+import {FontAwesomeIcon, type FontAwesomeIconName} from '../platform/icons';
+import {canOpenUrl, openUrl} from '../platform/openUrl';
+import {brandColors} from '../ui/colors';
+
+export type SocialProvider = 'instagram' | 'facebook' | 'twitter' | 'yelp' | 'google';
+
+const GLYPHS: Record<SocialProvider, FontAwesomeIconName> = {
+  instagram: 'instagram',
+  facebook: 'facebook-official',
+  twitter: 'twitter',
+  yelp: 'yelp',
+  google: 'google-plus',
+};
+
+export async function openSocial(appUrl: string, siteUrl: string): Promise<void> {
+  const hasApp = await canOpenUrl(appUrl);
+  await openUrl(hasApp ? appUrl : siteUrl);
+}
+
+export function SocialLink({
+  to,
+  appUrl,
+  siteUrl,
+}: {
+  to: SocialProvider;
+  appUrl: string;
+  siteUrl: string;
+}) {
+  const glyph = GLYPHS[to];
+  if (!glyph) {
+    return null;
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={to}
+      onPress={() => openSocial(appUrl, siteUrl)}
+      style={styles.link}
+    >
+      <FontAwesomeIcon name={glyph} size={36} color={brandColors.social} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {marginHorizontal: 10},
+});
