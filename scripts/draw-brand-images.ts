@@ -341,7 +341,12 @@ async function main() {
       const file = path.join(OUT, `${picture.name}${scale === 2 ? '@2x' : ''}.png`);
       await sharp(Buffer.from(picture.svg), {density: 72 * scale})
         .resize(picture.width * scale, picture.height * scale)
-        .png({compressionLevel: 9})
+        // Full-screen scenes are quantised: their film grain makes plain PNGs needlessly large.
+        .png(
+          picture.width >= 360
+            ? {palette: true, quality: 90, compressionLevel: 9}
+            : {compressionLevel: 9},
+        )
         .toFile(file);
     }
   }
