@@ -263,7 +263,7 @@ describe('ItemView', () => {
     expect(screen.getByText('Sauce')).toBeTruthy();
   });
 
-  it('passes the instructions to the add request when editing ends, if the app shows them', () => {
+  it('passes the instructions to the add request, also when ADD comes before editing ends', () => {
     AppConfig.UI.ShowMenuItemInstructions = true;
     try {
       const w = world({info: saladInfo});
@@ -271,9 +271,13 @@ describe('ItemView', () => {
       w.answer(salad());
       const field = screen.getByPlaceholderText(INSTRUCTIONS_PLACEHOLDER);
       fireEvent.changeText(field, 'no croutons');
-      fireEvent(field, 'endEditing', {nativeEvent: {text: 'no croutons'}});
+      fireEvent(field, 'blur');
       fireEvent.press(screen.getByText('ADD'));
       expect(w.added[0].comments).toBe('no croutons');
+      act(() => w.answers[0].error('no network'));
+      fireEvent.changeText(field, 'no croutons, extra lemon');
+      fireEvent.press(screen.getByText('ADD'));
+      expect(w.added[1].comments).toBe('no croutons, extra lemon');
     } finally {
       AppConfig.UI.ShowMenuItemInstructions = false;
     }

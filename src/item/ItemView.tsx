@@ -67,7 +67,7 @@ export function InstructionsField({
         clearButtonMode="while-editing"
         value={comments ?? ''}
         onChangeText={onChangeText}
-        onEndEditing={() => onEndEditing(comments ?? '')}
+        onBlur={() => onEndEditing(comments ?? '')}
         onFocus={autoScroll(scroll, 'instructions', fields)}
       />
     </View>

@@ -11,7 +11,7 @@ import {
   type ItemImageRecord,
   type LoadedItem,
 } from './ItemStore';
-import {useItemStores} from './itemStores';
+import {currentValue, useItemStores} from './itemStores';
 
 /** The menu item record the screen is opened with, as far as the screen reads it. */
 export interface ItemInfo {
@@ -66,8 +66,16 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
       setValidating(true);
       return;
     }
+    // A press on ADD need not end the editing of the instructions first; what was typed goes too.
+    if (comments !== null) {
+      store.setComments(comments);
+    }
+    const request = currentValue<AddRequest | undefined>(store.itemData, undefined);
+    if (!isReadyToAdd(request)) {
+      return;
+    }
     // One add at a time: a second press while the first is on its way would add the item twice.
-    adding.current = store.addToCart(itemData).subscribe(event => {
+    adding.current = store.addToCart(request).subscribe(event => {
       if (Bacon.hasValue(event)) {
         adding.current = null;
         store.closeItem();
