@@ -75,7 +75,9 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       channelCheck(request.params.channel);
       const o = originOf(request);
       const {lat, lng} = request.query;
-      if (lat === undefined && lng === undefined) {
+      // Phones that know no position yet ask for 0,0; that is nobody's position, so the brand's
+      // own order stands, as for the bare list.
+      if ((lat === undefined && lng === undefined) || (Number(lat) === 0 && Number(lng) === 0)) {
         return ok(
           'integrations',
           state().integrations.map(i => integrationRecord(o, state(), i)),

@@ -22,6 +22,11 @@ describe('locations', () => {
       ['pier-popup', undefined, 0],
     ]);
     expect('disabled' in bare[6]).toBe(false);
+    // A phone with no position yet asks for 0,0 and gets the brand's own order.
+    const unknown = (await c.get('/v3/channels/varrowby/integrations.json?lat=0&lng=0')).json;
+    expect(unknown.integrations.map((i: Json) => i.permalink)).toEqual(
+      bare.map((i: Json) => i.permalink),
+    );
     const near = (await c.get('/v3/channels/varrowby/integrations.json?lat=40.742&lng=-74.031'))
       .json.integrations;
     expect(near[0]).toMatchObject({permalink: 'northgate', distance_to_address: 0});
