@@ -219,3 +219,36 @@ it('goes through "Your Info" and on into the checkout page', async () => {
   await opened.screenshot('cart-checkout-page');
   expect(opened.errors).toEqual([]);
 });
+
+it('signs in for a first-time discount and comes back to the cart with it applied', async () => {
+  const opened = await cartWithTwoLines();
+  const {page} = opened;
+  await cart(page)
+    .getByRole('button', {name: /Discount/})
+    .click();
+  await page.getByTestId('DiscountPicker').getByText('WELCOME TO VARROWBY').click();
+  await page
+    .getByRole('alertdialog', {name: 'Account Required'})
+    .getByRole('button', {name: 'Continue'})
+    .click();
+  await page.getByTestId('NavigationBar').getByText('Account Setup').waitFor();
+  await page.getByTestId('LoginProviderScreen').getByRole('button').first().click();
+  const signin = page.frameLocator('iframe');
+  await signin.locator('#email').fill('sam@varrowby.test');
+  await signin.locator('#password').fill('grill-time');
+  await opened.screenshot('cart-first-time-signin');
+  await signin.getByRole('button', {name: 'Sign in'}).click();
+  await cart(page).waitFor({state: 'visible'});
+  // 15% of 7.50 + 9.50, confirmed by the server.
+  await cart(page)
+    .getByRole('button', {name: /Discount/})
+    .getByText('$2.55')
+    .waitFor();
+  const posts = await waitFor(
+    () => sent('POST', DISCOUNTS),
+    list => list.length > 0,
+  );
+  expect(posts.map(r => r.status)).toEqual([200]);
+  await opened.screenshot('cart-first-time-applied');
+  expect(opened.errors).toEqual([]);
+});
