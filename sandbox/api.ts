@@ -77,7 +77,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       const {lat, lng} = request.query;
       // Phones that know no position yet ask for 0,0; that is nobody's position, so the brand's
       // own order stands, as for the bare list.
-      if ((lat === undefined && lng === undefined) || (Number(lat) === 0 && Number(lng) === 0)) {
+      if ((lat === undefined && lng === undefined) || (lat === '0' && lng === '0')) {
         return ok(
           'integrations',
           state().integrations.map(i => integrationRecord(o, state(), i)),
