@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
-import {Alert, StyleSheet} from 'react-native';
+import {Alert, ScrollView, StyleSheet, type ViewStyle} from 'react-native';
 import * as Bacon from 'baconjs';
 import {StoresProvider} from '../app/StoresContext';
 import type {Stores} from '../app/stores';
@@ -356,9 +356,14 @@ describe('the options wizard', () => {
     expect(page.queryByTestId('InlineError')).toBeNull();
     fireEvent.press(page.getByRole('button', {name: 'More Pickles'}));
     fireEvent.press(page.getByRole('button', {name: 'More Ketchup'}));
+    const listTop = () =>
+      StyleSheet.flatten(page.UNSAFE_getByType(ScrollView).props.contentContainerStyle as ViewStyle)
+        .paddingTop;
     expect(page.getByText('Please remove 1 items')).toBeTruthy();
+    expect(listTop()).toBe(80);
     fireEvent.press(page.getByRole('button', {name: 'Fewer Ketchup'}));
     expect(page.queryByTestId('InlineError')).toBeNull();
+    expect(listTop()).toBe(40);
     expect(w.view.getByText('Garlic, Pickles')).toBeTruthy();
   });
 });
