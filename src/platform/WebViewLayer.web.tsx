@@ -19,6 +19,8 @@ interface FrameNavigation {
   removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
 }
 
+const WATCH_LIMIT_MS = 15000;
+
 function frameNavigation(frame: HTMLIFrameElement): FrameNavigation | null {
   try {
     return (frame.contentWindow as unknown as {navigation?: FrameNavigation})?.navigation ?? null;
@@ -68,15 +70,21 @@ export function WebViewLayer({
     // A page may leave from a script that runs while it is still being read, long before its
     // load event. So while a page is on its way, the frame is looked at in every turn of the
     // event loop, and its new document is listened to as soon as it exists.
+    // A page that never arrives stops the watch after a while; links still reach the listener
+    // attached on load.
     let pending = false;
+    let since = 0;
     const turns = new MessageChannel();
     turns.port1.onmessage = () => {
-      if (pending) {
+      if (pending && Date.now() - since < WATCH_LIMIT_MS) {
         attach();
         turns.port2.postMessage(null);
+      } else {
+        pending = false;
       }
     };
     const watch = () => {
+      since = Date.now();
       if (!pending) {
         pending = true;
         turns.port2.postMessage(null);

@@ -1,0 +1,190 @@
+// Checkout and sign-in on the platform's pages, in a real browser against the sandbox: an order
+// paid on the checkout page is remembered and shown as the order status, and signing in from
+// "Your Profile" returns to the account screen with the user signed in.
+import type {FrameLocator, Page} from 'playwright-core';
+import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+
+const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
+const USER = /^\/v3\/users\/[^/]+\.json$/;
+const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.stop();
+});
+beforeEach(async () => {
+  await hooks.reset(app.baseUrl);
+  await hooks.setAccepting(app.baseUrl, true);
+});
+
+const sent = async (method: string, path: RegExp) =>
+  (await hooks.requests(app.baseUrl)).filter(
+    r => r.method === method && path.test(r.path) && r.status !== null,
+  );
+
+const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+
+const framePath = async (page: Page, testID: string) => {
+  const src = await page.getByTestId(testID).locator('iframe').getAttribute('src');
+  return src ? new URL(src).pathname : null;
+};
+
+async function throughDrawer(page: Page, entry: string) {
+  await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
+  await page.getByTestId('drawer-panel').getByText(entry, {exact: true}).click();
+}
+
+async function fillCheckoutPage(page: FrameLocator) {
+  if (await page.locator('#card_number').count()) {
+    await page.locator('#card_number').fill('4242 4242 4242 4242');
+    await page.locator('#expiry').fill('12/30');
+  }
+}
+
+describe('checkout', () => {
+  let shown: AppPage;
+  afterEach(async () => {
+    await shown?.context.close();
+  });
+
+  it('pays on the checkout page, then shows and keeps the order status', async () => {
+    shown = await openApp();
+    const {page} = shown;
+    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+    await waitFor(
+      () => sent('POST', LINES),
+      posts => posts.length === 1,
+    );
+    await page.getByTestId('view-cart').click();
+    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+
+    // A new user has no profile yet, so "Your Info" comes first.
+    const info = page.getByTestId('AnonymousScreen');
+    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
+    await info.getByPlaceholder('Email').fill('grace@example.com');
+    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    await info.getByText('CHECKOUT', {exact: true}).click();
+
+    const checkout = page.getByTestId('CheckoutScreen');
+    await checkout.waitFor({state: 'visible'});
+    expect(await framePath(page, 'CheckoutScreen')).toMatch(/^\/pages\/carts\/[^/]+\/checkout$/);
+    const frame = checkout.frameLocator('iframe');
+    await frame.getByText('Name for the order').waitFor();
+    await page.getByText('Establish secure connection...').waitFor({state: 'detached'});
+    await shown.screenshot('checkout-page');
+
+    await fillCheckoutPage(frame);
+    await frame.locator('button[type=submit]').click();
+
+    const status = page.getByTestId('FeedbackScreen');
+    await status.waitFor({state: 'visible'});
+    await status.frameLocator('iframe').getByText('Thank you, Grace Hopper!').waitFor();
+    const path = await framePath(page, 'FeedbackScreen');
+    const uuid = /^\/orders\/([^/]+)\/thankyou$/.exec(path ?? '')?.[1];
+    expect(uuid).toBeTruthy();
+    await shown.screenshot('order-status');
+
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('ORDERS2'))) ?? '[]');
+    expect(kept).toEqual([
+      {
+        uuid,
+        url: `${app.baseUrl}/orders/${uuid}/thankyou`,
+        resourceUrl: `${app.baseUrl}/v4/orders/${uuid}.json`,
+      },
+    ]);
+
+    await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
+    const drawer = page.getByTestId('drawer-panel');
+    await drawer.getByText('Last Order', {exact: true}).waitFor();
+    await shown.screenshot('drawer-last-order');
+    await drawer.getByText('Home', {exact: true}).click();
+    await page.getByTestId('HomeScreen').getByText('ORDER STATUS').waitFor();
+    await shown.screenshot('home-order-status');
+
+    // The kept order outlives the page: a second start shows it again.
+    shown = await app.reopen(shown);
+    await shown.page.getByTestId('HomeScreen').getByText('ORDER STATUS').click();
+    await shown.page.getByTestId('FeedbackScreen').waitFor({state: 'visible'});
+    expect(await framePath(shown.page, 'FeedbackScreen')).toBe(`/orders/${uuid}/thankyou`);
+    expect(shown.errors).toEqual([]);
+  });
+
+  it("closes the checkout, loading nothing, from the page's own way back", async () => {
+    shown = await openApp();
+    const {page} = shown;
+    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+    await waitFor(
+      () => sent('POST', LINES),
+      posts => posts.length === 1,
+    );
+    await page.getByTestId('view-cart').click();
+    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+    const info = page.getByTestId('AnonymousScreen');
+    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
+    await info.getByPlaceholder('Email').fill('grace@example.com');
+    await info.getByPlaceholder('Phone').fill('2125550143');
+    await info.getByText('CHECKOUT', {exact: true}).click();
+
+    const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');
+    await frame.getByText('Back to my cart').click();
+    await page.getByTestId('CheckoutScreen').waitFor({state: 'detached'});
+    // The checkout closes onto the screen that opened it: here the "Your Info" step.
+    await page.getByTestId('AnonymousScreen').getByText('CHECKOUT', {exact: true}).waitFor();
+    await shown.screenshot('checkout-closed');
+    expect(await page.evaluate(() => localStorage.getItem('ORDERS2'))).toBeNull();
+    expect(shown.errors).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  let shown: AppPage;
+  afterEach(async () => {
+    await shown?.context.close();
+  });
+
+  it('signs in on the platform\'s page from "Your Profile" and comes back signed in', async () => {
+    shown = await openApp();
+    const {page} = shown;
+    await page.getByTestId('HomeScreen').getByText('DIRECTIONS').click();
+    await throughDrawer(page, 'Profile');
+    const account = page.getByTestId('AnonymousScreen');
+    await account.getByText('SETUP YOUR ACCOUNT').waitFor();
+    const reloadsBefore = (await sent('GET', USER)).length;
+
+    await account.getByText('I ALREADY HAVE AN ACCOUNT').click();
+    await page.getByTestId('LoginProviderScreen').getByText('VARROWBY', {exact: true}).click();
+    const web = page.getByTestId('WebViewScreen');
+    await web.waitFor({state: 'visible'});
+    const src = await web.locator('iframe').getAttribute('src');
+    expect(new URL(src ?? '').searchParams.get('location')).toBe('telvane-mobile://back');
+    const frame = web.frameLocator('iframe');
+    await frame.locator('#new-name').fill('Ada Lovelace');
+    await shown.screenshot('signin-page');
+    await frame.locator('#new-email').fill('ada@example.com');
+    await frame.locator('#new-phone').fill('2125550143');
+    await frame.locator('#new-password').fill('correct horse battery');
+    await frame.getByText('Create account').click();
+
+    // The page's script sends the app back; both sign-in screens close.
+    await web.waitFor({state: 'detached'});
+    await page.getByTestId('LoginProviderScreen').waitFor({state: 'detached'});
+    await account.getByText('I ALREADY HAVE AN ACCOUNT').waitFor({state: 'detached'});
+    expect(await account.getByPlaceholder('Your Name').inputValue()).toBe('Ada Lovelace');
+    expect(await account.getByPlaceholder('Email').inputValue()).toBe('ada@example.com');
+    await waitFor(
+      () => sent('GET', USER),
+      loads => loads.length === reloadsBefore + 1,
+    );
+    await shown.screenshot('signed-in-profile');
+    expect(shown.errors).toEqual([]);
+  });
+});
