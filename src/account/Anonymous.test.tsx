@@ -9,6 +9,15 @@ import {record} from '../testing/streams';
 import {Anonymous} from './Anonymous';
 import {LoginProvider} from './LoginProvider';
 import {anonymousUser, createTestUserStore} from './testUserStore';
+import {StyleSheet} from 'react-native';
+
+const mockKeyboard = {handlers: new Set<() => void>()};
+jest.mock('../platform/keyboard', () => ({
+  onKeyboardWillShow: (handler: () => void) => {
+    mockKeyboard.handlers.add(handler);
+    return () => mockKeyboard.handlers.delete(handler);
+  },
+}));
 import type {User} from './UserStore';
 
 const GOOD = {name: 'Ada Lovelace', email: 'ada@example.com', phone: '(212) 555-0143'};
@@ -56,15 +65,16 @@ describe('Anonymous', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    {route: 'userView', extra: {}, main: 'SAVE', skip: false},
-    {route: 'loginView', extra: {}, main: 'SAVE', skip: true},
+    {name: 'Your Profile', route: 'userView', extra: {}, main: 'SAVE', skip: false},
+    {name: 'Setup Account', route: 'loginView', extra: {}, main: 'SAVE', skip: true},
     {
+      name: 'Your Info',
       route: 'userView',
       extra: {passProps: {nextTitle: 'Checkout', nextAction: () => undefined}},
       main: 'CHECKOUT',
       skip: false,
     },
-  ])('$route with $extra offers $main, and Skip: $skip', ({route, extra, main, skip}) => {
+  ])('$name offers $main, and Skip: $skip', ({route, extra, main, skip}) => {
     setup(RouteTable.byName(route, extra).passProps ?? {});
     expect(screen.getByText('SETUP YOUR ACCOUNT')).toBeTruthy();
     expect(screen.getByText(main)).toBeTruthy();
@@ -168,6 +178,21 @@ describe('Anonymous', () => {
     press('SKIP');
     expect(user.reloads()).toBe(1);
     expect(screens.values).toEqual(['homeView']);
+  });
+
+  it('drops the logo in when shown and takes it away when the keyboard is about to show', () => {
+    const {view} = setup();
+    const holderTop = () =>
+      Number(StyleSheet.flatten(screen.getByTestId('logo-holder').props.style).marginTop);
+    expect(holderTop()).toBe(-100);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(holderTop()).toBeCloseTo(50, 0);
+    expect(mockKeyboard.handlers.size).toBe(1);
+    act(() => mockKeyboard.handlers.forEach(handler => handler()));
+    act(() => jest.advanceTimersByTime(8000));
+    expect(holderTop()).toBeCloseTo(-100, 0);
+    view.unmount();
+    expect(mockKeyboard.handlers.size).toBe(0);
   });
 
   it('leaves nothing attached once it is gone', () => {

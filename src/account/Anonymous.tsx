@@ -219,7 +219,7 @@ function Logo() {
   }, [logo, holder]);
 
   return (
-    <Animated.View style={[styles.logoHolder, {marginTop: motion.marginTop}]}>
+    <Animated.View style={[styles.logoHolder, {marginTop: motion.marginTop}]} testID="logo-holder">
       <Animated.Image
         source={images.logo}
         resizeMode="contain"
