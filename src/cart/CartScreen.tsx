@@ -7,6 +7,11 @@ import {useStores} from '../app/StoresContext';
 import type {ProfileErrors} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
 import {ExtraFields} from '../settings/ExtraFields';
+import {OrderTime} from '../settings/OrderTime';
+import {OrderType} from '../settings/OrderType';
+import {Tender} from '../settings/Tender';
+import {Tip} from '../settings/Tip';
+import {Section} from '../ui/form/Form';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
 import {CartItems} from './CartItems';
@@ -39,6 +44,12 @@ export function CartScreen({navigator}: ScreenProps) {
         {renderErrors(messages)}
         <CartItems scrollView={scrollView} />
         <Discounts navigator={navigator} />
+        <OrderType navigator={navigator} scroller={scrollView} />
+        <OrderTime navigator={navigator} scroller={scrollView} />
+        <Section title="Payment">
+          <Tender navigator={navigator} scroller={scrollView} />
+          <Tip navigator={navigator} scroller={scrollView} />
+        </Section>
         <ExtraFields navigator={navigator} scroller={scrollView} />
         <View style={styles.spacer} />
       </ScrollView>

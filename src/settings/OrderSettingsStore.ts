@@ -8,7 +8,7 @@ import {isRecord, messageList, type Rec} from '../foundation/payload';
 export interface SettingType {
   id: unknown;
   label?: string;
-  name?: string;
+  name?: string | null;
   price?: number;
   min?: unknown;
   step?: unknown;

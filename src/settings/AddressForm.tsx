@@ -1,0 +1,199 @@
+// "Add Address": finds the place through the place search (typed, or the phone's current
+// location), lets the user add a block, a nickname and instructions, and saves the address to
+// the user's account. Nothing is sent before "Save Address"; the server judges what is sent.
+import {useEffect, useRef, useState, type ReactNode} from 'react';
+import {ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
+import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
+import {AppConfig} from '../app/AppConfig';
+import type {Navigator} from '../app/RouteRecord';
+import {useStores} from '../app/StoresContext';
+import type {Address} from '../account/UserStore';
+import {errorText, isRecord} from '../foundation/payload';
+import {usePlug} from '../foundation/usePlug';
+import {showAlert} from '../platform/alert';
+import {providePlaceSearchPosition} from '../platform/placeSearchPosition';
+import {colors} from '../ui/colors';
+import {FixedButton} from '../ui/FixedButton';
+import {Section} from '../ui/form/Form';
+import {formStyles} from '../ui/form/formStyles';
+import {
+  EMPTY_ADDRESS,
+  placeToAddress,
+  searchCentre,
+  type NewAddress,
+  type PlaceDetails,
+} from './placeToAddress';
+
+providePlaceSearchPosition();
+
+/** The alert text of a refused save: each of the server's texts on its own line. */
+export function saveErrorText(error: unknown): string {
+  const texts = (list: unknown[]) => list.filter((t): t is string => typeof t === 'string');
+  if (Array.isArray(error)) {
+    return texts(error).join('\n') || errorText(null);
+  }
+  if (isRecord(error) && Array.isArray(error.message)) {
+    return texts(error.message).join('\n') || errorText(null);
+  }
+  if (isRecord(error) && Array.isArray(error.errors)) {
+    return texts(error.errors).join('\n') || errorText(error);
+  }
+  return errorText(error);
+}
+
+function GridField({label, children}: {label: string; children: ReactNode}) {
+  return (
+    <View style={[formStyles.row, styles.gridRow]}>
+      <Text style={[formStyles.label, styles.gridLabel]}>{label}</Text>
+      <View style={styles.gridField}>{children}</View>
+    </View>
+  );
+}
+
+export function AddressForm({
+  onAddressAdded,
+  navigator,
+}: {
+  onAddressAdded: (address: Address) => void;
+  navigator: Navigator;
+}) {
+  const {user, restaurants} = useStores();
+  const restaurant = usePlug<unknown>(restaurants.restaurant, null);
+  const [address, setAddress] = useState<NewAddress>(EMPTY_ADDRESS);
+  const [instructions, setInstructions] = useState('');
+  // The nickname as last typed, read when a place arrives after a keystroke in the same turn.
+  const nickname = useRef('');
+  nickname.current = address.nickname;
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const centre = searchCentre(restaurant);
+  const edit = (field: 'block' | 'nickname') => (text: string) =>
+    setAddress(current => ({...current, [field]: text}));
+
+  const save = () => {
+    const record: NewAddress = {...address, delivery_instructions: instructions};
+    user
+      .addAddress({address: record as unknown as Record<string, unknown>})
+      .firstToPromise()
+      .then(
+        created => {
+          if (!shown.current) {
+            return;
+          }
+          navigator.pop();
+          onAddressAdded(created);
+        },
+        error => {
+          if (shown.current) {
+            showAlert('Address', saveErrorText(error));
+          }
+        },
+      );
+  };
+
+  return (
+    <View style={styles.screen} testID="AddressForm">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Section title="Address Details">
+          <View style={styles.search}>
+            <GooglePlacesAutocomplete
+              placeholder="search your place"
+              minLength={5}
+              fetchDetails
+              query={{
+                key: AppConfig.MAPS_API_KEY,
+                language: 'en',
+                types: 'address',
+                rankby: 'distance',
+                radius: 50,
+                location: `${centre.lat},${centre.lng}`,
+              }}
+              currentLocation
+              currentLocationLabel="Current location"
+              nearbyPlacesAPI="GoogleReverseGeocoding"
+              GoogleReverseGeocodingQuery={{types: 'address', radius: 50} as object}
+              filterReverseGeocodingByTypes={['street_address', 'administrative_area_level_3']}
+              predefinedPlaces={[]}
+              enablePoweredByContainer={false}
+              requestUrl={{url: AppConfig.PLACES_URL, useOnPlatform: 'all'}}
+              keyboardShouldPersistTaps="handled"
+              disableScroll
+              textInputProps={{autoFocus: true, placeholderTextColor: colors.formSectionTitle}}
+              onPress={(_row, details) => {
+                if (details) {
+                  setAddress(placeToAddress(details as unknown as PlaceDetails, nickname.current));
+                }
+              }}
+              styles={placeStyles}
+            />
+          </View>
+          <GridField label="Block">
+            <TextInput
+              style={formStyles.textInput}
+              accessibilityLabel="Block"
+              placeholder="floor, apt #, gate #"
+              placeholderTextColor={colors.formSectionTitle}
+              autoCapitalize="none"
+              autoCorrect={false}
+              clearButtonMode="while-editing"
+              returnKeyType="next"
+              value={address.block ?? ''}
+              onChangeText={edit('block')}
+            />
+          </GridField>
+          <GridField label="Nickname">
+            <TextInput
+              style={formStyles.textInput}
+              accessibilityLabel="Nickname"
+              placeholder="home, office..."
+              placeholderTextColor={colors.formSectionTitle}
+              clearButtonMode="while-editing"
+              returnKeyType="next"
+              value={address.nickname}
+              onChangeText={edit('nickname')}
+            />
+          </GridField>
+          <GridField label="Instructions">
+            <TextInput
+              style={[formStyles.textArea, styles.instructions]}
+              accessibilityLabel="Instructions"
+              placeholder="delivery instructions"
+              placeholderTextColor={colors.formSectionTitle}
+              multiline
+              clearButtonMode="while-editing"
+              returnKeyType="next"
+              value={instructions}
+              onChangeText={setInstructions}
+            />
+          </GridField>
+        </Section>
+      </ScrollView>
+      <FixedButton label="Save Address" icon="add-location" position="right" onPress={save} />
+    </View>
+  );
+}
+
+const placeStyles = {
+  container: {flex: 0},
+  textInputContainer: {borderTopWidth: 0, borderBottomWidth: 0, backgroundColor: colors.form},
+  textInput: {...StyleSheet.flatten(formStyles.textInput), height: 32, marginBottom: 0},
+  separator: {height: StyleSheet.hairlineWidth, backgroundColor: colors.formBorder},
+  description: {fontSize: 14},
+  row: {backgroundColor: colors.formField},
+};
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.screenLight},
+  search: {padding: 5, backgroundColor: colors.form, zIndex: 1},
+  gridRow: {flexDirection: 'row', alignItems: 'center'},
+  // A 12-column grid: the label takes 4 columns, right-aligned, and its field 8.
+  gridLabel: {flex: 4, textAlign: 'right', paddingRight: 10},
+  gridField: {flex: 8},
+  instructions: {marginBottom: 60},
+});

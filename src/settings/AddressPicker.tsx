@@ -1,0 +1,58 @@
+// "My Addresses": the saved addresses to deliver to, and the way to add a new one.
+import {ScrollView, StyleSheet, View} from 'react-native';
+import type {Navigator} from '../app/RouteRecord';
+import {useStores} from '../app/StoresContext';
+import type {Address} from '../account/UserStore';
+import {usePlug} from '../foundation/usePlug';
+import {colors} from '../ui/colors';
+import {FixedButton} from '../ui/FixedButton';
+import {Section} from '../ui/form/Form';
+import {AddressForm} from './AddressForm';
+import {AddressList, type AddressChange} from './AddressList';
+
+const NO_ADDRESSES: Address[] = [];
+
+export function AddressPicker({
+  value,
+  onChange,
+  navigator,
+}: {
+  value: Address | null;
+  onChange: AddressChange;
+  navigator: Navigator;
+}) {
+  const {user} = useStores();
+  const addresses = usePlug(user.addresses, NO_ADDRESSES);
+  const added = (address: Address) => {
+    onChange(value, address);
+    navigator.pop();
+  };
+  return (
+    <View style={styles.screen} testID="AddressPicker">
+      <ScrollView>
+        <Section title="Saved">
+          <AddressList
+            addresses={Array.isArray(addresses) ? addresses : NO_ADDRESSES}
+            value={value}
+            onChange={onChange}
+            navigator={navigator}
+          />
+        </Section>
+      </ScrollView>
+      <FixedButton
+        label="Add New"
+        icon="add-location"
+        position="right"
+        onPress={() =>
+          navigator.push({
+            title: 'Add Address',
+            component: AddressForm,
+            passProps: {onAddressAdded: added},
+          })
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({screen: {flex: 1, backgroundColor: colors.screenLight}});

@@ -1,0 +1,154 @@
+// "Order Time": as soon as possible, or at a time picked with the date and then the time
+// dialog. It keeps the group sound by itself: a kind is always selected, and a scheduled order
+// without a time is given one two hours ahead.
+import {useMemo} from 'react';
+import * as Bacon from 'baconjs';
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import {StyleSheet, Text, View} from 'react-native';
+import {useStores} from '../app/StoresContext';
+import {renderErrors} from '../cart/renderErrors';
+import {useObserve} from '../foundation/usePlug';
+import {openDateDialog} from '../platform/dateDialogs';
+import {colors} from '../ui/colors';
+import {Section} from '../ui/form/Form';
+import {SegmentedControl} from '../ui/form/SegmentedControl';
+import {SelectSummary} from '../ui/form/SelectSummary';
+import {formStyles} from '../ui/form/formStyles';
+import {dequal} from 'dequal';
+import type {SettingType} from './OrderSettingsStore';
+import type {SectionProps} from './OrderType';
+import {NO_MESSAGES, useSettingsGroup} from './useSettingsGroup';
+
+dayjs.extend(localizedFormat);
+
+export const SCHEDULE_LEAD_MINUTES = 120;
+export const EARLIEST_MINUTES = 60;
+export const LATEST_MONTHS = 12;
+/** How the app writes a scheduled time: local, no zone. */
+export const SERVER_TIME_PATTERN = 'YYYY-MM-DD HH:mm';
+
+/** The kind to select when none of those offered is: the first one, or none when none is offered. */
+export function kindToSelect(
+  selected: SettingType | null,
+  available: SettingType[],
+): SettingType | null {
+  if (available.length === 0) {
+    return null;
+  }
+  const offered = selected?.id !== null && selected?.id !== undefined;
+  return offered && available.some(t => t.id === selected.id) ? null : available[0];
+}
+
+/** The picked day and time applied to `now`, with seconds and milliseconds left as they are. */
+export function pickedTime(now: Date, day: Date, time: Date): Date {
+  const next = new Date(now);
+  next.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  next.setHours(time.getHours(), time.getMinutes());
+  return next;
+}
+
+export function OrderTime(_props: SectionProps) {
+  const {orderSettings} = useStores();
+  const group = orderSettings.orderTime;
+  const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
+
+  const setTime = (date: Date) => {
+    setValue(date);
+    group.setValue(dayjs(date).format(SERVER_TIME_PATTERN));
+  };
+
+  const watches = useMemo(
+    () => ({
+      kinds: Bacon.combineAsArray<unknown>(group.selected, group.available),
+      schedule: Bacon.combineAsArray<unknown>(group.selected, group.value),
+    }),
+    [group],
+  );
+  useObserve(watches.kinds, ([kind, list]) => {
+    const first = kindToSelect(kind as SettingType | null, Array.isArray(list) ? list : []);
+    if (first) {
+      group.setSelection(first);
+    }
+  });
+  useObserve(watches.schedule, ([kind, time]) => {
+    if ((kind as SettingType | null)?.id === 'SCHEDULE' && time === null) {
+      setMessages(NO_MESSAGES);
+      setTime(dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate());
+    }
+  });
+
+  if (!active) {
+    return null;
+  }
+  const time = value instanceof Date ? value : null;
+
+  const pick = async () => {
+    if (!time) {
+      return;
+    }
+    const now = dayjs();
+    try {
+      const day = await openDateDialog({
+        value: time,
+        mode: 'date',
+        minimumDate: now.add(EARLIEST_MINUTES, 'minute').toDate(),
+        maximumDate: now.add(LATEST_MONTHS, 'month').toDate(),
+      });
+      if (!day) {
+        return;
+      }
+      const picked = await openDateDialog({value: time, mode: 'time'});
+      if (picked) {
+        setTime(pickedTime(new Date(), day, picked));
+      }
+    } catch {
+      // A dialog that cannot be shown leaves the time as it was.
+    }
+  };
+
+  const filled = types.findIndex(t => dequal(t, selected));
+  let row = null;
+  if (time && selected.id === 'SCHEDULE') {
+    row = <SelectSummary label="Time" selectedValue={dayjs(time).format('llll')} onPress={pick} />;
+  } else if (time && selected.id === 'ASAP') {
+    row = (
+      <View style={formStyles.row}>
+        <Text style={styles.asap}>
+          We will deliver the food <Text style={styles.strong}>ASAP</Text>. Time tracking is
+          available after checkout.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="OrderTime">
+      <Section title="Order Time">
+        {renderErrors(messages)}
+        {types.length >= 2 ? (
+          <View style={formStyles.row}>
+            <SegmentedControl
+              values={types.map(t => String(t.label ?? ''))}
+              selectedIndex={filled >= 0 ? filled : undefined}
+              tintColor={colors.formTint}
+              onChange={event => {
+                const chosen = types[event.nativeEvent.selectedSegmentIndex];
+                if (chosen) {
+                  setValue(null);
+                  group.setSelection(chosen);
+                }
+              }}
+            />
+          </View>
+        ) : null}
+        {row}
+      </Section>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  asap: {fontSize: 15, paddingHorizontal: 15, paddingVertical: 8},
+  strong: {fontWeight: 'bold'},
+});
