@@ -165,6 +165,22 @@ describe('the cache behind loadResourceFromURL', () => {
     }
   });
 
+  it('keeps the last good document when the platform answers with a failure envelope', async () => {
+    const {fake, client, seed, storage} = setup({etag: '"e1"', json: cachedDoc});
+    await seed;
+    fake.on('GET', URL_A, {status: 200, body: failure('Try again later')});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual([cachedDoc]);
+    expect(seen.errors).toEqual(['Try again later']);
+    const stored = JSON.parse(storage.data.get(`ns:${cacheKey(URL_A)}`) as string);
+    expect(stored.value).toEqual({etag: '"e1"', json: cachedDoc});
+    const next = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(next.values).toEqual([cachedDoc]);
+    expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBe('"e1"');
+  });
+
   it('reports a failed cache write as an error and passes nothing fresh', async () => {
     const {fake, client, storage} = setup();
     storage.failWrites(true);

@@ -34,12 +34,11 @@ export function envelopeFailure(doc: Envelope | null | undefined): string | unde
   return typeof inner === 'string' && inner !== '' ? inner : undefined;
 }
 
+const isSuccess = (doc: unknown): doc is Envelope =>
+  !!doc && typeof doc === 'object' && (doc as Envelope).success === true;
+
 function checkEnvelope(doc: unknown): Envelope | Bacon.Error {
-  const envelope = doc as Envelope;
-  if (envelope && typeof envelope === 'object' && envelope.success === true) {
-    return envelope;
-  }
-  return new Bacon.Error(envelopeFailure(envelope));
+  return isSuccess(doc) ? doc : new Bacon.Error(envelopeFailure(doc as Envelope));
 }
 
 /** A fetch's first ETag value: several may arrive folded into one header. */
@@ -81,6 +80,11 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     }
     const etag = firstETag(response);
     const json = JSON.parse(await response.text());
+    if (!isSuccess(json)) {
+      // A refusal is reported but never replaces (or clears) the last good document: the
+      // cache is what lets the app show its last known data while the platform misbehaves.
+      return json;
+    }
     const latest = await readEntry(key);
     if (latest && etag && etag === latest.etag) {
       return undefined;
