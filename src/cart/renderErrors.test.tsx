@@ -1,4 +1,4 @@
-import {render, screen} from '@testing-library/react-native';
+import {act, render, screen} from '@testing-library/react-native';
 import {View} from 'react-native';
 import {InlineError} from '../ui/form/InlineError';
 import {Info, renderErrors, type Messages} from './renderErrors';
@@ -6,6 +6,13 @@ import {Info, renderErrors, type Messages} from './renderErrors';
 type Row = {case: string; messages: Messages | null | undefined; shown: string[]};
 
 describe('renderErrors', () => {
+  // The inline errors spring open on timers; let them settle inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+
   it.each([
     {
       case: 'errors before information',
