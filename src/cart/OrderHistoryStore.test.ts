@@ -108,6 +108,21 @@ describe('OrderHistoryStore', () => {
     expect(current.values[1]).toMatchObject({uuid: 'ok'});
   });
 
+  it('does not report a failed channel load as a failed save', async () => {
+    const {channel, store, current} = setup();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      channel.push({id: 'varrowby'});
+      store.addOrder('a1', thankYou('a1'));
+      channel.error('[500] - URL: http://api.test/v3/channels/varrowby.json');
+      await flush();
+      expect(error).not.toHaveBeenCalled();
+      expect(current.values[current.values.length - 1]).toMatchObject({uuid: 'a1'});
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it('logs the saved list and keeps the current order when storage fails', async () => {
     const lines: string[] = [];
     const restore = setDebugSink(line => lines.push(line));

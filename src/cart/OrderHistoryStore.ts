@@ -97,6 +97,8 @@ export function createOrderHistoryStore(deps: {
     'save-orders',
     state
       .changes()
+      // A failed channel load is not a failed save; only storage failures reach the console.
+      .skipErrors()
       .filter(s => s.added)
       .map(s => s.orders),
   );
