@@ -216,6 +216,7 @@ it('goes through "Your Info" and on into the checkout page', async () => {
     () => frame.locator('body').textContent(),
     text => /Onion Ring Tower/.test(text ?? ''),
   );
+  await page.getByText('Establish secure connection...').waitFor({state: 'detached'});
   await opened.screenshot('cart-checkout-page');
   expect(opened.errors).toEqual([]);
 });
