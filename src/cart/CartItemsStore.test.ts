@@ -322,5 +322,11 @@ describe('cart views and totals', () => {
     discounts.push(2);
     await settle();
     expect(latest(cartTotal)).toBe(4);
+
+    // A cart record that moves the discount figure too: its own total is what shows.
+    r.carts.push(cartWith(1, {total: 4.1}));
+    discounts.push(1.5);
+    await settle();
+    expect(latest(cartTotal)).toBe(4.1);
   });
 });

@@ -13,10 +13,14 @@ export function createCartTotal(deps: {
     deps.items.total,
     deps.discounts.total,
   );
+  // A cart record also moves the discount figure and with it the local amount. The record's
+  // own total is the server's word on it, so it is passed on once that local change is done.
   const server = deps.carts.cart
+    .toEventStream()
     .map(c => c.total)
-    .filter((t): t is number => typeof t === 'number' && Number.isFinite(t));
-  return Bacon.mergeAll(local.toEventStream(), server.toEventStream()).toProperty();
+    .filter((t): t is number => typeof t === 'number' && Number.isFinite(t))
+    .flatMapLatest(t => Bacon.fromPromise(Promise.resolve(t)));
+  return Bacon.mergeAll(local.toEventStream(), server).toProperty();
 }
 
 export type CartTotal = ReturnType<typeof createCartTotal>;

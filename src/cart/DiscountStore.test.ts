@@ -210,6 +210,26 @@ describe('applying', () => {
     expect(r.fake.of('DELETE')[0].body).toEqual({});
     expect(r.fake.of('POST')[0].body).toEqual({discount: discount === 'view' ? view : discount});
     expect(latest(active)).toMatchObject({id: 9, title: 'Promo', resource_url: appliedUrl(8)});
+    // Once for the removal, once for the applied answer.
+    expect(r.reloads.values).toHaveLength(2);
+  });
+
+  it('reloads the cart after a removal even when the new discount then fails', async () => {
+    const r = await rig(
+      cartWith(1, 10, {
+        selected: [{discount_id: 2, total: 300, resource_url: appliedUrl(7)}],
+        total: 3,
+      }),
+    );
+    r.fake.on('DELETE', appliedUrl(7), {body: {success: true}});
+    r.fake.on('POST', discountsUrl(1), {body: failure('Code expired')});
+    const errors = record(r.store.applyDiscountError);
+    r.store.applyPromoDiscount('OLD');
+    await settle();
+
+    expect(errors.values).toEqual(['Code expired']);
+    expect(r.reloads.values).toHaveLength(1);
+    expect(r.reloads.errors).toEqual(['Code expired']);
   });
 
   it('leaves nothing applied until the server answers a promo code', async () => {

@@ -150,6 +150,8 @@ export function createDiscountStore(deps: {
   carts.reload.plug(commandAnswers);
 
   const removals = new Bacon.Bus<DiscountView>();
+  // A removal changes the cart on the server whether or not the new discount then applies.
+  carts.reload.plug(removals);
   // A removal of the applied discount that failed: the new one was not sent.
   const removalFailures = new Bacon.Bus<{previous: DiscountView; error: unknown}>();
   // Applies asked for before the cart has a discount collection.
@@ -257,14 +259,16 @@ export function createDiscountStore(deps: {
 
   const cartTotals = cart
     .map(c => c.discounts?.total)
-    .filter((t): t is number => typeof t === 'number')
-    .skipDuplicates();
-  // After a failed apply the amount pushed for it no longer holds: back to the cart's figure.
+    .filter((t): t is number => typeof t === 'number');
+  // Repeats are dropped on the result, not on the cart's figure: a cart record always brings
+  // the shown amount back to the server's, also after the amount of a failed apply was shown.
   const total = Bacon.mergeAll(
     cartTotals.toEventStream(),
     bus.stream<number>('total-from-applied-discount'),
     cartTotals.sampledBy(applyDiscountError),
-  ).toProperty();
+  )
+    .skipDuplicates()
+    .toProperty();
   total.onValue(() => undefined);
 
   collectionUrl.awaiting(loaded.mapError(() => null)).onValue(showLoadingIndicator);

@@ -137,11 +137,16 @@ it('creates the user and the cart once, then finds them again with GETs alone', 
   const otherType = order(withLine).types.find(t => t.id !== order(withLine).selected)!.id;
   first.cart.updateSettings({cart: {order: {type: otherType}}});
   await next(first.cart.cart, c => order(c).selected === otherType);
-  const puts = apiCalls(await logged(), /\.json$/).filter(c => c.startsWith('PUT'));
-  expect(puts).toEqual([
-    `PUT /v3/carts/${cartIdOf(cart)}/items/${lines[0].id}.json`,
-    `PUT /v3/carts/${cartIdOf(cart)}.json`,
+  const puts = (await logged()).filter(r => r.method === 'PUT');
+  expect(puts.filter(r => r.path.includes('/items/')).map(r => r.body)).toEqual([
+    {item: {quantity: 3, comments: lines[0].comments}},
   ]);
+  expect(puts).toContainEqual(
+    expect.objectContaining({
+      path: `/v3/carts/${cartIdOf(cart)}.json`,
+      body: {cart: {order: {type: otherType}}},
+    }),
+  );
 
   // Next start on the same phone storage.
   await hook('DELETE', '/__sandbox/requests');
