@@ -185,6 +185,13 @@ it('applies a discount, asks for an account for a first-time one, and alerts a w
   const promoPosts = await sent('POST', DISCOUNTS);
   expect(promoPosts.at(-1)?.body).toEqual({discount: {value: 'NOSUCHCODE'}});
   expect(title).toBeTruthy();
+  // The refused code took the applied discount off first; the amount due says so.
+  await row.getByText(/discounts available/).waitFor();
+  const due = await serverTotal();
+  await waitFor(
+    () => checkoutText(page),
+    text => text?.endsWith(`CHECKOUT${due}`) ?? false,
+  );
   await opened.screenshot('cart-promo-refused');
   await refused.getByRole('button').first().click();
   expect(opened.errors.filter(e => !/status of 4\d\d/.test(e))).toEqual([]);
@@ -250,6 +257,11 @@ it('signs in for a first-time discount and comes back to the cart with it applie
     list => list.length > 0,
   );
   expect(posts.map(r => r.status)).toEqual([200]);
+  const due = await serverTotal();
+  await waitFor(
+    () => checkoutText(page),
+    text => text?.endsWith(`CHECKOUT${due}`) ?? false,
+  );
   await opened.screenshot('cart-first-time-applied');
   expect(opened.errors).toEqual([]);
 });
