@@ -144,7 +144,8 @@ it('creates the user and the cart once, then finds them again with GETs alone', 
   expect(puts).toContainEqual(
     expect.objectContaining({
       path: `/v3/carts/${cartIdOf(cart)}.json`,
-      body: {cart: {order: {type: otherType}}},
+      // Other settings (the extra fields' defaults) may travel in the same request.
+      body: {cart: expect.objectContaining({order: {type: otherType}})},
     }),
   );
 
