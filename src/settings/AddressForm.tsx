@@ -183,6 +183,8 @@ const placeStyles = {
   container: {flex: 0},
   textInputContainer: {borderTopWidth: 0, borderBottomWidth: 0, backgroundColor: colors.form},
   textInput: {...StyleSheet.flatten(formStyles.textInput), height: 32, marginBottom: 0},
+  // The suggestions take the height of their rows, under the field, inside the form's scroll.
+  listView: {flexGrow: 0, flexShrink: 0},
   separator: {height: StyleSheet.hairlineWidth, backgroundColor: colors.formBorder},
   description: {fontSize: 14},
   row: {backgroundColor: colors.formField},
