@@ -83,9 +83,8 @@ describe('finding or creating the user', () => {
   it.each<Failing>([
     {why: 'an unknown URL', answer: {status: 404, body: {}}},
     {why: 'a failure envelope', answer: {body: failure('No such user')}},
-    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
     {why: 'an envelope without a user', answer: {body: ok('cart', {})}},
-  ])('creates a new user when the remembered one fails to load ($why)', async ({answer}) => {
+  ])('creates a new user when the server refuses the remembered one ($why)', async ({answer}) => {
     const {fake, storage, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.on('GET', userUrl(1), answer);
     fake.on('POST', USERS, {body: ok('user', userRecord(2))});
@@ -97,6 +96,26 @@ describe('finding or creating the user', () => {
     expect(storage.data.get('USER0C#7')).toBe(userUrl(2));
     expect(users.values.map(u => u.id)).toEqual([2]);
     expect(users.errors).toHaveLength(1);
+  });
+
+  it.each([
+    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+    {why: 'a server error', answer: {status: 500, body: {}}},
+  ])('keeps the remembered user after a load that says nothing of it ($why)', async ({answer}) => {
+    const {fake, storage, channels, store} = rig({'USER0C#7': userUrl(1)});
+    fake.once('GET', userUrl(1), answer);
+    fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {logged_in: true}))});
+    const users = record(store.user);
+    channels.push(channel);
+    await flush();
+    expect(users.values).toEqual([]);
+    expect(users.errors).toHaveLength(1);
+
+    store.reload();
+    await flush();
+    expect(fake.of('POST')).toHaveLength(0);
+    expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
+    expect(users.values.map(u => u.logged_in)).toEqual([true]);
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {

@@ -8,7 +8,7 @@ import isMobilePhone from 'validator/lib/isMobilePhone';
 import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {errorText, failures, payloadList, payloadRecord} from '../foundation/payload';
+import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -132,7 +132,9 @@ export function createUserStore(deps: {
   const loaded = bus
     .stream<string>('load-user')
     .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<User>('user')));
-  const loadFailed = failures(loaded);
+  // Only a record the server says is gone is replaced: after a failure to reach or read it,
+  // the remembered one is kept and the next reload tries it again.
+  const loadFailed = failures(loaded).filter(saysGone);
 
   const saved = bus
     .stream<{user: Profile; url?: string}>('profile')

@@ -122,8 +122,7 @@ describe('finding or creating the cart', () => {
   it.each([
     {why: 'an unknown URL', answer: {status: 404, body: {}}},
     {why: 'a failure envelope', answer: {body: failure('Cart expired')}},
-    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
-  ])('re-creates the cart when the remembered one fails to load ($why)', async ({answer}) => {
+  ])('re-creates the cart when the server refuses the remembered one ($why)', async ({answer}) => {
     const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
     r.fake.on('GET', cartUrl(1), answer);
     r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
@@ -134,6 +133,26 @@ describe('finding or creating the cart', () => {
     expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(2));
     expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
     expect(carts.errors).toHaveLength(1);
+  });
+
+  it.each([
+    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+    {why: 'a server error', answer: {status: 503, body: {}}},
+    {why: 'a body that is not JSON', answer: {text: '<html>busy</html>'}},
+  ])('keeps the remembered cart after a load that says nothing of it ($why)', async ({answer}) => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.once('GET', cartUrl(1), answer);
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+    expect(carts.values).toEqual([]);
+    expect(carts.errors).toHaveLength(1);
+
+    r.store.reload.push(new Date());
+    await settle();
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`, `GET ${cartUrl(1)}`]);
+    expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
   });
 
   it('asks for nothing until restaurant, location and user are all known', async () => {

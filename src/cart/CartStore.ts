@@ -6,7 +6,14 @@ import {dequal} from 'dequal';
 import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {failures, isRecord, messageList, payloadRecord, type Rec} from '../foundation/payload';
+import {
+  failures,
+  isRecord,
+  messageList,
+  payloadRecord,
+  type Rec,
+  saysGone,
+} from '../foundation/payload';
 import {showLoadingIndicator} from './indicatorHooks';
 
 export const CART_KEY_PREFIX = 'CART@#';
@@ -174,7 +181,9 @@ export function createCartStore(deps: {
   const loaded = bus
     .stream<string>('load-cart')
     .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<Cart>('cart')));
-  const loadFailed = failures(loaded);
+  // Only a record the server says is gone is replaced: after a failure to reach or read it,
+  // the remembered one is kept and the next reload tries it again.
+  const loadFailed = failures(loaded).filter(saysGone);
 
   // The answers of settings updates, values and failures; fed below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<Cart>();

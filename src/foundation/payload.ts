@@ -43,3 +43,18 @@ export const messageList = (value: unknown): string[] =>
 /** The error events of a stream, as values carrying each error. */
 export const failures = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<unknown> =>
   (stream.errors() as Bacon.EventStream<unknown>).mapError((error: unknown) => error);
+
+const STATUS_FAILURE = /^\[(\d+)\] - URL: /;
+
+/**
+ * Whether a failed load says the record is gone: the server refused it (a failure envelope,
+ * or a 4xx status). A 5xx status, no answer or an unreadable body says nothing of the kind,
+ * and the record may well be there at the next try.
+ */
+export function saysGone(error: unknown): boolean {
+  if (error !== undefined && typeof error !== 'string') {
+    return false;
+  }
+  const status = STATUS_FAILURE.exec(error ?? '');
+  return !status || Number(status[1]) < 500;
+}
