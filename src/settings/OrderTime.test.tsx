@@ -1,0 +1,166 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
+import {openDateDialog} from '../platform/dateDialogs';
+import {flushPromises} from '../testing/streams';
+import {OrderTime, kindToSelect, pickedTime} from './OrderTime';
+import {group, settingsWorld} from './settingsFixture';
+
+jest.mock('../platform/dateDialogs', () => ({openDateDialog: jest.fn()}));
+const dialog = openDateDialog as jest.Mock;
+
+const KINDS = [
+  {id: 'ASAP', label: 'ASAP'},
+  {id: 'SCHEDULE', label: 'Later'},
+];
+const NOW = new Date(2026, 11, 22, 10, 7, 33);
+
+function open(time: Record<string, unknown>) {
+  const world = settingsWorld();
+  world.show(<OrderTime navigator={world.navigator} />);
+  world.cart({time: group({types: KINDS, ...time})});
+  return world;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({now: NOW});
+  dialog.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('OrderTime', () => {
+  it.each([
+    {name: 'nothing selected', types: KINDS, selected: '', sends: [{cart: {time: {type: 'ASAP'}}}]},
+    {
+      name: 'a kind no longer offered',
+      types: KINDS,
+      selected: 'TOMORROW',
+      sends: [{cart: {time: {type: 'ASAP'}}}],
+    },
+    {name: 'an offered kind', types: KINDS, selected: 'ASAP', sends: []},
+    {name: 'no kinds at all', types: [], selected: '', sends: []},
+  ])('keeps a kind selected: $name', ({types, selected, sends}) => {
+    const world = open({types, selected, value: 'ready in 20'});
+    expect(world.sent).toEqual(sends);
+  });
+
+  it('gives a scheduled order without a time one two hours ahead, with the messages emptied', () => {
+    const world = open({
+      selected: 'SCHEDULE',
+      value: null,
+      errors: ['Please choose a time for your order.'],
+    });
+    expect(world.sent).toEqual([{cart: {time: {value: '2026-12-22 12:07'}}}]);
+    expect(screen.queryByText('Please choose a time for your order.')).toBeNull();
+    expect(screen.getByText('Tue, Dec 22, 2026 12:07 PM')).toBeTruthy();
+    // Every cart record that still lacks the time asks again.
+    world.cart({time: group({types: KINDS, selected: 'SCHEDULE', value: ''})});
+    expect(world.sent).toHaveLength(2);
+  });
+
+  it.each([
+    {name: 'ASAP without a value', selected: 'ASAP', value: null, asap: false, time: null},
+    {
+      name: 'ASAP with a value',
+      selected: 'ASAP',
+      value: '2026-12-22 10:30',
+      asap: true,
+      time: null,
+    },
+    {
+      name: 'SCHEDULE with a time',
+      selected: 'SCHEDULE',
+      value: '2027-03-07 18:30',
+      asap: false,
+      time: 'Sun, Mar 7, 2027 6:30 PM',
+    },
+  ])('$name', ({selected, value, asap, time}) => {
+    open({selected, value});
+    expect(screen.queryByText(/We will deliver the food/) !== null).toBe(asap);
+    if (asap) {
+      // The segment says ASAP too; the line's own ASAP is the bold one.
+      const bold = screen
+        .getAllByText('ASAP')
+        .map(t => StyleSheet.flatten(t.props.style)?.fontWeight);
+      expect(bold).toContain('bold');
+      expect(screen.getByText(/Time tracking is available after checkout\./)).toBeTruthy();
+    }
+    expect(screen.queryByText('Time') !== null).toBe(time !== null);
+    if (time) {
+      expect(screen.getByText(time)).toBeTruthy();
+    }
+  });
+
+  it('one kind: no segmented control, only its row', () => {
+    const world = settingsWorld();
+    world.show(<OrderTime navigator={world.navigator} />);
+    world.cart({time: group({types: [KINDS[1]], selected: 'SCHEDULE', value: '2027-03-07 18:30'})});
+    expect(screen.queryByText('Later')).toBeNull();
+    expect(screen.getByText('Time')).toBeTruthy();
+  });
+
+  it('a kind change sends the kind and hides the row until the answer', () => {
+    const world = open({selected: 'ASAP', value: '2026-12-22 10:30'});
+    const segments = screen.getAllByRole('button');
+    expect(segments.map(s => s.props.accessibilityState.selected)).toEqual([true, false]);
+    fireEvent.press(screen.getByText('Later'));
+    expect(world.sent).toEqual([{cart: {time: {type: 'SCHEDULE'}}}]);
+    expect(screen.queryByText(/We will deliver the food/)).toBeNull();
+  });
+
+  it('picks 7 March and then 14:05, within an hour to 12 months ahead, and sends that time', async () => {
+    const world = open({selected: 'SCHEDULE', value: '2026-12-23 18:30'});
+    dialog
+      .mockResolvedValueOnce(new Date(2027, 2, 7, 18, 30))
+      .mockResolvedValueOnce(new Date(2026, 11, 23, 14, 5));
+    fireEvent.press(screen.getByText('Time'));
+    await act(flushPromises);
+    expect(dialog.mock.calls).toEqual([
+      [
+        {
+          value: new Date(2026, 11, 23, 18, 30),
+          mode: 'date',
+          minimumDate: new Date(2026, 11, 22, 11, 7, 33),
+          maximumDate: new Date(2027, 11, 22, 10, 7, 33),
+        },
+      ],
+      [{value: new Date(2026, 11, 23, 18, 30), mode: 'time'}],
+    ]);
+    expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
+    expect(screen.getByText('Sun, Mar 7, 2027 2:05 PM')).toBeTruthy();
+  });
+
+  it.each([
+    {name: 'a dismissed date dialog', date: null, time: undefined, dialogs: 1},
+    {name: 'a dismissed time dialog', date: new Date(2027, 2, 7), time: null, dialogs: 2},
+    {name: 'a date dialog that cannot be shown', date: 'fails', time: undefined, dialogs: 1},
+  ])('$name sends nothing and keeps the time', async ({date, time, dialogs}) => {
+    const world = open({selected: 'SCHEDULE', value: '2026-12-23 18:30'});
+    dialog.mockImplementationOnce(() =>
+      date === 'fails' ? Promise.reject(new Error('no host')) : Promise.resolve(date),
+    );
+    dialog.mockResolvedValueOnce(time);
+    fireEvent.press(screen.getByText('Time'));
+    await act(flushPromises);
+    expect(dialog).toHaveBeenCalledTimes(dialogs);
+    expect(world.sent).toEqual([]);
+    expect(screen.getByText('Wed, Dec 23, 2026 6:30 PM')).toBeTruthy();
+  });
+});
+
+describe('OrderTime helpers', () => {
+  it.each([
+    {selected: {id: null}, list: KINDS, pick: 'ASAP'},
+    {selected: null, list: KINDS, pick: 'ASAP'},
+    {selected: {id: 'SCHEDULE'}, list: KINDS, pick: null},
+    {selected: {id: 'GONE'}, list: [KINDS[1]], pick: 'SCHEDULE'},
+    {selected: {id: null}, list: [], pick: null},
+  ])('kindToSelect($selected) gives $pick', ({selected, list, pick}) => {
+    expect(kindToSelect(selected, list)?.id ?? null).toBe(pick);
+  });
+
+  it('pickedTime takes the day and the time, and keeps the seconds of now', () => {
+    expect(pickedTime(NOW, new Date(2027, 2, 7, 1, 2, 3), new Date(2000, 0, 1, 14, 5, 59))).toEqual(
+      new Date(2027, 2, 7, 14, 5, 33),
+    );
+  });
+});
