@@ -89,6 +89,28 @@ describe('the line list', () => {
     expect(items.values.map(list => list.map(l => l.id))).toEqual([[1, 2], [], [7]]);
   });
 
+  it('loads the lines again with the next cart record after a load that failed', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', linesUrl(1), {body: ok('items', [line(1)])});
+    fake.once('GET', linesUrl(1), {status: 500, body: {}});
+    const carts = new Bacon.Bus<Cart>();
+    const store = createCartItemsStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+    });
+    const items = record(store.items);
+    carts.push(cartWith(1));
+    await settle();
+    expect(items.errors).toHaveLength(1);
+
+    carts.push(cartWith(1, {total: 3}));
+    await settle();
+    carts.push(cartWith(1, {total: 4}));
+    await settle();
+    expect(fake.of('GET', linesUrl(1))).toHaveLength(2);
+    expect(latest(items).map(l => l.id)).toEqual([1]);
+  });
+
   it('appends an added line, reloads the cart once and hands the line to the caller', async () => {
     const r = await rig();
     r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});

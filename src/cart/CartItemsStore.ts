@@ -82,18 +82,29 @@ export function createCartItemsStore(deps: {
 }) {
   const {client, carts} = deps;
 
+  // The collection is loaded once per URL, and again only after a load of it that brought no
+  // lines, so that one failed load does not leave the cart screen without its lines.
+  let previous: string | undefined;
+  let unloaded: string | undefined;
   const collectionUrl = carts.cart
     .skipErrors()
     .toEventStream()
     .map(c => c.items?.resource_url)
     .filter((url): url is string => typeof url === 'string' && url !== '')
-    .skipDuplicates();
+    .filter(url => url !== previous || url === unloaded)
+    .doAction(url => {
+      previous = url;
+      unloaded = url;
+    });
 
   const loaded = collectionUrl.flatMapLatest(url =>
     client
       .loadResourceFromURL(url)
       .flatMap(payloadList<Line>('items'))
-      .map(lines => ({url, lines})),
+      .map(lines => ({url, lines}))
+      .doAction(() => {
+        unloaded = undefined;
+      }),
   );
 
   const created = new Bacon.Bus<{url: string; line: Line}>();
