@@ -12,8 +12,10 @@ export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Uncaught page errors and console errors seen so far. */
+  /** Uncaught page errors seen so far: any one of them is a crash. */
   errors: string[];
+  /** What the app wrote to the error console (storage failures are reported there by design). */
+  consoleErrors: string[];
   screenshot(name: string): Promise<string>;
 }
 
@@ -29,17 +31,19 @@ export interface TestApp {
 
 function watch(page: Page, context: BrowserContext): AppPage {
   const errors: string[] = [];
+  const consoleErrors: string[] = [];
   page.on('pageerror', error => errors.push(`pageerror: ${error.message}`));
   page.on('console', message => {
-    // Failed requests are expected in fault tests; anything else logged as an error is not.
+    // The browser's own line for a failed request is not the app's doing.
     if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
-      errors.push(`console: ${message.text()}`);
+      consoleErrors.push(message.text());
     }
   });
   return {
     page,
     context,
     errors,
+    consoleErrors,
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, {recursive: true});
       const file = path.join(ARTIFACTS, `${name}.png`);

@@ -1,0 +1,121 @@
+// Faults in every request of a start: each kind of request is faulted once per fault while the
+// app starts again over what it remembered, and on a first start with nothing remembered.
+import {startApp, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+import {
+  readWorld,
+  runKind,
+  saveOutcomes,
+  type Outcome,
+  type RequestKind,
+  type World,
+} from './faults';
+import {addFromMenu, homeThroughDrawer, openCart, openMenu} from './road';
+
+const ITEM = 'Harbor Hot Wings';
+const LINE_NAME = /Harbor Hot Wings/;
+let app: TestApp;
+let world: World;
+const outcomes: Outcome[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  await hooks.reset(app.baseUrl);
+  await hooks.setAccepting(app.baseUrl, true);
+  const appPage = await app.open();
+  await openMenu(appPage.page);
+  await addFromMenu(app.baseUrl, appPage.page, ITEM);
+  await homeThroughDrawer(appPage.page);
+  world = await readWorld(app, appPage);
+});
+afterAll(async () => {
+  saveOutcomes('start', outcomes);
+  await app.stop();
+});
+
+/** After a faulted start the menu still shows and the line added before is still in the cart. */
+async function stillHoldsTheOrder(w: World): Promise<string> {
+  await w.page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+  try {
+    await w.page.locator('[data-testid="menuitem"]:visible').first().waitFor({timeout: 15000});
+  } catch {
+    await w.appPage.screenshot(`fault-start-no-menu-${Date.now()}`);
+    return 'the menu showed no rows. ';
+  }
+  await openCart(w.page);
+  try {
+    await w.page.getByTestId('CartScreen').getByText(LINE_NAME).first().waitFor({timeout: 10000});
+    return '';
+  } catch {
+    return 'the line added before was not shown in the cart. ';
+  }
+}
+
+const restart = async (w: World) => {
+  await w.page.reload();
+  try {
+    await w.page.getByTestId('HomeScreen').waitFor({state: 'visible', timeout: 15000});
+  } catch {
+    await w.appPage.screenshot(`fault-start-no-home-${Date.now()}`);
+    throw new Error(`no home screen after a restart; page errors: ${w.appPage.errors.join('; ')}`);
+  }
+};
+
+const startKinds: RequestKind[] = (
+  [
+    {name: 'channel', method: 'GET', prefix: () => '/v3/channels/varrowby.json'},
+    {name: 'integrations', method: 'GET', prefix: () => '/v3/channels/varrowby/integrations.json'},
+    {name: 'integration', method: 'GET', prefix: () => '/v3/integrations/'},
+    {
+      name: 'restaurant',
+      method: 'GET',
+      prefix: () => '/v3/channels/varrowby/restaurants/varrowby.json',
+    },
+    {name: 'language pack', method: 'GET', prefix: () => '/v3/restaurants/varrowby/language.json'},
+    {name: 'menus', method: 'GET', prefix: () => '/v3/restaurants/varrowby/menus.json'},
+    {name: 'menu', method: 'GET', prefix: () => '/v3/restaurants/varrowby/menus/'},
+    {name: 'user load', method: 'GET', prefix: w => w.userPath},
+    {
+      name: 'addresses load',
+      method: 'GET',
+      prefix: w => w.userPath.replace(/\.json$/, '/addresses.json'),
+    },
+    {name: 'cart load', method: 'GET', prefix: w => w.cartPath},
+    {name: 'lines load', method: 'GET', prefix: w => w.cartPath.replace(/\.json$/, '/items.json')},
+    {
+      name: 'discounts load',
+      method: 'GET',
+      prefix: w => w.cartPath.replace(/\.json$/, '/discounts.json'),
+    },
+  ] satisfies Array<Pick<RequestKind, 'name' | 'method' | 'prefix'>>
+).map(kind => ({...kind, trigger: restart, after: stillHoldsTheOrder}));
+
+describe.each(startKinds.map(k => [k.name, k] as const))(
+  'a start with the %s request faulted',
+  (_name, kind) => {
+    it('does not crash, shows nothing, and loses nothing', async () => {
+      // A page of its own for each kind, over the same browser storage, so one kind's trouble
+      // cannot spill into the next.
+      const appPage = await app.reopen(world.appPage);
+      world = {...world, appPage, page: appPage.page};
+      await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+      const results = await runKind(world, kind);
+      outcomes.push(...results);
+      for (const r of results) {
+        expect({
+          fault: r.fault,
+          crash: r.crash,
+          shown: r.shown,
+          lost: r.lost,
+          note: r.note,
+        }).toEqual({
+          fault: r.fault,
+          crash: false,
+          shown: 'nothing',
+          lost: 'nothing',
+          note: '',
+        });
+      }
+    });
+  },
+);

@@ -1,0 +1,180 @@
+// The fault suite's machinery: each kind of request the app makes is faulted in each way, and
+// every outcome is checked for a crash, for what the user is shown and for anything lost.
+import fs from 'node:fs';
+import path from 'node:path';
+import type {Page} from 'playwright-core';
+import * as hooks from '../sandbox/hooks';
+import {ARTIFACTS, waitFor, type AppPage, type TestApp} from './harness';
+import {homeThroughDrawer, phoneState, type PhoneState} from './road';
+
+export type FaultName = 'HTTP 500' | 'failure envelope' | 'not JSON' | 'slow answer' | 'dropped';
+
+export const SLOW_MS = 6000;
+
+export const FAULTS: Array<{
+  name: FaultName;
+  spec: Omit<hooks.FaultSpec, 'pathPrefix' | 'method'>;
+}> = [
+  {name: 'HTTP 500', spec: {kind: 'status', status: 500}},
+  {
+    name: 'failure envelope',
+    spec: {kind: 'envelope', message: 'The kitchen refused this request.'},
+  },
+  {name: 'not JSON', spec: {kind: 'not-json'}},
+  {name: 'slow answer', spec: {kind: 'delay', delayMs: SLOW_MS}},
+  {name: 'dropped', spec: {kind: 'drop'}},
+];
+
+/** Facts about the phone's cart and user, read after the warm-up. */
+export interface World {
+  app: TestApp;
+  appPage: AppPage;
+  page: Page;
+  userPath: string;
+  cartPath: string;
+}
+
+export interface RequestKind {
+  name: string;
+  method: string;
+  /** The path prefix that the fault matches, given what the warm-up found. */
+  prefix: (world: World) => string;
+  count?: number;
+  /** Brings the app to the point just before the request (unfaulted). */
+  prepare?: (world: World) => Promise<void>;
+  /** Makes the app send the request. */
+  trigger: (world: World) => Promise<void>;
+  /** What the user must be shown for this failure: an alert title, or nothing. */
+  shows?: (fault: FaultName) => {alert?: string | RegExp} | null;
+  /** Extra checks after the fault (e.g. a pending change is sent again). */
+  after?: (world: World, fault: FaultName) => Promise<string | void>;
+  /** Whether this kind's state on the phone may legitimately change (e.g. a created cart). */
+  mayChange?: Array<keyof PhoneState>;
+}
+
+export interface Outcome {
+  request: string;
+  fault: FaultName;
+  crash: boolean;
+  shown: string;
+  lost: string;
+  note: string;
+}
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+export async function readWorld(app: TestApp, appPage: AppPage): Promise<World> {
+  const state = await phoneState(appPage.page);
+  const userUrl = Object.values(state.users)[0];
+  const cartUrl = Object.values(state.carts)[0];
+  if (!userUrl || !cartUrl) {
+    throw new Error(`the warm-up left no user or cart: ${JSON.stringify(state)}`);
+  }
+  return {app, appPage, page: appPage.page, userPath: pathOf(userUrl), cartPath: pathOf(cartUrl)};
+}
+
+async function visibleAlert(page: Page): Promise<string | null> {
+  const dialog = page.getByRole('alertdialog');
+  if ((await dialog.count()) === 0) return null;
+  return (await dialog.first().getAttribute('aria-label')) ?? '';
+}
+
+async function dismissAlerts(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await page.getByRole('alertdialog').count()) > 0; i++) {
+    const dialog = page.getByRole('alertdialog').first();
+    const buttons = dialog.getByRole('button');
+    await buttons.first().click();
+  }
+}
+
+function diffState(
+  before: PhoneState,
+  after: PhoneState,
+  allowed: Array<keyof PhoneState>,
+): string {
+  const lost: string[] = [];
+  for (const [key, url] of Object.entries(before.users)) {
+    if (!allowed.includes('users') && after.users[key] !== url) lost.push(`user URL ${key}`);
+  }
+  for (const [key, url] of Object.entries(before.carts)) {
+    if (!allowed.includes('carts') && after.carts[key] !== url) lost.push(`cart URL ${key}`);
+  }
+  if (!allowed.includes('orders') && before.orders !== after.orders) lost.push('kept orders');
+  return lost.join(', ');
+}
+
+/** Runs one request kind through every fault and returns the outcomes. */
+export async function runKind(world: World, kind: RequestKind): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  const {app, page, appPage} = world;
+  for (const fault of FAULTS) {
+    await hooks.clearFaults(app.baseUrl);
+    if (kind.prepare) await kind.prepare(world);
+    const before = await phoneState(page);
+    const errorsBefore = appPage.errors.length;
+    await hooks.clearRequests(app.baseUrl);
+    const prefix = kind.prefix(world);
+    await hooks.injectFault(app.baseUrl, {
+      method: kind.method,
+      pathPrefix: prefix,
+      count: kind.count ?? 1,
+      ...fault.spec,
+    });
+    await kind.trigger(world);
+    // The faulted request has reached the sandbox (and, when slow, has been answered).
+    await waitFor(
+      async () =>
+        (await hooks.requests(app.baseUrl)).filter(r => r.fault && r.path.startsWith(prefix)),
+      faulted => faulted.length > 0,
+      {timeout: 20000},
+    );
+    await page.waitForTimeout(fault.name === 'slow answer' ? SLOW_MS + 1500 : 1200);
+
+    const alert = await visibleAlert(page);
+    const expected = kind.shows?.(fault.name) ?? null;
+    let note = '';
+    if (expected?.alert) {
+      const ok =
+        alert !== null &&
+        (typeof expected.alert === 'string'
+          ? alert === expected.alert
+          : expected.alert.test(alert));
+      if (!ok) note += `expected the alert ${String(expected.alert)}, saw ${alert ?? 'none'}. `;
+    } else if (alert !== null) {
+      note += `unexpected alert "${alert}". `;
+    }
+    const shown = alert !== null ? `alert "${alert}"` : 'nothing';
+    await dismissAlerts(page);
+    await hooks.clearFaults(app.baseUrl);
+    if (kind.after) {
+      const extra = await kind.after(world, fault.name);
+      if (extra) note += extra;
+    }
+    const lost = diffState(before, await phoneState(page), kind.mayChange ?? []);
+    const crashErrors = appPage.errors.slice(errorsBefore);
+    let usable = true;
+    try {
+      await homeThroughDrawer(page);
+    } catch (error) {
+      usable = false;
+      note += `the app did not answer afterwards: ${(error as Error).message.split('\n')[0]}. `;
+    }
+    outcomes.push({
+      request: kind.name,
+      fault: fault.name,
+      crash: crashErrors.length > 0 || !usable,
+      shown,
+      lost: lost || 'nothing',
+      note: (note + crashErrors.join('; ')).trim(),
+    });
+  }
+  return outcomes;
+}
+
+export function saveOutcomes(file: string, outcomes: Outcome[]): void {
+  fs.mkdirSync(ARTIFACTS, {recursive: true});
+  fs.writeFileSync(
+    path.join(ARTIFACTS, `fault-matrix-${file}.json`),
+    JSON.stringify(outcomes, null, 2),
+  );
+}

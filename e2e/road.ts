@@ -1,0 +1,69 @@
+// Steps of the order road shared by the browser tests, taken the way a user takes them.
+import type {Page} from 'playwright-core';
+import * as hooks from '../sandbox/hooks';
+import {waitFor} from './harness';
+
+export const CHANNEL_ID_KEY = /^USER0C#/;
+
+export interface PhoneState {
+  users: Record<string, string>;
+  carts: Record<string, string>;
+  orders: string | null;
+}
+
+/** What the app keeps on the phone: remembered user and cart URLs, and the kept orders. */
+export async function phoneState(page: Page): Promise<PhoneState> {
+  return page.evaluate(() => {
+    const users: Record<string, string> = {};
+    const carts: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      if (key.startsWith('USER0C#')) users[key] = localStorage.getItem(key) as string;
+      if (key.startsWith('CART@#')) carts[key] = localStorage.getItem(key) as string;
+    }
+    return {users, carts, orders: localStorage.getItem('ORDERS2')};
+  });
+}
+
+export async function sent(base: string, method: string, path: RegExp) {
+  return (await hooks.requests(base)).filter(
+    r => r.method === method && path.test(r.path) && r.status !== null,
+  );
+}
+
+export const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
+export const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
+export const CART = /^\/v3\/carts\/[^/]+\.json$/;
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
+  await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
+}
+
+/** Adds an item that needs no choices, straight from its item screen. */
+export async function addFromMenu(base: string, page: Page, name: string): Promise<void> {
+  const before = (await sent(base, 'POST', LINES)).length;
+  await page.getByTestId('MenuScreen').getByText(name).first().click();
+  await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
+  await waitFor(
+    () => sent(base, 'POST', LINES),
+    posts => posts.length === before + 1,
+  );
+}
+
+export async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('view-cart').click();
+  await page.getByTestId('CartScreen').waitFor({state: 'visible'});
+}
+
+/** Back to the home screen through the drawer, proving the frame still answers. */
+export async function homeThroughDrawer(page: Page): Promise<void> {
+  const handler = page.getByRole('button', {name: 'Menu', exact: true});
+  if (await handler.isVisible()) {
+    await handler.click();
+    await page.getByTestId('drawer-panel').getByText('Home', {exact: true}).click();
+  }
+  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+}
