@@ -3,12 +3,9 @@
 import {useEffect, useRef} from 'react';
 import {Animated, StyleSheet, Text} from 'react-native';
 import {MaterialIcon} from '../../platform/icons';
-import {provideAnimationGlobals} from '../../platform/animationGlobals';
 import {colors} from '../colors';
 
 export const INLINE_ERROR_HEIGHT = 40;
-
-provideAnimationGlobals();
 
 export function InlineError({error}: {error?: string}) {
   const height = useRef(new Animated.Value(0)).current;
