@@ -50,6 +50,7 @@ const checks = [
   () => step('lint', bin('eslint'), ['.', '--max-warnings=0']),
   () => jestStep('jest', ['--ci']),
   () => jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--ci']),
+  () => step('fault matrix', process.execPath, ['e2e/writeFaultMatrix.mjs']),
   () => step('benchmark smoke run', process.execPath, ['bench/run.mjs', '--quick']),
 ];
 
