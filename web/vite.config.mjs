@@ -84,13 +84,46 @@ function doubleDensityPictures() {
   };
 }
 
+/**
+ * The icon fonts' glyph maps hold thousands of names; the app draws a few dozen. Only names that
+ * appear as a quoted text somewhere in src/ are kept, which covers every name the code can pass.
+ */
+function usedGlyphsOnly() {
+  const srcDir = path.join(projectRoot, 'src');
+  const literals = () => {
+    const found = new Set();
+    const walk = dir => {
+      for (const entry of fs.readdirSync(dir, {withFileTypes: true})) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const m of fs.readFileSync(full, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) found.add(m[1]);
+        }
+      }
+    };
+    walk(srcDir);
+    return found;
+  };
+  return {
+    name: 'varrowby-used-glyphs',
+    enforce: 'pre',
+    load(id) {
+      if (!/@react-native-vector-icons\/[^/]+\/glyphmaps\/[^/]+\.json$/.test(id)) return null;
+      const used = literals();
+      const all = JSON.parse(fs.readFileSync(id, 'utf8'));
+      const kept = Object.fromEntries(Object.entries(all).filter(([name]) => used.has(name)));
+      return JSON.stringify(kept);
+    },
+  };
+}
+
 const env = name => JSON.stringify(process.env[name] ?? '');
 
 export default defineConfig(({mode}) => ({
   root,
   base: '/',
   publicDir: false,
-  plugins: [untranspiledPackages(), doubleDensityPictures()],
+  plugins: [untranspiledPackages(), doubleDensityPictures(), usedGlyphsOnly()],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
