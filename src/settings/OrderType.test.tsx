@@ -27,6 +27,10 @@ function open(order: Record<string, unknown>, restaurant: Record<string, unknown
 
 const orderFor = () => screen.getByText('Order For');
 
+// The message strips spring open on a timer; fake timers keep that inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('OrderType', () => {
   it('takes no room while the group is not active, and leaves nothing attached', () => {
     const before = liveBindings();
