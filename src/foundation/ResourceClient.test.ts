@@ -181,6 +181,19 @@ describe('the cache behind loadResourceFromURL', () => {
     expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBe('"e1"');
   });
 
+  it('never keeps a document that holds a card number', async () => {
+    const {fake, client, storage} = setup();
+    const withNumber = ok('cart', {settings: {tender: {type: 'BUCKID', value: '123456789'}}});
+    fake.on('GET', URL_A, {status: 200, body: withNumber, etag: '"s1"'});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual([withNumber]);
+    expect(storage.data.get(`ns:${cacheKey(URL_A)}`)).not.toContain('123456789');
+    record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBeUndefined();
+  });
+
   it('reports a failed cache write as an error and passes nothing fresh', async () => {
     const {fake, client, storage} = setup();
     storage.failWrites(true);

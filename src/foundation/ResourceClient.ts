@@ -2,6 +2,7 @@
 // response cache, plain JSON GETs, and the POST/PUT/DELETE of records.
 import * as Bacon from 'baconjs';
 import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
+import {holdsSecret} from './secrets';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -89,7 +90,8 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     if (latest && etag && etag === latest.etag) {
       return undefined;
     }
-    await writeEntry(key, etag ? {etag, json} : null);
+    // A document holding a secret (a card number set on the cart) is never kept on the phone.
+    await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
     return json;
   }
 

@@ -21,6 +21,14 @@ describe('StoreBus', () => {
     expect(lines).toEqual(['[cart::load-cart]: http://x/c/1', '[cart::load-cart]: error boom']);
   });
 
+  it('never writes a card number into the log', () => {
+    const bus = new StoreBus('cart');
+    bus.push('update-settings', {cart: {tender: {type: 'BUCKID', value: '123456789'}}});
+    expect(lines).toEqual([
+      '[cart::update-settings]: {"cart":{"tender":{"type":"BUCKID","value":"[redacted]"}}}',
+    ]);
+  });
+
   it('names an unnamed store "BUS"', () => {
     const bus = new StoreBus();
     bus.push('active-screen', 'homeView');

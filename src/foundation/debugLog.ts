@@ -1,4 +1,5 @@
 // The app's one debug log. Quiet in release builds; tests can redirect it to inspect lines.
+import {redactSecrets} from './secrets';
 
 type Sink = (text: string) => void;
 
@@ -34,7 +35,7 @@ export function describeValue(value: unknown): string {
     return value;
   }
   try {
-    const text = JSON.stringify(value);
+    const text = JSON.stringify(redactSecrets(value));
     return text === undefined ? String(value) : text;
   } catch {
     return String(value);

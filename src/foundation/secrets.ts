@@ -1,0 +1,43 @@
+// What must never be logged or kept on the phone: the number of the card that pays (the
+// tender's value, e.g. a Buck ID) and anything shaped like a card number or a password.
+const SECRET_KEYS = /^(card_?number|cvc|cvv|password|new_password)$/i;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isSecret(parentKey: string | null, key: string, value: unknown): boolean {
+  if (SECRET_KEYS.test(key)) {
+    return value !== null && value !== undefined && value !== '';
+  }
+  return (
+    parentKey === 'tender' &&
+    key === 'value' &&
+    value !== null &&
+    value !== undefined &&
+    value !== ''
+  );
+}
+
+/** A copy with every secret replaced by "[redacted]"; other values are shared, not copied. */
+export function redactSecrets<T>(value: T, parentKey: string | null = null, depth = 0): T {
+  if (depth > 20) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(v => redactSecrets(v, parentKey, depth + 1)) as T;
+  }
+  if (!isRecord(value)) {
+    return value;
+  }
+  let changed = false;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    const next = isSecret(parentKey, key, v) ? '[redacted]' : redactSecrets(v, key, depth + 1);
+    changed = changed || next !== v;
+    out[key] = next;
+  }
+  return (changed ? out : value) as T;
+}
+
+/** Whether a document holds a secret anywhere. */
+export const holdsSecret = (value: unknown): boolean => redactSecrets(value) !== value;
