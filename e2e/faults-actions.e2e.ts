@@ -93,7 +93,13 @@ const kinds: RequestKind[] = [
       // The item screen keeps the selection after a failed add, so a second press adds it.
       if (!failing(fault)) return '';
       const before = (await sent(app.baseUrl, 'POST', /\/items\.json$/)).length;
-      await w.page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+      const add = w.page.getByTestId('ItemView').getByText('ADD', {exact: true});
+      if (!(await add.isVisible())) {
+        // The add went through after all (the browser sent it again), so the menu is back.
+        await w.page.getByTestId('MenuScreen').waitFor({state: 'visible'});
+        return '';
+      }
+      await add.click();
       await w.page.getByTestId('MenuScreen').waitFor({state: 'visible'});
       const posts = await waitFor(
         () => sent(app.baseUrl, 'POST', /\/items\.json$/),
@@ -174,7 +180,7 @@ const kinds: RequestKind[] = [
       if (!failing(fault)) return '';
       // The change that failed goes out again with the next one.
       const before = (await sent(app.baseUrl, 'PUT', CART)).length;
-      await w.page.getByTestId('OrderTime').getByText('ASAP', {exact: true}).click();
+      await w.page.getByTestId('OrderTime').getByRole('button', {name: 'ASAP'}).click();
       await w.page.getByTestId('Tip').getByText('15%', {exact: true}).waitFor();
       const puts = await waitFor(
         () => sent(app.baseUrl, 'PUT', CART),

@@ -52,12 +52,15 @@ async function stillHoldsTheOrder(w: World): Promise<string> {
 }
 
 const restart = async (w: World) => {
+  const before = w.page.url();
   await w.page.reload();
   try {
     await w.page.getByTestId('HomeScreen').waitFor({state: 'visible', timeout: 15000});
   } catch {
     await w.appPage.screenshot(`fault-start-no-home-${Date.now()}`);
-    throw new Error(`no home screen after a restart; page errors: ${w.appPage.errors.join('; ')}`);
+    throw new Error(
+      `no home screen after a restart of ${before} (now ${w.page.url()}); page errors: ${w.appPage.errors.join('; ')}`,
+    );
   }
 };
 

@@ -22,7 +22,9 @@ export const FAULTS: Array<{
   },
   {name: 'not JSON', spec: {kind: 'not-json'}},
   {name: 'slow answer', spec: {kind: 'delay', delayMs: SLOW_MS}},
-  {name: 'dropped', spec: {kind: 'drop'}},
+  // Chromium sends a request again by itself once when its connection drops before an answer,
+  // so the drop is armed twice to reach the app.
+  {name: 'dropped', spec: {kind: 'drop', count: 2}},
 ];
 
 /** Facts about the phone's cart and user, read after the warm-up. */
@@ -58,7 +60,10 @@ export interface Outcome {
   crash: boolean;
   shown: string;
   lost: string;
+  /** What went wrong; empty when the outcome is as it should be. */
   note: string;
+  /** What is worth knowing but is no fault of the app's. */
+  info?: string;
 }
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -119,19 +124,35 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       pathPrefix: prefix,
       count: kind.count ?? 1,
       ...fault.spec,
+      ...(fault.spec.count ? {count: (kind.count ?? 1) * fault.spec.count} : {}),
     });
     await kind.trigger(world);
     // The faulted request has reached the sandbox (and, when slow, has been answered).
-    await waitFor(
+    const [faulted] = await waitFor(
       async () =>
-        (await hooks.requests(app.baseUrl)).filter(r => r.fault && r.path.startsWith(prefix)),
-      faulted => faulted.length > 0,
+        (await hooks.requests(app.baseUrl)).filter(
+          r => r.fault && r.method === kind.method && r.path.startsWith(prefix),
+        ),
+      list => list.length > 0,
       {timeout: 20000},
     );
     await page.waitForTimeout(fault.name === 'slow answer' ? SLOW_MS + 1500 : 1200);
 
+    // Chromium sends a request again by itself when its connection drops before any answer;
+    // then the app saw a success, and rightly shows none of its failure messages.
+    const retried =
+      fault.name === 'dropped' &&
+      (await hooks.requests(app.baseUrl)).some(
+        r =>
+          r.seq > faulted.seq &&
+          !r.fault &&
+          r.method === kind.method &&
+          r.path.startsWith(prefix) &&
+          r.status !== null &&
+          r.status < 400,
+      );
     const alert = await visibleAlert(page);
-    const expected = kind.shows?.(fault.name) ?? null;
+    const expected = retried ? null : (kind.shows?.(fault.name) ?? null);
     let note = '';
     if (expected?.alert) {
       const ok =
@@ -166,6 +187,7 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       shown,
       lost: lost || 'nothing',
       note: (note + crashErrors.join('; ')).trim(),
+      ...(retried ? {info: 'the browser sent it again by itself and it went through'} : {}),
     });
   }
   return outcomes;

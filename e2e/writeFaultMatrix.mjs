@@ -20,6 +20,7 @@ const cell = r => {
   const parts = [r.crash ? '**crash**' : 'no crash', r.shown === 'nothing' ? 'nothing shown' : r.shown];
   if (r.lost !== 'nothing') parts.push(`**lost ${r.lost}**`);
   if (r.note) parts.push(r.note.replace(/\|/g, '/'));
+  if (r.info) parts.push(`(${r.info})`);
   return parts.join('; ');
 };
 const lines = [
