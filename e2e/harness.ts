@@ -6,7 +6,7 @@ import type {Browser, BrowserContext, BrowserContextOptions, Page} from 'playwri
 import {createSandbox} from '../sandbox/server';
 import {launchBrowser, phoneContext} from './browser';
 
-export const E2E_WEB_ROOT = path.resolve(__dirname, '../dist/e2e-web');
+export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '../dist/e2e-web');
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export interface AppPage {

@@ -4,8 +4,11 @@ import './AppConfig';
 import {createStores} from './stores';
 import {AppRoot} from './AppRoot';
 import {installIconFonts} from '../platform/icons';
+import {exposeTestProbe} from '../platform/testProbe';
+import {liveBindings} from '../foundation/usePlug';
 
 installIconFonts();
+exposeTestProbe({liveBindings});
 const stores = createStores();
 
 export default function App() {

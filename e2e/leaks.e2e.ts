@@ -1,0 +1,53 @@
+// Screens leave nothing attached: after 50 round trips through menu → item → cart → back, the
+// live plugs and observations of the screens are back at the count they started from.
+import {startApp, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+import {addFromMenu, openMenu} from './road';
+
+const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+  await hooks.reset(app.baseUrl);
+  await hooks.setAccepting(app.baseUrl, true);
+});
+afterAll(async () => {
+  await app.stop();
+});
+
+it('returns to the baseline of live bindings after 50 round trips', async () => {
+  const appPage = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const {page} = appPage;
+  const live = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as {__varrowbyProbe: {liveBindings(): number}}
+      ).__varrowbyProbe.liveBindings(),
+    );
+  await openMenu(page);
+  await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
+  await page.waitForTimeout(500);
+  const baseline = await live();
+  expect(baseline).toBeGreaterThan(0);
+
+  const menu = page.getByTestId('MenuScreen');
+  for (let trip = 0; trip < 50; trip++) {
+    await menu.getByText('Onion Ring Tower').first().click();
+    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ItemView').waitFor({state: 'detached'});
+    await page.getByTestId('view-cart').click();
+    await page
+      .getByTestId('CartScreen')
+      .getByText(/Harbor Hot Wings/)
+      .first()
+      .waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('CartScreen').waitFor({state: 'detached'});
+  }
+  await page.waitForTimeout(500);
+  expect(await live()).toBe(baseline);
+  await appPage.screenshot('leaks-after-50-trips');
+  expect(appPage.errors).toEqual([]);
+});
