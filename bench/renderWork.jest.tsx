@@ -13,7 +13,7 @@ jest.mock('../src/menu/MenuItemRow', () => {
   const {useRef} = jest.requireActual('react');
   const actual = jest.requireActual('../src/menu/MenuItemRow');
   const inner = actual.MenuItemRow.type;
-  actual.MenuItemRow.type = (props: {item: {id: unknown}}) => {
+  actual.MenuItemRow.type = function CountedMenuItemRow(props: {item: {id: unknown}}) {
     const drawn = useRef(false);
     mockRenders.push({id: props.item.id, record: props.item, mount: !drawn.current});
     drawn.current = true;
