@@ -22,12 +22,25 @@ export function payloadList<T>(kind: string): (doc: Envelope) => T[] | Bacon.Err
       : new Bacon.Error(`The answer holds no ${kind}`);
 }
 
-/** The text of an error event: a message text, or an error object's message. */
+const STATUS_FAILURE = /^\[(\d+)\] - URL: /;
+
+/** What the user is told when no answer could be read at all. */
+export const NO_ANSWER_TEXT =
+  'Varrowby could not be reached. Please check your connection and try again.';
+
+/**
+ * The text of an error event, fit to show: the platform's own message, or, for a failure that
+ * carries no message of the platform's (no answer, an unreadable body, a bare status), a plain
+ * sentence instead of the browser's or the parser's wording.
+ */
 export function errorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') {
-    return error;
+    return STATUS_FAILURE.test(error) ? NO_ANSWER_TEXT : error;
   }
-  if (isRecord(error) || error instanceof Error) {
+  if (error instanceof Error) {
+    return NO_ANSWER_TEXT;
+  }
+  if (isRecord(error)) {
     const message = (error as {message?: unknown}).message;
     if (typeof message === 'string' && message !== '') {
       return message;
@@ -43,8 +56,6 @@ export const messageList = (value: unknown): string[] =>
 /** The error events of a stream, as values carrying each error. */
 export const failures = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<unknown> =>
   (stream.errors() as Bacon.EventStream<unknown>).mapError((error: unknown) => error);
-
-const STATUS_FAILURE = /^\[(\d+)\] - URL: /;
 
 /**
  * Whether a failed load says the record is gone: the server refused it (a failure envelope,
