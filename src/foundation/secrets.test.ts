@@ -27,6 +27,7 @@ describe('secrets', () => {
     ['an empty tender value', {tender: {type: 'CASH', value: null}}],
     ['a tip value', {tip: {type: 'PERCENT', value: 15}}],
     ['plain texts', 'telvane-mobile://back'],
+    ['lists without secrets', {links: [{name: 'users', methods: ['post']}], items: [1, 2]}],
   ])('leaves %s alone, as the very same value', (_name, input) => {
     expect(redactSecrets(input)).toBe(input);
     expect(holdsSecret(input)).toBe(false);

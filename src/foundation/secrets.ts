@@ -24,7 +24,8 @@ export function redactSecrets<T>(value: T, parentKey: string | null = null, dept
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map(v => redactSecrets(v, parentKey, depth + 1)) as T;
+    const items = value.map(v => redactSecrets(v, parentKey, depth + 1));
+    return (items.some((item, i) => item !== value[i]) ? items : value) as T;
   }
   if (!isRecord(value)) {
     return value;
