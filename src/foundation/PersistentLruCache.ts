@@ -28,6 +28,19 @@ function parseStored(text: string | null): StoredEntry | null {
   }
 }
 
+/** The stored value as a cache entry; anything without an ETag and a document counts as none. */
+function entryOf(stored: StoredEntry | null): CacheEntry | null {
+  const value: unknown = stored?.value;
+  if (!value || typeof value !== 'object') {
+    return null;
+  }
+  const {etag, json} = value as Partial<CacheEntry>;
+  // A bare ETag would turn the next answer into a 304 with nothing to show.
+  return typeof etag === 'string' && etag !== '' && !!json && typeof json === 'object'
+    ? (value as CacheEntry)
+    : null;
+}
+
 function parseList(text: string | null): string[] {
   if (!text) {
     return [];
@@ -74,7 +87,7 @@ export function createPersistentLruCache(
     getItem(key, done) {
       serial(async () => {
         const stored = parseStored(await storage.getItem(entryKey(key)));
-        const value = stored?.value ?? null;
+        const value = entryOf(stored);
         if (value) {
           await storage.setItem(listKey, JSON.stringify(await touch(key)));
         }
