@@ -89,7 +89,8 @@ export function createPersistentLruCache(
         const stored = parseStored(await storage.getItem(entryKey(key)));
         const value = entryOf(stored);
         if (value) {
-          await storage.setItem(listKey, JSON.stringify(await touch(key)));
+          // Recency is bookkeeping: a storage that refuses it must not hide the entry just read.
+          await storage.setItem(listKey, JSON.stringify(await touch(key))).catch(() => undefined);
         }
         return value;
       }).then(

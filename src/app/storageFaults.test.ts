@@ -1,0 +1,221 @@
+// The whole set of stores over the sandbox platform, started on phone storage that is damaged or
+// refuses writes: the channel, restaurant, menu, user and cart must still come, and a line must
+// still go into the cart.
+import * as Bacon from 'baconjs';
+import type {FastifyInstance} from 'fastify';
+import {createSandbox} from '../../sandbox/server';
+import type {LoggedRequest} from '../../sandbox/hooks';
+import {createStores, type Stores} from './stores';
+import {CACHE_NAMESPACE, installLocalStore, installResponseCache} from '../foundation/installers';
+import {cacheKey} from '../foundation/ResourceClient';
+import {LocalStore} from '../foundation/LocalStore';
+import {ResponseCache} from '../foundation/ResponseCache';
+import type {KeyValueStorage} from '../platform/keyValueStorage';
+import {createFakePosition} from '../testing/fakePosition';
+import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
+import {ORDERS_KEY} from '../cart/OrderHistoryStore';
+
+let sandbox: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox();
+  await sandbox.listen({port: 0, host: '127.0.0.1'});
+  const address = sandbox.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(async () => {
+  await sandbox.close();
+  LocalStore.resetImpl();
+  ResponseCache.resetImpl();
+});
+
+const hook = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(base + path, {
+    method,
+    headers: {'Content-Type': 'application/json'},
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+};
+const logged = async (): Promise<LoggedRequest[]> =>
+  (await hook('GET', '/__sandbox/requests')).requests;
+
+beforeEach(async () => {
+  await hook('POST', '/__sandbox/reset');
+  await hook('POST', '/__sandbox/carts/accept', {accept: true});
+});
+
+/** The next value of a property that passes the test, or a failure after `ms`. */
+function next<T>(property: Bacon.Property<T>, test: (v: T) => boolean = () => true, ms = 5000) {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('no such value came'));
+    }, ms);
+    const stop = property.onValue(value => {
+      if (test(value)) {
+        clearTimeout(timer);
+        setTimeout(() => stop());
+        resolve(value);
+      }
+    });
+  });
+}
+
+function start(storage: KeyValueStorage): Stores {
+  installLocalStore(storage);
+  installResponseCache(storage);
+  const stores = createStores({
+    fetch: (url, init) => fetch(url, init),
+    position: createFakePosition(),
+  });
+  stores.integrations.initChannelFromURL(`${base}/v3/channels/varrowby.json`);
+  return stores;
+}
+
+/** Loads the restaurant, the user and the cart, and puts one line of the first item in it. */
+async function orderOneLine(stores: Stores) {
+  const restaurant = await next(stores.restaurants.restaurant);
+  await next(stores.user.user);
+  await next(stores.cart.cart);
+  const menus = (await (await fetch(restaurant.menus_url as string)).json()).menus;
+  const menu = (await (await fetch(menus[0].resource_url)).json()).menu;
+  const item = menu.categories[0].items[0];
+  const definition = (await (await fetch(item.resource_url)).json()).item;
+  stores.cartItems.add({
+    id: definition.sizes[0].id,
+    item_url: item.resource_url,
+    quantity: 1,
+    modifiers: [],
+    comments: '',
+  });
+  const lines = await next(stores.cartItems.items, list => list.length === 1);
+  expect(lines[0].quantity).toBe(1);
+}
+
+const entryKeyOf = (path: string) => `${CACHE_NAMESPACE}:${cacheKey(base + path)}`;
+const CHANNEL = '/v3/channels/varrowby.json';
+const RESTAURANT = '/v3/channels/varrowby/restaurants/varrowby.json';
+const MENUS = '/v3/restaurants/varrowby/menus.json';
+
+describe('damaged texts count as nothing kept', () => {
+  type Row = {name: string; orders?: string; entry?: string; lru?: string};
+  const rows: Row[] = [
+    {name: 'kept orders that are not JSON', orders: '[{"uuid": "a1", "url": '},
+    {name: 'kept orders that are an object', orders: '{"orders": []}'},
+    {name: 'kept orders that are not orders', orders: '[1, null, {"uuid": 7}, "x"]'},
+    {name: 'cache entries that are not JSON', entry: '{"created": "20', lru: 'not json'},
+    {name: 'cache entries of the wrong shape', entry: '{"created": "x", "value": 3}', lru: '{}'},
+    {
+      name: 'cache entries with an ETag but no document',
+      entry: JSON.stringify({created: 'x', value: {etag: '"e"'}}),
+      lru: '[null, 5]',
+    },
+    {
+      name: 'cache entries with a document but no ETag',
+      entry: JSON.stringify({created: 'x', value: {json: {success: true, channel: {}}}}),
+      lru: '[]',
+    },
+  ];
+
+  it.each(rows)('$name', async ({orders, entry, lru}) => {
+    const seed: Record<string, string> = {};
+    if (orders !== undefined) {
+      seed[ORDERS_KEY] = orders;
+    }
+    if (entry !== undefined) {
+      [CHANNEL, RESTAURANT, MENUS].forEach(path => (seed[entryKeyOf(path)] = entry));
+      seed[`${CACHE_NAMESPACE}:_lru`] = lru as string;
+    }
+    const storage = createMemoryStorage(seed);
+    const stores = start(storage);
+    const currents: unknown[] = [];
+    stores.orders.current.onValue(o => currents.push(o));
+    await orderOneLine(stores);
+    expect(currents.filter(o => o !== null)).toEqual([]);
+
+    // A damaged entry is no entry: nothing conditional was asked, and fresh documents took its place.
+    const log = await logged();
+    const firstOf = (path: string) => log.find(r => r.method === 'GET' && r.path === path);
+    for (const path of [CHANNEL, RESTAURANT, MENUS]) {
+      expect(firstOf(path)?.headers['if-none-match']).toBeUndefined();
+      expect(firstOf(path)?.status).toBe(200);
+    }
+    if (entry !== undefined) {
+      const stored = JSON.parse(storage.data.get(entryKeyOf(CHANNEL)) as string);
+      expect(stored.value.json.success).toBe(true);
+    }
+
+    // A placed order is kept in a sound list in place of the damaged one.
+    stores.orders.addOrder('u-1', `${base}/orders/u-1/thankyou`);
+    await next(stores.orders.current, o => o?.uuid === 'u-1');
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(JSON.parse(storage.data.get(ORDERS_KEY) as string)).toEqual([
+      expect.objectContaining({uuid: 'u-1', url: `${base}/orders/u-1/thankyou`}),
+    ]);
+  });
+});
+
+/** A memory storage that refuses writes of the keys that match `refused`, like a full quota. */
+function refusing(refused: RegExp): MemoryStorage {
+  const storage = createMemoryStorage();
+  const write = storage.setItem;
+  storage.setItem = async (key, value) => {
+    if (refused.test(key)) {
+      throw new Error('QuotaExceededError');
+    }
+    return write(key, value);
+  };
+  return storage;
+}
+
+describe('refused writes', () => {
+  it('keeps using the user, cart and order it could not remember, and says so on the console', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const storage = refusing(/^(USER0C#|CART@#|ORDERS2$)/);
+    const stores = start(storage);
+    await orderOneLine(stores);
+    stores.orders.addOrder('u-2', `${base}/orders/u-2/thankyou`);
+    expect((await next(stores.orders.current, o => o !== null))?.uuid).toBe('u-2');
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect([...storage.data.keys()].filter(k => !k.startsWith(CACHE_NAMESPACE))).toEqual([]);
+    // One line for each key that could not be written.
+    expect(errors).toHaveBeenCalledTimes(3);
+    errors.mockRestore();
+
+    // The next start has nothing remembered, so it makes a new user and a new cart.
+    await hook('DELETE', '/__sandbox/requests');
+    const again = start(storage);
+    await next(again.cart.cart);
+    const posts = (await logged()).filter(r => r.method === 'POST').map(r => r.path);
+    expect(posts).toEqual([
+      '/v3/channels/varrowby/users.json',
+      '/v3/restaurants/varrowby/carts.json',
+    ]);
+  });
+
+  it('draws from the cache while every write fails, and forgets nothing it remembered', async () => {
+    const storage = createMemoryStorage();
+    const first = start(storage);
+    const cart = await next(first.cart.cart);
+    const user = await next(first.user.user);
+    // Let the first start finish writing what it remembers.
+    await new Promise(resolve => setTimeout(resolve, 100));
+    const kept = new Map(storage.data);
+
+    storage.failWrites(true);
+    const second = start(storage);
+    const restaurant = await next(second.restaurants.restaurant);
+    expect(restaurant.permalink).toBe('varrowby');
+    await new Promise(resolve => setTimeout(resolve, 100));
+    expect(new Map(storage.data)).toEqual(kept);
+
+    storage.failWrites(false);
+    await hook('DELETE', '/__sandbox/requests');
+    const third = start(storage);
+    expect((await next(third.cart.cart)).resource_url).toBe(cart.resource_url);
+    expect((await next(third.user.user)).id).toBe(user.id);
+    expect((await logged()).filter(r => r.method === 'POST')).toEqual([]);
+  });
+});
