@@ -67,3 +67,20 @@ export async function homeThroughDrawer(page: Page): Promise<void> {
   }
   await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
 }
+
+/** The home screen with every picture drawn, as the user first sees it. */
+export async function homeReady(page: Page): Promise<void> {
+  const home = page.getByTestId('HomeScreen');
+  await home.waitFor({state: 'visible'});
+  await waitFor(
+    () =>
+      home
+        .locator('img')
+        .evaluateAll(imgs =>
+          imgs.map(
+            img => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth,
+          ),
+        ),
+    widths => widths.length > 0 && widths.every(w => typeof w === 'number' && w > 0),
+  );
+}
