@@ -4,7 +4,17 @@
 import type {FrameLocator, Page} from 'playwright-core';
 import {startApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {CART, LINE, LINES, homeReady, openCart, openMenu, phoneState, sent} from './road';
+import {
+  CART,
+  LINE,
+  LINES,
+  addFromMenu,
+  homeReady,
+  openCart,
+  openMenu,
+  phoneState,
+  sent,
+} from './road';
 
 // The flagship's dining room, so that the platform lists the flagship first.
 const AT_HARBOR_STREET = {
@@ -286,8 +296,15 @@ it('orders from another location: its menu and its own cart', async () => {
   expect(catering).toBeDefined();
 
   // A line added here goes to the catering cart, not the flagship's.
-  const rowName = (await page.getByTestId('menuitem').first().textContent()) ?? '';
-  expect(rowName).not.toMatch(/Harbor Hot Wings/);
+  expect(await page.getByTestId('MenuScreen').getByText('Harbor Hot Wings').count()).toBe(0);
+  const first = (await page.getByTestId('menuitem').first().textContent()) ?? '';
+  await addFromMenu(app.baseUrl, page, first.split('$')[0].trim());
+  const [line] = await sent(app.baseUrl, 'POST', LINES);
+  const cateringCart = String(after.carts[catering as string]);
+  const cateringId = /\/v3\/carts\/([^/.]+)/.exec(cateringCart)?.[1];
+  expect(cateringId).toBeTruthy();
+  expect(line.path).toBe(`/v3/carts/${cateringId}/items.json`);
+  expect(line.status).toBe(200);
   expect(await sent(app.baseUrl, 'POST', USERS)).toHaveLength(1);
   expect(shown.errors).toEqual([]);
 });
