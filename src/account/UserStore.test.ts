@@ -82,8 +82,7 @@ describe('finding or creating the user', () => {
   type Failing = {why: string; answer: {status?: number; body?: unknown; fail?: unknown}};
   it.each<Failing>([
     {why: 'an unknown URL', answer: {status: 404, body: {}}},
-    {why: 'a failure envelope', answer: {body: failure('No such user')}},
-    {why: 'an envelope without a user', answer: {body: ok('cart', {})}},
+    {why: 'a URL that is gone', answer: {status: 410, body: {}}},
   ])('creates a new user when the server refuses the remembered one ($why)', async ({answer}) => {
     const {fake, storage, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.on('GET', userUrl(1), answer);
@@ -101,6 +100,8 @@ describe('finding or creating the user', () => {
   it.each([
     {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
     {why: 'a server error', answer: {status: 500, body: {}}},
+    {why: 'a failure envelope', answer: {body: failure('Try again later')}},
+    {why: 'an envelope without a user', answer: {body: ok('cart', {})}},
   ])('keeps the remembered user after a load that says nothing of it ($why)', async ({answer}) => {
     const {fake, storage, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.once('GET', userUrl(1), answer);

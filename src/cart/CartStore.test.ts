@@ -121,7 +121,7 @@ describe('finding or creating the cart', () => {
 
   it.each([
     {why: 'an unknown URL', answer: {status: 404, body: {}}},
-    {why: 'a failure envelope', answer: {body: failure('Cart expired')}},
+    {why: 'a URL that is gone', answer: {status: 410, body: {}}},
   ])('re-creates the cart when the server refuses the remembered one ($why)', async ({answer}) => {
     const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
     r.fake.on('GET', cartUrl(1), answer);
@@ -139,6 +139,7 @@ describe('finding or creating the cart', () => {
     {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
     {why: 'a server error', answer: {status: 503, body: {}}},
     {why: 'a body that is not JSON', answer: {text: '<html>busy</html>'}},
+    {why: 'a failure envelope', answer: {body: failure('Try again later')}},
   ])('keeps the remembered cart after a load that says nothing of it ($why)', async ({answer}) => {
     const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
     r.fake.once('GET', cartUrl(1), answer);

@@ -15,7 +15,8 @@ describe('errorText', () => {
 
 describe('saysGone', () => {
   it.each([
-    ['a failure envelope', 'There is no user u1.', true],
+    ['a failure envelope', 'There is no user u1.', false],
+    ['an answer without its record', 'The answer holds no user', false],
     ['a 404', '[404] - URL: http://api.test/v3/users/u1.json', true],
     ['a 500', '[500] - URL: http://api.test/v3/users/u1.json', false],
     ['no answer', new TypeError('Failed to fetch'), false],

@@ -58,14 +58,15 @@ export const failures = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<
   (stream.errors() as Bacon.EventStream<unknown>).mapError((error: unknown) => error);
 
 /**
- * Whether a failed load says the record is gone: the server refused it (a failure envelope,
- * or a 4xx status). A 5xx status, no answer or an unreadable body says nothing of the kind,
- * and the record may well be there at the next try.
+ * Whether a failed load says the record is gone: the server answered it with a 4xx status. A 5xx
+ * status, no answer, an unreadable body or a refusal in the envelope of a 200 says nothing of the
+ * kind: the record may well be there at the next try, and replacing it would lose what it held
+ * (a signed-in account, the lines of a cart).
  */
 export function saysGone(error: unknown): boolean {
-  if (error !== undefined && typeof error !== 'string') {
+  if (typeof error !== 'string') {
     return false;
   }
-  const status = STATUS_FAILURE.exec(error ?? '');
-  return !status || Number(status[1]) < 500;
+  const status = STATUS_FAILURE.exec(error);
+  return status !== null && Number(status[1]) >= 400 && Number(status[1]) < 500;
 }
