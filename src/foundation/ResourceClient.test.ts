@@ -194,14 +194,20 @@ describe('the cache behind loadResourceFromURL', () => {
     expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBeUndefined();
   });
 
-  it('reports a failed cache write as an error and passes nothing fresh', async () => {
+  it('passes the fresh document when the cache cannot keep it, then the failure', async () => {
     const {fake, client, storage} = setup();
     storage.failWrites(true);
-    fake.on('GET', URL_A, {status: 200, body: freshDoc, etag: '"e9"'});
-    const seen = record(client.loadResourceFromURL(URL_A));
-    await flush(10);
-    expect(seen.values).toEqual([]);
-    expect(seen.errors).toHaveLength(1);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      fake.on('GET', URL_A, {status: 200, body: freshDoc, etag: '"e9"'});
+      const seen = record(client.loadResourceFromURL(URL_A));
+      await flush(10);
+      expect(seen.values).toEqual([freshDoc]);
+      expect(seen.errors).toHaveLength(1);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

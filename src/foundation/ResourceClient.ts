@@ -66,7 +66,8 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
       cache.setItem(key, value, error => (error ? reject(error) : resolve()));
     });
 
-  async function fetchFresh(url: string, key: string): Promise<unknown | undefined> {
+  /** The fresh document (undefined when there is none to pass) and a failure to keep it. */
+  async function fetchFresh(url: string, key: string): Promise<{json?: unknown; unkept?: unknown}> {
     const entry = await readEntry(key);
     const headers: Record<string, string> = {...JSON_HEADERS};
     if (entry) {
@@ -74,7 +75,7 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     }
     const response = await doFetch(url, {method: 'GET', headers});
     if (response.status === 304) {
-      return undefined;
+      return {};
     }
     if (response.status !== 200) {
       throw `[${response.status}] - URL: ${url}`;
@@ -84,15 +85,22 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     if (!isSuccess(json)) {
       // A refusal is reported but never replaces (or clears) the last good document: the
       // cache is what lets the app show its last known data while the platform misbehaves.
-      return json;
+      return {json};
     }
     const latest = await readEntry(key);
     if (latest && etag && etag === latest.etag) {
-      return undefined;
+      return {};
     }
-    // A document holding a secret (a card number set on the cart) is never kept on the phone.
-    await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
-    return json;
+    try {
+      // A document holding a secret (a card number set on the cart) is never kept on the phone.
+      await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
+    } catch (unkept) {
+      // A full or refusing storage must not hide the answer in hand: it is passed on, and the
+      // failure to keep it is reported after it.
+      console.error('could not keep the document of', url, unkept);
+      return {json, unkept};
+    }
+    return {json};
   }
 
   function loadResourceFromURL(url: string): Bacon.EventStream<Envelope> {
@@ -115,12 +123,15 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     const network = Bacon.fromBinder<unknown>(sink => {
       let live = true;
       fetchFresh(url, key).then(
-        json => {
+        ({json, unkept}) => {
           if (!live) {
             return;
           }
           if (json !== undefined) {
             sink(new Bacon.Next(json));
+          }
+          if (unkept !== undefined) {
+            sink(new Bacon.Error(unkept));
           }
           sink(new Bacon.End());
         },
