@@ -135,7 +135,13 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
         ),
       list => list.length > 0,
       {timeout: 20000},
-    );
+    ).catch(async () => {
+      const seen = (await hooks.requests(app.baseUrl)).map(r => `${r.method} ${r.path} ${r.status}`);
+      const now = JSON.stringify(await phoneState(page));
+      throw new Error(
+        `no ${kind.method} ${prefix} reached the sandbox; the phone holds ${now}; it saw: ${seen.join(', ')}`,
+      );
+    });
     await page.waitForTimeout(fault.name === 'slow answer' ? SLOW_MS + 1500 : 1200);
 
     // Chromium sends a request again by itself when its connection drops before any answer;
