@@ -279,7 +279,11 @@ it("fills a catering order's extra fields, schedules it and applies its promo co
     s =>
       s.extra_fields?.event_date?.value === eventDay.format('LL') &&
       s.time?.value === chosen.format('YYYY-MM-DD HH:mm'),
-  )) as unknown as {
+  ).catch(async (error: Error) => {
+    // What went out, in order, tells a lost choice from a slow answer.
+    const puts = (await sent(app.baseUrl, 'PUT', CART)).map(r => [r.at, r.status, r.body]);
+    throw new Error(`${error.message}\ncart PUTs: ${JSON.stringify(puts)}`);
+  })) as unknown as {
     extra_fields: Record<string, {value: unknown}>;
     time: {selected: string; value: string};
   };
@@ -293,6 +297,9 @@ it("fills a catering order's extra fields, schedules it and applies its promo co
     selected: 'SCHEDULE',
     value: chosen.format('YYYY-MM-DD HH:mm'),
   });
+  // Once every answer is in, the screen shows the chosen time, not the one proposed on "Later".
+  await page.getByTestId('OrderTime').getByText(chosen.format('llll'), {exact: true}).waitFor();
+  await shown.screenshot('road-catering-settled');
   const puts = await cartPuts();
   expect(puts.every(b => Object.keys(b).join() === 'cart')).toBe(true);
   expect(shown.errors).toEqual([]);
