@@ -127,6 +127,10 @@ describe('OrderTime', () => {
     ]);
     expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
     expect(screen.getByText('Sun, Mar 7, 2027 2:05 PM')).toBeTruthy();
+
+    // A record older than the pick, still without a time, proposes nothing over the pick.
+    world.cart({time: group({types: KINDS, selected: 'SCHEDULE', value: null})});
+    expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // "Order Time": as soon as possible, or at a time picked with the date and then the time
 // dialog. It keeps the group sound by itself: a kind is always selected, and a scheduled order
 // without a time is given one two hours ahead.
-import {useMemo} from 'react';
+import {useMemo, useRef} from 'react';
 import * as Bacon from 'baconjs';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -53,6 +53,10 @@ export function OrderTime(_props: SectionProps) {
   const group = orderSettings.orderTime;
   const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
 
+  // Whether the user picked a time since the order became scheduled. A cart record that still
+  // lacks a time may be older than that pick, which is on its way; proposing a time again then
+  // would overwrite what the user chose.
+  const picked = useRef(false);
   const setTime = (date: Date) => {
     setValue(date);
     group.setValue(dayjs(date).format(SERVER_TIME_PATTERN));
@@ -72,7 +76,11 @@ export function OrderTime(_props: SectionProps) {
     }
   });
   useObserve(watches.schedule, ([kind, time]) => {
-    if ((kind as SettingType | null)?.id === 'SCHEDULE' && time === null) {
+    if ((kind as SettingType | null)?.id !== 'SCHEDULE') {
+      picked.current = false;
+      return;
+    }
+    if (time === null && !picked.current) {
       setMessages(NO_MESSAGES);
       setTime(dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate());
     }
@@ -98,9 +106,10 @@ export function OrderTime(_props: SectionProps) {
       if (!day) {
         return;
       }
-      const picked = await openDateDialog({value: time, mode: 'time'});
-      if (picked) {
-        setTime(pickedTime(new Date(), day, picked));
+      const at = await openDateDialog({value: time, mode: 'time'});
+      if (at) {
+        picked.current = true;
+        setTime(pickedTime(new Date(), day, at));
       }
     } catch {
       // A dialog that cannot be shown leaves the time as it was.
