@@ -10,7 +10,7 @@ import {
   type RequestKind,
   type World,
 } from './faults';
-import {addFromMenu, homeThroughDrawer, openCart, openMenu} from './road';
+import {addFromMenu, homeThroughDrawer, openCart, openMenu, phoneState} from './road';
 
 const ITEM = 'Harbor Hot Wings';
 const LINE_NAME = /Harbor Hot Wings/;
@@ -102,6 +102,14 @@ describe.each(startKinds.map(k => [k.name, k] as const))(
       const appPage = await app.reopen(world.appPage);
       world = {...world, appPage, page: appPage.page};
       await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+      // Whatever the kinds before did, the phone still remembers the user of the warm-up.
+      const remembered = Object.values((await phoneState(appPage.page)).users)[0] ?? '';
+      if (!remembered.endsWith(world.userPath)) {
+        const log = (await hooks.requests(app.baseUrl))
+          .filter(r => r.path.startsWith('/v3/users') || r.method !== 'GET')
+          .map(r => `${r.method} ${r.path} ${r.status} ${r.fault ?? ''}`);
+        throw new Error(`the remembered user became ${remembered}; requests: ${log.join('; ')}`);
+      }
       const results = await runKind(world, kind);
       outcomes.push(...results);
       for (const r of results) {

@@ -53,6 +53,14 @@ function watch(page: Page, context: BrowserContext): AppPage {
   };
 }
 
+/**
+ * Waits until the start's requests are answered, as a user who looks before pressing would:
+ * "ORDER" leads to the menu only once the current location's record is in.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', {timeout: 15000}).catch(() => undefined);
+}
+
 export async function startApp(): Promise<TestApp> {
   const sandbox = createSandbox({webRoot: E2E_WEB_ROOT});
   await sandbox.listen({port: 0, host: '127.0.0.1'});
@@ -73,6 +81,7 @@ export async function startApp(): Promise<TestApp> {
       const page = await context.newPage();
       const app = watch(page, context);
       await page.goto(baseUrl + start);
+      await settle(page);
       return app;
     },
     async reopen(previous) {
@@ -80,6 +89,7 @@ export async function startApp(): Promise<TestApp> {
       const page = await previous.context.newPage();
       const app = watch(page, previous.context);
       await page.goto(baseUrl + '/');
+      await settle(page);
       return app;
     },
     async stop() {
