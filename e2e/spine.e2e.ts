@@ -20,7 +20,10 @@ it('loads the channel unconditionally first, then with If-None-Match and a 304 a
   await hooks.reset(app.baseUrl);
   const page = await app.open();
   await page.page.waitForSelector('[data-testid="App"]');
-  const [first] = await waitFor(channelLoads, loads => loads.length > 0 && loads[0].status !== null);
+  const [first] = await waitFor(
+    channelLoads,
+    loads => loads.length > 0 && loads[0].status !== null,
+  );
   expect(first.headers['if-none-match']).toBeUndefined();
   expect(first.status).toBe(200);
 
@@ -33,17 +36,24 @@ it('loads the channel unconditionally first, then with If-None-Match and a 304 a
     return out;
   });
   const entryKey = `telvane.ordering.client:GET-${app.baseUrl}${CHANNEL_PATH}-v1`;
-  expect(Object.keys(stored)).toEqual(expect.arrayContaining([entryKey, 'telvane.ordering.client:_lru']));
+  expect(Object.keys(stored)).toEqual(
+    expect.arrayContaining([entryKey, 'telvane.ordering.client:_lru']),
+  );
   const entry = JSON.parse(stored[entryKey]);
   expect(entry.created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(entry.value.etag).toMatch(/^"/);
   expect(entry.value.json.success).toBe(true);
-  expect(JSON.parse(stored['telvane.ordering.client:_lru'])).toContain(`GET-${app.baseUrl}${CHANNEL_PATH}-v1`);
+  expect(JSON.parse(stored['telvane.ordering.client:_lru'])).toContain(
+    `GET-${app.baseUrl}${CHANNEL_PATH}-v1`,
+  );
 
   await hooks.clearRequests(app.baseUrl);
   await page.page.reload();
   await page.page.waitForSelector('[data-testid="App"]');
-  const [again] = await waitFor(channelLoads, loads => loads.length > 0 && loads[0].status !== null);
+  const [again] = await waitFor(
+    channelLoads,
+    loads => loads.length > 0 && loads[0].status !== null,
+  );
   expect(again.headers['if-none-match']).toBe(entry.value.etag);
   expect(again.status).toBe(304);
   expect(page.errors).toEqual([]);
