@@ -2,17 +2,9 @@
 // in from the left over a dimmed scrim.
 import {useEffect, useRef, useState} from 'react';
 import {Animated, Pressable, StyleSheet, View} from 'react-native';
+import type {DrawerLayoutProps} from './drawerLayoutTypes';
 
-export interface DrawerLayoutProps {
-  open: boolean;
-  width: number;
-  renderNavigationView: () => React.ReactElement;
-  /** Web only: a press on the dimmed area beside the open panel. */
-  onRequestClose?: () => void;
-  /** Web only: the panel opens below this offset, leaving the bar's drawer button pressable. */
-  top?: number;
-  children: React.ReactNode;
-}
+export type {DrawerLayoutProps} from './drawerLayoutTypes';
 
 export function DrawerLayout({
   open,

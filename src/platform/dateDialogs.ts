@@ -1,17 +1,9 @@
 // The phone's date and time dialogs. The web twin, dateDialogs.web.tsx, draws a dialog of its
 // own through a host component, because the web has no native picker dialog to call.
 import {DateTimePickerAndroid} from '@react-native-community/datetimepicker';
+import type {DateDialogOptions} from './dateDialogTypes';
 
-export type DateDialogMode = 'date' | 'time';
-
-export interface DateDialogOptions {
-  /** The date or time the dialog starts at. */
-  value: Date;
-  mode?: DateDialogMode;
-  /** Bounds of the date dialog; the time dialog ignores them, as the phone's does. */
-  minimumDate?: Date;
-  maximumDate?: Date;
-}
+export type {DateDialogMode, DateDialogOptions} from './dateDialogTypes';
 
 /**
  * Shows the dialog. Resolves with the picked date (a date dialog keeps the time of `value`,

@@ -5,15 +5,9 @@ import {useEffect, useState, type CSSProperties} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import dayjs from 'dayjs';
 import {colors} from '../ui/colors';
+import type {DateDialogOptions} from './dateDialogTypes';
 
-export type DateDialogMode = 'date' | 'time';
-
-export interface DateDialogOptions {
-  value: Date;
-  mode?: DateDialogMode;
-  minimumDate?: Date;
-  maximumDate?: Date;
-}
+export type {DateDialogMode, DateDialogOptions} from './dateDialogTypes';
 
 interface Request {
   id: number;
