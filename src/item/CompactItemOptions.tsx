@@ -1,15 +1,10 @@
 // The item's options on the compact item screen: every option group listed in place, each with
 // its error under its title from the start.
-import {Section} from '../ui/form/Form';
-import {SelectQuantity} from '../ui/form/SelectQuantity';
 import type {PreparedModifier, PreparedSize} from './ItemStore';
 import {CompactSelectModifier} from './CompactSelectModifier';
-import {
-  showsCustomize,
-  showsQuantity,
-  useItemOptionsState,
-  type ItemOptionsProps,
-} from './ItemOptions';
+import {CustomizeSection} from './CustomizeSection';
+import {useItemOptionsState, type ItemOptionsProps} from './ItemOptions';
+import {QuantitySection} from './QuantitySection';
 import type {CountChange, PickChange} from './SelectModifier';
 
 export function CompactItemOptions({item}: Pick<ItemOptionsProps, 'item'>) {
@@ -25,40 +20,34 @@ export function CompactItemOptions({item}: Pick<ItemOptionsProps, 'item'>) {
   };
   return (
     <>
-      {showsQuantity(item, restaurant) ? (
-        <Section>
-          <SelectQuantity
-            label="Quantity"
-            value={selection.quantity}
-            min={1}
-            onChange={store.updateQuantity}
+      <QuantitySection
+        item={item}
+        restaurant={restaurant}
+        quantity={selection.quantity}
+        onChange={store.updateQuantity}
+      />
+      <CustomizeSection item={item}>
+        {item.sizes.length > 1 ? (
+          <CompactSelectModifier
+            title="Select Size"
+            data={sizes}
+            onChange={pickSize}
+            selectedOptions={selection.size ? [selection.size] : []}
           />
-        </Section>
-      ) : null}
-      {showsCustomize(item) ? (
-        <Section title="Customize">
-          {item.sizes.length > 1 ? (
-            <CompactSelectModifier
-              title="Select Size"
-              data={sizes}
-              onChange={pickSize}
-              selectedOptions={selection.size ? [selection.size] : []}
-            />
-          ) : null}
-          {choices.map((choice, index) => (
-            <CompactSelectModifier
-              key={index}
-              title={choice.name}
-              data={choice.modifiers}
-              multiple={choice.multiple_selections === true}
-              multiplier={choice.multiple_modifiers === true}
-              onChange={choice.multiple_selections === true ? count : pick}
-              selectedOptions={selection.modifiers.filter(m => m.choiceId === choice.id)}
-              error={errors[choice.name]}
-            />
-          ))}
-        </Section>
-      ) : null}
+        ) : null}
+        {choices.map((choice, index) => (
+          <CompactSelectModifier
+            key={index}
+            title={choice.name}
+            data={choice.modifiers}
+            multiple={choice.multiple_selections === true}
+            multiplier={choice.multiple_modifiers === true}
+            onChange={choice.multiple_selections === true ? count : pick}
+            selectedOptions={selection.modifiers.filter(m => m.choiceId === choice.id)}
+            error={errors[choice.name]}
+          />
+        ))}
+      </CustomizeSection>
     </>
   );
 }

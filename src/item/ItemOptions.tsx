@@ -2,10 +2,10 @@
 // per option group that opens the group's wizard page.
 import {usePlug} from '../foundation/usePlug';
 import type {Navigator} from '../app/RouteRecord';
-import {Section} from '../ui/form/Form';
-import {SelectQuantity} from '../ui/form/SelectQuantity';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import type {ItemErrors, LoadedItem, PreparedChoice, PreparedSize, Selections} from './ItemStore';
+import {CustomizeSection} from './CustomizeSection';
+import {QuantitySection} from './QuantitySection';
 import {choiceSummary, selectedOfChoice} from './choiceSummary';
 import {useItemStores, type QuantityConfiguration} from './itemStores';
 import {choicePage, sizePage} from './wizard';
@@ -28,14 +28,6 @@ const NO_SIZES: PreparedSize[] = [];
 const NO_CHOICES: PreparedChoice[] = [];
 const NO_ERRORS: ItemErrors = {};
 
-/** The quantity section shows unless the restaurant disables it or the item has no size. */
-export const showsQuantity = (item: LoadedItem, restaurant: QuantityConfiguration | null) =>
-  restaurant?.configuration?.disable_quantity !== true && item.sizes.length > 0;
-
-/** "Customize" shows for several sizes or any size with a choice. */
-export const showsCustomize = (item: LoadedItem) =>
-  item.sizes.length > 1 || item.sizes.some(size => size.choices.length > 0);
-
 export function useItemOptionsState() {
   const {item: store, restaurants} = useItemStores();
   const sizes = usePlug(store.sizes, NO_SIZES);
@@ -51,40 +43,34 @@ export function ItemOptions({item, itemTitle, showErrors, navigator}: ItemOption
   const wizard = {store, itemTitle};
   return (
     <>
-      {showsQuantity(item, restaurant) ? (
-        <Section>
-          <SelectQuantity
-            label="Quantity"
-            value={selection.quantity}
-            min={1}
-            onChange={store.updateQuantity}
+      <QuantitySection
+        item={item}
+        restaurant={restaurant}
+        quantity={selection.quantity}
+        onChange={store.updateQuantity}
+      />
+      <CustomizeSection item={item}>
+        {item.sizes.length > 1 ? (
+          <SelectSummary
+            label="Choose Size"
+            selectedValue={selection.size?.name}
+            onPress={() => navigator.push(sizePage(wizard, sizes))}
           />
-        </Section>
-      ) : null}
-      {showsCustomize(item) ? (
-        <Section title="Customize">
-          {item.sizes.length > 1 ? (
+        ) : null}
+        {choices.map((choice, index) => {
+          const hasErrors = errors[choice.name] !== undefined;
+          return (
             <SelectSummary
-              label="Choose Size"
-              selectedValue={selection.size?.name}
-              onPress={() => navigator.push(sizePage(wizard, sizes))}
+              key={`${String(choice.id)}-${index}`}
+              label={choice.name}
+              selectedValue={choiceSummary(choice, selectedOfChoice(choice, selection.modifiers))}
+              hasErrors={hasErrors}
+              loudErrors={hasErrors && showErrors}
+              onPress={() => navigator.push(choicePage(wizard, choices, index))}
             />
-          ) : null}
-          {choices.map((choice, index) => {
-            const hasErrors = errors[choice.name] !== undefined;
-            return (
-              <SelectSummary
-                key={`${String(choice.id)}-${index}`}
-                label={choice.name}
-                selectedValue={choiceSummary(choice, selectedOfChoice(choice, selection.modifiers))}
-                hasErrors={hasErrors}
-                loudErrors={hasErrors && showErrors}
-                onPress={() => navigator.push(choicePage(wizard, choices, index))}
-              />
-            );
-          })}
-        </Section>
-      ) : null}
+          );
+        })}
+      </CustomizeSection>
     </>
   );
 }
