@@ -1,6 +1,6 @@
 // The cart's first settings section: how the order is fulfilled ("Order For") and what goes
 // with it (the delivery address, the pickup or dine-in location, or the car at the curb).
-import {useRef, useState, type RefObject} from 'react';
+import type {RefObject} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
 import type {Navigator} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
@@ -10,13 +10,14 @@ import {isRecord} from '../foundation/payload';
 import {colors} from '../ui/colors';
 import {Section} from '../ui/form/Form';
 import {SelectSummary} from '../ui/form/SelectSummary';
-import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
+import type {KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {OrderTypeDelivery} from './OrderTypeDelivery';
 import {OrderTypePicker} from './OrderTypePicker';
 import {RestaurantLocationPicker, type Location} from './RestaurantLocationPicker';
 import type {SettingType} from './OrderSettingsStore';
 import {useSettingsGroup} from './useSettingsGroup';
+import {useTypedField} from './useTypedField';
 
 export interface SectionProps {
   navigator: Navigator;
@@ -64,11 +65,11 @@ export function OrderType({navigator, scroller}: SectionProps) {
   const group = orderSettings.orderType;
   const {active, types, selected, setSelected, value, setValue, messages} = useSettingsGroup(group);
   const restaurant = usePlug<unknown>(restaurants.restaurant, NO_RESTAURANT);
-  // The car text being typed; sent once, when editing ends.
-  const [typed, setTyped] = useState<string | null>(null);
-  const latestTyped = useRef<string | null>(null);
-  latestTyped.current = typed;
-  const fields = useRef<Record<string, unknown>>({});
+  const shownCar = typeof value === 'string' ? value : '';
+  const carField = useTypedField(scroller, CURBSIDE_FIELD, shownCar, text => {
+    setValue(text);
+    group.setValue(text);
+  });
 
   if (!active) {
     return null;
@@ -96,7 +97,6 @@ export function OrderType({navigator, scroller}: SectionProps) {
     });
 
   const onlyChoice = types.length === 1 && types[0].name === selected.name;
-  const shownCar = typeof value === 'string' ? value : '';
 
   let row = null;
   switch (selected.id) {
@@ -127,24 +127,13 @@ export function OrderType({navigator, scroller}: SectionProps) {
       row = (
         <View style={formStyles.row}>
           <TextInput
-            ref={node => {
-              fields.current[CURBSIDE_FIELD] = node;
-            }}
+            {...carField}
             style={formStyles.textInput}
             placeholder="vehicle make, model, color and type"
             placeholderTextColor={colors.formSectionTitle}
             accessibilityLabel="Vehicle"
-            value={typed ?? shownCar}
             returnKeyType="next"
             autoFocus={false}
-            onFocus={autoScroll(scroller, CURBSIDE_FIELD, fields)}
-            onChangeText={setTyped}
-            onBlur={() => {
-              const text = latestTyped.current ?? shownCar;
-              setValue(text);
-              setTyped(null);
-              group.setValue(text);
-            }}
           />
         </View>
       );

@@ -1,19 +1,18 @@
 // How the order is paid: a read-only row for one kind, segments for two or three, a list
 // screen for more; and the card number field for a Buck ID. The number goes to the cart only:
 // it is never logged, and the field keeps it out of the keyboard's and browser's memory.
-import {useRef, useState} from 'react';
 import {TextInput, View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
 import {colors} from '../ui/colors';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {SelectSummary} from '../ui/form/SelectSummary';
-import {autoScroll} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import type {SettingType} from './OrderSettingsStore';
 import type {SectionProps} from './OrderType';
 import {SelectSingle} from './SelectSingle';
 import {useSettingsGroup} from './useSettingsGroup';
+import {useTypedField} from './useTypedField';
 
 const CARD_FIELD = 'tender';
 
@@ -21,10 +20,11 @@ export function Tender({navigator, scroller}: SectionProps) {
   const {orderSettings} = useStores();
   const group = orderSettings.tender;
   const {active, types, selected, setSelected, value, setValue, messages} = useSettingsGroup(group);
-  const [typed, setTyped] = useState<string | null>(null);
-  const latestTyped = useRef<string | null>(null);
-  latestTyped.current = typed;
-  const fields = useRef<Record<string, unknown>>({});
+  const shownNumber = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const cardField = useTypedField(scroller, CARD_FIELD, shownNumber, text => {
+    setValue(text);
+    group.setValue(text);
+  });
 
   if (!active) {
     return null;
@@ -33,7 +33,6 @@ export function Tender({navigator, scroller}: SectionProps) {
     setSelected(chosen);
     group.setSelection(chosen);
   };
-  const shownNumber = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
   let chooser;
   if (types.length === 1) {
@@ -74,9 +73,7 @@ export function Tender({navigator, scroller}: SectionProps) {
       {selected.id === 'BUCKID' ? (
         <View style={formStyles.row}>
           <TextInput
-            ref={node => {
-              fields.current[CARD_FIELD] = node;
-            }}
+            {...cardField}
             style={formStyles.textInput}
             accessibilityLabel="Card number"
             placeholder="enter #"
@@ -87,15 +84,6 @@ export function Tender({navigator, scroller}: SectionProps) {
             autoCorrect={false}
             autoComplete="off"
             spellCheck={false}
-            value={typed ?? shownNumber}
-            onFocus={autoScroll(scroller, CARD_FIELD, fields)}
-            onChangeText={setTyped}
-            onBlur={() => {
-              const text = latestTyped.current ?? shownNumber;
-              setValue(text);
-              setTyped(null);
-              group.setValue(text);
-            }}
           />
         </View>
       ) : null}
