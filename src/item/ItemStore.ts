@@ -19,7 +19,8 @@ export interface ModifierDefinition {
   [field: string]: unknown;
 }
 
-export interface ChoiceDefinition {
+/** What a choice's definition says of it; the prepared choice carries the same fields. */
+export interface ChoiceFields {
   id: Id;
   name: string;
   min_selections?: number | null;
@@ -29,8 +30,11 @@ export interface ChoiceDefinition {
   depends_on?: Array<number | string> | null;
   active?: boolean;
   priority?: number;
-  modifiers_definitions?: ModifierDefinition[];
   [field: string]: unknown;
+}
+
+export interface ChoiceDefinition extends ChoiceFields {
+  modifiers_definitions?: ModifierDefinition[];
 }
 
 export interface SizeModifierEntry {
@@ -79,19 +83,9 @@ export interface PreparedModifier {
   [field: string]: unknown;
 }
 
-export interface PreparedChoice {
-  id: Id;
+export interface PreparedChoice extends ChoiceFields {
   definition_id?: Id;
-  name: string;
-  min_selections?: number | null;
-  max_selections?: number | null;
-  multiple_selections?: boolean;
-  multiple_modifiers?: boolean;
-  depends_on?: Array<number | string> | null;
-  active?: boolean;
-  priority?: number;
   modifiers: PreparedModifier[];
-  [field: string]: unknown;
 }
 
 export interface PreparedSize {
