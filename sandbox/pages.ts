@@ -200,18 +200,16 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     );
   };
 
+  const missingCart = (o: string) =>
+    page(
+      'Checkout',
+      '<div class="error">We could not find this cart. Please go back and try again.</div>',
+      o,
+    );
+
   app.get<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
     const cart = ctx.state.carts.get(request.params.id);
-    if (!cart)
-      return html(
-        reply,
-        404,
-        page(
-          'Checkout',
-          '<div class="error">We could not find this cart. Please go back and try again.</div>',
-          originOf(request),
-        ),
-      );
+    if (!cart) return html(reply, 404, missingCart(originOf(request)));
     const profileName = ctx.state.users.get(cart.userId)?.profile.name;
     return html(
       reply,
@@ -223,16 +221,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
   app.post<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
     const o = originOf(request);
     const cart = ctx.state.carts.get(request.params.id);
-    if (!cart)
-      return html(
-        reply,
-        404,
-        page(
-          'Checkout',
-          '<div class="error">We could not find this cart. Please go back and try again.</div>',
-          o,
-        ),
-      );
+    if (!cart) return html(reply, 404, missingCart(o));
     const form = isRecord(request.body) ? request.body : {};
     const name = typeof form.name === 'string' ? form.name.trim() : '';
     const view = viewCart(ctx.state, cart);
@@ -330,21 +319,19 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       o,
     );
 
+  const expiredSignin = (o: string) =>
+    page(
+      'Sign in',
+      '<div class="error">This sign-in link has expired. Please go back and try again.</div>',
+      o,
+    );
+
   app.get<{Params: {id: string}; Querystring: {location?: string}}>(
     '/pages/users/:id/signin',
     async (request, reply) => {
       const o = originOf(request);
       const user = ctx.state.users.get(request.params.id);
-      if (!user)
-        return html(
-          reply,
-          404,
-          page(
-            'Sign in',
-            '<div class="error">This sign-in link has expired. Please go back and try again.</div>',
-            o,
-          ),
-        );
+      if (!user) return html(reply, 404, expiredSignin(o));
       return html(reply, 200, signinPage(o, user, safeReturn(request.query.location), null));
     },
   );
@@ -352,50 +339,28 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
   app.post<{Params: {id: string}}>('/pages/users/:id/signin', async (request, reply) => {
     const o = originOf(request);
     const user = ctx.state.users.get(request.params.id);
-    if (!user)
-      return html(
-        reply,
-        404,
-        page(
-          'Sign in',
-          '<div class="error">This sign-in link has expired. Please go back and try again.</div>',
-          o,
-        ),
-      );
+    if (!user) return html(reply, 404, expiredSignin(o));
     const form = isRecord(request.body) ? request.body : {};
     const text = (k: string) => (typeof form[k] === 'string' ? (form[k] as string).trim() : '');
     const location = safeReturn(form.location);
     const email = text('email').toLowerCase();
     const password = typeof form.password === 'string' ? form.password : '';
+    const refuse = (status: number, problem: string, shownEmail?: string) =>
+      html(reply, status, signinPage(o, user, location, problem, shownEmail));
 
     let account = ctx.state.accounts.get(email);
     if (text('mode') === 'signup') {
       const name = text('name');
-      if (name.length < 2)
-        return html(reply, 422, signinPage(o, user, location, 'Please enter your name.'));
+      if (name.length < 2) return refuse(422, 'Please enter your name.');
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-        return html(
-          reply,
-          422,
-          signinPage(o, user, location, 'Please enter a valid e-mail address.'),
-        );
+        return refuse(422, 'Please enter a valid e-mail address.');
       if (password.length < 8)
-        return html(
-          reply,
-          422,
-          signinPage(o, user, location, 'Please choose a password of 8 characters or more.'),
-        );
+        return refuse(422, 'Please choose a password of 8 characters or more.');
       if (account)
-        return html(
-          reply,
+        return refuse(
           409,
-          signinPage(
-            o,
-            user,
-            location,
-            'There is already an account with this e-mail address. Please sign in.',
-            email,
-          ),
+          'There is already an account with this e-mail address. Please sign in.',
+          email,
         );
       account = {
         email,
@@ -406,17 +371,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       };
       ctx.state.accounts.set(email, account);
     } else if (!account || !passwordMatches(account, password)) {
-      return html(
-        reply,
-        401,
-        signinPage(
-          o,
-          user,
-          location,
-          'That e-mail address and password do not match an account.',
-          email,
-        ),
-      );
+      return refuse(401, 'That e-mail address and password do not match an account.', email);
     }
 
     user.logged_in = true;
