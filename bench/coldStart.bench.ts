@@ -21,18 +21,30 @@ async function main() {
   const tmp = os.tmpdir();
   const appDir = path.join(tmp, 'varrowby-bench-cold-app');
   const bareDir = path.join(tmp, 'varrowby-bench-cold-bare');
-  await buildWeb({outDir: appDir, quiet: true, env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'}});
+  await buildWeb({
+    outDir: appDir,
+    quiet: true,
+    env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
+  });
   await buildWeb({outDir: bareDir, rootDir: path.join(root, 'bench/bare'), quiet: true});
   const app = await serve(appDir);
   const bare = await serve(bareDir);
   const browser = await launchBrowser();
+  // Measured inside the page, from the start of the navigation to the first moment the selector
+  // matches, so that the driver's own polling adds nothing to either side.
   const time = async (url: string, selector: string) => {
     const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
-    const started = Date.now();
+    await page.addInitScript(
+      `new MutationObserver(() => {
+        if (!window.__ready && document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
+      }).observe(document, {subtree: true, childList: true});`,
+    );
     await page.goto(url);
     await page.waitForSelector(selector, {state: 'visible'});
-    const elapsed = Date.now() - started;
+    const elapsed = await page.evaluate(() =>
+      Math.round((window as unknown as {__ready: number}).__ready),
+    );
     await context.close();
     return elapsed;
   };
