@@ -88,8 +88,8 @@ export async function startApp(): Promise<TestApp> {
       await previous.page.close();
       const page = await previous.context.newPage();
       const app = watch(page, previous.context);
+      // No waiting here: a second start is measured from its very first moment.
       await page.goto(baseUrl + '/');
-      await settle(page);
       return app;
     },
     async stop() {
