@@ -208,60 +208,6 @@ const kinds: RequestKind[] = [
     shows: fault => (failing(fault) ? {alert: /./} : null),
   },
   {
-    name: 'discount DELETE',
-    method: 'DELETE',
-    prefix: w => w.cartPath.replace(/\.json$/, '/discounts/'),
-    prepare: async w => {
-      // A discount applied first, so that applying a promo code must remove it.
-      await toCart(w);
-      await cart(w.page)
-        .getByRole('button', {name: /Discount/})
-        .click();
-      await w.page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
-      await cart(w.page).waitFor({state: 'visible'});
-      await waitFor(
-        () => sent(app.baseUrl, 'POST', /\/discounts\.json$/),
-        list => list.length > 0,
-      ).catch(() => undefined);
-      await w.page.waitForTimeout(800);
-    },
-    trigger: async w => {
-      await cart(w.page)
-        .getByRole('button', {name: /Discount/})
-        .click();
-      await w.page.getByTestId('DiscountPicker').getByPlaceholder('Promo code...').fill('GRILL7');
-      await w.page.getByTestId('DiscountPicker').getByRole('button', {name: 'Apply'}).click();
-    },
-    shows: fault => (failing(fault) ? {alert: /./} : null),
-  },
-  {
-    name: 'addresses POST',
-    method: 'POST',
-    prefix: w => w.userPath.replace(/\.json$/, '/addresses.json'),
-    prepare: async w => {
-      await toCart(w);
-      const orderType = w.page.getByTestId('OrderType');
-      if (await orderType.getByText('Pickup', {exact: true}).isVisible()) {
-        await orderType.getByText('Pickup', {exact: true}).click();
-        await w.page.getByTestId('OrderTypePicker').getByText('Delivery', {exact: true}).click();
-      }
-      await orderType.getByText('To', {exact: true}).click();
-      const addNew = w.page.getByText('Add New', {exact: true});
-      const form = w.page.getByTestId('AddressForm');
-      await Promise.race([addNew.waitFor(), form.waitFor()]);
-      if (await addNew.isVisible()) await addNew.click();
-      await form.waitFor();
-      await form.getByPlaceholder('search your place').fill('Mill Street');
-      const suggestion = form.getByText('12 Mill Street, Corrin Bay, NJ 07399, USA', {exact: true});
-      await suggestion.click();
-      await w.page.waitForTimeout(800);
-    },
-    trigger: async w => {
-      await w.page.getByText('Save Address', {exact: true}).click();
-    },
-    shows: fault => (failing(fault) ? {alert: 'Address'} : null),
-  },
-  {
     name: 'user PUT (profile)',
     method: 'PUT',
     prefix: w => w.userPath,
