@@ -128,7 +128,9 @@ describe('OrderTime', () => {
     expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
     expect(screen.getByText('Sun, Mar 7, 2027 2:05 PM')).toBeTruthy();
 
-    // A record older than the pick, still without a time, proposes nothing over the pick.
+    // Records older than the pick (one still showing the kind from before, one without a time)
+    // propose nothing over the pick.
+    world.cart({time: group({types: KINDS, selected: 'ASAP', value: null})});
     world.cart({time: group({types: KINDS, selected: 'SCHEDULE', value: null})});
     expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
   });

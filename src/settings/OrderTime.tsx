@@ -53,9 +53,9 @@ export function OrderTime(_props: SectionProps) {
   const group = orderSettings.orderTime;
   const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
 
-  // Whether the user picked a time since the order became scheduled. A cart record that still
-  // lacks a time may be older than that pick, which is on its way; proposing a time again then
-  // would overwrite what the user chose.
+  // Whether the user picked a time since they last chose a kind. A cart record that still lacks a
+  // time may be older than that pick, which is on its way; proposing a time again then would
+  // overwrite what the user chose.
   const picked = useRef(false);
   const setTime = (date: Date) => {
     setValue(date);
@@ -76,11 +76,9 @@ export function OrderTime(_props: SectionProps) {
     }
   });
   useObserve(watches.schedule, ([kind, time]) => {
-    if ((kind as SettingType | null)?.id !== 'SCHEDULE') {
-      picked.current = false;
-      return;
-    }
-    if (time === null && !picked.current) {
+    // Only the user's own choice of kind forgets the pick: a record still showing the kind from
+    // before may arrive after it.
+    if ((kind as SettingType | null)?.id === 'SCHEDULE' && time === null && !picked.current) {
       setMessages(NO_MESSAGES);
       setTime(dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate());
     }
@@ -144,6 +142,7 @@ export function OrderTime(_props: SectionProps) {
               onChange={event => {
                 const chosen = types[event.nativeEvent.selectedSegmentIndex];
                 if (chosen) {
+                  picked.current = false;
                   setValue(null);
                   group.setSelection(chosen);
                 }
