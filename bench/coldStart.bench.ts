@@ -68,6 +68,9 @@ async function main() {
     ratio: (a / b).toFixed(2),
     target: '≤ 1.5×',
     met: a / b <= 1.5,
+    note:
+      'measured in the page, from the start of the navigation to the first home button; the ' +
+      'time goes into evaluating the first script and creating every store, not into downloading',
     raw: {appTimes, bareTimes},
   });
 }
