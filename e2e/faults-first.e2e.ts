@@ -35,7 +35,7 @@ describe.each(firstStartKinds.map(k => [k.name, k] as const))(
           method: kind.method,
           pathPrefix: kind.prefix,
           count: 1,
-          ...fault.spec,
+          ...fault.injected,
         });
         const fresh = await app.open();
         await fresh.page.getByTestId('HomeScreen').waitFor({state: 'visible'});

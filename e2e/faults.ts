@@ -13,18 +13,18 @@ export const SLOW_MS = 6000;
 
 export const FAULTS: Array<{
   name: FaultName;
-  spec: Omit<hooks.FaultSpec, 'pathPrefix' | 'method'>;
+  injected: Omit<hooks.FaultRequest, 'pathPrefix' | 'method'>;
 }> = [
-  {name: 'HTTP 500', spec: {kind: 'status', status: 500}},
+  {name: 'HTTP 500', injected: {kind: 'status', status: 500}},
   {
     name: 'failure envelope',
-    spec: {kind: 'envelope', message: 'The kitchen refused this request.'},
+    injected: {kind: 'envelope', message: 'The kitchen refused this request.'},
   },
-  {name: 'not JSON', spec: {kind: 'not-json'}},
-  {name: 'slow answer', spec: {kind: 'delay', delayMs: SLOW_MS}},
+  {name: 'not JSON', injected: {kind: 'not-json'}},
+  {name: 'slow answer', injected: {kind: 'delay', delayMs: SLOW_MS}},
   // Chromium sends a request again by itself once when its connection drops before an answer,
   // so the drop is armed twice to reach the app.
-  {name: 'dropped', spec: {kind: 'drop', count: 2}},
+  {name: 'dropped', injected: {kind: 'drop', count: 2}},
 ];
 
 /** Facts about the phone's cart and user, read after the warm-up. */
@@ -123,8 +123,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       method: kind.method,
       pathPrefix: prefix,
       count: kind.count ?? 1,
-      ...fault.spec,
-      ...(fault.spec.count ? {count: (kind.count ?? 1) * fault.spec.count} : {}),
+      ...fault.injected,
+      ...(fault.injected.count ? {count: (kind.count ?? 1) * fault.injected.count} : {}),
     });
     await kind.trigger(world);
     // The faulted request has reached the sandbox (and, when slow, has been answered).
@@ -136,7 +136,9 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       list => list.length > 0,
       {timeout: 20000},
     ).catch(async () => {
-      const seen = (await hooks.requests(app.baseUrl)).map(r => `${r.method} ${r.path} ${r.status}`);
+      const seen = (await hooks.requests(app.baseUrl)).map(
+        r => `${r.method} ${r.path} ${r.status}`,
+      );
       const now = JSON.stringify(await phoneState(page));
       throw new Error(
         `no ${kind.method} ${prefix} reached the sandbox; the phone holds ${now}; it saw: ${seen.join(', ')}`,

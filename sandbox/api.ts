@@ -312,7 +312,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const dish = dishes.get(dishId);
     if (!dish || !restaurantDishIds(cart.restaurant).has(dishId))
       throw new Refused('That item is not on this restaurant’s menu.');
-    if (dish.spec.active === false) throw new Refused(`Sorry, ${dish.spec.name} is sold out.`);
+    if (dish.sample.active === false) throw new Refused(`Sorry, ${dish.sample.name} is sold out.`);
     const resolved = resolveOrder(dish, wanted.id, wanted.modifiers);
     if (!resolved.ok) throw new Refused(resolved.message);
     const quantity = wanted.quantity === undefined ? 1 : wanted.quantity;
@@ -329,7 +329,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       id: ctx.state.next.line++,
       dishId,
       sizeId: resolved.size.id,
-      name: activeSizes > 1 ? `${dish.spec.name} (${resolved.size.size_name})` : dish.spec.name,
+      name: activeSizes > 1 ? `${dish.sample.name} (${resolved.size.size_name})` : dish.sample.name,
       size_name: resolved.size.size_name,
       price: resolved.size.price,
       quantity,

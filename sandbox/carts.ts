@@ -1,6 +1,6 @@
 // Server-side cart behaviour: totals, the four settings groups with their messages,
 // discounts, and whether the cart can be checked out.
-import type {DiscountSpec, RestaurantSpec} from './data/brand';
+import type {DiscountData, RestaurantData} from './data/brand';
 import type {Cart, CartSettings, Line, State, User} from './state';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -30,7 +30,7 @@ export function milesBetween(a: {lat: number; lng: number}, b: {lat: number; lng
   return 2 * 3958.8 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-export function initialSettings(r: RestaurantSpec): CartSettings {
+export function initialSettings(r: RestaurantData): CartSettings {
   const first = r.orderTypes[0]?.id ?? '';
   return {
     order: {type: first, values: {}},
@@ -47,7 +47,7 @@ export function lineTotal(line: Line) {
   );
 }
 
-export function discountAmount(d: DiscountSpec, subtotal: number) {
+export function discountAmount(d: DiscountData, subtotal: number) {
   const raw = d.type === 'percent' ? (subtotal * d.amount) / 100 : d.amount;
   return round2(Math.min(raw, subtotal));
 }
@@ -56,7 +56,7 @@ export function discountAmount(d: DiscountSpec, subtotal: number) {
 export function discountRefusal(
   state: State,
   cart: Cart,
-  d: DiscountSpec,
+  d: DiscountData,
   subtotal: number,
 ): string | null {
   const user = state.users.get(cart.userId);
@@ -101,7 +101,7 @@ export type GroupView = {
 };
 
 export type CartView = {
-  restaurant: RestaurantSpec;
+  restaurant: RestaurantData;
   user: User | undefined;
   subtotal: number;
   discount: number;
@@ -339,7 +339,7 @@ const GROUPS = ['order', 'time', 'tender', 'tip'] as const;
 // or under `cart.settings`; both are merged, the latter last.
 export function applySettingsChange(
   cart: Cart,
-  restaurant: RestaurantSpec,
+  restaurant: RestaurantData,
   body: Record<string, unknown>,
 ) {
   const change: Record<string, unknown> = {};

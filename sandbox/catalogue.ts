@@ -2,9 +2,9 @@
 // Ids are derived from the dish ids, so they are the same on every run.
 import {
   choices as choiceSpecs,
-  items as itemSpecs,
+  items as itemData,
   menusByRestaurant,
-  type ItemSpec,
+  type ItemData,
 } from './data/catalogue';
 
 export type SizeModifierEntry = {
@@ -37,7 +37,7 @@ export type ChoiceDefinition = {
 };
 
 export type Dish = {
-  spec: ItemSpec;
+  sample: ItemData;
   sizes: SizeEntry[];
   choices_definitions: ChoiceDefinition[];
 };
@@ -51,10 +51,10 @@ const modifierEntryId = (size: number, c: number, m: number) => size * 1000 + c 
 const modifierPrice = (choiceKey: string, base: number, sizeIndex: number) =>
   choiceKey === 'cheese' && base > 0 ? base + 0.5 * sizeIndex : base;
 
-function buildDish(spec: ItemSpec): Dish {
-  const keys = spec.choices ?? [];
-  const sizes: SizeEntry[] = spec.sizes.map((s, k) => {
-    const id = sizeId(spec.id, k);
+function buildDish(sample: ItemData): Dish {
+  const keys = sample.choices ?? [];
+  const sizes: SizeEntry[] = sample.sizes.map((s, k) => {
+    const id = sizeId(sample.id, k);
     return {
       id,
       size_name: s.name,
@@ -62,11 +62,11 @@ function buildDish(spec: ItemSpec): Dish {
       active: s.active !== false,
       priority: s.priority,
       choices: keys.map((key, c) => ({
-        id: choiceId(spec.id, c),
-        definition_id: choiceId(spec.id, c),
+        id: choiceId(sample.id, c),
+        definition_id: choiceId(sample.id, c),
         modifiers: choiceSpecs[key].modifiers.map((m, mi) => ({
           id: modifierEntryId(id, c, mi),
-          definition_id: modifierDefinitionId(spec.id, c, mi),
+          definition_id: modifierDefinitionId(sample.id, c, mi),
           price: modifierPrice(key, m.price ?? 0, k),
           active: m.active !== false,
           priority: m.priority ?? 0,
@@ -84,7 +84,7 @@ function buildDish(spec: ItemSpec): Dish {
       return sizes.map(size => String(modifierEntryId(size.id, depChoice, depModifier)));
     });
     return {
-      id: choiceId(spec.id, c),
+      id: choiceId(sample.id, c),
       name: ch.name,
       min_selections: ch.min ?? 0,
       max_selections: ch.max ?? 0,
@@ -94,15 +94,17 @@ function buildDish(spec: ItemSpec): Dish {
       active: ch.active !== false,
       priority: ch.priority,
       modifiers_definitions: ch.modifiers.map((m, mi) => ({
-        id: modifierDefinitionId(spec.id, c, mi),
+        id: modifierDefinitionId(sample.id, c, mi),
         name: m.name,
       })),
     };
   });
-  return {spec, sizes, choices_definitions};
+  return {sample, sizes, choices_definitions};
 }
 
-export const dishes: Map<number, Dish> = new Map(itemSpecs.map(spec => [spec.id, buildDish(spec)]));
+export const dishes: Map<number, Dish> = new Map(
+  itemData.map(sample => [sample.id, buildDish(sample)]),
+);
 
 export function restaurantDishIds(restaurantId: string): Set<number> {
   const ids = new Set<number>();
@@ -128,34 +130,34 @@ export const itemUrl = (origin: string, restaurantId: string, itemId: number) =>
 
 export function menuItemRecord(origin: string, restaurantId: string, dish: Dish, priority: number) {
   const active = dish.sizes.filter(s => s.active);
-  const {spec} = dish;
+  const {sample} = dish;
   return {
-    id: spec.id,
-    name: spec.name,
-    description: spec.description,
+    id: sample.id,
+    name: sample.name,
+    description: sample.description,
     price: active.length ? Math.min(...active.map(s => s.price)) : 0,
     multiple_sizes: active.length > 1,
     priority,
-    active: spec.active !== false,
-    coupon_code: spec.couponCode ?? null,
-    veg: spec.veg === true,
-    spicy: spec.spicy === true,
-    image: imageRecord(origin, spec.picture),
-    resource_url: itemUrl(origin, restaurantId, spec.id),
+    active: sample.active !== false,
+    coupon_code: sample.couponCode ?? null,
+    veg: sample.veg === true,
+    spicy: sample.spicy === true,
+    image: imageRecord(origin, sample.picture),
+    resource_url: itemUrl(origin, restaurantId, sample.id),
   };
 }
 
 export function itemDefinition(origin: string, restaurantId: string, dish: Dish) {
-  const {spec} = dish;
+  const {sample} = dish;
   return {
-    id: spec.id,
-    name: spec.name,
-    description: spec.description ?? '',
-    veg: spec.veg === true,
-    spicy: spec.spicy === true,
-    active: spec.active !== false,
-    image: imageRecord(origin, spec.picture),
-    resource_url: itemUrl(origin, restaurantId, spec.id),
+    id: sample.id,
+    name: sample.name,
+    description: sample.description ?? '',
+    veg: sample.veg === true,
+    spicy: sample.spicy === true,
+    active: sample.active !== false,
+    image: imageRecord(origin, sample.picture),
+    resource_url: itemUrl(origin, restaurantId, sample.id),
     sizes: dish.sizes,
     choices_definitions: dish.choices_definitions,
   };
@@ -194,11 +196,11 @@ export function resolveOrder(
   modifiers: unknown,
 ): {ok: true; size: SizeEntry; modifiers: PricedModifier[]} | {ok: false; message: string} {
   const size = dish.sizes.find(s => s.id === Number(sizeIdValue));
-  if (!size) return {ok: false, message: `Please choose a size of ${dish.spec.name}.`};
+  if (!size) return {ok: false, message: `Please choose a size of ${dish.sample.name}.`};
   if (!size.active)
     return {
       ok: false,
-      message: `${dish.spec.name} (${size.size_name}) is not available right now.`,
+      message: `${dish.sample.name} (${size.size_name}) is not available right now.`,
     };
   if (modifiers != null && !Array.isArray(modifiers))
     return {ok: false, message: 'The options of this item could not be read.'};
@@ -219,7 +221,7 @@ export function resolveOrder(
     if (!found || !found.entry.active || !found.choice.active) {
       return {
         ok: false,
-        message: `"${String(wanted.name ?? wanted.id)}" is not available for ${dish.spec.name}.`,
+        message: `"${String(wanted.name ?? wanted.id)}" is not available for ${dish.sample.name}.`,
       };
     }
     const quantity = Number(wanted.quantity ?? 1);

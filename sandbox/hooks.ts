@@ -3,7 +3,7 @@ import type {FaultKind, LoggedRequest} from './testHooks';
 
 export type {FaultKind, LoggedRequest};
 
-export type FaultSpec = {
+export type FaultRequest = {
   method?: string;
   pathPrefix: string;
   count?: number;
@@ -60,7 +60,7 @@ export async function setAccepting(
   await call(base, 'POST', '/__sandbox/carts/accept', {...target, accept});
 }
 
-export async function injectFault(base: string, fault: FaultSpec): Promise<void> {
+export async function injectFault(base: string, fault: FaultRequest): Promise<void> {
   await call(base, 'POST', '/__sandbox/faults', fault);
 }
 

@@ -2,7 +2,7 @@
 // over a handful of invented addresses around the town.
 import type {FastifyInstance} from 'fastify';
 import type {Context} from './server';
-import {places, type PlaceSpec} from './data/brand';
+import {places, type PlaceData} from './data/brand';
 import {milesBetween} from './carts';
 
 export const SANDBOX_MAPS_KEY = 'sandbox-maps-key';
@@ -14,10 +14,10 @@ const STATE = {
 };
 const COUNTRY = {long_name: 'United States', short_name: 'US', types: ['country', 'political']};
 
-const formatted = (p: PlaceSpec) =>
+const formatted = (p: PlaceData) =>
   `${p.number ? `${p.number} ` : ''}${p.route}, ${p.city}, NJ ${p.zip}, USA`;
 
-function components(p: PlaceSpec) {
+function components(p: PlaceData) {
   return [
     ...(p.number ? [{long_name: p.number, short_name: p.number, types: ['street_number']}] : []),
     {
@@ -35,7 +35,7 @@ function components(p: PlaceSpec) {
   ];
 }
 
-function details(p: PlaceSpec) {
+function details(p: PlaceData) {
   return {
     place_id: p.place_id,
     name: p.name,

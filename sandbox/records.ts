@@ -1,6 +1,6 @@
 // The platform's JSON records, built for one request's origin so that every URL
 // in them points back at the server that was asked.
-import {channel, galleryPhotos, type IntegrationSpec, type RestaurantSpec} from './data/brand';
+import {channel, galleryPhotos, type IntegrationData, type RestaurantData} from './data/brand';
 import {lineTotal, viewCart, discountAmount, type CartView} from './carts';
 import type {Address, Cart, Line, Order, State, User} from './state';
 
@@ -50,7 +50,7 @@ export function channelRecord(o: string) {
   };
 }
 
-function restaurantSummary(o: string, r: RestaurantSpec, i: IntegrationSpec) {
+function restaurantSummary(o: string, r: RestaurantData, i: IntegrationData) {
   return {
     id: RESTAURANT_IDS[r.id],
     permalink: r.id,
@@ -62,7 +62,7 @@ function restaurantSummary(o: string, r: RestaurantSpec, i: IntegrationSpec) {
   };
 }
 
-export function integrationRecord(o: string, state: State, i: IntegrationSpec, distance?: number) {
+export function integrationRecord(o: string, state: State, i: IntegrationData, distance?: number) {
   const r = state.restaurants.get(i.restaurant)!;
   return {
     id: i.id,
@@ -76,7 +76,7 @@ export function integrationRecord(o: string, state: State, i: IntegrationSpec, d
   };
 }
 
-export function restaurantRecord(o: string, r: RestaurantSpec) {
+export function restaurantRecord(o: string, r: RestaurantData) {
   const configuration: Record<string, unknown> = {...r.configuration};
   for (const t of r.orderTypes) {
     configuration[t.id.toLowerCase()] = {

@@ -6,7 +6,7 @@ import {
   integrations as sampleIntegrations,
   restaurants as sampleRestaurants,
 } from './data/brand';
-import type {IntegrationSpec, RestaurantSpec} from './data/brand';
+import type {IntegrationData, RestaurantData} from './data/brand';
 import type {PricedModifier} from './catalogue';
 
 export type Address = {
@@ -109,8 +109,8 @@ export type Account = {
 };
 
 export type State = {
-  restaurants: Map<string, RestaurantSpec>;
-  integrations: IntegrationSpec[];
+  restaurants: Map<string, RestaurantData>;
+  integrations: IntegrationData[];
   users: Map<string, User>;
   carts: Map<string, Cart>;
   orders: Map<string, Order>;

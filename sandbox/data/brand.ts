@@ -2,15 +2,15 @@
 // sample accounts and the addresses the maps stand-in knows. Paths here are relative;
 // the server puts the request's own origin in front of them.
 
-export type TenderSpec = {id: string; label: string; price?: number};
-export type TipSpec = {
+export type TenderData = {id: string; label: string; price?: number};
+export type TipData = {
   active: boolean;
   min?: number | string;
   step?: number | string;
   default?: number;
 };
 
-export type DiscountSpec = {
+export type DiscountData = {
   id: number;
   type: 'percent' | 'amount';
   amount: number; // percent, or currency units
@@ -24,7 +24,7 @@ export type DiscountSpec = {
   minSubtotal?: number;
 };
 
-export type OrderTypeSpec = {
+export type OrderTypeData = {
   id: 'DELIVERY' | 'PICKUP' | 'DINEIN' | 'CURBSIDE';
   label: string;
   description: string | null;
@@ -32,7 +32,7 @@ export type OrderTypeSpec = {
   fee?: number;
 };
 
-export type RestaurantSpec = {
+export type RestaurantData = {
   id: string;
   name: string;
   phone: string;
@@ -40,13 +40,13 @@ export type RestaurantSpec = {
   hours: string;
   sold_out: boolean;
   locations: {id: number; name: string; address: string; lat: string; lng: string}[];
-  orderTypes: OrderTypeSpec[];
-  tenders: TenderSpec[];
-  tip: TipSpec;
+  orderTypes: OrderTypeData[];
+  tenders: TenderData[];
+  tip: TipData;
   taxRate: number;
   deliveryRadiusMiles: number;
   has_promo: boolean;
-  discounts: DiscountSpec[];
+  discounts: DiscountData[];
   configuration: {
     ordering_paused: boolean;
     disable_quantity: boolean;
@@ -61,7 +61,7 @@ export type RestaurantSpec = {
   gallery?: boolean;
 };
 
-export type IntegrationSpec = {
+export type IntegrationData = {
   id: number;
   permalink: string;
   remote_id: string;
@@ -101,7 +101,7 @@ const cateringScript = [
   'endset',
 ].join('\n');
 
-const flagshipDiscounts: DiscountSpec[] = [
+const flagshipDiscounts: DiscountData[] = [
   {
     id: 1,
     type: 'percent',
@@ -161,7 +161,7 @@ const flagshipDiscounts: DiscountSpec[] = [
   },
 ];
 
-export const restaurants: RestaurantSpec[] = [
+export const restaurants: RestaurantData[] = [
   {
     id: 'varrowby',
     name: 'Varrowby Grill – Harbor Street',
@@ -464,7 +464,7 @@ export const restaurants: RestaurantSpec[] = [
 ];
 
 // The channel's list, in the order the platform sends it without a position.
-export const integrations: IntegrationSpec[] = [
+export const integrations: IntegrationData[] = [
   {
     id: 1,
     permalink: 'harbor-street',
@@ -559,15 +559,15 @@ export const galleryPhotos = [
   'dessert-counter',
 ];
 
-export type AccountSpec = {
+export type AccountData = {
   email: string;
   password: string;
   profile: {name: string; email: string; phone: string};
   previousOrders: number;
-  addresses: AddressSpec[];
+  addresses: AddressData[];
 };
 
-export type AddressSpec = {
+export type AddressData = {
   nickname: string;
   street: string;
   block?: string;
@@ -580,7 +580,7 @@ export type AddressSpec = {
 };
 
 // Sample sign-in accounts (documented in sandbox/README.md).
-export const accounts: AccountSpec[] = [
+export const accounts: AccountData[] = [
   {
     email: 'sam@varrowby.test',
     password: 'grill-time',
@@ -628,7 +628,7 @@ export const accounts: AccountSpec[] = [
 ];
 
 // What the maps stand-in can find: a few invented addresses around the town.
-export type PlaceSpec = {
+export type PlaceData = {
   place_id: string;
   name: string;
   number?: string;
@@ -640,7 +640,7 @@ export type PlaceSpec = {
   types: string[];
 };
 
-export const places: PlaceSpec[] = [
+export const places: PlaceData[] = [
   {
     place_id: 'cb-place-12-mill',
     name: '12 Mill Street',

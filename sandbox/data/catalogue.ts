@@ -2,7 +2,7 @@
 // Written compactly here; sandbox/catalogue.ts expands them into the item definitions
 // (sizes, choices, modifiers) and menu records the API serves.
 
-export type ModifierSpec = {
+export type ModifierData = {
   name: string;
   price?: number;
   default?: boolean;
@@ -10,7 +10,7 @@ export type ModifierSpec = {
   priority?: number;
 };
 
-export type ChoiceSpec = {
+export type ChoiceData = {
   name: string;
   priority: number;
   min?: number;
@@ -20,17 +20,17 @@ export type ChoiceSpec = {
   active?: boolean;
   // Offered only while one of these modifiers (by choice key and modifier name) is selected.
   dependsOn?: {choice: string; modifier: string}[];
-  modifiers: ModifierSpec[];
+  modifiers: ModifierData[];
 };
 
-export type SizeSpec = {name: string; price: number; priority: number; active?: boolean};
+export type SizeData = {name: string; price: number; priority: number; active?: boolean};
 
-export type ItemSpec = {
+export type ItemData = {
   id: number;
   name: string;
   description: string | null;
   picture?: string;
-  sizes: SizeSpec[];
+  sizes: SizeData[];
   choices?: string[];
   veg?: boolean;
   spicy?: boolean;
@@ -38,7 +38,7 @@ export type ItemSpec = {
   couponCode?: string;
 };
 
-export const choices: Record<string, ChoiceSpec> = {
+export const choices: Record<string, ChoiceData> = {
   doneness: {
     name: 'How would you like it cooked?',
     priority: 1,
@@ -209,7 +209,7 @@ export const choices: Record<string, ChoiceSpec> = {
 const burgerChoices = ['doneness', 'cheese', 'toppings', 'side', 'dip'];
 const sandwichChoices = ['cheese', 'toppings', 'side', 'dip'];
 
-export const items: ItemSpec[] = [
+export const items: ItemData[] = [
   // Starters
   {
     id: 101,
@@ -649,14 +649,14 @@ export const items: ItemSpec[] = [
   },
 ];
 
-export type MenuSpec = {
+export type MenuData = {
   id: number;
   name: string;
   active?: boolean;
   categories: {name: string; priority: number; items: number[]}[];
 };
 
-const mains: MenuSpec = {
+const mains: MenuData = {
   id: 1,
   name: 'Lunch & Dinner',
   categories: [
@@ -668,7 +668,7 @@ const mains: MenuSpec = {
     {name: 'Kids', priority: 6, items: []},
   ],
 };
-const drinks: MenuSpec = {
+const drinks: MenuData = {
   id: 2,
   name: 'Drinks',
   categories: [
@@ -676,17 +676,17 @@ const drinks: MenuSpec = {
     {name: 'Shakes & Coffee', priority: 2, items: [604, 605, 606]},
   ],
 };
-const desserts: MenuSpec = {
+const desserts: MenuData = {
   id: 3,
   name: 'Desserts',
   categories: [{name: 'Sweet Things', priority: 1, items: [701, 702, 703, 704]}],
 };
-const deals: MenuSpec = {
+const deals: MenuData = {
   id: 4,
   name: 'Deals',
   categories: [{name: 'Coupon Deals', priority: 1, items: [801, 802, 803, 804]}],
 };
-const breakfast: MenuSpec = {
+const breakfast: MenuData = {
   id: 5,
   name: 'Breakfast',
   active: false,
@@ -694,7 +694,7 @@ const breakfast: MenuSpec = {
 };
 
 // Menus by restaurant id, in the order of each restaurant's menus index.
-export const menusByRestaurant: Record<string, MenuSpec[]> = {
+export const menusByRestaurant: Record<string, MenuData[]> = {
   varrowby: [mains, drinks, desserts, deals, breakfast],
   'varrowby-millpond': [
     {

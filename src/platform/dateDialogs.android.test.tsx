@@ -1,10 +1,10 @@
 import {openDateDialog} from './dateDialogs';
 
 // The native modules as mocked for every test (src/testing/jestSetup.ts).
-const nativeSpec = (name: string): {open: jest.Mock} =>
+const nativeModule = (name: string): {open: jest.Mock} =>
   jest.requireMock(`@react-native-community/datetimepicker/src/specs/NativeModule${name}`).default;
-const datePicker = nativeSpec('DatePicker');
-const timePicker = nativeSpec('TimePicker');
+const datePicker = nativeModule('DatePicker');
+const timePicker = nativeModule('TimePicker');
 
 const value = new Date(2027, 2, 7, 10, 30);
 const earliest = new Date(2026, 11, 22, 23, 0);

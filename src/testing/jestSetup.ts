@@ -22,10 +22,13 @@ jest.mock('react-native-webview', () => {
 });
 
 // The date and time dialogs' native modules; tests answer `open` with a pick or a dismissal.
-for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
-  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+for (const picker of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${picker}`, () => ({
     __esModule: true,
-    default: {open: jest.fn(() => Promise.resolve({action: 'dismissedAction'})), dismiss: jest.fn()},
+    default: {
+      open: jest.fn(() => Promise.resolve({action: 'dismissedAction'})),
+      dismiss: jest.fn(),
+    },
   }));
 }
 
