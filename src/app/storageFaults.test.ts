@@ -1,78 +1,20 @@
 // The whole set of stores over the sandbox platform, started on phone storage that is damaged or
 // refuses writes: the channel, restaurant, menu, user and cart must still come, and a line must
 // still go into the cart.
-import * as Bacon from 'baconjs';
-import type {FastifyInstance} from 'fastify';
-import {createSandbox} from '../../sandbox/server';
-import type {LoggedRequest} from '../../sandbox/hooks';
-import {createStores, type Stores} from './stores';
-import {CACHE_NAMESPACE, installLocalStore, installResponseCache} from '../foundation/installers';
+import type {Stores} from './stores';
+import {CACHE_NAMESPACE} from '../foundation/installers';
 import {cacheKey} from '../foundation/ResourceClient';
-import {LocalStore} from '../foundation/LocalStore';
-import {ResponseCache} from '../foundation/ResponseCache';
-import type {KeyValueStorage} from '../platform/keyValueStorage';
-import {createFakePosition} from '../testing/fakePosition';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
+import {nextValue, withSandbox} from '../testing/sandboxStores';
 import {ORDERS_KEY} from '../cart/OrderHistoryStore';
 
-let sandbox: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox();
-  await sandbox.listen({port: 0, host: '127.0.0.1'});
-  const address = sandbox.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const world = withSandbox();
+const {hook, logged, start} = world;
+let base = '';
+beforeAll(() => {
+  base = world.base();
 });
-afterAll(async () => {
-  await sandbox.close();
-  LocalStore.resetImpl();
-  ResponseCache.resetImpl();
-});
-
-const hook = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(base + path, {
-    method,
-    headers: {'Content-Type': 'application/json'},
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-};
-const logged = async (): Promise<LoggedRequest[]> =>
-  (await hook('GET', '/__sandbox/requests')).requests;
-
-beforeEach(async () => {
-  await hook('POST', '/__sandbox/reset');
-  await hook('POST', '/__sandbox/carts/accept', {accept: true});
-});
-
-/** The next value of a property that passes the test, or a failure after `ms`. */
-function next<T>(property: Bacon.Property<T>, test: (v: T) => boolean = () => true, ms = 5000) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('no such value came'));
-    }, ms);
-    const stop = property.onValue(value => {
-      if (test(value)) {
-        clearTimeout(timer);
-        setTimeout(() => stop());
-        resolve(value);
-      }
-    });
-  });
-}
-
-function start(storage: KeyValueStorage): Stores {
-  installLocalStore(storage);
-  installResponseCache(storage);
-  const stores = createStores({
-    fetch: (url, init) => fetch(url, init),
-    position: createFakePosition(),
-  });
-  stores.integrations.initChannelFromURL(`${base}/v3/channels/varrowby.json`);
-  return stores;
-}
+const next = nextValue;
 
 /** Loads the restaurant, the user and the cart, and puts one line of the first item in it. */
 async function orderOneLine(stores: Stores) {

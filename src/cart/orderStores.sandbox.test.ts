@@ -1,78 +1,15 @@
 // The order's stores over the sandbox platform through real HTTP: the first start creates the
 // user and the cart and puts a line in it; the next start with the same phone storage finds
 // them again with GETs alone.
-import * as Bacon from 'baconjs';
-import type {FastifyInstance} from 'fastify';
-import {createSandbox} from '../../sandbox/server';
 import type {LoggedRequest} from '../../sandbox/hooks';
-import {createStores, type Stores} from '../app/stores';
-import {installLocalStore, installResponseCache} from '../foundation/installers';
-import {LocalStore} from '../foundation/LocalStore';
-import {ResponseCache} from '../foundation/ResponseCache';
-import {createFakePosition} from '../testing/fakePosition';
-import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
+import {nextValue, withSandbox} from '../testing/sandboxStores';
+import {createMemoryStorage} from '../testing/memoryStorage';
 
-let sandbox: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox();
-  await sandbox.listen({port: 0, host: '127.0.0.1'});
-  const address = sandbox.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-
-const hook = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(base + path, {
-    method,
-    headers: {'Content-Type': 'application/json'},
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-};
-const logged = async (): Promise<LoggedRequest[]> =>
-  (await hook('GET', '/__sandbox/requests')).requests;
+const world = withSandbox();
+const {hook, logged, start} = world;
+const next = nextValue;
 const apiCalls = (log: LoggedRequest[], pattern: RegExp) =>
   log.filter(r => pattern.test(r.path)).map(r => `${r.method} ${r.path}`);
-
-/** The next value of a property that passes the test, or a failure after `ms`. */
-function next<T>(property: Bacon.Property<T>, test: (v: T) => boolean = () => true, ms = 5000) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('no such value came'));
-    }, ms);
-    const stop = property.onValue(value => {
-      if (test(value)) {
-        clearTimeout(timer);
-        setTimeout(() => stop());
-        resolve(value);
-      }
-    });
-  });
-}
-
-function start(storage: MemoryStorage): Stores {
-  installLocalStore(storage);
-  installResponseCache(storage);
-  const stores = createStores({
-    fetch: (url, init) => fetch(url, init),
-    position: createFakePosition(),
-  });
-  stores.integrations.initChannelFromURL(`${base}/v3/channels/varrowby.json`);
-  return stores;
-}
-
-afterAll(() => {
-  LocalStore.resetImpl();
-  ResponseCache.setImpl({
-    getItem: (_key, done) => done(null, undefined),
-    setItem: (_key, value, done) => done(null, value),
-  });
-});
 
 it('creates the user and the cart once, then finds them again with GETs alone', async () => {
   await hook('POST', '/__sandbox/reset');
