@@ -1,20 +1,14 @@
 // Records from the platform with optional parts missing or null, rewritten on their way to the
 // page: the app must draw what it has and keep answering, never crash.
 import type {Page, Route} from 'playwright-core';
-import {startApp, type AppPage, type TestApp} from './harness';
+import {withTestApp, type AppPage, type TestApp} from './harness';
 import {addFromMenu, homeThroughDrawer, openCart} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const ITEM = 'Harbor Hot Wings';
 
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);

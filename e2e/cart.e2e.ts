@@ -2,23 +2,17 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 // Near the flagship, whose restaurant offers discounts and takes promo codes.
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);

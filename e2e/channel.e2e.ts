@@ -1,18 +1,11 @@
 // The channel screens in a real browser against the sandbox, with a granted position: the home
 // screen, the locations near the user, ordering from one, the drawer and the gallery.
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
-
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
 });

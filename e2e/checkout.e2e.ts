@@ -2,21 +2,15 @@
 // paid on the checkout page is remembered and shown as the order status, and signing in from
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const USER = /^\/v3\/users\/[^/]+\.json$/;
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);

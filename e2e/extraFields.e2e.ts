@@ -2,7 +2,7 @@
 // their required messages shown until the values are saved in the cart.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 
 dayjs.extend(localizedFormat);
@@ -14,12 +14,7 @@ const AT_CATERING = {
 };
 
 let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_CATERING);

@@ -13,9 +13,16 @@ import {
   type RequestKind,
   type World,
 } from './faults';
-import {addFromMenu, homeThroughDrawer, openCart, openMenu, sent, CART} from './road';
+import {
+  addFromMenu,
+  homeThroughDrawer,
+  openCart,
+  openMenu,
+  sent,
+  CART,
+  HARBOR_STREET,
+} from './road';
 
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 const ITEM = 'Harbor Hot Wings';
 const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
 let app: TestApp;

@@ -119,3 +119,15 @@ export async function waitFor<T>(
   }
   return last;
 }
+
+/** Starts a test app before the file's tests and stops it after them. */
+export function withTestApp(started: (app: TestApp) => void): void {
+  let app: TestApp | null = null;
+  beforeAll(async () => {
+    app = await startApp();
+    started(app);
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+}

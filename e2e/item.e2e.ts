@@ -1,20 +1,14 @@
 // Customising an item in a real browser: the required badge, the wizard walk with "Next" and
 // "Finish", the add that posts one line and returns to the menu, and a failed add.
 import type {Page, Route} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 
 const WINGS = /\/v3\/restaurants\/[^/]+\/items\/101\.json/;
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);

@@ -2,9 +2,8 @@
 // live plugs and observations of the screens are back at the count they started from.
 import {startApp, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {addFromMenu, openMenu} from './road';
+import {addFromMenu, openMenu, HARBOR_STREET} from './road';
 
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 let app: TestApp;
 
 beforeAll(async () => {

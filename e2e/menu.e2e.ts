@@ -1,19 +1,13 @@
 // The menus screen in a real browser against the sandbox: pictures, item search, a coupon code
 // and the header of a location whose ordering is paused.
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
-const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 const NORTHGATE = {latitude: 40.7421, longitude: -74.031};
 
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 beforeEach(async () => {
   await hooks.reset(app.baseUrl);
 });

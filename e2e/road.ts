@@ -84,3 +84,6 @@ export async function homeReady(page: Page): Promise<void> {
     widths => widths.length > 0 && widths.every(w => typeof w === 'number' && w > 0),
   );
 }
+
+/** Near the flagship, whose restaurant the platform then lists first. */
+export const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};

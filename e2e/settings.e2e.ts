@@ -3,7 +3,7 @@
 // Buck ID payment, each checked in what the sandbox received.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 
 dayjs.extend(localizedFormat);
@@ -15,12 +15,7 @@ const AT_HARBOR_STREET = {
 };
 
 let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_HARBOR_STREET);

@@ -1,17 +1,11 @@
 // The app frame in a real browser: the channel's conditional GET, the persistent cache in the
 // browser's storage, and the drawer opened from the navigation bar.
-import {startApp, waitFor, type TestApp} from './harness';
+import {withTestApp, waitFor, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 
 const CHANNEL_PATH = '/v3/channels/varrowby.json';
 let app: TestApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 const channelLoads = async () =>
   (await hooks.requests(app.baseUrl)).filter(r => r.method === 'GET' && r.path === CHANNEL_PATH);
