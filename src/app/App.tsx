@@ -9,7 +9,7 @@ import {liveBindings} from '../foundation/usePlug';
 
 installIconFonts();
 exposeTestProbe({liveBindings});
-const stores = createStores();
+const stores = createStores({deferUntilShown: true});
 
 export default function App() {
   return <AppRoot stores={stores} />;

@@ -1,16 +1,16 @@
 // The root screen: the drawer, the background photo and the main screen stack.
-import {useLayoutEffect, useRef, useState} from 'react';
+import {useEffect, useLayoutEffect, useRef, useState} from 'react';
 import {Image, StatusBar, StyleSheet, View} from 'react-native';
 import {DrawerLayout} from '../platform/DrawerLayout';
 import {DateDialogHost} from '../platform/dateDialogs';
 import {onHardwareBack} from '../platform/hardwareBack';
+import {DrawerContent, preloadAfterHome} from '../platform/afterHome';
 import {colors} from '../ui/colors';
 import {images} from '../images';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
-import {DrawerContent} from './DrawerContent';
 import {MainNavigator} from './MainNavigator';
-import {NAVIGATION_BAR_HEIGHT} from './NavigationBar';
+import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
 import {StoresProvider} from './StoresContext';
@@ -45,7 +45,7 @@ export function AppRoot({
   const screen = useRef('homeView');
 
   useLayoutEffect(() => {
-    const {ui, integrations} = stores;
+    const {ui} = stores;
     const offDrawer = ui.isDrawerOpen.onValue(open => setDrawerOpen(open));
     const offScreen = ui.currentScreen.onValue(name => {
       if (!RouteTable.has(name)) {
@@ -54,11 +54,21 @@ export function AppRoot({
       screen.current = name;
       main.current?.resetTo(RouteTable.byName(name));
     });
-    integrations.initChannelFromURL(channelUrl);
     return () => {
       offDrawer();
       offScreen();
     };
+  }, [stores]);
+
+  // After the first frame: the home screen draws without the ordering stores and the channel,
+  // so neither their creation nor the channel's load (storage, network, every store that
+  // follows it) holds that frame back. The code of the other screens is asked for first, ahead
+  // of the platform's answers for the browser's connections; the stores come before the channel,
+  // so that they see it.
+  useEffect(() => {
+    void preloadAfterHome();
+    stores.finishStart();
+    stores.integrations.initChannelFromURL(channelUrl);
   }, [stores, channelUrl]);
 
   useLayoutEffect(

@@ -1,7 +1,7 @@
 // The root stack. A route that disables navigation is drawn on its own; any other gets a
 // ScreenNavigator with the navigation bar.
 import {StackNavigator} from './StackNavigator';
-import {ScreenNavigator} from './ScreenNavigator';
+import {ScreenNavigator} from '../platform/afterHome';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
 export function MainNavigator({

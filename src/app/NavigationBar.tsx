@@ -3,9 +3,10 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../ui/colors';
 import {DrawerHandler} from './DrawerHandler';
+import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
-export const NAVIGATION_BAR_HEIGHT = 56;
+export {NAVIGATION_BAR_HEIGHT};
 
 export function NavigationBar({route, navigator}: {route: RouteRecord; navigator: Navigator}) {
   const next = route.next;

@@ -1,15 +1,17 @@
 // The named screens of the app.
 import {AppConfig} from './AppConfig';
 import type {Navigator, RouteRecord} from './RouteRecord';
-import {NavigationBar} from './NavigationBar';
 import {HomeScreen} from '../channel/HomeScreen';
-import {Locations} from '../channel/Locations';
-import {About} from '../channel/About';
-import {Gallery} from '../channel/Gallery';
-import {MenuScreen} from '../menu/MenuScreen';
-import {TabbedMenu} from '../menu/TabbedMenu';
-import {Anonymous} from '../account/Anonymous';
-import {Feedback} from '../cart/Feedback';
+import {
+  About,
+  Anonymous,
+  Feedback,
+  Gallery,
+  Locations,
+  MenuScreen,
+  NavigationBar,
+  TabbedMenu,
+} from '../platform/afterHome';
 
 export const routes: Record<string, RouteRecord> = {
   homeView: {title: 'Welcome Home', component: HomeScreen, disableNavigation: true},

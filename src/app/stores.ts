@@ -1,10 +1,14 @@
 // The composition root: every store is created here once, in start-up order, from the installed
 // platform layers. Tests call createStores with fakes.
-import {createResourceClient, type FetchLike} from '../foundation/ResourceClient';
+import {
+  createResourceClient,
+  type FetchLike,
+  type ResourceClient,
+} from '../foundation/ResourceClient';
 import {createUiStore} from './UiStore';
-import {createGeoService} from '../foundation/GeoService';
+import {createGeoService, type GeoService} from '../foundation/GeoService';
 import {position as phonePosition, type PositionSource} from '../platform/position';
-import {createIntegrationStore} from '../channel/IntegrationStore';
+import {createIntegrationStore, type IntegrationStore} from '../channel/IntegrationStore';
 import {createRestaurantStore} from '../channel/RestaurantStore';
 import {createGalleryStore} from '../channel/GalleryStore';
 import {createMenuStore} from '../menu/MenuStore';
@@ -23,6 +27,12 @@ import {AppConfig} from './AppConfig';
 export interface StoreDeps {
   fetch?: FetchLike;
   position?: PositionSource;
+  /**
+   * Leaves the stores that the home screen does not read to `finishStart` (or to their first
+   * reader), so that the home screen is drawn before they are built. The app's root calls
+   * `finishStart` right after that first frame, before it names the channel they all follow.
+   */
+  deferUntilShown?: boolean;
 }
 
 export function createStores(deps: StoreDeps = {}) {
@@ -32,6 +42,71 @@ export function createStores(deps: StoreDeps = {}) {
   const integrations = createIntegrationStore({client, geo});
   // Standing listener: the channel loads as soon as its URL is pushed, whoever shows it.
   integrations.channel.onValue(() => undefined);
+  const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
+  let ordering: OrderingStores | null = null;
+  const later = () => (ordering ??= createOrderingStores({client, geo, integrations}));
+  if (!deps.deferUntilShown) {
+    later();
+  }
+  return {
+    client,
+    ui,
+    geo,
+    integrations,
+    orders,
+    get restaurants() {
+      return later().restaurants;
+    },
+    get menu() {
+      return later().menu;
+    },
+    get user() {
+      return later().user;
+    },
+    get cart() {
+      return later().cart;
+    },
+    get discounts() {
+      return later().discounts;
+    },
+    get cartItems() {
+      return later().cartItems;
+    },
+    get cartTotal() {
+      return later().cartTotal;
+    },
+    get item() {
+      return later().item;
+    },
+    get orderSettings() {
+      return later().orderSettings;
+    },
+    get extraFields() {
+      return later().extraFields;
+    },
+    get translator() {
+      return later().translator;
+    },
+    get gallery() {
+      return later().gallery;
+    },
+    /** Creates whatever the start left for later; nothing when all of it is there. */
+    finishStart(): void {
+      later();
+    },
+  };
+}
+
+/** The stores of ordering itself, in the order that each one's dependencies need. */
+function createOrderingStores({
+  client,
+  geo,
+  integrations,
+}: {
+  client: ResourceClient;
+  geo: GeoService;
+  integrations: IntegrationStore;
+}) {
   const restaurants = createRestaurantStore({client, integrations});
   const menu = createMenuStore({client, restaurants, integrations});
   const user = createUserStore({client, integrations, geo});
@@ -43,13 +118,8 @@ export function createStores(deps: StoreDeps = {}) {
   const orderSettings = createOrderSettingsStore({cart, user, restaurants});
   const extraFields = createExtraFieldsStore({restaurants, cart});
   const translator = createTranslator({restaurants});
-  const orders = createOrderHistoryStore({integrations, secureHost: AppConfig.SECURE_HOST});
   const gallery = createGalleryStore({client, url: AppConfig.GALLERY_RESTAURANT_URL});
   return {
-    client,
-    ui,
-    geo,
-    integrations,
     restaurants,
     menu,
     user,
@@ -61,9 +131,10 @@ export function createStores(deps: StoreDeps = {}) {
     orderSettings,
     extraFields,
     translator,
-    orders,
     gallery,
   };
 }
+
+type OrderingStores = ReturnType<typeof createOrderingStores>;
 
 export type Stores = ReturnType<typeof createStores>;

@@ -1,5 +1,6 @@
 // The web dialog's reading of what the user entered; the dialog itself is seen in the browser.
-import {openDateDialog, pickedDate} from './dateDialogs.web';
+import {openDateDialog} from './dateDialogs.web';
+import {pickedDate} from './DateDialog.web';
 
 const value = new Date(2027, 2, 7, 10, 30, 15);
 const bounds = {

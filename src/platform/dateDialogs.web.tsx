@@ -1,19 +1,17 @@
 // Web twin of dateDialogs.ts: the browser has no picker dialog to call, so `DateDialogHost`,
 // mounted once at the app's root, draws a small dialog of our own around the browser's date or
 // time field, with OK and Cancel.
-import {useEffect, useState, type CSSProperties} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
-import dayjs from 'dayjs';
-import {colors} from '../ui/colors';
+import {useEffect, useState} from 'react';
+import type {DateDialogRequest} from './DateDialog.web';
 import type {DateDialogOptions} from './dateDialogTypes';
+import {lazyPart} from './lazyPart';
 
 export type {DateDialogMode, DateDialogOptions} from './dateDialogTypes';
 
-interface Request {
-  id: number;
-  options: Required<Pick<DateDialogOptions, 'value' | 'mode'>> & DateDialogOptions;
-  finish: (date: Date | null) => void;
-}
+type Request = DateDialogRequest;
+
+// The dialog itself is fetched on first use (and preloaded with the other later parts).
+const Dialog = lazyPart(() => import('./DateDialog.web').then(m => m.DateDialog));
 
 let current: Request | null = null;
 let opened = 0;
@@ -56,129 +54,6 @@ export function openDateDialog({
   });
 }
 
-const DAY = 'YYYY-MM-DD';
-const TIME = 'HH:mm';
-
-/** The picked text applied to the starting value, or null when it is empty or out of bounds. */
-export function pickedDate(options: Request['options'], text: string): Date | null {
-  if (options.mode === 'time') {
-    const match = /^(\d{2}):(\d{2})$/.exec(text);
-    if (!match) {
-      return null;
-    }
-    const date = new Date(options.value);
-    date.setHours(Number(match[1]), Number(match[2]), 0, 0);
-    return date;
-  }
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) {
-    return null;
-  }
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const check = new Date(year, month, day);
-  if (check.getFullYear() !== year || check.getMonth() !== month || check.getDate() !== day) {
-    return null;
-  }
-  if (options.minimumDate && text < dayjs(options.minimumDate).format(DAY)) {
-    return null;
-  }
-  if (options.maximumDate && text > dayjs(options.maximumDate).format(DAY)) {
-    return null;
-  }
-  const date = new Date(options.value);
-  date.setFullYear(year, month, day);
-  return date;
-}
-
-function Dialog({request}: {request: Request}) {
-  const {options, finish} = request;
-  const format = options.mode === 'time' ? TIME : DAY;
-  const [text, setText] = useState(() => dayjs(options.value).format(format));
-  const picked = pickedDate(options, text);
-
-  useEffect(() => {
-    // Escape closes the dialog only; marking the key handled keeps it from also going back.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        finish(null);
-      }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [finish]);
-
-  return (
-    <View style={styles.overlay}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Close the dialog"
-        onPress={() => finish(null)}
-      />
-      <View
-        style={styles.card}
-        role="dialog"
-        aria-label={options.mode === 'time' ? 'Choose a time' : 'Choose a date'}
-      >
-        <Text style={styles.title}>
-          {options.mode === 'time' ? 'Choose a time' : 'Choose a date'}
-        </Text>
-        <input
-          type={options.mode === 'time' ? 'time' : 'date'}
-          aria-label={options.mode === 'time' ? 'Time' : 'Date'}
-          value={text}
-          min={
-            options.mode === 'date' && options.minimumDate
-              ? dayjs(options.minimumDate).format(DAY)
-              : undefined
-          }
-          max={
-            options.mode === 'date' && options.maximumDate
-              ? dayjs(options.maximumDate).format(DAY)
-              : undefined
-          }
-          onChange={event => setText(event.target.value)}
-          onKeyDown={event => {
-            if (event.key === 'Enter' && picked) {
-              finish(picked);
-            }
-          }}
-          style={inputStyle}
-          autoFocus
-        />
-        {picked ? null : <Text style={styles.hint}>{hintFor(options)}</Text>}
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => finish(null)}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{disabled: !picked}}
-            disabled={!picked}
-            style={[styles.button, styles.ok, picked ? null : styles.disabled]}
-            onPress={() => picked && finish(picked)}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function hintFor(options: Request['options']): string {
-  if (options.mode === 'time') {
-    return 'Enter a time';
-  }
-  const from = options.minimumDate ? dayjs(options.minimumDate).format('MM/DD/YYYY') : null;
-  const to = options.maximumDate ? dayjs(options.maximumDate).format('MM/DD/YYYY') : null;
-  if (from && to) {
-    return `Choose a date from ${from} to ${to}`;
-  }
-  return from ? `Choose a date from ${from}` : to ? `Choose a date until ${to}` : 'Enter a date';
-}
-
 /** Draws the open dialog; mount it once, above every screen. */
 export function DateDialogHost() {
   const [request, setRequest] = useState<Request | null>(current);
@@ -191,38 +66,3 @@ export function DateDialogHost() {
   }, []);
   return request ? <Dialog key={request.id} request={request} /> : null;
 }
-
-const inputStyle: CSSProperties = {
-  fontSize: 17,
-  height: 40,
-  padding: '0 8px',
-  border: `1px solid ${colors.formBorder}`,
-  borderRadius: 0,
-  backgroundColor: colors.formField,
-  marginTop: 12,
-};
-
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  backdrop: {...StyleSheet.absoluteFill, backgroundColor: colors.formTint, opacity: 0.4},
-  card: {width: 300, padding: 20, backgroundColor: colors.form, borderRadius: 3},
-  title: {fontSize: 17, fontWeight: '500'},
-  hint: {marginTop: 8, fontSize: 13, color: colors.error},
-  buttons: {flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20},
-  button: {
-    height: 32,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 3,
-    marginLeft: 8,
-  },
-  ok: {backgroundColor: colors.formTint},
-  disabled: {opacity: 0.4},
-  cancelText: {fontSize: 14, fontWeight: '500', color: colors.formTint},
-  okText: {fontSize: 14, fontWeight: '500', color: colors.form},
-});

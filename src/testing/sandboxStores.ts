@@ -39,14 +39,22 @@ export function withSandbox() {
     hook,
     logged: async (): Promise<LoggedRequest[]> =>
       (await hook('GET', '/__sandbox/requests')).requests,
-    /** A start of the app on this storage: persistence installed, stores created, channel pushed. */
-    start(storage: KeyValueStorage): Stores {
+    /**
+     * A start of the app on this storage: persistence installed, stores created, channel pushed.
+     * `deferred` starts the way the app's root does: the home screen's stores first, then the
+     * rest ("finish"), then the channel; "on first read" leaves the rest to whoever reads them.
+     */
+    start(storage: KeyValueStorage, deferred?: 'finish' | 'on first read'): Stores {
       installLocalStore(storage);
       installResponseCache(storage);
       const stores = createStores({
         fetch: (url, init) => fetch(url, init),
         position: createFakePosition(),
+        deferUntilShown: deferred !== undefined,
       });
+      if (deferred === 'finish') {
+        stores.finishStart();
+      }
       stores.integrations.initChannelFromURL(`${base}/v3/channels/varrowby.json`);
       return stores;
     },

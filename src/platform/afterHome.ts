@@ -1,0 +1,17 @@
+// What the app draws after the home screen: the named screens, the frame with the navigation
+// bar that holds them, and the drawer's buttons. The phone reads them all at start; the web twin
+// (afterHome.web.ts) fetches them once the home screen is up, so that the web's first script
+// carries the home screen alone.
+export {Locations} from '../channel/Locations';
+export {About} from '../channel/About';
+export {Gallery} from '../channel/Gallery';
+export {MenuScreen} from '../menu/MenuScreen';
+export {TabbedMenu} from '../menu/TabbedMenu';
+export {Anonymous} from '../account/Anonymous';
+export {Feedback} from '../cart/Feedback';
+export {ScreenNavigator} from '../app/ScreenNavigator';
+export {NavigationBar} from '../app/NavigationBar';
+export {DrawerContent} from '../app/DrawerContent';
+
+/** Nothing to fetch: the phone's bundle holds all of it already. */
+export function preloadAfterHome(): void {}
