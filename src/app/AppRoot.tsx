@@ -5,6 +5,7 @@ import {DrawerLayout} from '../platform/DrawerLayout';
 import {DateDialogHost} from '../platform/dateDialogs';
 import {onHardwareBack} from '../platform/hardwareBack';
 import {DrawerContent, preloadAfterHome} from '../platform/afterHome';
+import {afterFirstPaint} from '../platform/afterFirstPaint';
 import {colors} from '../ui/colors';
 import {images} from '../images';
 import {AppConfig} from './AppConfig';
@@ -60,16 +61,20 @@ export function AppRoot({
     };
   }, [stores]);
 
-  // After the first frame: the home screen draws without the ordering stores and the channel,
-  // so neither their creation nor the channel's load (storage, network, every store that
-  // follows it) holds that frame back. The code of the other screens is asked for first, ahead
-  // of the platform's answers for the browser's connections; the stores come before the channel,
-  // so that they see it.
-  useEffect(() => {
-    void preloadAfterHome();
-    stores.finishStart();
-    stores.integrations.initChannelFromURL(channelUrl);
-  }, [stores, channelUrl]);
+  // Once the first frame is on screen: the home screen draws without the ordering stores and the
+  // channel, so neither their creation nor the channel's load (storage, network, every store
+  // that follows it) holds that frame back. The code of the other screens is asked for first,
+  // ahead of the platform's answers for the browser's connections; the stores come before the
+  // channel, so that they see it.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void preloadAfterHome();
+        stores.finishStart();
+        stores.integrations.initChannelFromURL(channelUrl);
+      }),
+    [stores, channelUrl],
+  );
 
   useLayoutEffect(
     () => onHardwareBack(() => handleBack(registry, screen.current, stores)),

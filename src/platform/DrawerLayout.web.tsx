@@ -38,7 +38,7 @@ export function DrawerLayout({
       {children}
       {shown ? (
         <>
-          <View style={[styles.scrim, styles.sliding, {top, opacity: slidIn ? 1 : 0}]}>
+          <View style={[styles.scrim, sliding, {top, opacity: slidIn ? 1 : 0}]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close menu"
@@ -50,7 +50,7 @@ export function DrawerLayout({
             testID="drawer-panel"
             style={[
               styles.panel,
-              styles.sliding,
+              sliding,
               {top, width, transform: [{translateX: slidIn ? 0 : -width}]},
             ]}
           >
@@ -66,10 +66,12 @@ const styles = StyleSheet.create({
   fill: {flex: 1},
   scrim: {position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)'},
   panel: {position: 'absolute', bottom: 0, left: 0},
-  // Web-only style keys that react-native-web passes to the page as they are.
-  sliding: {
-    transitionProperty: 'opacity, transform',
-    transitionDuration: `${SLIDE_MS}ms`,
-    transitionTimingFunction: 'ease-out',
-  } as object,
 });
+
+// Web-only style keys that react-native-web passes to the page as they are. Kept out of the
+// sheet above, which is compiled at start, while this is needed only once the drawer opens.
+const sliding = {
+  transitionProperty: 'opacity, transform',
+  transitionDuration: `${SLIDE_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as object;

@@ -3,7 +3,7 @@
 // bad network or after a new build replaced the chunks, shows a plain note with a retry instead
 // of taking the whole app down.
 import {useEffect, useState, type ComponentType} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, Text, View, type TextStyle, type ViewStyle} from 'react-native';
 import {brandColors} from '../ui/colors';
 import {spacing} from '../ui/spacing';
 import {typography} from '../ui/typography';
@@ -95,7 +95,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   return Part;
 }
 
-const styles = StyleSheet.create({
+// Plain styles rather than a sheet: a sheet is compiled as the app starts, and this note is
+// rarely drawn at all.
+const styles = {
   failed: {
     flex: 1,
     alignItems: 'center',
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   message: {...typography.locationText, color: brandColors.onOverlay, textAlign: 'center'},
   retry: {marginTop: spacing.m, padding: spacing.m, backgroundColor: brandColors.buttonDark},
   retryLabel: {...typography.largeLabel, color: brandColors.onButtonDark},
-});
+} satisfies Record<string, ViewStyle | TextStyle>;
