@@ -1,5 +1,5 @@
-// The gzip size of the first script the web build loads, against a bare react-native-web page
-// built with the same settings.
+// The gzip size of the first scripts the web build loads (the entry and the chunks it imports),
+// against a bare react-native-web page built with the same settings.
 import path from 'node:path';
 import os from 'node:os';
 import {report} from './lib';

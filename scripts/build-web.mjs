@@ -1,4 +1,4 @@
-// Builds the web app into dist/web (or VARROWBY_WEB_OUT) and prints the size of its first script.
+// Builds the web app into dist/web (or VARROWBY_WEB_OUT) and prints the size of its first scripts.
 import {build} from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,19 +26,33 @@ export async function buildWeb({outDir, env = {}, quiet = false, rootDir} = {}) 
   return {outDir: target, ...firstScriptSize(target)};
 }
 
-/** The script that index.html loads first, raw and gzipped. */
+/**
+ * The JavaScript that index.html loads before the app runs, raw and gzipped: the entry script and
+ * the chunks it imports, which the page fetches beside it.
+ */
 export function firstScriptSize(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (!src) return {script: null, bytes: 0, gzipBytes: 0};
-  const file = path.join(outDir, src.replace(/^\//, ''));
-  const body = fs.readFileSync(file);
-  return {script: src, bytes: body.length, gzipBytes: zlib.gzipSync(body, {level: 9}).length};
+  if (!src) return {script: null, scripts: [], bytes: 0, gzipBytes: 0};
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
+    m => m[1],
+  );
+  const scripts = [src, ...preloaded];
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const script of scripts) {
+    const body = fs.readFileSync(path.join(outDir, script.replace(/^\//, '')));
+    bytes += body.length;
+    gzipBytes += zlib.gzipSync(body, {level: 9}).length;
+  }
+  return {script: src, scripts, bytes, gzipBytes};
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const result = await buildWeb();
   const kb = n => (n / 1024).toFixed(1) + ' KB';
   console.log(`web build: ${result.outDir}`);
-  console.log(`first script ${result.script}: ${kb(result.bytes)} (${kb(result.gzipBytes)} gzip)`);
+  console.log(
+    `first scripts ${result.scripts.join(', ')}: ${kb(result.bytes)} (${kb(result.gzipBytes)} gzip)`,
+  );
 }

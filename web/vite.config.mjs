@@ -97,7 +97,8 @@ function usedGlyphsOnly() {
         const full = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(full);
         else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          for (const m of fs.readFileSync(full, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) found.add(m[1]);
+          for (const m of fs.readFileSync(full, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g))
+            found.add(m[1]);
         }
       }
     };
@@ -150,6 +151,15 @@ export default defineConfig(({mode}) => ({
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);
+      },
+      output: {
+        // The big libraries the first screen needs travel as scripts of their own beside the
+        // entry: the browser fetches and compiles them side by side instead of one after the other.
+        manualChunks(id) {
+          if (/\/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+          if (/\/node_modules\/baconjs\//.test(id)) return 'bacon';
+          return undefined;
+        },
       },
     },
     outDir,

@@ -1,7 +1,7 @@
 // What the app draws after the home screen: the named screens, the frame with the navigation
 // bar that holds them, and the drawer's buttons. The phone reads them all at start; the web twin
-// (afterHome.web.ts) fetches them once the home screen is up, so that the web's first script
-// carries the home screen alone.
+// (afterHome.web.ts) fetches them once the home screen is up, so that the web's first scripts
+// carry the home screen alone.
 export {Locations} from '../channel/Locations';
 export {About} from '../channel/About';
 export {Gallery} from '../channel/Gallery';
