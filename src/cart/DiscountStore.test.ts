@@ -232,6 +232,34 @@ describe('applying', () => {
     expect(r.reloads.errors).toEqual(['Code expired']);
   });
 
+  it('removes a discount only once though the cart read after the removal came first from the cache', async () => {
+    const old = {discount_id: 2, total: 300, resource_url: appliedUrl(7)};
+    const r = await rig(cartWith(1, 10, {selected: [old], total: 3}));
+    r.fake.on('DELETE', appliedUrl(7), {body: {success: true}});
+    r.fake.once('POST', discountsUrl(1), {body: failure('Not now')});
+    r.fake.on('POST', discountsUrl(1), {
+      body: ok('discount', {discount_id: 1, total: 250, resource_url: appliedUrl(8)}),
+    });
+    const active = record(r.store.active);
+    const errors = record(r.store.applyDiscountError);
+    r.store.applyDiscount(await viewOf(r, 1));
+    await settle();
+    // The reload after the removal: the cached record, then the fresh one.
+    r.carts.push(cartWith(1, 10, {selected: [old], total: 3}));
+    r.carts.push(cartWith(1, 10));
+    await settle();
+    r.store.applyDiscount(await viewOf(r, 1));
+    await settle();
+
+    expect(r.fake.requests.slice(1).map(q => `${q.method} ${q.url}`)).toEqual([
+      `DELETE ${appliedUrl(7)}`,
+      `POST ${discountsUrl(1)}`,
+      `POST ${discountsUrl(1)}`,
+    ]);
+    expect(errors.values).toEqual(['Not now']);
+    expect(latest(active)).toMatchObject({id: 1, resource_url: appliedUrl(8)});
+  });
+
   it('leaves nothing applied until the server answers a promo code', async () => {
     const r = await rig();
     r.fake.on('POST', discountsUrl(1), {body: failure('Unknown code'), held: true});

@@ -238,11 +238,14 @@ export function createDiscountStore(deps: {
       }),
     ],
     [
-      cart
-        .toEventStream()
-        .filter(c => Array.isArray(c.discounts?.selected) && c.discounts.selected.length > 0),
+      cart.toEventStream().filter(c => Array.isArray(c.discounts?.selected)),
       (s: DiscountState, c: Cart) => {
-        const first = c.discounts!.selected![0] as AppliedDiscount;
+        const first = c.discounts!.selected![0] as AppliedDiscount | undefined;
+        if (!first) {
+          // A cart read again comes first from the cache, which may still list a discount just
+          // removed; the fresh record that lists none must not leave that one to remove again.
+          return {...s, confirmed: null};
+        }
         const view = discountView(first, first.discount_id, s.definitions);
         return {...s, applied: view, confirmed: view};
       },
