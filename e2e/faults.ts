@@ -5,7 +5,7 @@ import path from 'node:path';
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
 import {ARTIFACTS, waitFor, type AppPage, type TestApp} from './harness';
-import {homeThroughDrawer, phoneState, type PhoneState} from './road';
+import {dismissAlerts, homeThroughDrawer, phoneState, type PhoneState} from './road';
 
 export type FaultName = 'HTTP 500' | 'failure envelope' | 'not JSON' | 'slow answer' | 'dropped';
 
@@ -84,14 +84,6 @@ async function visibleAlert(page: Page): Promise<string | null> {
   return (await dialog.first().getAttribute('aria-label')) ?? '';
 }
 
-async function dismissAlerts(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && (await page.getByRole('alertdialog').count()) > 0; i++) {
-    const dialog = page.getByRole('alertdialog').first();
-    const buttons = dialog.getByRole('button');
-    await buttons.first().click();
-  }
-}
-
 function diffState(
   before: PhoneState,
   after: PhoneState,
@@ -114,6 +106,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
   const {app, page, appPage} = world;
   for (const fault of FAULTS) {
     await hooks.clearFaults(app.baseUrl);
+    // Whatever an earlier fault left on screen would take the presses of this one's steps.
+    await dismissAlerts(page);
     if (kind.prepare) await kind.prepare(world);
     const before = await phoneState(page);
     const errorsBefore = appPage.errors.length;
@@ -180,6 +174,9 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       if (extra) note += extra;
     }
     const lost = diffState(before, await phoneState(page), kind.mayChange ?? []);
+    // An alert that comes after the look above is still this fault's doing. When it comes
+    // depends on the machine's pace, so it is told rather than judged.
+    const late = await dismissAlerts(page);
     const crashErrors = appPage.errors.slice(errorsBefore);
     let usable = true;
     try {
@@ -188,6 +185,10 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       usable = false;
       note += `the app did not answer afterwards: ${(error as Error).message.split('\n')[0]}. `;
     }
+    const info = [
+      ...(retried ? ['the browser sent it again by itself and it went through'] : []),
+      ...late.map(title => `a later alert "${title}"`),
+    ];
     outcomes.push({
       request: kind.name,
       fault: fault.name,
@@ -195,7 +196,7 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       shown,
       lost: lost || 'nothing',
       note: (note + crashErrors.join('; ')).trim(),
-      ...(retried ? {info: 'the browser sent it again by itself and it went through'} : {}),
+      ...(info.length > 0 ? {info: info.join('; ')} : {}),
     });
   }
   return outcomes;

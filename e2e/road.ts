@@ -58,8 +58,42 @@ export async function openCart(page: Page): Promise<void> {
   await page.getByTestId('CartScreen').waitFor({state: 'visible'});
 }
 
+// The app's web alerts (src/platform/alert.web.ts) lie over the whole page in an overlay of
+// their own, so while one is up no press reaches the screen beneath.
+const ALERT = '[data-testid="alert"]';
+
+/**
+ * Closes every alert on screen, newest first, with the button that takes nothing further
+ * (Cancel, else OK, else the only one), and waits until each is gone. Answers that arrive late
+ * raise alerts after the step that caused them, so the next step starts by clearing them.
+ * Gives the titles of the alerts it closed.
+ */
+export async function dismissAlerts(page: Page): Promise<string[]> {
+  const alerts = page.locator(ALERT);
+  const closed: string[] = [];
+  for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
+    const overlay = await alerts.last().elementHandle();
+    const dialog = await overlay.$('[role="alertdialog"]');
+    closed.push((await dialog?.getAttribute('aria-label')) ?? '');
+    const buttons = (await dialog?.$$('button')) ?? [];
+    const texts = await Promise.all(buttons.map(b => b.textContent()));
+    const mild = texts.findIndex(t => /^(cancel|ok)$/i.test(t ?? ''));
+    // An alert raised meanwhile lies over this one and takes the press: the next turn closes
+    // that one first.
+    await buttons[Math.max(mild, 0)]?.click({timeout: 5000}).catch(() => undefined);
+    await page
+      .waitForFunction(element => !element.isConnected, overlay, {timeout: 5000})
+      .catch(() => undefined);
+    await overlay.dispose();
+  }
+  const left = await alerts.count();
+  if (left > 0) throw new Error(`${left} alerts stayed on screen after ${closed.join(', ')}`);
+  return closed;
+}
+
 /** Back to the home screen through the drawer, proving the frame still answers. */
 export async function homeThroughDrawer(page: Page): Promise<void> {
+  await dismissAlerts(page);
   const handler = page.getByRole('button', {name: 'Menu', exact: true});
   if (await handler.isVisible()) {
     await handler.click();
