@@ -54,6 +54,72 @@ const toCart = async (w: World) => {
 // The failures that leave no answer for the user: everything but a slow answer.
 const failing = (fault: FaultName) => fault !== 'slow answer';
 
+// A failed apply or removal of a discount is told in the platform's own words, or, when no
+// answer could be read, as the platform being out of reach.
+const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
+const DISCOUNT_FAILURES: Record<FaultName, string | null> = {
+  'HTTP 500': 'Sandbox fault: status 500',
+  'failure envelope': 'The kitchen refused this request.',
+  'not JSON': UNREACHABLE,
+  'slow answer': null,
+  dropped: UNREACHABLE,
+};
+const discountFailure = (fault: FaultName) => {
+  const text = DISCOUNT_FAILURES[fault];
+  return text ? {alert: text} : null;
+};
+const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
+// The flagship's definitions: a discount to pick, and the one that the promo code brings.
+const HAPPY_HOUR = 1;
+const GRILL_CLUB = 4;
+
+// A slow answer is still the platform's own; the other faults answer in its place.
+const platformAnswered = (r: hooks.LoggedRequest) => !r.fault || r.fault === 'delay';
+const lastSeq = async () => Math.max(0, ...(await hooks.requests(app.baseUrl)).map(r => r.seq));
+
+/** Which discount the platform holds on the cart, by its definition's id. */
+async function heldDiscount(w: World): Promise<number | null> {
+  const response = await fetch(app.baseUrl + w.cartPath, {headers: {Accept: 'application/json'}});
+  const body = (await response.json()) as {
+    cart?: {discounts?: {selected?: Array<{discount_id?: number}>}};
+  };
+  return body.cart?.discounts?.selected?.[0]?.discount_id ?? null;
+}
+
+/** Picks Harbor Happy Hour in the cart and waits until the app holds the platform's answer. */
+async function applyHappyHour(w: World): Promise<void> {
+  const since = await lastSeq();
+  await cart(w.page)
+    .getByRole('button', {name: /Discount/})
+    .click();
+  await w.page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
+  await cart(w.page).waitFor({state: 'visible'});
+  // The app reads the cart again as it takes the answer, so that read tells it has the applied
+  // discount to remove before the next one.
+  await waitFor(
+    async () => {
+      const log = (await hooks.requests(app.baseUrl)).filter(r => r.seq > since);
+      const applied = log.find(
+        r => r.method === 'POST' && DISCOUNTS.test(r.path) && r.status === 200,
+      );
+      return (
+        applied !== undefined &&
+        log.some(
+          r =>
+            r.method === 'GET' && r.path === w.cartPath && r.seq > applied.seq && r.status !== null,
+        )
+      );
+    },
+    Boolean,
+    {timeout: 20000},
+  );
+}
+
+const PLACE_DETAILS = /^\/maps\/api\/place\/details\/json$/;
+// Each new address gets a name of its own, so the order's "To" shows which one it took.
+let addressCount = 0;
+let addressName = '';
+
 const kinds: RequestKind[] = [
   {
     name: 'item',
@@ -212,7 +278,106 @@ const kinds: RequestKind[] = [
         .click();
       await w.page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
     },
-    shows: fault => (failing(fault) ? {alert: /./} : null),
+    shows: discountFailure,
+  },
+  {
+    name: 'discount DELETE',
+    method: 'DELETE',
+    prefix: w => w.cartPath.replace(/\.json$/, '/discounts/'),
+    prepare: async w => {
+      // A discount applied first, so that applying a promo code must remove it.
+      await toCart(w);
+      await applyHappyHour(w);
+    },
+    trigger: async w => {
+      await cart(w.page)
+        .getByRole('button', {name: /Discount/})
+        .click();
+      await w.page.getByTestId('DiscountPicker').getByPlaceholder('Promo code...').fill('GRILL7');
+      await w.page.getByTestId('DiscountPicker').getByRole('button', {name: 'Apply'}).click();
+    },
+    shows: discountFailure,
+    after: async w => {
+      // A removal that failed keeps the discount on the cart and sends no code after it; one
+      // that went through (slow, or sent again by the browser) is followed by the code.
+      const log = await hooks.requests(app.baseUrl);
+      const removed = log.some(
+        r => r.method === 'DELETE' && platformAnswered(r) && r.status === 200,
+      );
+      const codes = log.filter(r => r.method === 'POST' && DISCOUNTS.test(r.path));
+      const wanted = removed ? GRILL_CLUB : HAPPY_HOUR;
+      const held = await waitFor(
+        () => heldDiscount(w),
+        id => id === wanted,
+        {timeout: 10000},
+      ).catch(() => heldDiscount(w));
+      let note = '';
+      if (held !== wanted) note += `the cart holds discount ${held}, not ${wanted}. `;
+      if (!removed && codes.length > 0) note += 'the code was sent though the removal failed. ';
+      return note;
+    },
+  },
+  {
+    name: 'addresses POST',
+    method: 'POST',
+    prefix: w => w.userPath.replace(/\.json$/, '/addresses.json'),
+    prepare: async w => {
+      await toCart(w);
+      const orderType = w.page.getByTestId('OrderType');
+      const pickup = orderType.getByText('Pickup', {exact: true});
+      const to = orderType.getByText('To', {exact: true});
+      await pickup.or(to).first().waitFor();
+      if (await pickup.isVisible()) {
+        await pickup.click();
+        await w.page.getByTestId('OrderTypePicker').getByText('Delivery', {exact: true}).click();
+      }
+      // With no saved address "To" opens the form; once there are some, their list.
+      await to.click();
+      const form = w.page.getByTestId('AddressForm');
+      const addNew = w.page.getByTestId('AddressPicker').getByText('Add New', {exact: true});
+      await form.or(addNew).first().waitFor();
+      if (await addNew.isVisible()) await addNew.click();
+      addressName = `Loft ${++addressCount}`;
+      await form.getByPlaceholder('home, office...').fill(addressName);
+      const before = (await sent(app.baseUrl, 'GET', PLACE_DETAILS)).length;
+      await form.getByPlaceholder('search your place').fill('Mill Street');
+      await form.getByText('12 Mill Street, Corrin Bay, NJ 07399, USA', {exact: true}).click();
+      await waitFor(
+        () => sent(app.baseUrl, 'GET', PLACE_DETAILS),
+        list => list.length > before,
+      );
+    },
+    trigger: async w => {
+      await w.page.getByText('Save Address', {exact: true}).click();
+    },
+    shows: fault => (failing(fault) ? {alert: 'Address'} : null),
+    after: async w => {
+      // A failed save keeps the form as it was filled, so a second press saves the address;
+      // either way it ends as the order's address.
+      const prefix = w.userPath.replace(/\.json$/, '/addresses.json');
+      const saved = (await hooks.requests(app.baseUrl)).some(
+        r => r.method === 'POST' && r.path === prefix && platformAnswered(r) && r.status === 200,
+      );
+      if (!saved) {
+        await w.page.getByText('Save Address', {exact: true}).click();
+        const again = await waitFor(
+          () => sent(app.baseUrl, 'POST', /\/addresses\.json$/),
+          list => list.some(r => !r.fault),
+        ).catch(() => []);
+        if (!again.some(r => !r.fault && r.status === 200)) {
+          return 'the second press did not save the address. ';
+        }
+      }
+      try {
+        await w.page
+          .getByTestId('OrderType')
+          .getByText(addressName, {exact: true})
+          .waitFor({timeout: 15000});
+        return '';
+      } catch {
+        return `the order did not take the address "${addressName}". `;
+      }
+    },
   },
   {
     name: 'user PUT (profile)',
