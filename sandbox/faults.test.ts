@@ -43,15 +43,23 @@ describe('faults over inject', () => {
 
   it('delay: answers normally, only later', async () => {
     const c = client();
+    const plain = await c.get('/v3/channels/varrowby.json');
     await c.post('/__sandbox/faults', {
       pathPrefix: '/v3/channels/varrowby.json',
       kind: 'delay',
       delayMs: 150,
+      count: 2,
     });
     const start = Date.now();
     const hit = await c.get('/v3/channels/varrowby.json');
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
-    expect(hit.json.success).toBe(true);
+    expect(hit.json).toEqual(plain.json);
+    // Its ETag too: an answer without one would make the app drop the document it keeps.
+    expect(hit.headers.etag).toBe(plain.headers.etag);
+    const again = await c.get('/v3/channels/varrowby.json', {
+      'if-none-match': String(plain.headers.etag),
+    });
+    expect(again.status).toBe(304);
   });
 
   it('matches by method and path prefix, and counts down', async () => {

@@ -136,12 +136,15 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     let body = payload;
     const type = String(reply.getHeader('content-type') ?? '');
     const isJson = type.startsWith('application/json');
-    const faulted = ctx.recorder.faultOf(request) !== undefined;
+    // A delayed answer is still the platform's own document, ETag and all; the other faults
+    // answer in its place.
+    const fault = ctx.recorder.faultOf(request);
+    const standIn = fault !== undefined && fault !== 'delay';
     if (
       request.method === 'GET' &&
       reply.statusCode === 200 &&
       isJson &&
-      !faulted &&
+      !standIn &&
       (typeof payload === 'string' || Buffer.isBuffer(payload))
     ) {
       const etag = etagOf(payload);
