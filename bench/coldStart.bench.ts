@@ -70,7 +70,8 @@ async function main() {
     met: a / b <= 1.5,
     note:
       'measured in the page, from the start of the navigation to the first home button; the ' +
-      'time goes into evaluating the first script and creating every store, not into downloading',
+      'ordering stores and the other screens come once the home screen is painted, so what the ' +
+      'app adds to the bare page is evaluating its first scripts and drawing the home screen',
     raw: {appTimes, bareTimes},
   });
 }

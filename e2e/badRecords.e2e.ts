@@ -1,7 +1,7 @@
 // Records from the platform with optional parts missing or null, rewritten on their way to the
 // page: the app must draw what it has and keep answering, never crash.
 import type {Page, Route} from 'playwright-core';
-import {withTestApp, type AppPage, type TestApp} from './harness';
+import {settle, withTestApp, type AppPage, type TestApp} from './harness';
 import {addFromMenu, homeThroughDrawer, openCart} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -163,6 +163,7 @@ it.each(rows)('draws $name without a crash', async row => {
   await rewrite(appPage.page, row);
   await appPage.page.goto(app.baseUrl + '/');
   await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await settle(appPage.page);
   await walk(appPage, row.walk);
   await appPage.screenshot(`bad-record-${row.name.replace(/\W+/g, '-')}`);
   expect(appPage.errors).toEqual([]);

@@ -57,7 +57,7 @@ function watch(page: Page, context: BrowserContext): AppPage {
  * Waits until the start's requests are answered, as a user who looks before pressing would:
  * "ORDER" leads to the menu only once the current location's record is in.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', {timeout: 15000}).catch(() => undefined);
 }
 

@@ -11,7 +11,7 @@ beforeEach(() => {
     return frames.length;
   });
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(id => {
-    frames[id - 1] = () => undefined;
+    frames[Number(id) - 1] = () => undefined;
   });
 });
 afterEach(() => {
