@@ -12,12 +12,37 @@ import {arg, median, quick, report} from './lib';
 const root = path.resolve(__dirname, '..');
 const LATENCY = 1500;
 
+/**
+ * Presses "ORDER" once the app knows its location, which is when it asks for that location's
+ * menus: pressed any sooner, "ORDER" leads to the list of locations instead of the menu. The
+ * page's own fetch is watched, so that an answer held back by the latency does not count.
+ */
+async function pressOrder(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (window as unknown as {__asked?: string[]}).__asked?.some(url => url.includes('/menus.json')),
+  );
+  await page.getByText('ORDER', {exact: true}).click();
+}
+
+async function watchRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as {__asked: string[]}).__asked = asked;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      asked.push(String(input instanceof Request ? input.url : input));
+      return fetch(input, init);
+    };
+  });
+}
+
 /** Opens the app, goes to the menu as a user would, and answers when the first row shows. */
 async function openToMenu(context: BrowserContext, url: string): Promise<{ms: number; page: Page}> {
   const page = await context.newPage();
+  await watchRequests(page);
   const started = Date.now();
   await page.goto(url);
-  await page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page);
   await page.waitForSelector('[data-testid="menuitem"]', {state: 'visible', timeout: 60000});
   return {ms: Date.now() - started, page};
 }
@@ -27,12 +52,13 @@ async function countBytes(context: BrowserContext, url: string, settleMs: number
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  await watchRequests(page);
   let bytes = 0;
   cdp.on('Network.loadingFinished', event => {
     bytes += event.encodedDataLength;
   });
   await page.goto(url);
-  await page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page);
   await page.waitForSelector('[data-testid="menuitem"]', {state: 'visible', timeout: 60000});
   await page.waitForTimeout(settleMs);
   await page.close();
