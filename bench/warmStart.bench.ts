@@ -79,7 +79,7 @@ async function main() {
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await launchBrowser();
-  const runs = quick ? 1 : 7;
+  const runs = quick ? 1 : 11;
 
   try {
     if (mode === 'latency') {
