@@ -6,8 +6,6 @@ import {DrawerHandler} from './DrawerHandler';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
-export {NAVIGATION_BAR_HEIGHT};
-
 export function NavigationBar({route, navigator}: {route: RouteRecord; navigator: Navigator}) {
   const next = route.next;
   return (

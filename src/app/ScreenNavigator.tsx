@@ -2,7 +2,8 @@
 import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {StackNavigator} from './StackNavigator';
-import {NavigationBar, NAVIGATION_BAR_HEIGHT} from './NavigationBar';
+import {NavigationBar} from './NavigationBar';
+import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {useActiveStack} from './BackRegistry';
 import type {Navigator, RouteRecord} from './RouteRecord';
 

@@ -12,13 +12,11 @@ export interface DateDialogRequest {
   finish: (date: Date | null) => void;
 }
 
-type Request = DateDialogRequest;
-
 const DAY = 'YYYY-MM-DD';
 const TIME = 'HH:mm';
 
 /** The picked text applied to the starting value, or null when it is empty or out of bounds. */
-export function pickedDate(options: Request['options'], text: string): Date | null {
+export function pickedDate(options: DateDialogRequest['options'], text: string): Date | null {
   if (options.mode === 'time') {
     const match = /^(\d{2}):(\d{2})$/.exec(text);
     if (!match) {
@@ -48,7 +46,7 @@ export function pickedDate(options: Request['options'], text: string): Date | nu
   return date;
 }
 
-export function DateDialog({request}: {request: Request}) {
+export function DateDialog({request}: {request: DateDialogRequest}) {
   const {options, finish} = request;
   const format = options.mode === 'time' ? TIME : DAY;
   const [text, setText] = useState(() => dayjs(options.value).format(format));
@@ -125,7 +123,7 @@ export function DateDialog({request}: {request: Request}) {
   );
 }
 
-function hintFor(options: Request['options']): string {
+function hintFor(options: DateDialogRequest['options']): string {
   if (options.mode === 'time') {
     return 'Enter a time';
   }

@@ -8,16 +8,14 @@ import {lazyPart} from './lazyPart';
 
 export type {DateDialogMode, DateDialogOptions} from './dateDialogTypes';
 
-type Request = DateDialogRequest;
-
 // The dialog itself is fetched on first use (and preloaded with the other later parts).
 const Dialog = lazyPart(() => import('./DateDialog.web').then(m => m.DateDialog));
 
-let current: Request | null = null;
+let current: DateDialogRequest | null = null;
 let opened = 0;
-const hosts = new Set<(request: Request | null) => void>();
+const hosts = new Set<(request: DateDialogRequest | null) => void>();
 
-function show(request: Request | null) {
+function show(request: DateDialogRequest | null) {
   current = request;
   hosts.forEach(host => host(request));
 }
@@ -40,7 +38,7 @@ export function openDateDialog({
   }
   current?.finish(null);
   return new Promise(resolve => {
-    const request: Request = {
+    const request: DateDialogRequest = {
       id: ++opened,
       options: {value, mode, minimumDate, maximumDate},
       finish: date => {
@@ -56,7 +54,7 @@ export function openDateDialog({
 
 /** Draws the open dialog; mount it once, above every screen. */
 export function DateDialogHost() {
-  const [request, setRequest] = useState<Request | null>(current);
+  const [request, setRequest] = useState<DateDialogRequest | null>(current);
   useEffect(() => {
     hosts.add(setRequest);
     setRequest(current);
