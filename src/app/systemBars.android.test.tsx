@@ -2,7 +2,6 @@
 import * as Bacon from 'baconjs';
 import {render, screen} from '@testing-library/react-native';
 import {StyleSheet, Text, View} from 'react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
 import {SafeAreaProvider, type Metrics} from 'react-native-safe-area-context';
 import {DrawerContent} from './DrawerContent';
 import {MainNavigator} from './MainNavigator';
@@ -14,6 +13,8 @@ import {createUiStore} from './UiStore';
 import {AppLoading} from '../ui/AppLoading';
 import {FixedButton} from '../ui/FixedButton';
 import {fakeStores} from '../testing/fakeStores';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const BARS = {top: 31, bottom: 48, left: 0, right: 0};
 const withBars = (bars: typeof BARS): Metrics => ({
