@@ -2,7 +2,14 @@
 // Chromium pages that record every uncaught error.
 import path from 'node:path';
 import fs from 'node:fs';
-import type {Browser, BrowserContext, BrowserContextOptions, Page} from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Page,
+  Request,
+  Response,
+} from 'playwright-core';
 import {createSandbox} from '../sandbox/server';
 import {launchBrowser, phoneContext} from './browser';
 
@@ -118,6 +125,67 @@ export async function waitFor<T>(
     last = await read();
   }
   return last;
+}
+
+export interface RequestMatch {
+  method: string;
+  /** Matched against the URL's path. */
+  path: RegExp;
+}
+
+const matches = (request: Request, match: RequestMatch) =>
+  request.method() === match.method && match.path.test(new URL(request.url()).pathname);
+
+const described = (match: RequestMatch) => `${match.method} ${String(match.path)}`;
+
+/**
+ * The answer to the first `next` request that the app sent after its `after` request was
+ * answered, as the page itself saw them. Call it before the action that sends `after`: it
+ * watches the page from then on, so it cannot miss a request or take an older one.
+ */
+export function answerAfter(
+  page: Page,
+  after: RequestMatch,
+  next: RequestMatch,
+  {timeout = 15000}: {timeout?: number} = {},
+): Promise<Response> {
+  let answered = false;
+  const sentSince = new Set<Request>();
+  const onRequest = (request: Request) => {
+    if (answered && matches(request, next)) sentSince.add(request);
+  };
+  let onResponse: (response: Response) => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const found = new Promise<Response>((resolve, reject) => {
+    onResponse = response => {
+      if (!answered) {
+        answered = matches(response.request(), after);
+      } else if (sentSince.has(response.request())) {
+        resolve(response);
+      }
+    };
+    timer = setTimeout(
+      () =>
+        reject(
+          new Error(
+            answered
+              ? `the app sent no ${described(next)} that was answered within ${timeout} ms ` +
+                  `of the answer to ${described(after)}`
+              : `the app's ${described(after)} was not answered within ${timeout} ms`,
+          ),
+        ),
+      timeout,
+    );
+  }).finally(() => {
+    clearTimeout(timer);
+    page.off('request', onRequest);
+    page.off('response', onResponse);
+  });
+  page.on('request', onRequest);
+  page.on('response', onResponse);
+  // A test that fails before it awaits this must not also leave an unhandled rejection behind.
+  found.catch(() => undefined);
+  return found;
 }
 
 /** Starts a test app before the file's tests and stops it after them. */
