@@ -39,6 +39,10 @@ export interface MenuScreenStores {
     cart: Bacon.Property<MenuCartRecord>;
     acceptOrders: Bacon.Property<boolean>;
   };
+  cartItems: {
+    count: Bacon.Property<number>;
+    added: Bacon.EventStream<{name?: unknown}>;
+  };
 }
 
 export function useMenuStores(): MenuScreenStores {

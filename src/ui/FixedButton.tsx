@@ -22,6 +22,7 @@ export function FixedButton({
   position = 'right',
   theme = 'dark',
   testID,
+  count,
 }: {
   label: string;
   onPress: () => void;
@@ -30,13 +31,17 @@ export function FixedButton({
   position?: 'left' | 'right';
   theme?: FixedButtonTheme;
   testID?: string;
+  /** A number of things the button leads to (the cart's items), shown in a badge beside the label. */
+  count?: number;
 }) {
   const look = THEMES[theme] ?? THEMES.dark;
   const showPrice = typeof price === 'number' && price !== 0;
+  const showCount = typeof count === 'number' && count > 0;
   return (
     <View style={[styles.anchor, position === 'left' ? styles.left : styles.right]}>
       <Pressable
         accessibilityRole="button"
+        aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
         onPress={onPress}
         testID={testID}
         style={({pressed}) => [
@@ -47,6 +52,11 @@ export function FixedButton({
       >
         <MaterialIcon name={icon} size={20} color={look.ink} />
         <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
+        {showCount ? (
+          <View style={[styles.countBox, {backgroundColor: look.ink}]} testID="FixedButton.count">
+            <Text style={[styles.count, {color: look.background}]}>{count}</Text>
+          </View>
+        ) : null}
         {showPrice ? (
           <View style={styles.priceBox}>
             <Money value={price} style={styles.price} />
@@ -84,4 +94,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   price: {color: brandColors.onPriceBox, fontWeight: '700'},
+  countBox: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: spacing.xs,
+    marginRight: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {fontSize: 13, fontWeight: '700'},
 });
