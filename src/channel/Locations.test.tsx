@@ -43,6 +43,23 @@ async function show(canOpen: boolean) {
 }
 
 describe('Locations', () => {
+  it.each([
+    {name: 'nothing yet', push: null, spinner: true},
+    {name: 'a list', push: 'list', spinner: false},
+    {name: 'a failed load', push: 'error', spinner: false},
+  ] satisfies {name: string; push: 'list' | 'error' | null; spinner: boolean}[])(
+    'spins while the list loads: $name gives spinner $spinner',
+    async ({push, spinner}) => {
+      const {available} = await show(true);
+      if (push === 'list') {
+        act(() => available.push([summary('near', 1)]));
+      } else if (push === 'error') {
+        act(() => available.error(new Error('[500] - URL: integrations')));
+      }
+      expect(screen.queryByTestId('LocationsLoading') !== null).toBe(spinner);
+    },
+  );
+
   it('lists the entries in list order, with a distance only when it is a number above 0', async () => {
     const {available} = await show(true);
     act(() =>
