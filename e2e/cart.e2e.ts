@@ -2,8 +2,8 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {answerAfter, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {dueAfter, HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
@@ -27,26 +27,7 @@ const cart = (page: Page) => page.getByTestId('CartScreen');
 // The sandbox names a line after its item and size.
 const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
 
-const CART = /^\/v3\/carts\/[^/]+\.json$/;
 const DISCOUNT = /^\/v3\/carts\/[^/]+\/discounts\/[^/]+\.json$/;
-
-/**
- * The amount due in the cart record that the app reads once its `method` request to `path` is
- * answered, the way the checkout button shows it. Call it before the change.
- */
-function dueAfter(page: Page, method: string, path: RegExp): Promise<string> {
-  const due = answerAfter(page, {method, path}, {method: 'GET', path: CART}).then(async answer => {
-    const doc = (await answer.json()) as {cart?: {total?: unknown}};
-    const total = doc.cart?.total;
-    if (typeof total !== 'number') {
-      throw new Error(`the cart read after ${method} ${path} has no total: ${JSON.stringify(doc)}`);
-    }
-    return `$${total.toFixed(2)}`;
-  });
-  // Awaited later in the test; a failure before then must not surface as an unhandled one.
-  due.catch(() => undefined);
-  return due;
-}
 
 const checkoutText = (page: Page) =>
   cart(page)

@@ -1,7 +1,7 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
-import {waitFor} from './harness';
+import {answerAfter, waitFor} from './harness';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
 
@@ -34,6 +34,24 @@ export async function sent(base: string, method: string, path: RegExp) {
 export const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 export const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 export const CART = /^\/v3\/carts\/[^/]+\.json$/;
+
+/**
+ * The amount due in the cart record that the app reads once its `method` request to `path` is
+ * answered, the way the checkout button shows it. Call it before the change.
+ */
+export function dueAfter(page: Page, method: string, path: RegExp): Promise<string> {
+  const due = answerAfter(page, {method, path}, {method: 'GET', path: CART}).then(async answer => {
+    const doc = (await answer.json()) as {cart?: {total?: unknown}};
+    const total = doc.cart?.total;
+    if (typeof total !== 'number') {
+      throw new Error(`the cart read after ${method} ${path} has no total: ${JSON.stringify(doc)}`);
+    }
+    return `$${total.toFixed(2)}`;
+  });
+  // Awaited later in the test; a failure before then must not surface as an unhandled one.
+  due.catch(() => undefined);
+  return due;
+}
 
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
