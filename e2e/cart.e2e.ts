@@ -3,11 +3,10 @@
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {dueAfter, HARBOR_STREET} from './road';
+import {addFromMenu, dueAfter, HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 // Near the flagship, whose restaurant offers discounts and takes promo codes.
 
@@ -34,25 +33,14 @@ const checkoutText = (page: Page) =>
     .getByRole('button', {name: /CHECKOUT/})
     .textContent();
 
-async function addFromMenu(page: Page, name: string) {
-  const before = (await sent('POST', LINES)).length;
-  await page.getByTestId('MenuScreen').getByText(name).first().click();
-  await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-  await waitFor(
-    () => sent('POST', LINES),
-    posts => posts.length === before + 1,
-  );
-}
-
 /** The app opened on the cart screen, with the rings and the wings in the cart. */
 async function cartWithTwoLines(): Promise<AppPage> {
   const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
   const {page} = opened;
   await page.getByText('ORDER', {exact: true}).click();
   await page.getByTestId('menuitem').first().waitFor();
-  await addFromMenu(page, 'Onion Ring Tower');
-  await addFromMenu(page, 'Harbor Hot Wings');
+  await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
+  await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
   await page.getByTestId('view-cart').click();
   await cart(page).getByText('Onion Ring Tower').waitFor();
   await cart(page).getByText('Harbor Hot Wings').waitFor();

@@ -255,8 +255,8 @@ const kinds: RequestKind[] = [
       await toCart(w);
       // No tip on the platform before the change that is faulted; a cart that has none already
       // has nothing to send.
-      const noTip = w.page.getByTestId('Tip').getByRole('button', {name: 'No tip', exact: true});
-      if ((await noTip.getAttribute('aria-selected')) !== 'true') {
+      const noTip = w.page.getByTestId('Tip').getByRole('radio', {name: 'No tip', exact: true});
+      if ((await noTip.getAttribute('aria-checked')) !== 'true') {
         const mark = w.appPage.traffic.mark();
         await noTip.click();
         await waitFor(

@@ -204,7 +204,8 @@ export async function waitFor<T>(
 }
 
 export interface RequestMatch {
-  method: string;
+  /** Any method when left out. */
+  method?: string;
   /** Matched against the URL's path; a string is a prefix of it. */
   path: RegExp | string;
 }
@@ -212,12 +213,12 @@ export interface RequestMatch {
 function matches(request: Request, match: RequestMatch): boolean {
   const where = new URL(request.url()).pathname;
   return (
-    request.method() === match.method &&
+    (match.method === undefined || request.method() === match.method) &&
     (typeof match.path === 'string' ? where.startsWith(match.path) : match.path.test(where))
   );
 }
 
-const described = (match: RequestMatch) => `${match.method} ${String(match.path)}`;
+const described = (match: RequestMatch) => `${match.method ?? 'any'} ${String(match.path)}`;
 
 /**
  * The answer to the first `next` request that the app sent after its `after` request was

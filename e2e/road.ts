@@ -1,7 +1,7 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
-import {answerAfter, waitFor} from './harness';
+import {answerAfter, nextAnswer, waitFor} from './harness';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
 
@@ -59,16 +59,16 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
 }
 
-/** Adds an item that needs no choices, straight from its item screen. */
-export async function addFromMenu(base: string, page: Page, name: string): Promise<void> {
-  const before = (await sent(base, 'POST', LINES)).length;
+/**
+ * Adds an item that needs no choices, straight from its item screen, and waits until the page
+ * has the platform's answer to that add.
+ */
+export async function addFromMenu(_base: string, page: Page, name: string): Promise<void> {
   await page.getByTestId('MenuScreen').getByText(name).first().click();
+  const added = nextAnswer(page, {method: 'POST', path: LINES});
   await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
   await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-  await waitFor(
-    () => sent(base, 'POST', LINES),
-    posts => posts.length === before + 1,
-  );
+  await added;
 }
 
 export async function openCart(page: Page): Promise<void> {
