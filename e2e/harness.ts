@@ -2,6 +2,7 @@
 // Chromium pages that record every uncaught error.
 import path from 'node:path';
 import fs from 'node:fs';
+import {execFileSync} from 'node:child_process';
 import type {
   Browser,
   BrowserContext,
@@ -68,8 +69,10 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', {timeout: 15000}).catch(() => undefined);
 }
 
-export async function startApp(): Promise<TestApp> {
-  const sandbox = createSandbox({webRoot: E2E_WEB_ROOT});
+export async function startApp({
+  webRoot = E2E_WEB_ROOT,
+}: {webRoot?: string} = {}): Promise<TestApp> {
+  const sandbox = createSandbox({webRoot});
   await sandbox.listen({port: 0, host: '127.0.0.1'});
   const address = sandbox.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -188,14 +191,45 @@ export function answerAfter(
   return found;
 }
 
-/** Starts a test app before the file's tests and stops it after them. */
-export function withTestApp(started: (app: TestApp) => void): void {
-  let app: TestApp | null = null;
-  beforeAll(async () => {
-    app = await startApp();
-    started(app);
+/**
+ * Builds a variant of the web app (layout settings are fixed at build time) into a folder of its
+ * own, beside the shared build.
+ */
+function buildVariant(name: string, env: Record<string, string>): string {
+  const root = path.resolve(__dirname, '..');
+  const outDir = path.join(root, `dist/e2e-web-${name}-${process.pid}`);
+  execFileSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...env,
+      VARROWBY_WEB_OUT: outDir,
+      VARROWBY_API_URL: 'same-origin',
+      VARROWBY_SECURE_HOST: 'same-origin',
+    },
   });
+  return outDir;
+}
+
+export interface Variant {
+  name: string;
+  env: Record<string, string>;
+}
+
+/** Starts a test app (of the shared build, or of a variant) before the file's tests, and stops it after them. */
+export function withTestApp(started: (app: TestApp) => void, variant?: Variant): void {
+  let app: TestApp | null = null;
+  let variantRoot: string | null = null;
+  beforeAll(async () => {
+    variantRoot = variant ? buildVariant(variant.name, variant.env) : null;
+    app = await startApp({webRoot: variantRoot ?? E2E_WEB_ROOT});
+    started(app);
+  }, 180000);
   afterAll(async () => {
     await app?.stop();
+    if (variantRoot) {
+      fs.rmSync(variantRoot, {recursive: true, force: true});
+    }
   });
 }

@@ -183,8 +183,8 @@ describe('OrderTime', () => {
 
   it('a kind change sends the kind and hides the row until the answer', () => {
     const world = open({selected: 'ASAP', value: '2026-12-22 10:30'});
-    const segments = screen.getAllByRole('button');
-    expect(segments.map(s => s.props.accessibilityState.selected)).toEqual([true, false]);
+    const segments = screen.getAllByRole('radio');
+    expect(segments.map(s => s.props.accessibilityState?.checked)).toEqual([true, false]);
     fireEvent.press(screen.getByText('Later'));
     expect(world.sent).toEqual([{cart: {time: {type: 'SCHEDULE'}}}]);
     expect(screen.queryByText(/We will deliver the food/)).toBeNull();

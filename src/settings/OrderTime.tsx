@@ -157,6 +157,7 @@ export function OrderTime(_props: SectionProps) {
               values={types.map(t => String(t.label ?? ''))}
               selectedIndex={filled >= 0 ? filled : undefined}
               tintColor={colors.formTint}
+              label="Order Time"
               onChange={event => {
                 const chosen = types[event.nativeEvent.selectedSegmentIndex];
                 if (chosen) {
