@@ -1,6 +1,6 @@
 import * as Bacon from 'baconjs';
 import {createUserStore, checkProfile, type Profile, type Position} from './UserStore';
-import {createResourceClient} from '../foundation/ResourceClient';
+import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
@@ -41,7 +41,7 @@ function rig(stored: Record<string, string> = {}): Rig {
   const channels = new Bacon.Bus<typeof channel>();
   const positions = new Bacon.Bus<Position>();
   const store = createUserStore({
-    client: createResourceClient({fetch: fake.fetch}),
+    client: oneTryClient(fake.fetch),
     integrations: {channel: channels.toProperty()},
     geo: {currentPosition: positions.toProperty(), distance: lineDistance},
   });
@@ -371,7 +371,7 @@ describe('saved addresses', () => {
     });
     const channels = new Bacon.Bus<typeof channel>();
     const store = createUserStore({
-      client: createResourceClient({fetch: fake.fetch}),
+      client: oneTryClient(fake.fetch),
       integrations: {channel: channels.toProperty()},
       geo: {currentPosition: Bacon.constant({latitude: 0, longitude: 0}), distance: nanDistance},
     });
