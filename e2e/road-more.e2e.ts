@@ -63,7 +63,7 @@ async function serverSettings(
 
 async function scheduleOn(page: Page, day: dayjs.Dayjs, clock: string) {
   const time = page.getByTestId('OrderTime');
-  await time.getByRole('button', {name: 'Later', exact: true}).click();
+  await time.getByRole('radio', {name: 'Later', exact: true}).click();
   await time.getByText('Time', {exact: true}).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Date', {exact: true}).fill(day.format('YYYY-MM-DD'));

@@ -109,9 +109,9 @@ async function firstOrder(opened: AppPage): Promise<string> {
   await orderType.getByText('Pickup from', {exact: true}).waitFor();
   // ASAP is the default; a user who looked at "Later" comes back to it.
   const time = page.getByTestId('OrderTime');
-  await time.getByRole('button', {name: 'Later', exact: true}).click();
+  await time.getByRole('radio', {name: 'Later', exact: true}).click();
   await time.getByText('Time', {exact: true}).waitFor();
-  await time.getByRole('button', {name: 'ASAP', exact: true}).click();
+  await time.getByRole('radio', {name: 'ASAP', exact: true}).click();
   await time.getByText(/Time tracking is/).waitFor();
   await page.getByTestId('Tender').getByText("I'll pay with", {exact: true}).click();
   await page.getByTestId('SelectSingleOptions').getByText('Cash at pickup', {exact: true}).click();
