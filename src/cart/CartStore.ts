@@ -178,15 +178,27 @@ export function createCartStore(deps: {
       );
   });
 
-  const loaded = bus
-    .stream<string>('load-cart')
-    .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<Cart>('cart')));
+  // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
+  // is no longer the current one can be told apart.
+  const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
+    client
+      .loadResourceFromURL(url)
+      .flatMap(payloadRecord<Cart>('cart'))
+      .map(cart => ({url, cart}))
+      .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
+  );
+  const loaded = loadedFrom.flatMapError(failed =>
+    Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
+  );
   // Only a record the server says is gone is replaced: after a failure to reach or read it,
   // the remembered one is kept and the next reload tries it again.
-  const loadFailed = failures(loaded).filter(saysGone);
+  const loadFailed = failures(loadedFrom)
+    .map(failed => failed as {url: string; error: unknown})
+    .filter(failed => saysGone(failed.error));
 
-  // The answers of settings updates, values and failures; fed below, once pending settings exist.
-  const settingsAnswers = new Bacon.Bus<Cart>();
+  // The answers of settings updates with the URL each was sent to, values and failures; fed
+  // below, once pending settings exist.
+  const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
 
   const createFor = (s: CartState) => {
     if (s.request) {
@@ -220,15 +232,28 @@ export function createCartStore(deps: {
     [
       created,
       (s: CartState, answer: {request: CartRequest; cart: Cart}) => {
+        // The new cart is remembered for the key it was made for, even when that key is no
+        // longer asked for: it is found again when the key comes back.
         bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
+        if (answer.request.key !== s.request?.key) {
+          // A late answer for another location or user must never become the cart that
+          // lines and settings go to.
+          return s;
+        }
         return {...s, cart: answer.cart, url: answer.cart.resource_url};
       },
     ],
-    [loaded, (s: CartState, cart: Cart) => ({...s, cart})],
+    [
+      loaded,
+      (s: CartState, answer: {url: string; cart: Cart}) =>
+        answer.url === s.url ? {...s, cart: answer.cart} : s,
+    ],
     [
       loadFailed,
-      (s: CartState) => {
-        createFor(s);
+      (s: CartState, failed: {url: string}) => {
+        if (failed.url === s.url) {
+          createFor(s);
+        }
         return s;
       },
     ],
@@ -243,7 +268,11 @@ export function createCartStore(deps: {
         return s;
       },
     ],
-    [settingsAnswers, (s: CartState, cart: Cart) => ({...s, cart})],
+    [
+      settingsAnswers,
+      (s: CartState, answer: {url: string; cart: Cart}) =>
+        answer.url === s.url ? {...s, cart: answer.cart} : s,
+    ],
   );
 
   bus
@@ -301,9 +330,10 @@ export function createCartStore(deps: {
     ],
     [
       sent,
-      // An answer clears the change only if nothing was added since that request left; what
-      // was added goes out with the next request.
-      (p: Pending, answer: {sent: Rec}) => (dequal(p.change, answer.sent) ? {url: p.url} : p),
+      // An answer clears the change only if nothing was added since that request left, and
+      // only for the cart it was sent to; what was added goes out with the next request.
+      (p: Pending, answer: {url: string; sent: Rec}) =>
+        answer.url === p.url && dequal(p.change, answer.sent) ? {url: p.url} : p,
     ],
   );
 
@@ -317,10 +347,10 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map(answer => ({sent: change, cart: answer})),
+        .map(answer => ({url, sent: change, cart: answer})),
     );
   sent.plug(updates.skipErrors());
-  settingsAnswers.plug(updates.map(answer => answer.cart));
+  settingsAnswers.plug(updates.map(({url, cart: answer}) => ({url, cart: answer})));
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
