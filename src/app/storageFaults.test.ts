@@ -147,6 +147,7 @@ describe('refused writes', () => {
     const kept = new Map(storage.data);
 
     storage.failWrites(true);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const second = start(storage);
     const restaurant = await next(second.restaurants.restaurant);
     expect(restaurant.permalink).toBe('varrowby');
@@ -158,7 +159,9 @@ describe('refused writes', () => {
       [...kept].filter(([k]) => !k.startsWith(CACHE_NAMESPACE)),
     );
     left.forEach(([k, text]) => expect(text).toBe(kept.get(k)));
-    expect(left.length).toBeGreaterThan(kept.size - 4);
+    const refused = errors.mock.calls.filter(([text]) => text === 'could not keep the document of');
+    expect(kept.size - left.length).toBeLessThanOrEqual(refused.length);
+    errors.mockRestore();
 
     storage.failWrites(false);
     await hook('DELETE', '/__sandbox/requests');
