@@ -132,7 +132,7 @@ export function CartItem(props: CartItemProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{expanded: open}}
+          aria-expanded={open}
           style={styles.summary}
           onPress={toggle}
         >
@@ -152,6 +152,7 @@ export function CartItem(props: CartItemProps) {
         <SegmentedControl
           values={['-', '+']}
           segmentLabels={[`Fewer ${name}`, `More ${name}`]}
+          actions
           tintColor={colors.cartItemTint}
           onValueChange={step}
           style={styles.stepper}
