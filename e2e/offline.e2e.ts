@@ -42,10 +42,11 @@ it('shows the menu on a second start with the network offline', async () => {
   expect(await second.page.getByTestId('menuitem').first().innerText()).toBe(firstRow);
   await second.screenshot('offline-second-start-menu');
 
-  // Only the platform's API was asked for, and it could not answer; no code, font or picture
-  // of the build came from the network.
+  // No code, font or picture of the build came from the network, nor was asked of it; what
+  // failed is the platform's API and, at most, a dish picture that the first start drew before
+  // the worker took over (the browser's own cache keeps those).
   expect(fromNetwork).toEqual([]);
-  expect(failed.length).toBeGreaterThan(0);
-  expect(failed.filter(p => !/^\/v[34]\//.test(p))).toEqual([]);
+  expect(failed.some(p => /^\/v[34]\//.test(p))).toBe(true);
+  expect(failed.filter(p => !/^\/(v[34]|images)\//.test(p))).toEqual([]);
   expect(second.errors).toEqual([]);
 });
