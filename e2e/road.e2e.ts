@@ -185,7 +185,9 @@ it('walks a first start from the home screen to the order status', async () => {
   // set by one press, go out together. (Choices on either side of a closing picker are a
   // moment apart: the screen under it takes no taps while the picker closes.)
   expect(
-    puts.some(b => Object.values(b.cart ?? {}).some(section => Object.keys(section).length > 1)),
+    puts.some(b =>
+      Object.values(b.cart ?? {}).some(section => Object.keys(section ?? {}).length > 1),
+    ),
   ).toBe(true);
 
   // The cart the phone remembers, as the sandbox holds it.
