@@ -1,6 +1,6 @@
 import * as Bacon from 'baconjs';
 import {createCartStore, mergeChange, type Cart} from './CartStore';
-import {createResourceClient} from '../foundation/ResourceClient';
+import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
@@ -61,7 +61,7 @@ function rig(stored: Record<string, string> = {}): Rig {
   const integrations = new Bacon.Bus<ReturnType<typeof integration>>();
   const users = new Bacon.Bus<{id: number}>();
   const store = createCartStore({
-    client: createResourceClient({fetch: fake.fetch}),
+    client: oneTryClient(fake.fetch),
     integrations: {integration: integrations.toProperty()},
     restaurants: {restaurant: restaurants.toProperty(), closed: closed.toProperty()},
     users: {user: users.toProperty()},
