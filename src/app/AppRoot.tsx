@@ -11,6 +11,7 @@ import {images} from '../images';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {MainNavigator} from './MainNavigator';
+import {PlatformNotice} from './PlatformNotice';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
@@ -95,6 +96,7 @@ export function AppRoot({
             <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
             <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+            <PlatformNotice />
           </View>
         </DrawerLayout>
         <DateDialogHost />
