@@ -132,6 +132,21 @@ describe('AddressForm', () => {
     });
   });
 
+  it('ignores a second press while the save is on its way, and saves again after a refusal', async () => {
+    const {world} = open();
+    const answer = new Bacon.Bus<never>();
+    world.addAddress.mockReturnValue(answer);
+    fireEvent.press(screen.getByText('Save Address'));
+    fireEvent.press(screen.getByText('Save Address'));
+    expect(world.addAddress).toHaveBeenCalledTimes(1);
+
+    act(() => answer.error({message: ['Zip is required']}));
+    await act(() => flush());
+    world.addAddress.mockReturnValue(Bacon.never());
+    fireEvent.press(screen.getByText('Save Address'));
+    expect(world.addAddress).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused save shows the "Address" alert and keeps the form open with what was typed', async () => {
     const {world, added} = open();
     world.addAddress.mockReturnValue(
