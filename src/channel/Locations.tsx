@@ -14,6 +14,7 @@ import {usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {Button} from '../ui/Button';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {brandColors} from '../ui/colors';
 import {commonStyles} from '../ui/commonStyles';
 import {spacing} from '../ui/spacing';
@@ -61,6 +62,7 @@ export function Locations() {
   );
   const loaded = usePlug<LocationEntry[] | null>(entriesStream, null);
   const entries = loaded ?? [];
+  const trouble = usePlug(integrations.trouble, null);
   const [directionsSupported, setDirectionsSupported] = useState(false);
 
   useEffect(() => {
@@ -82,7 +84,8 @@ export function Locations() {
 
   return (
     <ScrollView style={commonStyles.darkScreen} testID="LocationsScreen">
-      {loaded === null ? (
+      {trouble ? <TroubleNotice text={trouble} onRetry={integrations.retry} /> : null}
+      {loaded === null && !trouble ? (
         <View style={styles.waiting} testID="LocationsLoading">
           <Spinner color={brandColors.locationName} accessibilityLabel="Loading the locations" />
         </View>

@@ -1,4 +1,5 @@
 import {NO_ANSWER_TEXT} from '../foundation/payload';
+import {RequestFailure} from '../foundation/requestFailure';
 import * as Bacon from 'baconjs';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
@@ -184,7 +185,7 @@ describe('AddressForm', () => {
     {error: {message: 'Zip is required'}, text: 'Zip is required'},
     {error: ['Street is required', 'Zip is required'], text: 'Street is required\nZip is required'},
     {error: {errors: ['City is required', 7]}, text: 'City is required'},
-    {error: new Error('Network request failed'), text: NO_ANSWER_TEXT},
+    {error: new RequestFailure('unreachable', 'http://api.test/a.json'), text: NO_ANSWER_TEXT},
     {error: null, text: 'The request failed'},
   ])('the alert text for $error', ({error, text}) => {
     expect(saveErrorText(error)).toBe(text);
