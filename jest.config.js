@@ -13,6 +13,7 @@ const common = {
     '\\.(ttf|otf)$': '<rootDir>/src/testing/fontStub.js',
   },
   setupFiles: [...preset.setupFiles, '<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
   clearMocks: true,
 };
 
@@ -36,6 +37,7 @@ module.exports = {
       transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
       // The sandbox, and the Node checks of the phone build's tooling.
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
     },
   ],
 };

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
+import {addFromMenu} from './road';
 
 dayjs.extend(localizedFormat);
 
@@ -19,6 +20,8 @@ withTestApp(started => (app = started));
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_CATERING);
   await page.page.getByText('ORDER', {exact: true}).click();
+  // An empty cart offers the menu in place of its settings, so a line goes in first.
+  await addFromMenu(app.baseUrl, page.page, 'Slider Platter');
   await page.page.getByTestId('view-cart').click();
   await page.page.getByTestId('CartScreen').waitFor();
   return page;
@@ -112,7 +115,11 @@ it("labels the event fields from the restaurant's language pack and drops each r
   await fields.getByText('EVENT DETAILS', {exact: true}).scrollIntoViewIfNeeded();
   await screenshot('extra-fields-saved');
 
-  const saved = await savedExtraFields();
+  const saved = await waitFor(
+    savedExtraFields,
+    fields => fields.event_date?.value === day.format('LL'),
+    {what: 'the event date among the saved fields'},
+  );
   expect(saved).toMatchObject({
     catering_company: {value: 'Foundry Ltd', group: 'Event Info', name: 'Company'},
     catering_guests: {value: '40', group: 'Event Info', name: 'Guests #'},

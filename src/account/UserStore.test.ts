@@ -1,8 +1,19 @@
 import * as Bacon from 'baconjs';
-import {createUserStore, checkProfile, type Profile, type Position} from './UserStore';
+import {
+  createUserStore,
+  checkProfile,
+  USER_CREATE_TROUBLE,
+  USER_LOAD_TROUBLE,
+  type Profile,
+  type Position,
+} from './UserStore';
+import {RECOVERY_DELAYS_MS} from '../foundation/requestLimits';
+import {NO_ANSWER_TEXT} from '../foundation/payload';
 import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
+import {ResponseCache} from '../foundation/ResponseCache';
+import {createPersistentLruCache} from '../foundation/PersistentLruCache';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {flush, record} from '../testing/streams';
@@ -49,6 +60,15 @@ function rig(stored: Record<string, string> = {}): Rig {
 }
 
 afterEach(() => LocalStore.resetImpl());
+
+const failing = (storage: MemoryStorage) => {
+  storage.failWrites(true);
+  return storage;
+};
+const full = (storage: MemoryStorage) => {
+  storage.setCapacity(0);
+  return storage;
+};
 
 describe('finding or creating the user', () => {
   it('creates the user at the first start and remembers its URL for the channel', async () => {
@@ -117,6 +137,88 @@ describe('finding or creating the user', () => {
     expect(fake.of('POST')).toHaveLength(0);
     expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
     expect(users.values.map(u => u.logged_in)).toEqual([true]);
+  });
+
+  describe('while no user can be had', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    });
+    afterEach(() => jest.useRealTimers());
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise(resolve => setImmediate(resolve));
+        jest.advanceTimersByTime(0);
+      }
+    };
+
+    type Lasting = {
+      why: string;
+      method: 'GET' | 'POST';
+      stored: Record<string, string>;
+      answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
+      trouble: string;
+    };
+    const remembered = {'USER0C#7': userUrl(1)};
+    it.each([
+      {
+        why: 'a load without an answer',
+        method: 'GET',
+        stored: remembered,
+        answer: {fail: new TypeError('Network request failed')},
+        trouble: `${USER_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
+      },
+      {
+        why: 'a load answered 502',
+        method: 'GET',
+        stored: remembered,
+        answer: {status: 502, body: {}},
+        trouble: USER_LOAD_TROUBLE,
+      },
+      {
+        why: 'a creation answered with a page',
+        method: 'POST',
+        stored: {},
+        answer: {text: '<html>portal</html>'},
+        trouble: USER_CREATE_TROUBLE,
+      },
+      {
+        why: 'a refused creation',
+        method: 'POST',
+        stored: {},
+        answer: {body: failure('Channel closed')},
+        trouble: `${USER_CREATE_TROUBLE} Channel closed`,
+      },
+    ] satisfies Lasting[])(
+      'after $why, says so and tries again by itself, keeping the URL',
+      async ({method, stored, answer, trouble}) => {
+        const {fake, storage, channels, store} = rig(stored);
+        const url = method === 'GET' ? userUrl(1) : USERS;
+        fake.once(method, url, answer, answer);
+        fake.on('GET', userUrl(1), {body: ok('user', userRecord(1))});
+        fake.on('POST', USERS, {body: ok('user', userRecord(1))});
+        const users = record(store.user);
+        const troubles = record(store.trouble);
+        channels.push(channel);
+        await settle();
+        expect(troubles.values.at(-1)).toContain(trouble);
+
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[0]);
+        await settle();
+        expect(fake.of(method, url)).toHaveLength(2);
+        expect(users.values).toEqual([]);
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[1]);
+        await settle();
+        expect(users.values.map(u => u.id)).toEqual([1]);
+        expect(troubles.values.at(-1)).toBeNull();
+        expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
+        expect(fake.of('POST', USERS)).toHaveLength(method === 'POST' ? 3 : 0);
+
+        const sent = fake.requests.length;
+        jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+        await settle();
+        expect(fake.requests).toHaveLength(sent);
+      },
+    );
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {
@@ -247,6 +349,31 @@ describe('profile checks', () => {
     });
     expect(valid.values[valid.values.length - 1]).toBe(false);
   });
+
+  it.each([
+    {name: 'refuses every write', storage: () => failing(createMemoryStorage())},
+    {name: 'is full', storage: () => full(createMemoryStorage())},
+  ] satisfies {name: string; storage: () => MemoryStorage}[])(
+    'lets a valid profile through when the cache storage $name',
+    async ({storage}) => {
+      const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      ResponseCache.setImpl(createPersistentLruCache(storage(), {namespace: 'ns', max: 250}));
+      try {
+        const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+        fake.on('GET', userUrl(1), {body: ok('user', userRecord(1)), etag: '"u1"'});
+        const valid = record(store.validProfile);
+        const errors = record(store.errors);
+        channels.push(channel);
+        await flush(10);
+        // The document that could not be kept is still the user's, and no platform failure.
+        expect(errors.values[errors.values.length - 1].server ?? null).toBeNull();
+        expect(valid.values).toEqual([true]);
+      } finally {
+        ResponseCache.resetImpl();
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('shows a profile at once, saves it, and reports a failed save in errors.server', async () => {
     const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});

@@ -8,14 +8,17 @@ import {DrawerContent, preloadAfterHome} from '../platform/afterHome';
 import {afterFirstPaint} from '../platform/afterFirstPaint';
 import {colors} from '../ui/colors';
 import {images} from '../images';
+import {LocalStore} from '../foundation/LocalStore';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {MainNavigator} from './MainNavigator';
+import {PlatformNotice} from './PlatformNotice';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
 import {StoresProvider} from './StoresContext';
 import type {Stores} from './stores';
+import {watchUnkept} from './unkeptNotice';
 
 export const DRAWER_WIDTH = 120;
 
@@ -76,6 +79,8 @@ export function AppRoot({
     [stores, channelUrl],
   );
 
+  useEffect(() => watchUnkept(LocalStore.unkept), []);
+
   useLayoutEffect(
     () => onHardwareBack(() => handleBack(registry, screen.current, stores)),
     [registry, stores],
@@ -95,6 +100,7 @@ export function AppRoot({
             <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
             <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+            <PlatformNotice />
           </View>
         </DrawerLayout>
         <DateDialogHost />

@@ -85,6 +85,11 @@ export function createResourceClient(
   const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
   const cache = deps.cache ?? ResponseCache;
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
+  // Whether the platform answered the latest request that ended: any answer, whatever its status,
+  // says it is there; none, or none in time, says the phone is offline or the platform is down.
+  const answered = new Bacon.Bus<boolean>();
+  const reachable = answered.toProperty(true).skipDuplicates();
+  reachable.onValue(() => undefined);
 
   /**
    * One request and its whole body within the time limit. Past the limit the request is aborted
@@ -95,6 +100,7 @@ export function createResourceClient(
     return new Promise<Answer>((resolve, reject) => {
       const timer = setTimeout(() => {
         controller?.abort();
+        answered.push(false);
         reject(new RequestFailure('timeout', url));
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
@@ -107,10 +113,12 @@ export function createResourceClient(
         .then(
           answer => {
             clearTimeout(timer);
+            answered.push(true);
             resolve(answer);
           },
           error => {
             clearTimeout(timer);
+            answered.push(false);
             reject(new RequestFailure('unreachable', url, error));
           },
         );
@@ -146,9 +154,15 @@ export function createResourceClient(
       cache.setItem(key, value, error => (error ? reject(error) : resolve()));
     });
 
-  /** The fresh document (undefined when there is none to pass) and a failure to keep it. */
-  async function fetchFresh(url: string, key: string): Promise<{json?: unknown; unkept?: unknown}> {
-    const entry = await readEntry(key);
+  /** The fresh document, or undefined when there is none to pass. */
+  async function fetchFresh(url: string, key: string): Promise<{json?: unknown}> {
+    let entry = await readEntry(key);
+    if (entry && !isSuccess(entry.json)) {
+      // A kept document the app cannot use would be kept for good, since its ETag still
+      // matches: it is dropped, and the request asks for the whole document again.
+      await writeEntry(key, null).catch(() => undefined);
+      entry = undefined;
+    }
     const headers: Record<string, string> = {...JSON_HEADERS};
     if (entry) {
       headers['If-None-Match'] = entry.etag;
@@ -175,10 +189,9 @@ export function createResourceClient(
       // A document holding a secret (a card number set on the cart) is never kept on the phone.
       await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
     } catch (unkept) {
-      // A full or refusing storage must not hide the answer in hand: it is passed on, and the
-      // failure to keep it is reported after it.
+      // The cache only saves a later wait: a full or refusing storage must neither hide the
+      // answer in hand nor reach the stores as a failure of the platform's.
       console.error('could not keep the document of', url, unkept);
-      return {json, unkept};
     }
     return {json};
   }
@@ -206,15 +219,12 @@ export function createResourceClient(
         () => fetchFresh(url, key),
         () => live,
       ).then(
-        ({json, unkept}) => {
+        ({json}) => {
           if (!live) {
             return;
           }
           if (json !== undefined) {
             sink(new Bacon.Next(json));
-          }
-          if (unkept !== undefined) {
-            sink(new Bacon.Error(unkept));
           }
           sink(new Bacon.End());
         },
@@ -260,6 +270,8 @@ export function createResourceClient(
   }
 
   return {
+    /** True while the platform answers; false since a request got no answer, or none in time. */
+    reachable,
     loadResourceFromURL,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),

@@ -32,16 +32,25 @@ export function menuScreenWorld() {
   const closedBus = new Bacon.Bus<boolean>();
   const cartBus = new Bacon.Bus<MenuCartRecord>();
   const acceptBus = new Bacon.Bus<boolean>();
+  const countBus = new Bacon.Bus<number>();
+  const addedBus = new Bacon.Bus<{name?: unknown}>();
   const restaurant = restaurantBus.toProperty();
   const closed = closedBus.toProperty();
   const cartRecord = cartBus.toProperty();
   const acceptOrders = acceptBus.toProperty();
+  const cartTroubleBus = new Bacon.Bus<string | null>();
+  const userTroubleBus = new Bacon.Bus<string | null>();
+  const cartTrouble = cartTroubleBus.toProperty(null);
+  const userTrouble = userTroubleBus.toProperty(null);
+  const retries = {cart: 0, user: 0};
   // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
   for (const property of [
     restaurant,
     closed,
     cartRecord,
     acceptOrders,
+    cartTrouble,
+    userTrouble,
   ] as Bacon.Property<unknown>[]) {
     property.onValue(() => undefined);
   }
@@ -54,7 +63,9 @@ export function menuScreenWorld() {
     ui,
     menu,
     restaurants: {restaurant, closed},
-    cart: {cart: cartRecord, acceptOrders},
+    cart: {cart: cartRecord, acceptOrders, trouble: cartTrouble, retry: () => retries.cart++},
+    user: {trouble: userTrouble, reload: () => retries.user++},
+    cartItems: {count: countBus.toProperty(0), added: addedBus},
   };
   const navigator = fakeNavigator();
 
@@ -78,7 +89,12 @@ export function menuScreenWorld() {
     },
     restaurant: (record: MenuRestaurantRecord) => act(() => restaurantBus.push(record)),
     closed: (value: boolean) => act(() => closedBus.push(value)),
+    cartCount: (value: number) => act(() => countBus.push(value)),
+    added: (line: {name?: unknown}) => act(() => addedBus.push(line)),
     cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
     accept: (value: boolean) => act(() => acceptBus.push(value)),
+    cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
+    userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
+    retries,
   };
 }

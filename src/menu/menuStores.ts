@@ -38,6 +38,16 @@ export interface MenuScreenStores {
   cart: {
     cart: Bacon.Property<MenuCartRecord>;
     acceptOrders: Bacon.Property<boolean>;
+    trouble: Bacon.Property<string | null>;
+    retry: () => void;
+  };
+  user: {
+    trouble: Bacon.Property<string | null>;
+    reload: () => void;
+  };
+  cartItems: {
+    count: Bacon.Property<number>;
+    added: Bacon.EventStream<{name?: unknown}>;
   };
 }
 

@@ -8,6 +8,12 @@ import {
 } from './ExtraFieldsStore';
 import {ExtraFieldScriptError, type ExtraField} from './ExtraFieldScriptParser';
 import {record} from '../testing/streams';
+import {createCartStore, SETTINGS_DEBOUNCE_MS} from '../cart/CartStore';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {LocalStore} from '../foundation/LocalStore';
+import {installLocalStore} from '../foundation/installers';
+import {createFakeFetch, ok} from '../testing/fakeFetch';
+import {createMemoryStorage} from '../testing/memoryStorage';
 
 type Cart = {
   resource_url: string;
@@ -164,8 +170,8 @@ describe('defaults', () => {
     expect(updateSettings).not.toHaveBeenCalled();
   });
 
-  it('saves the defaults again when the server answers without them', () => {
-    const {restaurant, cart, updateSettings} = setup();
+  it("saves a default the cart does not keep once per cart; the user's own save goes through", () => {
+    const {restaurant, cart, updateSettings, store} = setup();
     restaurant.push({
       configuration: {
         napkins: true,
@@ -173,15 +179,70 @@ describe('defaults', () => {
       },
     });
     cart.push(freshCart);
-    cart.push({
-      resource_url: '/carts/1',
-      settings: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}},
-    });
+    for (let i = 0; i < 3; i++) {
+      cart.push({
+        resource_url: '/carts/1',
+        settings: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}},
+      });
+    }
+    const napkins = {
+      cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}},
+    };
     expect(updateSettings.mock.calls).toEqual([
-      [{cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}}}],
+      [napkins],
       [{cart: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}}}],
-      [{cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}}}],
     ]);
+
+    const sets = record(store.data).values[0];
+    store.updateFieldValue(sets[0].inputs[0], sets[0], 'yes');
+    cart.push({...freshCart, resource_url: '/carts/2'});
+    expect(updateSettings.mock.calls.slice(2)).toEqual([
+      [napkins],
+      [napkins],
+      [{cart: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}}}],
+    ]);
+  });
+
+  it('sends a bounded number of PUTs to a platform that never keeps the default', async () => {
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise(resolve => setImmediate(resolve));
+        jest.advanceTimersByTime(SETTINGS_DEBOUNCE_MS);
+      }
+    };
+    const fake = createFakeFetch();
+    const cartUrl = 'http://api.test/carts/1.json';
+    const forgetful = {resource_url: cartUrl, accept_online_orders: true, settings: {}};
+    fake.on('POST', /carts\.json$/, {body: ok('cart', forgetful)});
+    fake.on('PUT', cartUrl, {body: ok('cart', forgetful)});
+    installLocalStore(createMemoryStorage());
+    const restaurant = new Bacon.Bus<Record<string, unknown>>();
+    const carts = createCartStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      integrations: {integration: Bacon.constant({remote_id: 'r1'})},
+      restaurants: {restaurant: restaurant.toProperty(), closed: Bacon.constant(false)},
+      users: {user: Bacon.constant({id: 11})},
+    });
+    createExtraFieldsStore({restaurants: {restaurant: restaurant.toProperty()}, cart: carts});
+    restaurant.push({
+      permalink: 'varrowby',
+      links: [{name: 'carts', methods: ['post'], url: 'http://api.test/carts.json'}],
+      configuration: {napkins: true},
+    });
+    await settle();
+    // Other changes reload the cart, and each record again lacks the napkins.
+    for (let i = 0; i < 4; i++) {
+      carts.updateSettings({cart: {tip: {value: i}}});
+      await settle();
+    }
+    const napkinPuts = fake
+      .of('PUT', cartUrl)
+      .filter(q => JSON.stringify(q.body).includes('napkins'));
+    expect(napkinPuts).toHaveLength(1);
+    expect(fake.of('PUT', cartUrl)).toHaveLength(5);
+    LocalStore.resetImpl();
+    jest.useRealTimers();
   });
 
   it('writes no defaults of an earlier script once the current one fails', () => {
@@ -285,5 +346,48 @@ describe('fieldErrorsStream', () => {
   it('names a field without a name by its identifier', () => {
     const field: ExtraField = {id: 'seats', type: 'number', required: true};
     expect(checkValue(field, '')).toEqual({errors: ['seats is required'], info: []});
+  });
+});
+
+describe('the first marked field', () => {
+  const value = (v: unknown) => ({value: v, group: 'Event Info', name: ''});
+  it.each([
+    {
+      name: 'nothing saved',
+      fields: {},
+      first: {id: 'catering_company', message: 'Company is required'},
+    },
+    {
+      name: 'the company saved',
+      fields: {catering_company: value('Foundry Co')},
+      first: {id: 'catering_guests', message: 'Guests # is required'},
+    },
+    {
+      name: 'guests that are no number',
+      fields: {catering_company: value('Foundry Co'), catering_guests: value('many')},
+      first: {id: 'catering_guests', message: 'please enter a number for Guests #'},
+    },
+    {
+      name: 'both saved',
+      fields: {catering_company: value('Foundry Co'), catering_guests: value('40')},
+      first: null,
+    },
+  ] satisfies {name: string; fields: Record<string, unknown>; first: unknown}[])(
+    'with $name',
+    ({fields, first}) => {
+      const {restaurant, cart, store} = setup();
+      const seen = record(store.firstError);
+      restaurant.push({configuration: catering});
+      cart.push({resource_url: '/carts/1', settings: {extra_fields: fields as never}});
+      expect(seen.values[seen.values.length - 1]).toEqual(first);
+    },
+  );
+
+  it('marks nothing while the script cannot be read', () => {
+    const {restaurant, cart, store} = setup();
+    const seen = record(store.firstError);
+    restaurant.push({configuration: {extra_fields: 'set(\n  text(x, required'}});
+    cart.push(freshCart);
+    expect(seen.values.every(v => v === null)).toBe(true);
   });
 });
