@@ -40,7 +40,11 @@ export function menuScreenWorld() {
   const userTroubleBus = new Bacon.Bus<string | null>();
   const cartTrouble = cartTroubleBus.toProperty(null);
   const userTrouble = userTroubleBus.toProperty(null);
-  const retries = {cart: 0, user: 0};
+  const retries = {cart: 0, user: 0, newCart: 0, newUser: 0};
+  const newCartBus = new Bacon.Bus<boolean>();
+  const newUserBus = new Bacon.Bus<boolean>();
+  const canStartCart = newCartBus.toProperty(false);
+  const canStartUser = newUserBus.toProperty(false);
   // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
   for (const property of [
     restaurant,
@@ -49,6 +53,8 @@ export function menuScreenWorld() {
     acceptOrders,
     cartTrouble,
     userTrouble,
+    canStartCart,
+    canStartUser,
   ] as Bacon.Property<unknown>[]) {
     property.onValue(() => undefined);
   }
@@ -61,8 +67,20 @@ export function menuScreenWorld() {
     ui,
     menu,
     restaurants: {restaurant, closed},
-    cart: {cart: cartRecord, acceptOrders, trouble: cartTrouble, retry: () => retries.cart++},
-    user: {trouble: userTrouble, reload: () => retries.user++},
+    cart: {
+      cart: cartRecord,
+      acceptOrders,
+      trouble: cartTrouble,
+      retry: () => retries.cart++,
+      canStartOver: canStartCart,
+      startOver: () => retries.newCart++,
+    },
+    user: {
+      trouble: userTrouble,
+      reload: () => retries.user++,
+      canStartOver: canStartUser,
+      startOver: () => retries.newUser++,
+    },
   };
   const navigator = fakeNavigator();
 
@@ -91,5 +109,7 @@ export function menuScreenWorld() {
     cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
     userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
     retries,
+    canStartOver: (who: 'cart' | 'user', yes: boolean) =>
+      act(() => (who === 'cart' ? newCartBus : newUserBus).push(yes)),
   };
 }
