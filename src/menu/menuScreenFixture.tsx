@@ -32,6 +32,8 @@ export function menuScreenWorld() {
   const closedBus = new Bacon.Bus<boolean>();
   const cartBus = new Bacon.Bus<MenuCartRecord>();
   const acceptBus = new Bacon.Bus<boolean>();
+  const countBus = new Bacon.Bus<number>();
+  const addedBus = new Bacon.Bus<{name?: unknown}>();
   const restaurant = restaurantBus.toProperty();
   const closed = closedBus.toProperty();
   const cartRecord = cartBus.toProperty();
@@ -81,6 +83,7 @@ export function menuScreenWorld() {
       canStartOver: canStartUser,
       startOver: () => retries.newUser++,
     },
+    cartItems: {count: countBus.toProperty(0), added: addedBus},
   };
   const navigator = fakeNavigator();
 
@@ -104,6 +107,8 @@ export function menuScreenWorld() {
     },
     restaurant: (record: MenuRestaurantRecord) => act(() => restaurantBus.push(record)),
     closed: (value: boolean) => act(() => closedBus.push(value)),
+    cartCount: (value: number) => act(() => countBus.push(value)),
+    added: (line: {name?: unknown}) => act(() => addedBus.push(line)),
     cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
     accept: (value: boolean) => act(() => acceptBus.push(value)),
     cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),

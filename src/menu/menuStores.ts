@@ -49,6 +49,10 @@ export interface MenuScreenStores {
     canStartOver: Bacon.Property<boolean>;
     startOver: () => void;
   };
+  cartItems: {
+    count: Bacon.Property<number>;
+    added: Bacon.EventStream<{name?: unknown}>;
+  };
 }
 
 export function useMenuStores(): MenuScreenStores {
