@@ -24,6 +24,7 @@ import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {FloatingError} from './FloatingError';
 import {LoginProvider} from './LoginProvider';
+import type {WriteState} from '../foundation/writeState';
 import type {Profile, ProfileErrors, User} from './UserStore';
 
 type Field = 'name' | 'email' | 'phone';
@@ -82,6 +83,23 @@ export function Anonymous({
   useObserve(user.validProfile, (next: boolean) => {
     valid.current = next;
   });
+  // What the last save sent, until the platform answers it.
+  const sent = useRef<Profile | null>(null);
+  useObserve(user.profileWrites.state, (state: WriteState) => {
+    if (state === 'refused' && sent.current) {
+      // The platform did not take it: what was typed stays in the fields, the store's message
+      // says why, and the next save sends it again.
+      for (const {field} of FIELDS) {
+        dirty.current.add(field);
+      }
+      edited.current = {...edited.current, ...sent.current};
+      setProfile(edited.current);
+      setShowErrors(true);
+    }
+    if (state !== 'sending') {
+      sent.current = null;
+    }
+  });
 
   const change = (field: Field, value: string) => {
     dirty.current.add(field);
@@ -92,6 +110,7 @@ export function Anonymous({
     dirty.current.clear();
     if (!dequal(edited.current, lastSaved.current)) {
       lastSaved.current = edited.current;
+      sent.current = edited.current;
       user.updateProfile(edited.current);
     }
   };

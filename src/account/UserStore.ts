@@ -9,6 +9,7 @@ import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
+import type {WriteState, Writes} from '../foundation/writeState';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -67,8 +68,20 @@ type ChannelRecord = {id: string | number; links?: unknown};
 interface UserState {
   channel?: ChannelRecord;
   url?: string;
+  /** The user as shown: the platform's record, with a profile being saved put in at once. */
   user?: User;
+  /** The user as the platform last sent it. */
+  confirmed?: User;
+  /** Profile saves not yet answered, and the number of the latest one. */
+  saving: number;
+  latestSave: number;
+  /** A profile the platform did not take, and why, until it is sent again or given up. */
+  refused?: {profile: Profile; text: string};
 }
+
+type ProfileOutcome = {seq: number; user: User} | {seq: number; profile: Profile; error: unknown};
+
+export const PROFILE_NOT_SAVED = 'Your details were not saved.';
 
 // Where an address without a position is taken to lie.
 const NO_POSITION = {latitude: 27, longitude: 42};
@@ -137,12 +150,16 @@ export function createUserStore(deps: {
   const loadFailed = failures(loaded).filter(saysGone);
 
   const saved = bus
-    .stream<{user: Profile; url?: string}>('profile')
-    .flatMap(({user, url}) =>
-      url
-        ? client.updateResource({url, user}).flatMap(payloadRecord<User>('user'))
-        : new Bacon.Error('There is no user to save the profile to'),
+    .stream<{user: Profile; url?: string; seq: number}>('profile')
+    .flatMap(({user: profile, url, seq}) =>
+      (url
+        ? client.updateResource({url, user: profile}).flatMap(payloadRecord<User>('user'))
+        : Bacon.once(new Bacon.Error('There is no user to save the profile to'))
+      )
+        .map((user): ProfileOutcome => ({seq, user}))
+        .mapError((error): ProfileOutcome => ({seq, profile, error})),
     );
+  const dismissals = new Bacon.Bus<true>();
 
   const createFor = (s: UserState) => {
     if (s.channel) {
@@ -151,13 +168,13 @@ export function createUserStore(deps: {
   };
 
   const state = Bacon.update<UserState>(
-    {},
+    {saving: 0, latestSave: 0},
     [
       // A fresh copy of the channel equal to the cached one is not a new channel.
       deps.integrations.channel.toEventStream().skipDuplicates(dequal),
-      (_s: UserState, channel: ChannelRecord) => {
+      (s: UserState, channel: ChannelRecord) => {
         bus.push('restore-user-url', channel.id);
-        return {channel};
+        return {channel, saving: s.saving, latestSave: s.latestSave};
       },
     ],
     [
@@ -178,10 +195,10 @@ export function createUserStore(deps: {
       created,
       (s: UserState, answer: {channel: ChannelRecord; user: User}) => {
         bus.push('save-user-url', {url: answer.user.resource_url, key: answer.channel.id});
-        return {...s, user: answer.user, url: answer.user.resource_url};
+        return {...s, user: answer.user, confirmed: answer.user, url: answer.user.resource_url};
       },
     ],
-    [loaded, (s: UserState, user: User) => ({...s, user})],
+    [loaded, (s: UserState, user: User) => ({...s, user, confirmed: user})],
     [
       loadFailed,
       (s: UserState) => {
@@ -203,15 +220,37 @@ export function createUserStore(deps: {
     [
       bus.stream<Profile>('save-profile'),
       (s: UserState, profile: Profile) => {
-        bus.push('profile', {user: profile, url: s.url});
-        return s.user ? {...s, user: {...s.user, profile}} : s;
+        const seq = s.latestSave + 1;
+        bus.push('profile', {user: profile, url: s.url, seq});
+        // Shown at once so that the checks follow what was typed; taken back if refused.
+        const user = s.user ? {...s.user, profile} : s.user;
+        return {...s, user, saving: s.saving + 1, latestSave: seq, refused: undefined};
       },
     ],
-    [saved, (s: UserState, user: User) => ({...s, user})],
+    [
+      saved,
+      (s: UserState, outcome: ProfileOutcome) => {
+        const saving = s.saving - 1;
+        const confirmed = 'user' in outcome ? outcome.user : s.confirmed;
+        if (outcome.seq !== s.latestSave) {
+          // A later save carries the whole profile again; only its outcome is shown.
+          return {...s, saving, confirmed};
+        }
+        if ('user' in outcome) {
+          return {...s, saving, confirmed, user: outcome.user};
+        }
+        const text = `${PROFILE_NOT_SAVED} ${errorText(outcome.error)}`;
+        return {...s, saving, user: confirmed, refused: {profile: outcome.profile, text}};
+      },
+    ],
+    [dismissals, (s: UserState) => ({...s, refused: undefined})],
   );
 
   // Standing listener: the user is found or created whether or not a screen shows it.
-  state.onValue(() => undefined);
+  let refusedProfile: Profile | undefined;
+  state.onValue(s => {
+    refusedProfile = s.refused?.profile;
+  });
 
   bus
     .stream<{url: string; key: string | number}>('save-user-url')
@@ -224,9 +263,15 @@ export function createUserStore(deps: {
     .skipDuplicates()
     .toProperty();
 
+  // The checks follow the user as shown; a refused save is the server's word until it is
+  // sent again or given up.
+  const checked = state
+    .filter((s): s is UserState & {user: User} => s.user !== undefined)
+    .map(s => ({user: s.user, refused: s.refused?.text}))
+    .skipDuplicates((a, b) => a.user === b.user && a.refused === b.refused);
   const errors = Bacon.mergeAll<ProfileErrors>(
-    user.toEventStream().map(u => ({
-      server: typeof u.error === 'string' && u.error !== '' ? u.error : null,
+    checked.toEventStream().map(({user: u, refused}) => ({
+      server: refused ?? (typeof u.error === 'string' && u.error !== '' ? u.error : null),
       ...checkProfile(u.profile),
     })),
     failures(user.toEventStream()).map(error => ({server: errorText(error)})),
@@ -295,10 +340,24 @@ export function createUserStore(deps: {
     return Bacon.fromBinder<Address>(sink => answer.subscribe(event => sink(event)));
   }
 
+  const profileWrites: Writes = {
+    state: state
+      .map((s): WriteState => (s.saving > 0 ? 'sending' : s.refused ? 'refused' : 'sent'))
+      .skipDuplicates(),
+    // A new save of the refused profile; it clears the refusal as any save does.
+    retry: () => {
+      if (refusedProfile) {
+        bus.push('save-profile', refusedProfile);
+      }
+    },
+    dismiss: () => dismissals.push(true),
+  };
+
   return {
     user,
     reload: () => bus.push('reload-user', token()),
     updateProfile: (profile: Profile) => bus.push('save-profile', profile),
+    profileWrites,
     errors,
     validProfile,
     addresses,

@@ -18,6 +18,7 @@ import {CartItems} from './CartItems';
 import {Discounts} from './Discounts';
 import {checkout} from './checkoutAction';
 import {renderErrors, type Messages} from './renderErrors';
+import {UnsentNotice} from './UnsentNotice';
 
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
@@ -56,8 +57,9 @@ export function CartScreen({navigator}: ScreenProps) {
       <FixedButton
         label="CHECKOUT"
         price={typeof total === 'number' && total > 0 ? total : undefined}
-        onPress={() => checkout(navigator, cart, userErrors)}
+        onPress={() => checkout(navigator, cart, userErrors, stores.unsent)}
       />
+      <UnsentNotice />
     </View>
   );
 }

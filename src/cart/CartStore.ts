@@ -14,6 +14,7 @@ import {
   type Rec,
   saysGone,
 } from '../foundation/payload';
+import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 
 export const CART_KEY_PREFIX = 'CART@#';
@@ -82,7 +83,12 @@ interface CartState {
 interface Pending {
   url?: string;
   change?: Rec;
+  /** What the platform refused, held apart until the user sends it again or gives it up. */
+  refused?: Rec;
 }
+
+/** The outcome of one settings request: the answering cart, or the failure. */
+type SettingsOutcome = {sent: Rec; cart: Cart} | {sent: Rec; error: unknown};
 
 /** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
 export function mergeChange(base: Rec | undefined, next: Rec): Rec {
@@ -187,6 +193,9 @@ export function createCartStore(deps: {
 
   // The answers of settings updates, values and failures; fed below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<Cart>();
+  // Pushed when a settings change was refused: the cart is published again as the platform has
+  // it, so that every section takes back what it showed of the refused change.
+  const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
     if (s.request) {
@@ -244,6 +253,7 @@ export function createCartStore(deps: {
       },
     ],
     [settingsAnswers, (s: CartState, cart: Cart) => ({...s, cart})],
+    [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
   );
 
   bus
@@ -290,26 +300,45 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toEventStream();
   const changes = new Bacon.Bus<SettingsChange>();
-  const sent = new Bacon.Bus<{sent: Rec; cart: Cart}>();
+  const outcomes = new Bacon.Bus<SettingsOutcome>();
+  const retries = new Bacon.Bus<true>();
+  const dismissals = new Bacon.Bus<true>();
 
   const pending = Bacon.update<Pending>(
     {},
+    // Another cart: neither what was pending nor what was refused belongs to it.
     [cartUrls, (_p: Pending, url: string) => ({url})],
     [
       changes,
       (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
     ],
     [
-      sent,
-      // An answer clears the change only if nothing was added since that request left; what
-      // was added goes out with the next request.
-      (p: Pending, answer: {sent: Rec}) => (dequal(p.change, answer.sent) ? {url: p.url} : p),
+      outcomes,
+      // An outcome counts only if nothing was added since that request left; what was added
+      // goes out with the next request, which carries the whole change again.
+      (p: Pending, outcome: SettingsOutcome) => {
+        if (!dequal(p.change, outcome.sent)) {
+          return p;
+        }
+        if ('cart' in outcome) {
+          return {url: p.url, refused: p.refused};
+        }
+        refusedSettings.push(true);
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+      },
     ],
+    [
+      retries,
+      // The refused change goes out again, under anything the user changed since.
+      (p: Pending) =>
+        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+    ],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
   );
 
   const updates = pending
     .skipErrors()
-    .skipDuplicates()
+    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
     .toEventStream()
     .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
     .debounce(SETTINGS_DEBOUNCE_MS)
@@ -317,10 +346,24 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map(answer => ({sent: change, cart: answer})),
+        .map((answer): SettingsOutcome => ({sent: change, cart: answer}))
+        .mapError((error): SettingsOutcome => ({sent: change, error})),
     );
-  sent.plug(updates.skipErrors());
-  settingsAnswers.plug(updates.map(answer => answer.cart));
+  outcomes.plug(updates);
+  settingsAnswers.plug(
+    updates.flatMap((outcome): Cart | Bacon.Error =>
+      'cart' in outcome ? outcome.cart : new Bacon.Error(outcome.error),
+    ),
+  );
+
+  const settingsState = pending
+    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .skipDuplicates();
+  const settingsWrites: Writes = {
+    state: settingsState,
+    retry: () => retries.push(true),
+    dismiss: () => dismissals.push(true),
+  };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
@@ -336,6 +379,7 @@ export function createCartStore(deps: {
     reload: bus.bus<unknown>('reload-cart'),
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
+    settingsWrites,
     // The cart screen announces itself when it opens; the cart needs nothing done then.
     activateCart: (): void => undefined,
   };

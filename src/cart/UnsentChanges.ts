@@ -1,0 +1,43 @@
+// What the user changed in the cart, the order settings and the profile that the platform has
+// not taken yet. Checkout waits for all of it, so that the order paid for is the one shown.
+import * as Bacon from 'baconjs';
+import {overallState, type WriteState, type Writes} from '../foundation/writeState';
+
+export function createUnsentChanges(sources: Writes[]) {
+  const state = Bacon.combineAsArray(sources.map(source => source.state))
+    .map(overallState)
+    .skipDuplicates()
+    .toProperty();
+
+  let current: WriteState = 'sent';
+  // Only the latest caller waits: a second press of "CHECKOUT" must not open two pages.
+  let waiting: {then: () => void; refused: () => void} | null = null;
+  state.onValue(next => {
+    current = next;
+    if (next !== 'sending' && waiting) {
+      const {then, refused} = waiting;
+      waiting = null;
+      (next === 'sent' ? then : refused)();
+    }
+  });
+
+  return {
+    state,
+    retry: () => sources.forEach(source => source.retry()),
+    dismiss: () => sources.forEach(source => source.dismiss()),
+    /**
+     * Runs `then` once the platform has taken every change, or `refused` when it refused one;
+     * at once when nothing is on its way.
+     */
+    whenSent(then: () => void, refused: () => void): void {
+      if (current === 'sending') {
+        waiting = {then, refused};
+        return;
+      }
+      waiting = null;
+      (current === 'sent' ? then : refused)();
+    },
+  };
+}
+
+export type UnsentChanges = ReturnType<typeof createUnsentChanges>;
