@@ -2,7 +2,7 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {answerAfter, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -27,14 +27,25 @@ const cart = (page: Page) => page.getByTestId('CartScreen');
 // The sandbox names a line after its item and size.
 const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
 
-/** The amount due as the sandbox's cart record says, the way the checkout button shows it. */
-async function serverTotal(): Promise<string> {
-  const load = (await hooks.requests(app.baseUrl)).find(
-    r => r.method === 'GET' && /^\/v3\/carts\/[^/]+\.json$/.test(r.path),
-  );
-  const answer = await fetch(app.baseUrl + load!.path);
-  const doc = (await answer.json()) as {cart: {total: number}};
-  return `$${doc.cart.total.toFixed(2)}`;
+const CART = /^\/v3\/carts\/[^/]+\.json$/;
+const DISCOUNT = /^\/v3\/carts\/[^/]+\/discounts\/[^/]+\.json$/;
+
+/**
+ * The amount due in the cart record that the app reads once its `method` request to `path` is
+ * answered, the way the checkout button shows it. Call it before the change.
+ */
+function dueAfter(page: Page, method: string, path: RegExp): Promise<string> {
+  const due = answerAfter(page, {method, path}, {method: 'GET', path: CART}).then(async answer => {
+    const doc = (await answer.json()) as {cart?: {total?: unknown}};
+    const total = doc.cart?.total;
+    if (typeof total !== 'number') {
+      throw new Error(`the cart read after ${method} ${path} has no total: ${JSON.stringify(doc)}`);
+    }
+    return `$${total.toFixed(2)}`;
+  });
+  // Awaited later in the test; a failure before then must not surface as an unhandled one.
+  due.catch(() => undefined);
+  return due;
 }
 
 const checkoutText = (page: Page) =>
@@ -76,6 +87,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   await hooks.clearRequests(app.baseUrl);
 
   const moreRings = cart(page).getByRole('button', {name: 'More Onion Ring Tower'});
+  const dueAfterRings = dueAfter(page, 'PUT', LINE);
   await moreRings.click();
   await moreRings.click();
   await cart(page).getByText('$22.50').waitFor();
@@ -86,7 +98,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   // Two quick presses go out as one change with the last quantity.
   expect(puts).toHaveLength(1);
   expect(puts[0].body).toMatchObject({item: {quantity: 3}});
-  const dueWithThreeRings = await serverTotal();
+  const dueWithThreeRings = await dueAfterRings;
   await waitFor(
     () => checkoutText(page),
     text => text?.endsWith(`CHECKOUT${dueWithThreeRings}`) ?? false,
@@ -117,6 +129,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   await cart(page)
     .getByRole('button', {name: `Fewer ${WINGS_LINE}`})
     .click();
+  const dueAfterRemoval = dueAfter(page, 'DELETE', LINE);
   await page
     .getByRole('alertdialog', {name: 'Remove item?'})
     .getByRole('button', {name: 'Remove'})
@@ -127,7 +140,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
     list => list.length > 0,
   );
   expect(deletes.map(r => r.status)).toEqual([200]);
-  const dueWithoutWings = await serverTotal();
+  const dueWithoutWings = await dueAfterRemoval;
   expect(dueWithoutWings).not.toBe(dueWithThreeRings);
   await waitFor(
     () => checkoutText(page),
@@ -171,17 +184,21 @@ it('applies a discount, asks for an account for a first-time one, and alerts a w
 
   await row.click();
   await picker.getByPlaceholder('Promo code...').fill('NOSUCHCODE');
+  const dueAfterRefusal = dueAfter(page, 'DELETE', DISCOUNT);
   await picker.getByRole('button', {name: 'Apply'}).click();
   await cart(page).waitFor({state: 'visible'});
   const refused = page.getByRole('alertdialog');
   await refused.waitFor();
   const title = await refused.getAttribute('aria-label');
-  const promoPosts = await sent('POST', DISCOUNTS);
+  const promoPosts = await waitFor(
+    () => sent('POST', DISCOUNTS),
+    list => list.length > posts.length,
+  );
   expect(promoPosts.at(-1)?.body).toEqual({discount: {value: 'NOSUCHCODE'}});
   expect(title).toBeTruthy();
   // The refused code took the applied discount off first; the amount due says so.
   await row.getByText(/discounts available/).waitFor();
-  const due = await serverTotal();
+  const due = await dueAfterRefusal;
   await waitFor(
     () => checkoutText(page),
     text => text?.endsWith(`CHECKOUT${due}`) ?? false,
@@ -239,6 +256,7 @@ it('signs in for a first-time discount and comes back to the cart with it applie
   await signin.locator('#email').fill('sam@varrowby.test');
   await signin.locator('#password').fill('grill-time');
   await opened.screenshot('cart-first-time-signin');
+  const dueAfterDiscount = dueAfter(page, 'POST', DISCOUNTS);
   await signin.getByRole('button', {name: 'Sign in'}).click();
   await cart(page).waitFor({state: 'visible'});
   // 15% of 7.50 + 9.50, confirmed by the server.
@@ -251,7 +269,7 @@ it('signs in for a first-time discount and comes back to the cart with it applie
     list => list.length > 0,
   );
   expect(posts.map(r => r.status)).toEqual([200]);
-  const due = await serverTotal();
+  const due = await dueAfterDiscount;
   await waitFor(
     () => checkoutText(page),
     text => text?.endsWith(`CHECKOUT${due}`) ?? false,

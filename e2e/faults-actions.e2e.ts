@@ -253,7 +253,7 @@ const kinds: RequestKind[] = [
       if (!failing(fault)) return '';
       // The change that failed goes out again with the next one.
       const before = (await sent(app.baseUrl, 'PUT', CART)).length;
-      await w.page.getByTestId('OrderTime').getByRole('button', {name: 'ASAP'}).click();
+      await w.page.getByTestId('OrderTime').getByRole('radio', {name: 'ASAP'}).click();
       await w.page.getByTestId('Tip').getByText('15%', {exact: true}).waitFor();
       const puts = await waitFor(
         () => sent(app.baseUrl, 'PUT', CART),

@@ -2,7 +2,15 @@
 // Chromium pages that record every uncaught error.
 import path from 'node:path';
 import fs from 'node:fs';
-import type {Browser, BrowserContext, BrowserContextOptions, Page} from 'playwright-core';
+import {execFileSync} from 'node:child_process';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Page,
+  Request,
+  Response,
+} from 'playwright-core';
 import {createSandbox} from '../sandbox/server';
 import {launchBrowser, phoneContext} from './browser';
 
@@ -61,8 +69,10 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', {timeout: 15000}).catch(() => undefined);
 }
 
-export async function startApp(): Promise<TestApp> {
-  const sandbox = createSandbox({webRoot: E2E_WEB_ROOT});
+export async function startApp({
+  webRoot = E2E_WEB_ROOT,
+}: {webRoot?: string} = {}): Promise<TestApp> {
+  const sandbox = createSandbox({webRoot});
   await sandbox.listen({port: 0, host: '127.0.0.1'});
   const address = sandbox.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -120,14 +130,106 @@ export async function waitFor<T>(
   return last;
 }
 
-/** Starts a test app before the file's tests and stops it after them. */
-export function withTestApp(started: (app: TestApp) => void): void {
-  let app: TestApp | null = null;
-  beforeAll(async () => {
-    app = await startApp();
-    started(app);
+export interface RequestMatch {
+  method: string;
+  /** Matched against the URL's path. */
+  path: RegExp;
+}
+
+const matches = (request: Request, match: RequestMatch) =>
+  request.method() === match.method && match.path.test(new URL(request.url()).pathname);
+
+const described = (match: RequestMatch) => `${match.method} ${String(match.path)}`;
+
+/**
+ * The answer to the first `next` request that the app sent after its `after` request was
+ * answered, as the page itself saw them. Call it before the action that sends `after`: it
+ * watches the page from then on, so it cannot miss a request or take an older one.
+ */
+export function answerAfter(
+  page: Page,
+  after: RequestMatch,
+  next: RequestMatch,
+  {timeout = 15000}: {timeout?: number} = {},
+): Promise<Response> {
+  let answered = false;
+  const sentSince = new Set<Request>();
+  const onRequest = (request: Request) => {
+    if (answered && matches(request, next)) sentSince.add(request);
+  };
+  let onResponse: (response: Response) => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const found = new Promise<Response>((resolve, reject) => {
+    onResponse = response => {
+      if (!answered) {
+        answered = matches(response.request(), after);
+      } else if (sentSince.has(response.request())) {
+        resolve(response);
+      }
+    };
+    timer = setTimeout(
+      () =>
+        reject(
+          new Error(
+            answered
+              ? `the app sent no ${described(next)} that was answered within ${timeout} ms ` +
+                  `of the answer to ${described(after)}`
+              : `the app's ${described(after)} was not answered within ${timeout} ms`,
+          ),
+        ),
+      timeout,
+    );
+  }).finally(() => {
+    clearTimeout(timer);
+    page.off('request', onRequest);
+    page.off('response', onResponse);
   });
+  page.on('request', onRequest);
+  page.on('response', onResponse);
+  // A test that fails before it awaits this must not also leave an unhandled rejection behind.
+  found.catch(() => undefined);
+  return found;
+}
+
+/**
+ * Builds a variant of the web app (layout settings are fixed at build time) into a folder of its
+ * own, beside the shared build.
+ */
+function buildVariant(name: string, env: Record<string, string>): string {
+  const root = path.resolve(__dirname, '..');
+  const outDir = path.join(root, `dist/e2e-web-${name}-${process.pid}`);
+  execFileSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...env,
+      VARROWBY_WEB_OUT: outDir,
+      VARROWBY_API_URL: 'same-origin',
+      VARROWBY_SECURE_HOST: 'same-origin',
+    },
+  });
+  return outDir;
+}
+
+export interface Variant {
+  name: string;
+  env: Record<string, string>;
+}
+
+/** Starts a test app (of the shared build, or of a variant) before the file's tests, and stops it after them. */
+export function withTestApp(started: (app: TestApp) => void, variant?: Variant): void {
+  let app: TestApp | null = null;
+  let variantRoot: string | null = null;
+  beforeAll(async () => {
+    variantRoot = variant ? buildVariant(variant.name, variant.env) : null;
+    app = await startApp({webRoot: variantRoot ?? E2E_WEB_ROOT});
+    started(app);
+  }, 180000);
   afterAll(async () => {
     await app?.stop();
+    if (variantRoot) {
+      fs.rmSync(variantRoot, {recursive: true, force: true});
+    }
   });
 }

@@ -1,9 +1,11 @@
 // The sandbox: a local stand-in of the hosted ordering platform, so the app can be
 // run and tested end to end on one machine. See sandbox/README.md for the URL map.
 import {existsSync} from 'node:fs';
-import {join, resolve} from 'node:path';
+import zlib from 'node:zlib';
+import {join, relative, resolve, sep} from 'node:path';
 import Fastify, {type FastifyInstance, type FastifyReply, type FastifyRequest} from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import {registerApi} from './api';
 import {registerPages, buildNeededPage} from './pages';
 import {registerPlaces} from './places';
@@ -31,6 +33,18 @@ export function originOf(request: FastifyRequest) {
 
 const pathOf = (url: string) => url.split('?')[0];
 const sleep = (ms: number) => new Promise<void>(done => setTimeout(done, ms));
+
+/**
+ * A build file whose name carries its content hash never changes, so the browser may keep it for
+ * a year without asking again; everything else (index.html, the service worker, the manifest) is
+ * asked after at every start, so that a new build reaches the next start.
+ */
+export function buildFileCaching(relativePath: string): string {
+  const path = relativePath.split(sep).join('/');
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 type Hanging = {release: () => void; request: FastifyRequest};
 
@@ -188,10 +202,23 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
       .send();
   });
 
-  registerTestHooks(app, ctx);
-  registerApi(app, ctx);
-  registerPages(app, ctx);
-  registerPlaces(app, ctx);
+  // Registered after the ETag hook above, so its onSend runs second: the tag and the 304 are
+  // decided on the document itself, and only a 200's body is then compressed.
+  // Brotli's default top quality costs hundreds of milliseconds on a large menu, at every
+  // request; quality 5 keeps most of the gain. The build ships its files already compressed.
+  app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    brotliOptions: {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 5}},
+  });
+
+  // Routes take the compression hook only when they are declared after it is in place.
+  app.register(async routes => {
+    registerTestHooks(routes, ctx);
+    registerApi(routes, ctx);
+    registerPages(routes, ctx);
+    registerPlaces(routes, ctx);
+  });
 
   app.register(fastifyStatic, {
     root: resolve(__dirname, 'public/images'),
@@ -208,6 +235,11 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', buildFileCaching(relative(webRoot, filePath)));
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

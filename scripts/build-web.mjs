@@ -23,7 +23,37 @@ export async function buildWeb({outDir, env = {}, quiet = false, rootDir} = {}) 
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
     Object.assign(process.env, saved);
   }
+  precompress(target);
   return {outDir: target, ...firstScriptSize(target)};
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt)$/;
+
+/**
+ * Writes a brotli and a gzip twin beside each text file of the build, at the top quality that
+ * would be too slow to spend on every request, for the sandbox to serve as they are.
+ */
+export function precompress(outDir) {
+  const walk = dir =>
+    fs.readdirSync(dir, {withFileTypes: true}).flatMap(entry => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? walk(full) : [full];
+    });
+  for (const file of walk(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = fs.readFileSync(file);
+    if (body.length < 1024) continue;
+    fs.writeFileSync(
+      file + '.br',
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(body, {level: 9}));
+  }
 }
 
 /**

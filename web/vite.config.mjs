@@ -2,9 +2,12 @@
 // over the few packages that ship JSX or Flow untranspiled.
 import {defineConfig} from 'vite';
 import {transformAsync} from '@babel/core';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import sharp from 'sharp';
+import subsetFont from 'subset-font';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(webDir, '..');
@@ -68,18 +71,112 @@ function untranspiledPackages() {
   };
 }
 
-/** Brand pictures: the web build takes each picture's @2x twin when there is one. */
-function doubleDensityPictures() {
+// Made pictures and fonts are kept between builds, under the hash of what they were made from.
+const madeDir = path.join(projectRoot, 'node_modules/.cache/varrowby-web');
+const PICTURE = '\0varrowby-picture:';
+
+function made(name, input, make) {
+  const hash = crypto.createHash('sha256').update(input).digest('hex').slice(0, 16);
+  const file = path.join(madeDir, hash, name);
+  if (!fs.existsSync(file)) {
+    return Promise.resolve(make()).then(body => {
+      fs.mkdirSync(path.dirname(file), {recursive: true});
+      fs.writeFileSync(file, body);
+      return file;
+    });
+  }
+  return Promise.resolve(file);
+}
+
+/**
+ * Brand pictures that have an @2x twin: the web build ships a WebP of each density beside the
+ * PNGs (kept for browsers without WebP, and wherever the WebP would come out larger), and the
+ * page picks one by its screen's density when it starts (src/platform/pictureSource.web.ts).
+ */
+function brandPictures() {
+  const webp = async (png, name) => {
+    const source = fs.readFileSync(png);
+    const file = await made(name, source, () => sharp(source).webp({quality: 80}).toBuffer());
+    return fs.statSync(file).size < source.length ? file : png;
+  };
   return {
-    name: 'varrowby-2x-pictures',
+    name: 'varrowby-brand-pictures',
     enforce: 'pre',
     async resolveId(source, importer) {
-      if (!importer || !/\.(png|jpe?g)$/.test(source) || source.includes('@2x')) {
+      if (!importer || importer.startsWith(PICTURE) || !/\.(png|jpe?g)$/.test(source)) {
         return null;
       }
+      if (source.includes('@2x') || !source.startsWith('.')) return null;
       const resolved = path.resolve(path.dirname(importer), source);
       const twin = resolved.replace(/(\.(png|jpe?g))$/, '@2x$1');
-      return fs.existsSync(twin) ? twin : null;
+      return fs.existsSync(twin) ? PICTURE + resolved : null;
+    },
+    async load(id) {
+      if (!id.startsWith(PICTURE)) return null;
+      const one = id.slice(PICTURE.length);
+      const two = one.replace(/(\.(png|jpe?g))$/, '@2x$1');
+      const base = path.basename(one).replace(/\.(png|jpe?g)$/, '');
+      const files = {
+        png1: one,
+        png2: two,
+        webp1: await webp(one, `${base}.webp`),
+        webp2: await webp(two, `${base}@2x.webp`),
+      };
+      const imports = Object.entries(files).map(
+        ([name, file]) => `import ${name} from ${JSON.stringify(file)};`,
+      );
+      return [
+        ...imports,
+        `import {pickPicture} from ${JSON.stringify(path.join(projectRoot, 'src/platform/pictureSource.web.ts'))};`,
+        'export default pickPicture({png: [png1, png2], webp: [webp1, webp2]});',
+      ].join('\n');
+    },
+  };
+}
+
+/** Every quoted word in the app's own code: each icon name it can pass is among them. */
+function quotedWords() {
+  const found = new Set();
+  const walk = dir => {
+    for (const entry of fs.readdirSync(dir, {withFileTypes: true})) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const m of fs.readFileSync(full, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g))
+          found.add(m[1]);
+      }
+    }
+  };
+  walk(path.join(projectRoot, 'src'));
+  return found;
+}
+
+const ICON_FONT = /@react-native-vector-icons\/([^/]+)\/fonts\/([^/]+)\.ttf$/;
+
+/**
+ * The icon fonts hold thousands of glyphs; the app draws a few dozen. The web build ships each
+ * font cut down to the glyphs named in the code, as WOFF2, so the set follows the code.
+ */
+function usedGlyphFonts() {
+  return {
+    name: 'varrowby-used-glyph-fonts',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!ICON_FONT.test(source)) return null;
+      const resolved = await this.resolve(source, importer, {skipSelf: true});
+      if (!resolved) return null;
+      const [, , family] = ICON_FONT.exec(resolved.id);
+      const glyphMap = path.resolve(path.dirname(resolved.id), `../glyphmaps/${family}.json`);
+      const used = quotedWords();
+      const codes = Object.entries(JSON.parse(fs.readFileSync(glyphMap, 'utf8')))
+        .filter(([name]) => used.has(name))
+        .map(([, code]) => code)
+        .sort((a, b) => a - b);
+      const font = fs.readFileSync(resolved.id);
+      const text = String.fromCodePoint(...codes);
+      return made(`${family}.woff2`, Buffer.concat([font, Buffer.from(text)]), () =>
+        subsetFont(font, text, {targetFormat: 'woff2'}),
+      );
     },
   };
 }
@@ -89,28 +186,12 @@ function doubleDensityPictures() {
  * appear as a quoted text somewhere in src/ are kept, which covers every name the code can pass.
  */
 function usedGlyphsOnly() {
-  const srcDir = path.join(projectRoot, 'src');
-  const literals = () => {
-    const found = new Set();
-    const walk = dir => {
-      for (const entry of fs.readdirSync(dir, {withFileTypes: true})) {
-        const full = path.join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          for (const m of fs.readFileSync(full, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g))
-            found.add(m[1]);
-        }
-      }
-    };
-    walk(srcDir);
-    return found;
-  };
   return {
     name: 'varrowby-used-glyphs',
     enforce: 'pre',
     load(id) {
       if (!/@react-native-vector-icons\/[^/]+\/glyphmaps\/[^/]+\.json$/.test(id)) return null;
-      const used = literals();
+      const used = quotedWords();
       const all = JSON.parse(fs.readFileSync(id, 'utf8'));
       const kept = Object.fromEntries(Object.entries(all).filter(([name]) => used.has(name)));
       return JSON.stringify(kept);
@@ -124,7 +205,7 @@ export default defineConfig(({mode}) => ({
   root,
   base: '/',
   publicDir: false,
-  plugins: [untranspiledPackages(), doubleDensityPictures(), usedGlyphsOnly()],
+  plugins: [untranspiledPackages(), brandPictures(), usedGlyphFonts(), usedGlyphsOnly()],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],

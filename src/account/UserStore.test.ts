@@ -1,6 +1,6 @@
 import * as Bacon from 'baconjs';
 import {createUserStore, checkProfile, type Profile, type Position} from './UserStore';
-import {createResourceClient} from '../foundation/ResourceClient';
+import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
@@ -41,7 +41,7 @@ function rig(stored: Record<string, string> = {}): Rig {
   const channels = new Bacon.Bus<typeof channel>();
   const positions = new Bacon.Bus<Position>();
   const store = createUserStore({
-    client: createResourceClient({fetch: fake.fetch}),
+    client: oneTryClient(fake.fetch),
     integrations: {channel: channels.toProperty()},
     geo: {currentPosition: positions.toProperty(), distance: lineDistance},
   });
@@ -164,6 +164,23 @@ describe('finding or creating the user', () => {
     expect(users.values.map(u => u.id)).toEqual([1, 5]);
     expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
     expect(storage.data.get('USER0C#8')).toBe(userUrl(5));
+  });
+
+  it('keeps the user of the new channel when the creation for the old one answers late', async () => {
+    const other = {id: 8, links: [{name: 'users', methods: ['post'], url: `${API}/c8/users.json`}]};
+    const {fake, storage, channels, store} = rig();
+    fake.once('POST', USERS, {body: ok('user', userRecord(1)), held: true});
+    fake.on('POST', `${API}/c8/users.json`, {body: ok('user', userRecord(5))});
+    const users = record(store.user);
+    channels.push(channel);
+    await flush();
+    channels.push(other as typeof channel);
+    await flush();
+    fake.held[0].release();
+    await flush();
+
+    expect(users.values.map(u => u.id)).toEqual([5]);
+    expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
   });
 
   it('writes a failure to remember the URL to the error console and keeps the user', async () => {
@@ -413,7 +430,7 @@ describe('saved addresses', () => {
     });
     const channels = new Bacon.Bus<typeof channel>();
     const store = createUserStore({
-      client: createResourceClient({fetch: fake.fetch}),
+      client: oneTryClient(fake.fetch),
       integrations: {channel: channels.toProperty()},
       geo: {currentPosition: Bacon.constant({latitude: 0, longitude: 0}), distance: nanDistance},
     });

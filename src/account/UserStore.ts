@@ -195,6 +195,9 @@ export function createUserStore(deps: {
       created,
       (s: UserState, answer: {channel: ChannelRecord; user: User}) => {
         bus.push('save-user-url', {url: answer.user.resource_url, key: answer.channel.id});
+        if (answer.channel.id !== s.channel?.id) {
+          return s; // remembered for its own channel, but not the user of the current one
+        }
         return {...s, user: answer.user, confirmed: answer.user, url: answer.user.resource_url};
       },
     ],

@@ -2,7 +2,9 @@
 // installs the persistent storage that the stores read as they are created.
 import './AppConfig';
 import {createStores} from './stores';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppRoot} from './AppRoot';
+import {startMetrics} from './systemBars';
 import {installIconFonts} from '../platform/icons';
 import {exposeTestProbe} from '../platform/testProbe';
 import {liveBindings} from '../foundation/usePlug';
@@ -12,5 +14,9 @@ exposeTestProbe({liveBindings});
 const stores = createStores({deferUntilShown: true});
 
 export default function App() {
-  return <AppRoot stores={stores} />;
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <AppRoot stores={stores} />
+    </SafeAreaProvider>
+  );
 }

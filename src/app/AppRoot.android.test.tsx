@@ -1,4 +1,4 @@
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import {Pressable, Text, View} from 'react-native';
 import {BackRegistryProvider} from './BackRegistry';
 import {ScreenNavigator} from './ScreenNavigator';
@@ -87,8 +87,8 @@ describe('AppRoot', () => {
   it('pushes the channel URL before the first screen change and loads the channel', async () => {
     const {fake, stores} = setup();
     render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
-    await act(async () => undefined);
-    expect(fake.of('GET', CHANNEL)).toHaveLength(1);
+    // The channel loads once the first frame is drawn, after storage has answered.
+    await waitFor(() => expect(fake.of('GET', CHANNEL)).toHaveLength(1));
     expect(screen.getByTestId('App')).toBeTruthy();
   });
 

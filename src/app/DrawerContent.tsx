@@ -1,5 +1,6 @@
 // The side drawer: the app's main menu, with the sidebar logo at its foot.
 import {Image, StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {usePlug} from '../foundation/usePlug';
 import {images, type ImageName} from '../images';
 import {colors} from '../ui/colors';
@@ -30,9 +31,11 @@ export function DrawerContent() {
   const {integrations, orders, ui} = useStores();
   const integration = usePlug(integrations.integration, null);
   const lastOrder = usePlug(orders.current, null);
+  // The phone's drawer spans the whole window, status bar and gesture bar included.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.panel} testID="DrawerContent">
-      <View style={styles.entries}>
+      <View style={[styles.entries, {paddingTop: ENTRIES_TOP + insets.top}]}>
         {drawerEntries(Boolean(integration), Boolean(lastOrder)).map(entry => (
           <DrawerButton
             key={entry.label}
@@ -45,13 +48,20 @@ export function DrawerContent() {
           />
         ))}
       </View>
-      <Image source={images.logoSidebar} style={styles.logo} accessibilityLabel="Varrowby" />
+      <Image
+        source={images.logoSidebar}
+        style={[styles.logo, {bottom: LOGO_BOTTOM + insets.bottom}]}
+        accessibilityLabel="Varrowby"
+      />
     </View>
   );
 }
 
+const ENTRIES_TOP = 5;
+const LOGO_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   panel: {flex: 1, backgroundColor: colors.drawer, alignItems: 'center'},
-  entries: {paddingTop: 5, alignItems: 'center'},
-  logo: {position: 'absolute', bottom: 20, width: 65, height: 57},
+  entries: {alignItems: 'center'},
+  logo: {position: 'absolute', width: 65, height: 57},
 });

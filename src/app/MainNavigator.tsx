@@ -1,5 +1,7 @@
 // The root stack. A route that disables navigation is drawn on its own; any other gets a
 // ScreenNavigator with the navigation bar.
+import {StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {StackNavigator} from './StackNavigator';
 import {ScreenNavigator} from '../platform/afterHome';
 import type {Navigator, RouteRecord} from './RouteRecord';
@@ -11,6 +13,9 @@ export function MainNavigator({
   initialRoute: RouteRecord;
   ref?: React.Ref<Navigator>;
 }) {
+  // A screen without the bar starts at the window's top, so it keeps clear of the status bar
+  // itself; the photo behind it still fills the window.
+  const {top, left, right} = useSafeAreaInsets();
   return (
     <StackNavigator
       ref={ref}
@@ -18,10 +23,16 @@ export function MainNavigator({
       renderScene={(route, nav) => {
         if (route.disableNavigation) {
           const Screen = route.component;
-          return <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />;
+          return (
+            <View style={[styles.fill, {paddingTop: top, paddingLeft: left, paddingRight: right}]}>
+              <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+            </View>
+          );
         }
         return <ScreenNavigator initialRoute={route} />;
       }}
     />
   );
 }
+
+const styles = StyleSheet.create({fill: {flex: 1}});

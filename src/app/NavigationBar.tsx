@@ -1,5 +1,6 @@
 // The bar over every screen stack: drawer handle, the route's title, and its `next` button.
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../ui/colors';
 import {DrawerHandler} from './DrawerHandler';
@@ -8,8 +9,21 @@ import type {Navigator, RouteRecord} from './RouteRecord';
 
 export function NavigationBar({route, navigator}: {route: RouteRecord; navigator: Navigator}) {
   const next = route.next;
+  // The bar's colour runs up under the status bar; its buttons and title stay below it.
+  const {top, left, right} = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="NavigationBar">
+    <View
+      style={[
+        styles.bar,
+        {
+          height: NAVIGATION_BAR_HEIGHT + top,
+          paddingTop: top,
+          paddingLeft: left,
+          paddingRight: right,
+        },
+      ]}
+      testID="NavigationBar"
+    >
       <DrawerHandler />
       <Text
         style={styles.title}
@@ -45,7 +59,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: NAVIGATION_BAR_HEIGHT,
     backgroundColor: colors.navigationBar,
     flexDirection: 'row',
     alignItems: 'center',

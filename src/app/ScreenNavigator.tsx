@@ -1,6 +1,7 @@
 // A route's own screen stack, with the navigation bar on top and screens laid out below it.
 import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {StackNavigator} from './StackNavigator';
 import {NavigationBar} from './NavigationBar';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
@@ -10,6 +11,7 @@ import type {Navigator, RouteRecord} from './RouteRecord';
 export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
   const [navigator, setNavigator] = useState<Navigator | null>(null);
   useActiveStack(navigator);
+  const {top} = useSafeAreaInsets();
   return (
     <StackNavigator
       ref={nav => setNavigator(current => (nav && current !== nav ? nav : current))}
@@ -17,7 +19,7 @@ export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
       renderScene={(route, nav) => {
         const Screen = route.component;
         return (
-          <View style={styles.below}>
+          <View style={[styles.below, {marginTop: NAVIGATION_BAR_HEIGHT + top}]}>
             <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
           </View>
         );
@@ -28,5 +30,5 @@ export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
 }
 
 const styles = StyleSheet.create({
-  below: {flex: 1, marginTop: NAVIGATION_BAR_HEIGHT},
+  below: {flex: 1},
 });

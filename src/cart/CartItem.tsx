@@ -135,7 +135,7 @@ export function CartItem(props: CartItemProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{expanded: open}}
+          aria-expanded={open}
           style={styles.summary}
           onPress={toggle}
         >
@@ -155,6 +155,7 @@ export function CartItem(props: CartItemProps) {
         <SegmentedControl
           values={['-', '+']}
           segmentLabels={[`Fewer ${name}`, `More ${name}`]}
+          actions
           tintColor={colors.cartItemTint}
           onValueChange={step}
           style={styles.stepper}

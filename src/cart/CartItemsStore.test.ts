@@ -2,7 +2,7 @@ import * as Bacon from 'baconjs';
 import {createCartItemsStore, type AddRequest, type Line} from './CartItemsStore';
 import {createCartTotal} from './CartTotal';
 import type {Cart} from './CartStore';
-import {createResourceClient} from '../foundation/ResourceClient';
+import {oneTryClient} from '../testing/oneTryClient';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
 
@@ -56,7 +56,7 @@ async function rig(lines: Line[] = [line(1), line(2)]): Promise<Rig> {
   const reload = new Bacon.Bus<unknown>();
   const reloads = record(reload);
   const store = createCartItemsStore({
-    client: createResourceClient({fetch: fake.fetch}),
+    client: oneTryClient(fake.fetch),
     carts: {cart: carts.toProperty(), reload},
   });
   record(store.items);
@@ -95,7 +95,7 @@ describe('the line list', () => {
     fake.once('GET', linesUrl(1), {status: 500, body: {}});
     const carts = new Bacon.Bus<Cart>();
     const store = createCartItemsStore({
-      client: createResourceClient({fetch: fake.fetch}),
+      client: oneTryClient(fake.fetch),
       carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
     });
     const items = record(store.items);
@@ -148,7 +148,7 @@ describe('the line list', () => {
   it('fails an add before the cart has a line collection, and sends nothing', async () => {
     const fake = createFakeFetch();
     const store = createCartItemsStore({
-      client: createResourceClient({fetch: fake.fetch}),
+      client: oneTryClient(fake.fetch),
       carts: {cart: Bacon.never<Cart>().toProperty(), reload: new Bacon.Bus()},
     });
     const answer = record(store.add(addRequest));

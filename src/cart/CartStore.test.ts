@@ -1,6 +1,6 @@
 import * as Bacon from 'baconjs';
 import {createCartStore, mergeChange, type Cart} from './CartStore';
-import {createResourceClient} from '../foundation/ResourceClient';
+import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
@@ -63,7 +63,7 @@ function rig(stored: Record<string, string> = {}): Rig {
   const integrations = new Bacon.Bus<ReturnType<typeof integration>>();
   const users = new Bacon.Bus<{id: number}>();
   const store = createCartStore({
-    client: createResourceClient({fetch: fake.fetch}),
+    client: oneTryClient(fake.fetch),
     integrations: {integration: integrations.toProperty()},
     restaurants: {restaurant: restaurants.toProperty(), closed: closed.toProperty()},
     users: {user: users.toProperty()},
@@ -249,6 +249,111 @@ describe('finding or creating the cart', () => {
     expect(loading.values.filter(flag => flag)).toEqual([true]);
     expect(loading.values[loading.values.length - 1]).toBe(false);
   });
+});
+
+describe('answers for a cart that is no longer asked for', () => {
+  type Row = {
+    why: string;
+    remembered?: string;
+    slow: {method: string; url: string; cart: number};
+    change: (r: Rig) => void;
+    newKey: string;
+  };
+  it.each([
+    {
+      why: 'a slow creation, then another location',
+      slow: {method: 'POST', url: cartsUrl('varrowby'), cart: 1},
+      change: r => r.integrations.push(integration('r2')),
+      newKey: 'varrowby-r2-11',
+    },
+    {
+      why: 'a slow creation, then another user',
+      slow: {method: 'POST', url: cartsUrl('varrowby'), cart: 1},
+      change: r => r.users.push({id: 12}),
+      newKey: 'varrowby-r1-12',
+    },
+    {
+      why: 'a slow load of the remembered cart, then another location',
+      remembered: cartUrl(1),
+      slow: {method: 'GET', url: cartUrl(1), cart: 1},
+      change: r => r.integrations.push(integration('r2')),
+      newKey: 'varrowby-r2-11',
+    },
+  ] satisfies Row[])(
+    'keeps the new cart current after $why',
+    async ({remembered, slow, change, newKey}) => {
+      const r = rig(remembered ? {[`CART@#${KEY}`]: remembered} : {});
+      r.fake.once(slow.method, slow.url, {body: ok('cart', cartRecord(slow.cart)), held: true});
+      r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+      r.fake.on('PUT', cartUrl(2), {body: ok('cart', cartRecord(2, {total: 6}))});
+      const carts = record(r.store.cart);
+      await start(r);
+      change(r);
+      await settle();
+      expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
+
+      r.fake.held[0].release();
+      await settle();
+      expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
+      expect(r.storage.data.get(`CART@#${newKey}`)).toBe(cartUrl(2));
+      // The old key keeps its own cart, to be found again when it comes back.
+      expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+
+      r.store.updateSettings({cart: {order: {type: 'PICKUP'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      expect(methods(r.fake).filter(m => m.startsWith('PUT'))).toEqual([`PUT ${cartUrl(2)}`]);
+    },
+  );
+
+  it('does not create a cart for the new key when a load of the old one fails late', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1), 'CART@#varrowby-r2-11': cartUrl(7)});
+    r.fake.once('GET', cartUrl(1), {status: 404, body: {}, held: true});
+    r.fake.on('GET', cartUrl(7), {body: ok('cart', cartRecord(7))});
+    const carts = record(r.store.cart);
+    await start(r);
+    r.integrations.push(integration('r2'));
+    await settle();
+    r.fake.held[0].release();
+    await settle();
+    expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`, `GET ${cartUrl(7)}`]);
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(7)]);
+  });
+
+  it.each([
+    {why: 'location', change: (r: Rig) => r.integrations.push(integration('r2'))},
+    {why: 'user', change: (r: Rig) => r.users.push({id: 12})},
+  ] satisfies Array<{why: string; change: (r: Rig) => void}>)(
+    'drops the answer of a settings PUT in flight while the $why changes',
+    async ({change}) => {
+      const r = rig({
+        [`CART@#${KEY}`]: cartUrl(1),
+        'CART@#varrowby-r2-11': cartUrl(7),
+        'CART@#varrowby-r1-12': cartUrl(7),
+      });
+      r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+      r.fake.on('GET', cartUrl(7), {body: ok('cart', cartRecord(7))});
+      r.fake.once('PUT', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 9})), held: true});
+      r.fake.on('PUT', cartUrl(7), {body: ok('cart', cartRecord(7, {total: 3}))});
+      const carts = record(r.store.cart);
+      await start(r);
+      r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      change(r);
+      await settle();
+      r.fake.held[0].release();
+      await settle();
+      expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1), cartUrl(7)]);
+
+      r.store.updateSettings({cart: {tip: {value: 2}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      expect(r.fake.of('PUT').map(q => q.url)).toEqual([cartUrl(1), cartUrl(7)]);
+      expect(r.fake.of('PUT', cartUrl(7)).map(q => q.body)).toEqual([{cart: {tip: {value: 2}}}]);
+      expect(carts.values.map(c => c.total)).toEqual([5, 5, 3]);
+    },
+  );
 });
 
 describe('accepting orders', () => {

@@ -88,7 +88,8 @@ interface Pending {
 }
 
 /** The outcome of one settings request: the answering cart, or the failure. */
-type SettingsOutcome = {sent: Rec; cart: Cart} | {sent: Rec; error: unknown};
+type SettingsOutcome =
+  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
 
 /** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
 export function mergeChange(base: Rec | undefined, next: Rec): Rec {
@@ -184,15 +185,27 @@ export function createCartStore(deps: {
       );
   });
 
-  const loaded = bus
-    .stream<string>('load-cart')
-    .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<Cart>('cart')));
+  // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
+  // is no longer the current one can be told apart.
+  const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
+    client
+      .loadResourceFromURL(url)
+      .flatMap(payloadRecord<Cart>('cart'))
+      .map(cart => ({url, cart}))
+      .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
+  );
+  const loaded = loadedFrom.flatMapError(failed =>
+    Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
+  );
   // Only a record the server says is gone is replaced: after a failure to reach or read it,
   // the remembered one is kept and the next reload tries it again.
-  const loadFailed = failures(loaded).filter(saysGone);
+  const loadFailed = failures(loadedFrom)
+    .map(failed => failed as {url: string; error: unknown})
+    .filter(failed => saysGone(failed.error));
 
-  // The answers of settings updates, values and failures; fed below, once pending settings exist.
-  const settingsAnswers = new Bacon.Bus<Cart>();
+  // The answers of settings updates with the URL each was sent to, values and failures; fed
+  // below, once pending settings exist.
+  const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
   // Pushed when a settings change was refused: the cart is published again as the platform has
   // it, so that every section takes back what it showed of the refused change.
   const refusedSettings = new Bacon.Bus<true>();
@@ -229,15 +242,28 @@ export function createCartStore(deps: {
     [
       created,
       (s: CartState, answer: {request: CartRequest; cart: Cart}) => {
+        // The new cart is remembered for the key it was made for, even when that key is no
+        // longer asked for: it is found again when the key comes back.
         bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
+        if (answer.request.key !== s.request?.key) {
+          // A late answer for another location or user must never become the cart that
+          // lines and settings go to.
+          return s;
+        }
         return {...s, cart: answer.cart, url: answer.cart.resource_url};
       },
     ],
-    [loaded, (s: CartState, cart: Cart) => ({...s, cart})],
+    [
+      loaded,
+      (s: CartState, answer: {url: string; cart: Cart}) =>
+        answer.url === s.url ? {...s, cart: answer.cart} : s,
+    ],
     [
       loadFailed,
-      (s: CartState) => {
-        createFor(s);
+      (s: CartState, failed: {url: string}) => {
+        if (failed.url === s.url) {
+          createFor(s);
+        }
         return s;
       },
     ],
@@ -252,7 +278,11 @@ export function createCartStore(deps: {
         return s;
       },
     ],
-    [settingsAnswers, (s: CartState, cart: Cart) => ({...s, cart})],
+    [
+      settingsAnswers,
+      (s: CartState, answer: {url: string; cart: Cart}) =>
+        answer.url === s.url ? {...s, cart: answer.cart} : s,
+    ],
     [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
   );
 
@@ -314,10 +344,11 @@ export function createCartStore(deps: {
     ],
     [
       outcomes,
-      // An outcome counts only if nothing was added since that request left; what was added
-      // goes out with the next request, which carries the whole change again.
+      // An outcome counts only for the cart it was sent to, and only if nothing was added since
+      // that request left; what was added goes out with the next request, which carries the
+      // whole change again.
       (p: Pending, outcome: SettingsOutcome) => {
-        if (!dequal(p.change, outcome.sent)) {
+        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
           return p;
         }
         if ('cart' in outcome) {
@@ -346,13 +377,13 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map((answer): SettingsOutcome => ({sent: change, cart: answer}))
-        .mapError((error): SettingsOutcome => ({sent: change, error})),
+        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
+        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );
   outcomes.plug(updates);
   settingsAnswers.plug(
-    updates.flatMap((outcome): Cart | Bacon.Error =>
-      'cart' in outcome ? outcome.cart : new Bacon.Error(outcome.error),
+    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
+      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
     ),
   );
 

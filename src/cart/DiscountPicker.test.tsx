@@ -83,7 +83,7 @@ describe('DiscountPicker', () => {
 
   it('highlights the card of the applied discount by id, not by record', () => {
     setup({selectedOption: {...tenFifty}});
-    const selected = screen.getAllByRole('button', {selected: true});
+    const selected = screen.getAllByRole('radio', {checked: true});
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveTextContent(/GRILL CLUB/);
   });
@@ -162,6 +162,6 @@ describe('DiscountPicker', () => {
 
   it('survives views without badge, title or id', () => {
     setup({data: [{total: 100, resource_url: 'http://api.test/x'}, {...happyHour}]});
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
   });
 });

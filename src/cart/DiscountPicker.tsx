@@ -109,8 +109,8 @@ export function DiscountPicker({
         return (
           <Pressable
             key={view?.id ?? `#${index}`}
-            accessibilityRole="button"
-            accessibilityState={{selected: highlighted}}
+            role="radio"
+            aria-checked={highlighted}
             style={[styles.card, highlighted ? styles.highlighted : null]}
             onPress={() => choose(view)}
           >

@@ -134,6 +134,47 @@ describe('available discounts', () => {
     expect(latest(views).map(v => v.id)).toEqual([2]);
   });
 
+  it.each([
+    {
+      why: 'the list of the old cart',
+      late: (r: Rig) => {
+        r.fake.once('GET', discountsUrl(1), {body: ok('discounts', available), held: true});
+        r.carts.push(cartWith(1, 20));
+      },
+    },
+    {
+      why: 'a discount applied to the old cart',
+      late: (r: Rig) => {
+        r.fake.once('POST', discountsUrl(1), {
+          body: ok('discount', {discount_id: 1, total: 250, resource_url: appliedUrl(40)}),
+          held: true,
+        });
+        r.store.applyDiscount({total: 250, resource_url: availableUrl(1), id: 1});
+      },
+    },
+  ] satisfies Array<{why: string; late: (r: Rig) => void}>)(
+    'keeps a late answer for the old cart out of the new one: $why',
+    async ({late}) => {
+      const r = await rig();
+      r.fake.on('GET', discountsUrl(2), {body: ok('discounts', [available[1]])});
+      const views = record(r.store.availableDiscounts);
+      const active = record(r.store.active);
+      late(r);
+      await settle();
+      const selected = {
+        discount_id: 2,
+        total: 300,
+        resource_url: `${API}/carts/2/discounts/3.json`,
+      };
+      r.carts.push(cartWith(2, 10, {selected: [selected]}));
+      await settle();
+      r.fake.held[0].release();
+      await settle();
+      expect(latest(views).map(v => v.id)).toEqual([2]);
+      expect(latest(active)).toMatchObject({id: 2, resource_url: selected.resource_url});
+    },
+  );
+
   it('keeps the list when a load fails', async () => {
     const r = await rig();
     r.fake.on('GET', discountsUrl(1), {body: failure('Try later')});

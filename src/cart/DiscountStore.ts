@@ -135,17 +135,21 @@ export function createDiscountStore(deps: {
     .skip(1)
     .onValue(() => bus.push('load-discounts', token()));
 
-  const loaded = latestUrl
-    .sampledBy(bus.stream('load-discounts'))
-    .flatMap(url =>
-      client.loadResourceFromURL(url).flatMap(payloadList<AvailableDiscount>('discounts')),
-    );
+  const loaded = latestUrl.sampledBy(bus.stream('load-discounts')).flatMap(url =>
+    client
+      .loadResourceFromURL(url)
+      .flatMap(payloadList<AvailableDiscount>('discounts'))
+      .map(list => ({url, list})),
+  );
 
   // The answers of apply commands; a newer command abandons the answer of an older one.
   const commandAnswers = bus
     .stream<Command>('apply-discount-command')
     .flatMapLatest(({url, discount}) =>
-      client.createResource({url, discount}).flatMap(payloadRecord<AppliedDiscount>('discount')),
+      client
+        .createResource({url, discount})
+        .flatMap(payloadRecord<AppliedDiscount>('discount'))
+        .map(applied => ({url, applied})),
     );
   carts.reload.plug(commandAnswers);
 
@@ -176,13 +180,19 @@ export function createDiscountStore(deps: {
 
   const state = Bacon.update<DiscountState>(
     {applied: null, confirmed: null, available: [], definitions: new Map()},
-    [collectionUrl, (s: DiscountState, url: string) => ({...s, url})],
+    // Another cart: what was applied to the old one says nothing of it; its own record tells.
+    [
+      collectionUrl,
+      (s: DiscountState, url: string) =>
+        url === s.url ? s : {...s, url, applied: null, confirmed: null},
+    ],
     [
       loaded,
-      (s: DiscountState, list: AvailableDiscount[]) => ({
-        ...s,
-        available: list.map(a => discountView(a, a.id, s.definitions)),
-      }),
+      // A list loaded for the collection of a cart that is no longer current is not this one's.
+      (s: DiscountState, answer: {url: string; list: AvailableDiscount[]}) =>
+        answer.url === s.url
+          ? {...s, available: answer.list.map(a => discountView(a, a.id, s.definitions))}
+          : s,
     ],
     [
       deps.restaurants.restaurant.skipErrors().toEventStream(),
@@ -218,7 +228,10 @@ export function createDiscountStore(deps: {
     ],
     [
       commandAnswers,
-      (s: DiscountState, applied: AppliedDiscount) => {
+      (s: DiscountState, {url, applied}: {url: string; applied: AppliedDiscount}) => {
+        if (url !== s.url) {
+          return s; // applied to a cart that is no longer current
+        }
         const view = discountView(applied, applied.discount_id, s.definitions);
         return {...s, applied: view, confirmed: view};
       },
@@ -274,7 +287,7 @@ export function createDiscountStore(deps: {
     .toProperty();
   total.onValue(() => undefined);
 
-  collectionUrl.awaiting(loaded.mapError(() => null)).onValue(showLoadingIndicator);
+  collectionUrl.awaiting(loaded.map(() => null).mapError(() => null)).onValue(showLoadingIndicator);
 
   return {
     availableDiscounts: state

@@ -34,6 +34,29 @@ describe('gallery photos', () => {
     expect(client.urls()).toEqual([URL]);
   });
 
+  it('finishes a load left before its answer, and shows its photos at the next visit', async () => {
+    const {client, store, seen} = await opened();
+    seen.stop();
+    client.answer(URL, ok('restaurant', {gallery: [photo(1)]}));
+    client.end(URL);
+    const again = record(store.photos);
+    await flush();
+    expect(again.values.at(-1)?.map(p => p.id)).toEqual([1]);
+    expect(client.urls()).toEqual([URL]);
+  });
+
+  it('loads again at the next visit after a load that brought nothing', async () => {
+    const {client, store, seen} = await opened();
+    client.fail(URL, 'offline');
+    client.end(URL);
+    seen.stop();
+    const again = record(store.photos);
+    await flush();
+    expect(client.urls()).toEqual([URL, URL]);
+    client.answer(URL, ok('restaurant', {gallery: [photo(2)]}));
+    expect(again.values.at(-1)?.map(p => p.id)).toEqual([2]);
+  });
+
   it.each([
     {name: 'no gallery', restaurant: {name: 'x'}},
     {name: 'a gallery that is not a list', restaurant: {gallery: 'photos'}},

@@ -4,17 +4,23 @@ import {createPersistentLruCache} from './PersistentLruCache';
 import {createFakeFetch, ok, failure} from '../testing/fakeFetch';
 import {createMemoryStorage} from '../testing/memoryStorage';
 import {record, flush} from '../testing/streams';
+import {RequestFailure} from './requestFailure';
+import type {RequestLimits} from './requestLimits';
 
 const URL_A = 'http://api.test/v3/channels/varrowby.json';
 const cachedDoc = ok('channel', {id: 1, name: 'cached'});
 const freshDoc = ok('channel', {id: 1, name: 'fresh'});
 
-function setup(entry?: {etag: string; json: unknown}) {
+// Tries once unless a test asks for retries: most tests here are about what one answer gives.
+function setup(entry?: {etag: string; json: unknown}, limits: Partial<RequestLimits> = {}) {
   const storage = createMemoryStorage();
   const lru = createPersistentLruCache(storage, {namespace: 'ns', max: 250});
   ResponseCache.setImpl(lru);
   const fake = createFakeFetch();
-  const client = createResourceClient({fetch: fake.fetch});
+  const client = createResourceClient({
+    fetch: fake.fetch,
+    limits: {getRetryDelaysMs: [], ...limits},
+  });
   const seed = entry
     ? new Promise<void>(resolve => lru.setItem(cacheKey(URL_A), entry, () => resolve()))
     : Promise.resolve();
@@ -113,6 +119,127 @@ describe('loadResourceFromURL: what a listener receives', () => {
     expect(seen.values).toEqual([cachedDoc]);
     expect(seen.errors).toHaveLength(1);
     expect(seen.errors[0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('time limits and retries', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const LIMITS = {timeoutMs: 1000, getRetryDelaysMs: [100, 300]};
+  const hang = {held: true};
+
+  type RetryRow = {
+    name: string;
+    first: {status?: number; body?: unknown; text?: string; fail?: unknown; held?: boolean};
+    tries: number;
+    values: unknown[];
+    errors: number;
+  };
+  it.each([
+    {
+      name: 'no answer',
+      first: {fail: new TypeError('offline')},
+      tries: 2,
+      values: [freshDoc],
+      errors: 0,
+    },
+    {name: 'a hang', first: hang, tries: 2, values: [freshDoc], errors: 0},
+    {name: 'a 503', first: {status: 503, body: {}}, tries: 2, values: [freshDoc], errors: 0},
+    {
+      name: 'an HTML 200',
+      first: {status: 200, text: '<html>'},
+      tries: 2,
+      values: [freshDoc],
+      errors: 0,
+    },
+    {name: 'a 404', first: {status: 404, body: {}}, tries: 1, values: [], errors: 1},
+    {name: 'a refusal', first: {status: 200, body: failure('No')}, tries: 1, values: [], errors: 1},
+  ] satisfies RetryRow[])('a GET after $name: $tries tries', async row => {
+    const {fake, client} = setup(undefined, LIMITS);
+    fake.once('GET', URL_A, row.first);
+    fake.on('GET', URL_A, {status: 200, body: freshDoc, etag: '"r"'});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(LIMITS.timeoutMs + 100 + 50);
+    expect(fake.of('GET', URL_A)).toHaveLength(row.tries);
+    expect(seen.values).toEqual(row.values);
+    expect(seen.errors).toHaveLength(row.errors);
+    expect(seen.ended).toBe(true);
+  });
+
+  it('waits the delays between tries, then passes the last failure', async () => {
+    const {fake, client, seed} = setup({etag: '"e1"', json: cachedDoc}, LIMITS);
+    await seed;
+    fake.on('GET', URL_A, {status: 500, body: {}});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(99);
+    expect(fake.of('GET', URL_A)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(fake.of('GET', URL_A)).toHaveLength(2);
+    expect(seen.errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(fake.of('GET', URL_A)).toHaveLength(3);
+    expect(seen.values).toEqual([cachedDoc]);
+    expect(seen.errors).toEqual([`[500] - URL: ${URL_A}`]);
+    expect(seen.ended).toBe(true);
+  });
+
+  it('stops trying once nobody listens', async () => {
+    const {fake, client} = setup(undefined, LIMITS);
+    fake.on('GET', URL_A, {fail: new TypeError('offline')});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(50);
+    seen.stop();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fake.of('GET', URL_A)).toHaveLength(1);
+  });
+
+  it.each([
+    ['createResource', 'POST'],
+    ['updateResource', 'PUT'],
+    ['deleteResource', 'DELETE'],
+  ] as const)('%s is sent once, and a hang ends as a timeout', async (op, method) => {
+    const {fake, client} = setup(undefined, LIMITS);
+    fake.on(method, URL_A, hang);
+    const seen = record(client[op]({url: URL_A, cart: {}}));
+    await jest.advanceTimersByTimeAsync(LIMITS.timeoutMs - 1);
+    expect(seen.errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1 + 1000);
+    expect(fake.of(method, URL_A)).toHaveLength(1);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors[0]).toBeInstanceOf(RequestFailure);
+    expect((seen.errors[0] as RequestFailure).kind).toBe('timeout');
+  });
+
+  it('a write that got a 500 or no answer is not sent again', async () => {
+    const {fake, client} = setup(undefined, LIMITS);
+    fake.once('POST', URL_A, {fail: new TypeError('offline')});
+    fake.on('POST', URL_A, {status: 500, text: 'oops'});
+    const first = record(client.createResource({url: URL_A}));
+    const second = record(client.createResource({url: URL_A}));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(fake.of('POST', URL_A)).toHaveLength(2);
+    expect(first.errors.map(e => (e as RequestFailure).kind)).toEqual(['unreachable']);
+    expect(second.errors.map(e => (e as RequestFailure).kind)).toEqual(['unreadable']);
+  });
+
+  it('aborts the request it gave up on', async () => {
+    const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
+    fake.on('GET', URL_A, hang);
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(seen.errors.map(e => (e as RequestFailure).kind)).toEqual(['timeout']);
+    expect(fake.signals[0]?.aborted).toBe(true);
+  });
+
+  it('loadJSON is retried and limited like any GET', async () => {
+    const {fake, client} = setup(undefined, LIMITS);
+    fake.once('GET', URL_A, hang, {fail: new TypeError('offline')});
+    fake.on('GET', URL_A, {status: 200, body: {messages: {}}});
+    const seen = record(client.loadJSON(URL_A));
+    await jest.advanceTimersByTimeAsync(LIMITS.timeoutMs + 100 + 300 + 10);
+    expect(fake.of('GET', URL_A)).toHaveLength(3);
+    expect(seen.values).toEqual([{messages: {}}]);
+    expect(seen.errors).toEqual([]);
   });
 });
 

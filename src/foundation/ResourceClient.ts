@@ -3,6 +3,8 @@
 import * as Bacon from 'baconjs';
 import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
 import {holdsSecret} from './secrets';
+import {REQUEST_LIMITS, type RequestLimits} from './requestLimits';
+import {RequestFailure, isRequestFailure} from './requestFailure';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -51,9 +53,87 @@ function firstETag(response: Response): string | undefined {
   return raw.split(/,\s*(?=(?:W\/)?")/)[0].trim() || undefined;
 }
 
-export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseCacheHolder} = {}) {
+/** Whether a failed GET may go better at once: no usable answer, or the platform's own fault. */
+function worthRetrying(error: unknown): boolean {
+  if (isRequestFailure(error)) {
+    return true;
+  }
+  const status = typeof error === 'string' ? /^\[(\d+)\] - URL: /.exec(error) : null;
+  return status !== null && Number(status[1]) >= 500;
+}
+
+/** An answer read in full: its status, its first ETag and its body text. */
+interface Answer {
+  status: number;
+  etag?: string;
+  text: string;
+}
+
+const parseBody = (url: string, text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new RequestFailure('unreadable', url, error);
+  }
+};
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+export function createResourceClient(
+  deps: {fetch?: FetchLike; cache?: ResponseCacheHolder; limits?: Partial<RequestLimits>} = {},
+) {
   const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
   const cache = deps.cache ?? ResponseCache;
+  const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
+
+  /**
+   * One request and its whole body within the time limit. Past the limit the request is aborted
+   * and fails like one that got no answer, so a hung connection never holds a screen.
+   */
+  function exchange(url: string, init?: RequestInit): Promise<Answer> {
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    return new Promise<Answer>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller?.abort();
+        reject(new RequestFailure('timeout', url));
+      }, limits.timeoutMs);
+      const withSignal = controller ? {...init, signal: controller.signal} : init;
+      doFetch(url, withSignal)
+        .then(async response => ({
+          status: response.status,
+          etag: firstETag(response),
+          text: response.status === 304 ? '' : await response.text(),
+        }))
+        .then(
+          answer => {
+            clearTimeout(timer);
+            resolve(answer);
+          },
+          error => {
+            clearTimeout(timer);
+            reject(new RequestFailure('unreachable', url, error));
+          },
+        );
+    });
+  }
+
+  /** A GET tried again after each wait of the limits while it fails and is still wanted. */
+  async function withRetries<T>(run: () => Promise<T>, wanted: () => boolean): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await run();
+      } catch (error) {
+        const delay = limits.getRetryDelaysMs[attempt];
+        if (delay === undefined || !worthRetrying(error) || !wanted()) {
+          throw error;
+        }
+        await wait(delay);
+        if (!wanted()) {
+          throw error;
+        }
+      }
+    }
+  }
 
   const readEntry = (key: string): Promise<CacheEntry | undefined> =>
     new Promise(resolve => {
@@ -73,15 +153,15 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     if (entry) {
       headers['If-None-Match'] = entry.etag;
     }
-    const response = await doFetch(url, {method: 'GET', headers});
+    const response = await exchange(url, {method: 'GET', headers});
     if (response.status === 304) {
       return {};
     }
     if (response.status !== 200) {
       throw `[${response.status}] - URL: ${url}`;
     }
-    const etag = firstETag(response);
-    const json = JSON.parse(await response.text());
+    const etag = response.etag;
+    const json = parseBody(url, response.text);
     if (!isSuccess(json)) {
       // A refusal is reported but never replaces (or clears) the last good document: the
       // cache is what lets the app show its last known data while the platform misbehaves.
@@ -122,7 +202,10 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
     });
     const network = Bacon.fromBinder<unknown>(sink => {
       let live = true;
-      fetchFresh(url, key).then(
+      withRetries(
+        () => fetchFresh(url, key),
+        () => live,
+      ).then(
         ({json, unkept}) => {
           if (!live) {
             return;
@@ -151,17 +234,27 @@ export function createResourceClient(deps: {fetch?: FetchLike; cache?: ResponseC
   }
 
   function loadJSON<T = unknown>(url: string): Bacon.EventStream<T> {
-    const pending = doFetch(url).then(response => response.text().then(text => JSON.parse(text)));
-    return Bacon.fromPromise(pending);
+    return Bacon.fromBinder<T>(sink => {
+      let live = true;
+      withRetries(
+        () => exchange(url).then(answer => parseBody(url, answer.text) as T),
+        () => live,
+      ).then(
+        value => live && sink([new Bacon.Next(value), new Bacon.End()]),
+        error => live && sink([new Bacon.Error(error), new Bacon.End()]),
+      );
+      return () => {
+        live = false;
+      };
+    });
   }
 
   function send(method: 'POST' | 'PUT' | 'DELETE', request: ResourceRequest) {
     const {url, ...body} = request;
-    // Sent now, not on first listen; the answer is replayed to whoever listens.
+    // Sent now, not on first listen, and only once; the answer is replayed to whoever listens.
     const pending = Promise.resolve()
-      .then(() => doFetch(url, {method, headers: {...JSON_HEADERS}, body: JSON.stringify(body)}))
-      .then(response => response.text())
-      .then(text => JSON.parse(text));
+      .then(() => exchange(url, {method, headers: {...JSON_HEADERS}, body: JSON.stringify(body)}))
+      .then(answer => parseBody(url, answer.text));
     pending.catch(() => undefined); // the failure reaches listeners as an error event
     return Bacon.fromPromise(pending).flatMap(checkEnvelope).toProperty().toEventStream();
   }

@@ -5,6 +5,7 @@ import {StyleSheet, Text, View} from 'react-native';
 import {colors} from '../ui/colors';
 import {InlineError} from '../ui/form/InlineError';
 import {
+  OptionGroup,
   OptionRow,
   countOf,
   optionMode,
@@ -50,16 +51,18 @@ function CompactList({
         </Text>
       </View>
       {error ? <InlineError error={error} /> : null}
-      {data.map((option, index) => (
-        <OptionRow
-          key={index}
-          option={option}
-          count={countOf(selectedOptions, option)}
-          mode={mode}
-          onCount={onCount}
-          onPick={onPick}
-        />
-      ))}
+      <OptionGroup title={title} mode={mode}>
+        {data.map((option, index) => (
+          <OptionRow
+            key={index}
+            option={option}
+            count={countOf(selectedOptions, option)}
+            mode={mode}
+            onCount={onCount}
+            onPick={onPick}
+          />
+        ))}
+      </OptionGroup>
     </View>
   );
 }

@@ -13,7 +13,7 @@ export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{disabled}}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({pressed}) => [

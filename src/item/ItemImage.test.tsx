@@ -41,4 +41,10 @@ describe('ItemImage', () => {
     expect(screen.getByTestId('ItemImage')).toBeTruthy();
     expect(screen.queryByTestId('ItemImage.original')).toBeNull();
   });
+
+  it('shows the other pictures when one URL cannot be encoded', () => {
+    render(<ItemImage image={{...image, original: 'http://img.test/\uD800.jpg'}} />);
+    expect(screen.queryByTestId('ItemImage.original')).toBeNull();
+    expect(screen.getByTestId('ItemImage.placeholder')).toBeTruthy();
+  });
 });

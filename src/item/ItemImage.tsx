@@ -4,6 +4,7 @@ import {useState} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import {ProgressImage} from '../platform/ProgressImage';
 import {colors} from '../ui/colors';
+import {imageUri} from '../ui/imageUri';
 import type {ItemImageRecord} from './ItemStore';
 
 export const ITEM_IMAGE_HEIGHT = 200;
@@ -14,14 +15,11 @@ export interface ItemImageProps {
   compact?: boolean;
 }
 
-const uriOf = (url: unknown): string | undefined =>
-  typeof url === 'string' && url !== '' ? encodeURI(url) : undefined;
-
 export function ItemImage({image, compact = false}: ItemImageProps) {
   const [fraction, setFraction] = useState(0);
   const [loaded, setLoaded] = useState(false);
-  const original = uriOf(image?.original);
-  const placeholder = uriOf(compact ? image?.thumb : image?.medium);
+  const original = imageUri(image?.original);
+  const placeholder = imageUri(compact ? image?.thumb : image?.medium);
   return (
     <View style={styles.box} testID="ItemImage">
       {original && compact ? (

@@ -304,7 +304,7 @@ describe('the options wizard', () => {
     const sizePage = w.showPage(sizeRoute);
     const page = within(sizePage.getByTestId('SelectModifier'));
     expect(page.getByText('Select Size')).toBeTruthy();
-    const ticks = page.getAllByRole('checkbox').map(c => c.props.accessibilityState.checked);
+    const ticks = page.getAllByRole('radio').map(c => c.props.accessibilityState?.checked);
     expect(ticks).toEqual([true, false]);
     act(() => sizeRoute.next!.onPress!(w.navigator));
     const sauceRoute = w.routes[1];
@@ -336,8 +336,7 @@ describe('the options wizard', () => {
     w.answer(burger());
     fireEvent.press(screen.getByText('Bread'));
     const page = w.showPage(w.routes[0]);
-    const checked = () =>
-      page.getAllByRole('checkbox').map(c => c.props.accessibilityState.checked);
+    const checked = () => page.getAllByRole('radio').map(c => c.props.accessibilityState?.checked);
     expect(checked()).toEqual([false, false]);
     fireEvent.press(page.getByText('Rye'));
     expect(checked()).toEqual([true, false]);

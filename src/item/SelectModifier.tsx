@@ -1,10 +1,11 @@
 // A wizard page on which one option group is ticked or counted. The page keeps its own list of
 // picks so that ticks follow presses at once, before the store's answer comes back.
-import {memo, useCallback, useRef, useState} from 'react';
+import {memo, useCallback, useRef, useState, type ReactNode} from 'react';
 import {LayoutAnimation, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type * as Bacon from 'baconjs';
 import {usePlug, useObserve} from '../foundation/usePlug';
 import {colors} from '../ui/colors';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {InlineError} from '../ui/form/InlineError';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import {SelectQuantity} from '../ui/form/SelectQuantity';
@@ -67,9 +68,23 @@ export function OptionRow({option, count, mode, onCount, onPick}: RowProps) {
       label={option.name}
       price={option.price}
       checked={count > 0}
+      single={mode === 'single'}
       onChange={checked => (mode === 'ticked' ? onCount(option, checked ? 1 : 0) : onPick(option))}
     />
   );
+}
+
+/** The rows of one option group; a single choice is one radio group named by its title. */
+export function OptionGroup({
+  title,
+  mode,
+  children,
+}: {
+  title: string;
+  mode: OptionMode;
+  children: ReactNode;
+}) {
+  return mode === 'single' ? <ChoiceGroup label={title}>{children}</ChoiceGroup> : <>{children}</>;
 }
 
 // Rows are drawn again only when their option record or its count changes.
@@ -128,16 +143,18 @@ export function SelectModifier({
         style={styles.list}
         contentContainerStyle={{paddingTop: message ? 2 * HEADING_HEIGHT : HEADING_HEIGHT}}
       >
-        {data.map((option, index) => (
-          <PageRow
-            key={`${String(option.id)}-${index}`}
-            option={option}
-            count={countOf(picks, option)}
-            mode={mode}
-            onCount={onCount}
-            onPick={onPick}
-          />
-        ))}
+        <OptionGroup title={title} mode={mode}>
+          {data.map((option, index) => (
+            <PageRow
+              key={`${String(option.id)}-${index}`}
+              option={option}
+              count={countOf(picks, option)}
+              mode={mode}
+              onCount={onCount}
+              onPick={onPick}
+            />
+          ))}
+        </OptionGroup>
       </ScrollView>
       <View style={styles.heading}>
         <View style={styles.band}>

@@ -3,6 +3,7 @@
 import {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {Money} from '../ui/money';
+import {imageUri} from '../ui/imageUri';
 import {menuColors} from './menuTheme';
 import type {MenuItem} from './MenuStore';
 
@@ -15,15 +16,7 @@ export interface MenuItemRowProps {
 /** The picture's URL with what may not stand in a URI percent-encoded; none when unusable. */
 export function pictureUrl(item: MenuItem): string | null {
   const image = item.image;
-  if (!image || image.active !== true || typeof image.medium !== 'string' || !image.medium) {
-    return null;
-  }
-  try {
-    return encodeURI(image.medium);
-  } catch {
-    // A lone surrogate cannot be encoded; the row goes without its picture.
-    return null;
-  }
+  return (image && image.active === true && imageUri(image.medium)) || null;
 }
 
 function MenuItemRowView({item, soldOut, onSelect}: MenuItemRowProps) {

@@ -7,6 +7,7 @@ import {
   type Menu,
   type MenuFilters,
   type MenuItem,
+  type MenuLocation,
   type MenuRestaurant,
   type MenuSection,
 } from './MenuStore';
@@ -27,10 +28,11 @@ function setup() {
   const client = createScriptedClient();
   const restaurant = new Bacon.Bus<MenuRestaurant>();
   const permalink = new Bacon.Bus<string>();
+  const locations = new Bacon.Bus<MenuLocation[]>();
   const store = createMenuStore({
     client,
     restaurants: {restaurant: restaurant.toProperty()},
-    integrations: {integrationPermalink: permalink},
+    integrations: {integrationPermalink: permalink, available: locations.toProperty()},
   });
   const categories = record(store.categories);
   const menus = record(store.menus);
@@ -44,7 +46,18 @@ function setup() {
       client.deliver(url, menuDoc(menu));
     }
   };
-  return {client, restaurant, permalink, store, categories, menus, current, coupons, open};
+  return {
+    client,
+    restaurant,
+    permalink,
+    locations,
+    store,
+    categories,
+    menus,
+    current,
+    coupons,
+    open,
+  };
 }
 
 const lunch = () =>
@@ -392,6 +405,36 @@ describe('MenuStore', () => {
     expect(names(last(t.categories.values))).toEqual([['Wings']]);
   });
 
+  const R1 = 'http://api.test/restaurants/r1.json';
+  const R2 = 'http://api.test/restaurants/r2.json';
+  const places: MenuLocation[] = [
+    {permalink: 'east', restaurant: {resource_url: R1}},
+    {permalink: 'north', restaurant: {resource_url: R1}},
+    {permalink: 'mill', restaurant: {resource_url: R2}},
+  ];
+  it.each([
+    {why: 'the location in use', picks: ['east'], shown: true},
+    {why: 'another location of the same restaurant', picks: ['north'], shown: true},
+    {why: 'a location of another restaurant', picks: ['mill'], shown: false},
+    {why: 'a location the list does not name', picks: ['gone'], shown: false},
+    {why: 'another restaurant, then back to this one', picks: ['mill', 'east'], shown: true},
+  ] satisfies Array<{why: string; picks: string[]; shown: boolean}>)(
+    'a permalink for $why shows what is loaded: $shown',
+    ({picks, shown}) => {
+      const t = setup();
+      t.locations.push(places);
+      t.restaurant.push({menus_url: INDEX, resource_url: R1});
+      t.client.deliver(INDEX, indexOf(MENU_A));
+      t.client.deliver(MENU_A, menuDoc(lunch()));
+      const loads = t.client.urls().length;
+      for (const permalink of picks) {
+        t.permalink.push(permalink);
+      }
+      expect(names(last(t.categories.values))).toEqual(shown ? [['Wings'], ['Steak', 'Ribs']] : []);
+      expect(t.client.urls()).toHaveLength(loads);
+    },
+  );
+
   it('throttles filter and coupon 500 ms: the latest value of the window applies', () => {
     const t = setup();
     t.open(INDEX, {[MENU_A]: lunch(), [MENU_B]: drinks()});
@@ -455,7 +498,7 @@ describe('MenuStore', () => {
     const store = createMenuStore({
       client,
       restaurants: {restaurant: restaurant.toProperty()},
-      integrations: {integrationPermalink: new Bacon.Bus()},
+      integrations: {integrationPermalink: new Bacon.Bus(), available: Bacon.constant([])},
     });
     restaurant.push({menus_url: INDEX});
     client.deliver(INDEX, indexOf(MENU_A));

@@ -194,10 +194,19 @@ export interface MenuRestaurant {
   [field: string]: unknown;
 }
 
+/** What the menu needs of a location: its permalink and the restaurant it belongs to. */
+export interface MenuLocation {
+  permalink?: unknown;
+  restaurant?: {resource_url?: unknown};
+}
+
 export function createMenuStore(deps: {
   client: Pick<ResourceClient, 'loadResourceFromURL'>;
   restaurants: {restaurant: Bacon.Observable<MenuRestaurant>};
-  integrations: {integrationPermalink: Bacon.Observable<unknown>};
+  integrations: {
+    integrationPermalink: Bacon.Observable<string>;
+    available: Bacon.Property<MenuLocation[]>;
+  };
 }) {
   const bus = new StoreBus('menu');
   const filter = new Bacon.Bus<string | null>();
@@ -227,9 +236,26 @@ export function createMenuStore(deps: {
 
   // Each restaurant record is a new request; its object identity tells its results apart.
   const requests = deps.restaurants.restaurant.toEventStream().map(record => ({record}));
+  const restaurantUrlOf = (request: object | null): unknown =>
+    request !== null && isRecord((request as {record?: unknown}).record)
+      ? (request as {record: MenuRestaurant}).record.resource_url
+      : undefined;
   const loaded = requests.flatMap(request =>
     loadMenus(request.record).map(menus => ({request, menus})),
   );
+
+  // For each chosen location, the URL of its restaurant record, when the list names one.
+  const locations = deps.integrations.available
+    .skipErrors()
+    .toEventStream()
+    .toProperty([] as MenuLocation[]);
+  const chosenRestaurants = deps.integrations.integrationPermalink
+    .toEventStream()
+    .withLatestFrom(locations, (permalink: string, list: MenuLocation[]) => {
+      const url = list.find(l => isRecord(l) && l.permalink === permalink)?.restaurant
+        ?.resource_url;
+      return {url: typeof url === 'string' && url !== '' ? url : null};
+    });
 
   const initial: MenuState = {
     request: null,
@@ -255,8 +281,15 @@ export function createMenuStore(deps: {
       },
     ],
     [
-      deps.integrations.integrationPermalink.toEventStream(),
-      (s: MenuState) => ({...s, sections: []}),
+      chosenRestaurants,
+      // Another location of the restaurant whose menus are loaded brings no new record, so
+      // its sections are shown again from what is loaded; any other location empties them.
+      (s: MenuState, chosen: {url: string | null}) =>
+        chosen.url !== null && chosen.url === restaurantUrlOf(s.request)
+          ? s.sections.length > 0
+            ? s
+            : {...s, sections: buildSections(s.menus)}
+          : {...s, sections: []},
     ],
     [
       bus.stream<Menu | null>('current-menu'),

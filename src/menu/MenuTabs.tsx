@@ -65,6 +65,7 @@ export function MenuTabs({onChoose}: {onChoose: () => void}) {
       style={styles.strip}
       contentContainerStyle={styles.content}
       testID="MenuTabs"
+      role="tablist"
     >
       {menus.map(menu => {
         const active = menu === current;
@@ -72,8 +73,8 @@ export function MenuTabs({onChoose}: {onChoose: () => void}) {
           <Pressable
             key={String(menu.id)}
             style={[styles.tab, active && styles.activeTab]}
-            accessibilityRole="tab"
-            accessibilityState={{selected: active}}
+            role="tab"
+            aria-selected={active}
             onPress={() => choose(menu)}
           >
             <Text style={[styles.label, active && styles.activeLabel]}>

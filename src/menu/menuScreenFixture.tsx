@@ -48,7 +48,7 @@ export function menuScreenWorld() {
   const menu = createMenuStore({
     client,
     restaurants: {restaurant},
-    integrations: {integrationPermalink: new Bacon.Bus()},
+    integrations: {integrationPermalink: new Bacon.Bus(), available: Bacon.constant([])},
   });
   const stores: MenuScreenStores = {
     ui,

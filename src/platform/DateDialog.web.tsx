@@ -110,7 +110,7 @@ export function DateDialog({request}: {request: DateDialogRequest}) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{disabled: !picked}}
+            aria-disabled={!picked}
             disabled={!picked}
             style={[styles.button, styles.ok, picked ? null : styles.disabled]}
             onPress={() => picked && finish(picked)}

@@ -1,5 +1,6 @@
 // Web twin of icons.tsx: the browser knows the icon fonts only through @font-face rules, whose
-// family must equal each font's PostScript name.
+// family must equal each font's PostScript name. The web build hands each font over as a WOFF2
+// cut down to the glyphs the app names (web/vite.config.mjs).
 import {MaterialIcons} from '@react-native-vector-icons/material-icons/static';
 import {FontAwesome} from '@react-native-vector-icons/fontawesome/static';
 import materialFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
@@ -20,8 +21,8 @@ export function installIconFonts(): void {
   installed = true;
   const style = document.createElement('style');
   style.textContent = [
-    `@font-face{font-family:'MaterialIcons-Regular';src:url(${materialFont}) format('truetype');font-display:block}`,
-    `@font-face{font-family:'FontAwesome';src:url(${fontAwesomeFont}) format('truetype');font-display:block}`,
+    `@font-face{font-family:'MaterialIcons-Regular';src:url(${materialFont}) format('woff2');font-display:block}`,
+    `@font-face{font-family:'FontAwesome';src:url(${fontAwesomeFont}) format('woff2');font-display:block}`,
   ].join('\n');
   document.head.appendChild(style);
 }

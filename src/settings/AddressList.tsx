@@ -1,6 +1,7 @@
 // The saved addresses as a ticked list; a press reports the choice and leaves the list's screen.
 import type {Navigator} from '../app/RouteRecord';
 import type {Address} from '../account/UserStore';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 
 export type AddressChange = (previous: Address | null, chosen: Address) => void;
@@ -17,9 +18,10 @@ export function AddressList({
   navigator: Navigator;
 }) {
   return (
-    <>
+    <ChoiceGroup label="Address">
       {addresses.map((address, index) => (
         <SelectCheckbox
+          single
           key={`${String(address.id)}#${index}`}
           // An address saved without a nickname is still told apart by its short form.
           label={address.nickname || address.mini || ''}
@@ -30,6 +32,6 @@ export function AddressList({
           }}
         />
       ))}
-    </>
+    </ChoiceGroup>
   );
 }

@@ -180,18 +180,16 @@ describe('ExtraFields', () => {
     push.pack(pack);
     push.restaurant({extra_fields: partyScript});
     push.cart({style: saved('Buffet')});
-    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.press(screen.getByText('Style'));
-    expect(screen.getByRole('checkbox', {name: 'Buffet'}).props.accessibilityState).toEqual({
-      checked: true,
-    });
-    fireEvent.press(screen.getByRole('checkbox', {name: 'Boxed'}));
+    expect(screen.getByRole('radio', {name: 'Buffet'})).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', {name: 'Boxed'}));
     expect(saves(updateSettings)).toEqual([
       {style: {value: 'Boxed', group: 'Party', name: 'Style'}},
     ]);
-    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
     fireEvent.press(screen.getByText('Style'));
-    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 
   describe('date fields', () => {

@@ -8,6 +8,12 @@ import {
 } from './ExtraFieldsStore';
 import {ExtraFieldScriptError, type ExtraField} from './ExtraFieldScriptParser';
 import {record} from '../testing/streams';
+import {createCartStore, SETTINGS_DEBOUNCE_MS} from '../cart/CartStore';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {LocalStore} from '../foundation/LocalStore';
+import {installLocalStore} from '../foundation/installers';
+import {createFakeFetch, ok} from '../testing/fakeFetch';
+import {createMemoryStorage} from '../testing/memoryStorage';
 
 type Cart = {
   resource_url: string;
@@ -164,8 +170,8 @@ describe('defaults', () => {
     expect(updateSettings).not.toHaveBeenCalled();
   });
 
-  it('saves the defaults again when the server answers without them', () => {
-    const {restaurant, cart, updateSettings} = setup();
+  it("saves a default the cart does not keep once per cart; the user's own save goes through", () => {
+    const {restaurant, cart, updateSettings, store} = setup();
     restaurant.push({
       configuration: {
         napkins: true,
@@ -173,15 +179,70 @@ describe('defaults', () => {
       },
     });
     cart.push(freshCart);
-    cart.push({
-      resource_url: '/carts/1',
-      settings: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}},
-    });
+    for (let i = 0; i < 3; i++) {
+      cart.push({
+        resource_url: '/carts/1',
+        settings: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}},
+      });
+    }
+    const napkins = {
+      cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}},
+    };
     expect(updateSettings.mock.calls).toEqual([
-      [{cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}}}],
+      [napkins],
       [{cart: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}}}],
-      [{cart: {extra_fields: {napkins: {value: 'yes', group: '', name: 'Napkins & Silverware'}}}}],
     ]);
+
+    const sets = record(store.data).values[0];
+    store.updateFieldValue(sets[0].inputs[0], sets[0], 'yes');
+    cart.push({...freshCart, resource_url: '/carts/2'});
+    expect(updateSettings.mock.calls.slice(2)).toEqual([
+      [napkins],
+      [napkins],
+      [{cart: {extra_fields: {tent: {value: 'no', group: 'P', name: ''}}}}],
+    ]);
+  });
+
+  it('sends a bounded number of PUTs to a platform that never keeps the default', async () => {
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise(resolve => setImmediate(resolve));
+        jest.advanceTimersByTime(SETTINGS_DEBOUNCE_MS);
+      }
+    };
+    const fake = createFakeFetch();
+    const cartUrl = 'http://api.test/carts/1.json';
+    const forgetful = {resource_url: cartUrl, accept_online_orders: true, settings: {}};
+    fake.on('POST', /carts\.json$/, {body: ok('cart', forgetful)});
+    fake.on('PUT', cartUrl, {body: ok('cart', forgetful)});
+    installLocalStore(createMemoryStorage());
+    const restaurant = new Bacon.Bus<Record<string, unknown>>();
+    const carts = createCartStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      integrations: {integration: Bacon.constant({remote_id: 'r1'})},
+      restaurants: {restaurant: restaurant.toProperty(), closed: Bacon.constant(false)},
+      users: {user: Bacon.constant({id: 11})},
+    });
+    createExtraFieldsStore({restaurants: {restaurant: restaurant.toProperty()}, cart: carts});
+    restaurant.push({
+      permalink: 'varrowby',
+      links: [{name: 'carts', methods: ['post'], url: 'http://api.test/carts.json'}],
+      configuration: {napkins: true},
+    });
+    await settle();
+    // Other changes reload the cart, and each record again lacks the napkins.
+    for (let i = 0; i < 4; i++) {
+      carts.updateSettings({cart: {tip: {value: i}}});
+      await settle();
+    }
+    const napkinPuts = fake
+      .of('PUT', cartUrl)
+      .filter(q => JSON.stringify(q.body).includes('napkins'));
+    expect(napkinPuts).toHaveLength(1);
+    expect(fake.of('PUT', cartUrl)).toHaveLength(5);
+    LocalStore.resetImpl();
+    jest.useRealTimers();
   });
 
   it('writes no defaults of an earlier script once the current one fails', () => {

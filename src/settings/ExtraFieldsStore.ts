@@ -2,6 +2,7 @@
 // configuration, then its own script), each field's value as saved in the cart, the defaults
 // written for fields without a value, and the checks that give each field its messages.
 import * as Bacon from 'baconjs';
+import {createCorrectionLog} from './correctionLog';
 import {parse, type ExtraField, type ExtraFieldSet} from './ExtraFieldScriptParser';
 
 // As the server sends it: anything but true (or false for hide_comments) switches nothing on.
@@ -25,6 +26,7 @@ export interface Messages {
 }
 
 interface CartLike {
+  resource_url?: unknown;
   settings?: {extra_fields?: unknown} | null;
 }
 
@@ -180,19 +182,26 @@ export function createExtraFieldsStore(deps: {
     deps.cart.updateSettings({cart: {extra_fields: {[field.id]: saved}}});
   };
 
-  // Standing listener: a field with a default and no entry in the cart gets its default saved.
+  // Standing listener: a field with a default and no entry in the cart gets its default saved,
+  // once per cart and value: a cart that does not keep it is not sent it again and again.
   // A failed script counts as no sets, so the fields of an earlier script are not written.
+  const defaultsSent = createCorrectionLog();
   Bacon.combineWith(
-    (outcome: {sets: ExtraFieldSet[]} | {error: Error}, keys: string[]) => ({
+    (outcome: {sets: ExtraFieldSet[]} | {error: Error}, cart: {url: unknown; keys: string[]}) => ({
       sets: 'sets' in outcome ? outcome.sets : [],
-      keys,
+      ...cart,
     }),
     parsed,
-    deps.cart.cart.map(cart => Object.keys(extraFieldsOf(cart))),
-  ).onValue(({sets, keys}) => {
+    deps.cart.cart.map(cart => ({url: cart?.resource_url, keys: Object.keys(extraFieldsOf(cart))})),
+  ).onValue(({sets, url, keys}) => {
     for (const set of sets) {
       for (const field of set.inputs) {
-        if (field.id && field.def !== undefined && !keys.includes(field.id)) {
+        if (
+          field.id &&
+          field.def !== undefined &&
+          !keys.includes(field.id) &&
+          defaultsSent.first(url, field.id, field.def)
+        ) {
           updateFieldValue(field, set, field.def);
         }
       }

@@ -3,6 +3,7 @@ import {useState} from 'react';
 import {View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
@@ -12,24 +13,28 @@ export function FlSelect({field, set}: ExtraFieldProps) {
   const {value, messages, change} = useExtraFieldBinding(field, set);
   // The list stays open after a choice, so several tries need no reopening.
   const [open, setOpen] = useState(false);
+  const label = translator.ol(field.label);
   return (
     <View>
       {renderErrors(messages)}
       <SelectSummary
-        label={translator.ol(field.label)}
+        label={label}
         selectedValue={shownText(value)}
         onPress={() => setOpen(!open)}
       />
-      {open
-        ? (field.values ?? []).map((entry, index) => (
+      {open ? (
+        <ChoiceGroup label={label}>
+          {(field.values ?? []).map((entry, index) => (
             <SelectCheckbox
               key={`${index}:${entry}`}
+              single
               label={entry}
               checked={entry === value}
               onChange={() => change(entry)}
             />
-          ))
-        : null}
+          ))}
+        </ChoiceGroup>
+      ) : null}
     </View>
   );
 }

@@ -52,10 +52,93 @@ describe('OrderTime', () => {
     expect(world.sent).toEqual([{cart: {time: {value: '2026-12-22 12:07'}}}]);
     expect(screen.queryByText('Please choose a time for your order.')).toBeNull();
     expect(screen.getByText('Tue, Dec 22, 2026 12:07 PM')).toBeTruthy();
-    // Every cart record that still lacks the time asks again.
-    world.cart({time: group({types: KINDS, selected: 'SCHEDULE', value: ''})});
-    expect(world.sent).toHaveLength(2);
   });
+
+  it.each([
+    {
+      why: 'a kind to select',
+      record: {selected: 'TOMORROW', value: null},
+      correction: {cart: {time: {type: 'ASAP'}}},
+    },
+    {
+      why: 'a proposed time',
+      record: {selected: 'SCHEDULE', value: ''},
+      correction: {cart: {time: {value: '2026-12-22 12:07'}}},
+    },
+  ] satisfies Array<{why: string; record: Record<string, unknown>; correction: unknown}>)(
+    "sends $why once to a cart that never keeps it, and again after the user's own change",
+    ({record, correction}) => {
+      const world = open(record);
+      for (let i = 0; i < 3; i++) {
+        world.cart({time: group({types: KINDS, ...record})});
+      }
+      expect(world.sent).toEqual([correction]);
+
+      fireEvent.press(screen.getByText('Later'));
+      world.cart({time: group({types: KINDS, ...record})});
+      world.cart({time: group({types: KINDS, ...record})});
+      expect(world.sent).toEqual([correction, {cart: {time: {type: 'SCHEDULE'}}}, correction]);
+    },
+  );
+
+  it('keeps the Time row and the error after the cart refuses a picked time, and picks again', async () => {
+    const world = open({selected: 'SCHEDULE', value: '2026-12-23 18:30'});
+    dialog
+      .mockResolvedValueOnce(new Date(2027, 2, 7))
+      .mockResolvedValueOnce(new Date(2026, 11, 23, 14, 5));
+    fireEvent.press(screen.getByText('Time'));
+    await act(flushPromises);
+    world.cart({
+      time: group({
+        types: KINDS,
+        selected: 'SCHEDULE',
+        value: null,
+        errors: ['We are closed then.'],
+      }),
+    });
+    expect(screen.getByText('We are closed then.')).toBeTruthy();
+    expect(screen.getByText('Sun, Mar 7, 2027 2:05 PM')).toBeTruthy();
+
+    dialog
+      .mockResolvedValueOnce(new Date(2027, 2, 8))
+      .mockResolvedValueOnce(new Date(2026, 11, 23, 12, 0));
+    fireEvent.press(screen.getByText('Time'));
+    await act(flushPromises);
+    expect(world.sent).toEqual([
+      {cart: {time: {value: '2027-03-07 14:05'}}},
+      {cart: {time: {value: '2027-03-08 12:00'}}},
+    ]);
+  });
+
+  it.each([
+    {why: 'a record without a time', values: [null], shown: 'Sun, Mar 7, 2027 2:05 PM'},
+    {why: 'an older record', values: ['2026-12-23 18:30'], shown: 'Sun, Mar 7, 2027 2:05 PM'},
+    {
+      why: 'an older record after the pick was kept',
+      values: ['2027-03-07 14:05', '2026-12-23 18:30'],
+      shown: 'Sun, Mar 7, 2027 2:05 PM',
+    },
+    {
+      why: 'a time the cart moved the pick to',
+      values: ['2027-03-07 14:15'],
+      shown: 'Sun, Mar 7, 2027 2:15 PM',
+    },
+  ] satisfies Array<{why: string; values: Array<string | null>; shown: string}>)(
+    'after a pick, $why shows $shown and proposes nothing',
+    async ({values, shown}) => {
+      const world = open({selected: 'SCHEDULE', value: '2026-12-23 18:30'});
+      dialog
+        .mockResolvedValueOnce(new Date(2027, 2, 7))
+        .mockResolvedValueOnce(new Date(2026, 11, 23, 14, 5));
+      fireEvent.press(screen.getByText('Time'));
+      await act(flushPromises);
+      for (const value of values) {
+        world.cart({time: group({types: KINDS, selected: 'SCHEDULE', value})});
+      }
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(world.sent).toEqual([{cart: {time: {value: '2027-03-07 14:05'}}}]);
+    },
+  );
 
   it.each([
     {name: 'ASAP without a value', selected: 'ASAP', value: null, asap: false, time: null},
@@ -100,8 +183,8 @@ describe('OrderTime', () => {
 
   it('a kind change sends the kind and hides the row until the answer', () => {
     const world = open({selected: 'ASAP', value: '2026-12-22 10:30'});
-    const segments = screen.getAllByRole('button');
-    expect(segments.map(s => s.props.accessibilityState.selected)).toEqual([true, false]);
+    const segments = screen.getAllByRole('radio');
+    expect(segments.map(s => s.props.accessibilityState?.checked)).toEqual([true, false]);
     fireEvent.press(screen.getByText('Later'));
     expect(world.sent).toEqual([{cart: {time: {type: 'SCHEDULE'}}}]);
     expect(screen.queryByText(/We will deliver the food/)).toBeNull();

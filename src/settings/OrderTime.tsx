@@ -1,7 +1,7 @@
 // "Order Time": as soon as possible, or at a time picked with the date and then the time
 // dialog. It keeps the group sound by itself: a kind is always selected, and a scheduled order
 // without a time is given one two hours ahead.
-import {useMemo, useRef} from 'react';
+import {useMemo, useState} from 'react';
 import * as Bacon from 'baconjs';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -18,6 +18,7 @@ import {formStyles} from '../ui/form/formStyles';
 import {dequal} from 'dequal';
 import type {SettingType} from './OrderSettingsStore';
 import type {SectionProps} from './OrderType';
+import {createCorrectionLog} from './correctionLog';
 import {NO_MESSAGES, useSettingsGroup} from './useSettingsGroup';
 
 dayjs.extend(localizedFormat);
@@ -53,12 +54,20 @@ export function OrderTime(_props: SectionProps) {
   const group = orderSettings.orderTime;
   const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
 
-  // Whether the user picked a time since they last chose a kind. A cart record that still lacks a
-  // time may be older than that pick, which is on its way; proposing a time again then would
-  // overwrite what the user chose.
-  const picked = useRef(false);
+  // The corrections this section sends by itself (a kind to select, a proposed time) go out at
+  // most once each until the user changes something, so a cart that does not keep them is not
+  // written again after every record.
+  const corrections = useMemo(createCorrectionLog, []);
+  // The time the user picked since they last chose a kind, and the time the cart held before
+  // that pick. A record still carrying the earlier time, or none, may be older than the pick,
+  // which is on its way, or a refusal of it: either way the pick stays shown and is never
+  // overwritten by a proposal.
+  const [own, setOwn] = useState<{time: Date; before: Date | null} | null>(null);
+  // The last time this section put in itself, shown when a record has none.
+  const [fallback, setFallback] = useState<Date | null>(null);
   const setTime = (date: Date) => {
     setValue(date);
+    setFallback(date);
     group.setValue(dayjs(date).format(SERVER_TIME_PATTERN));
   };
 
@@ -71,14 +80,19 @@ export function OrderTime(_props: SectionProps) {
   );
   useObserve(watches.kinds, ([kind, list]) => {
     const first = kindToSelect(kind as SettingType | null, Array.isArray(list) ? list : []);
-    if (first) {
+    if (first && corrections.first(null, 'kind', first.id)) {
       group.setSelection(first);
     }
   });
   useObserve(watches.schedule, ([kind, time]) => {
     // Only the user's own choice of kind forgets the pick: a record still showing the kind from
     // before may arrive after it.
-    if ((kind as SettingType | null)?.id === 'SCHEDULE' && time === null && !picked.current) {
+    if (
+      (kind as SettingType | null)?.id === 'SCHEDULE' &&
+      time === null &&
+      own === null &&
+      corrections.first(null, 'time', 'SCHEDULE')
+    ) {
       setMessages(NO_MESSAGES);
       setTime(dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate());
     }
@@ -87,7 +101,10 @@ export function OrderTime(_props: SectionProps) {
   if (!active) {
     return null;
   }
-  const time = value instanceof Date ? value : null;
+  const recorded = value instanceof Date ? value : null;
+  const stale = own !== null && (recorded === null || recorded.getTime() === own.before?.getTime());
+  const scheduled = stale ? own.time : (recorded ?? fallback);
+  const time = selected.id === 'SCHEDULE' ? scheduled : recorded;
 
   const pick = async () => {
     if (!time) {
@@ -106,8 +123,9 @@ export function OrderTime(_props: SectionProps) {
       }
       const at = await openDateDialog({value: time, mode: 'time'});
       if (at) {
-        picked.current = true;
-        setTime(pickedTime(new Date(), day, at));
+        const next = pickedTime(new Date(), day, at);
+        setOwn({time: next, before: stale ? own.before : recorded});
+        setTime(next);
       }
     } catch {
       // A dialog that cannot be shown leaves the time as it was.
@@ -139,10 +157,13 @@ export function OrderTime(_props: SectionProps) {
               values={types.map(t => String(t.label ?? ''))}
               selectedIndex={filled >= 0 ? filled : undefined}
               tintColor={colors.formTint}
+              label="Order Time"
               onChange={event => {
                 const chosen = types[event.nativeEvent.selectedSegmentIndex];
                 if (chosen) {
-                  picked.current = false;
+                  setOwn(null);
+                  setFallback(null);
+                  corrections.forget();
                   setValue(null);
                   group.setSelection(chosen);
                 }

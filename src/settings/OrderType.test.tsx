@@ -83,7 +83,7 @@ describe('OrderType', () => {
     fireEvent.press(orderFor());
     expect(world.routes[0].title).toBeUndefined();
     world.showPushed();
-    const ticks = screen.getAllByRole('checkbox').map(row => row.props.accessibilityState.checked);
+    const ticks = screen.getAllByRole('radio').map(row => row.props.accessibilityState?.checked);
     expect(ticks).toEqual([false, true, false, false]);
     fireEvent.press(screen.getByText('Dine in'));
     expect(world.pops).toBe(1);
@@ -133,7 +133,7 @@ describe('OrderType', () => {
     const world = open({selected: 'DINEIN', value: 2});
     fireEvent.press(screen.getByText('At location'));
     world.showPushed();
-    const ticks = screen.getAllByRole('checkbox').map(row => row.props.accessibilityState.checked);
+    const ticks = screen.getAllByRole('radio').map(row => row.props.accessibilityState?.checked);
     expect(ticks).toEqual([false, true]);
     fireEvent.press(screen.getByText('Harbor Street dining room'));
     expect(world.sent).toEqual([{cart: {order: {value: 1}}}]);

@@ -58,8 +58,8 @@ describe('the delivery address row', () => {
     fireEvent.press(screen.getByText('To'));
     world.showPushed();
     expect(screen.getByText('SAVED')).toBeTruthy();
-    const rows = screen.getAllByRole('checkbox');
-    expect(rows.map(r => r.props.accessibilityState.checked)).toEqual([false, true, false]);
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map(r => r.props.accessibilityState?.checked)).toEqual([false, true, false]);
     expect(screen.getByText('140 Lighthouse Rd')).toBeTruthy();
     fireEvent.press(screen.getByText('Home'));
     expect(world.sent).toEqual([{cart: {order: {value: 7}}}]);

@@ -2,6 +2,7 @@
 import {ScrollView, StyleSheet} from 'react-native';
 import type {Navigator} from '../app/RouteRecord';
 import {colors} from '../ui/colors';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import type {SettingType} from './OrderSettingsStore';
 
@@ -15,17 +16,20 @@ export interface OrderTypePickerProps {
 export function OrderTypePicker({types, selected, onChange, navigator}: OrderTypePickerProps) {
   return (
     <ScrollView style={styles.screen} testID="OrderTypePicker">
-      {types.map((entry, index) => (
-        <SelectCheckbox
-          key={`${String(entry.id)}#${index}`}
-          label={entry.name ?? ''}
-          checked={entry.id === selected.id}
-          onChange={() => {
-            onChange(selected, entry);
-            navigator.pop();
-          }}
-        />
-      ))}
+      <ChoiceGroup label="Order type">
+        {types.map((entry, index) => (
+          <SelectCheckbox
+            single
+            key={`${String(entry.id)}#${index}`}
+            label={entry.name ?? ''}
+            checked={entry.id === selected.id}
+            onChange={() => {
+              onChange(selected, entry);
+              navigator.pop();
+            }}
+          />
+        ))}
+      </ChoiceGroup>
     </ScrollView>
   );
 }

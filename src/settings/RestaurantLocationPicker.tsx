@@ -2,6 +2,7 @@
 import {ScrollView, StyleSheet} from 'react-native';
 import type {Navigator} from '../app/RouteRecord';
 import {colors} from '../ui/colors';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 
 export interface Location {
@@ -25,17 +26,20 @@ export function RestaurantLocationPicker({
 }: RestaurantLocationPickerProps) {
   return (
     <ScrollView style={styles.screen} testID="RestaurantLocationPicker">
-      {locations.map((location, index) => (
-        <SelectCheckbox
-          key={`${String(location.id)}#${index}`}
-          label={location.name ?? ''}
-          checked={value !== null && location.id === value.id}
-          onChange={() => {
-            onChange(value, location);
-            navigator.pop();
-          }}
-        />
-      ))}
+      <ChoiceGroup label="Location">
+        {locations.map((location, index) => (
+          <SelectCheckbox
+            single
+            key={`${String(location.id)}#${index}`}
+            label={location.name ?? ''}
+            checked={value !== null && location.id === value.id}
+            onChange={() => {
+              onChange(value, location);
+              navigator.pop();
+            }}
+          />
+        ))}
+      </ChoiceGroup>
     </ScrollView>
   );
 }

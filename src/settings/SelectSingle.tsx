@@ -44,7 +44,7 @@ export function SelectSingle({
           navigator.push({
             title: label,
             component: SelectSingleOptions,
-            passProps: {data, value, onChange, content: children},
+            passProps: {data, value, onChange, content: children, label},
           })
         }
       />

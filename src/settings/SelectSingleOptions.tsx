@@ -3,6 +3,7 @@ import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet} from 'react-native';
 import type {Navigator} from '../app/RouteRecord';
 import {colors} from '../ui/colors';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import type {SettingType} from './OrderSettingsStore';
 
@@ -12,6 +13,8 @@ export interface SelectSingleOptionsProps {
   onChange: (previous: SettingType | null | undefined, chosen: SettingType) => void;
   navigator: Navigator;
   content?: ReactNode;
+  /** The spoken name of the choice. */
+  label?: string;
 }
 
 export function SelectSingleOptions({
@@ -20,21 +23,25 @@ export function SelectSingleOptions({
   onChange,
   navigator,
   content,
+  label = '',
 }: SelectSingleOptionsProps) {
   return (
     <ScrollView style={styles.screen} testID="SelectSingleOptions">
-      {data.map((entry, index) => (
-        <SelectCheckbox
-          key={`${String(entry.id)}#${index}`}
-          label={entry.name ?? ''}
-          price={typeof entry.price === 'number' ? entry.price : 0}
-          checked={!!value && entry.id === value.id}
-          onChange={() => {
-            onChange(value, entry);
-            navigator.pop();
-          }}
-        />
-      ))}
+      <ChoiceGroup label={label}>
+        {data.map((entry, index) => (
+          <SelectCheckbox
+            single
+            key={`${String(entry.id)}#${index}`}
+            label={entry.name ?? ''}
+            price={typeof entry.price === 'number' ? entry.price : 0}
+            checked={!!value && entry.id === value.id}
+            onChange={() => {
+              onChange(value, entry);
+              navigator.pop();
+            }}
+          />
+        ))}
+      </ChoiceGroup>
       {content}
     </ScrollView>
   );

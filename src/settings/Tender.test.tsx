@@ -30,12 +30,12 @@ describe('Tender', () => {
     {count: 3, selected: 'GONE', filled: [false, false, false]},
   ])('$count kinds with $selected: segments $filled', ({count, selected, filled}) => {
     const world = open({types: KINDS.slice(0, count), selected});
-    const segments = screen.getAllByRole('button');
-    expect(segments.map(s => s.props.accessibilityState.selected)).toEqual(filled);
+    const segments = screen.getAllByRole('radio');
+    expect(segments.map(s => s.props.accessibilityState?.checked)).toEqual(filled);
     fireEvent.press(screen.getByText('Credit card'));
     expect(world.sent).toEqual([{cart: {tender: {type: 'CREDIT'}}}]);
     // The new kind shows at once.
-    expect(screen.getAllByRole('button')[0].props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByRole('radio')[0].props.accessibilityState?.checked).toBe(true);
   });
 
   it('four kinds: "I\'ll pay with" opens the list with prices above 0 and the selected ticked', () => {
@@ -43,8 +43,8 @@ describe('Tender', () => {
     fireEvent.press(screen.getByText("I'll pay with"));
     expect(world.routes[0].title).toBe("I'll pay with");
     world.showPushed();
-    const rows = screen.getAllByRole('checkbox');
-    expect(rows.map(r => r.props.accessibilityState.checked)).toEqual([false, true, false, false]);
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map(r => r.props.accessibilityState?.checked)).toEqual([false, true, false, false]);
     expect(screen.getByText('$0.50')).toBeTruthy();
     expect(screen.getByText('$1.25')).toBeTruthy();
     expect(screen.queryAllByText(/\$0\.00/)).toHaveLength(0);

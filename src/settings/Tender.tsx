@@ -45,6 +45,7 @@ export function Tender({navigator, scroller}: SectionProps) {
           values={types.map(t => t.name ?? '')}
           selectedIndex={filled >= 0 ? filled : undefined}
           tintColor={colors.formTint}
+          label="I'll pay by"
           onChange={event => {
             const chosen = types[event.nativeEvent.selectedSegmentIndex];
             if (chosen) {

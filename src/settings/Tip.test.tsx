@@ -11,7 +11,7 @@ function open(tip: Record<string, unknown>) {
   return world;
 }
 const filledIndex = () =>
-  screen.getAllByRole('button').findIndex(b => b.props.accessibilityState.selected);
+  screen.getAllByRole('radio').findIndex(b => b.props.accessibilityState?.checked);
 
 describe('Tip', () => {
   it.each([
@@ -41,7 +41,7 @@ describe('Tip', () => {
     for (const label of new Set(labels)) {
       expect(screen.getAllByText(label)).toHaveLength(labels.filter(l => l === label).length);
     }
-    expect(screen.getAllByRole('button')).toHaveLength(labels.length);
+    expect(screen.getAllByRole('radio')).toHaveLength(labels.length);
     expect(filledIndex()).toBe(filled);
   });
 

@@ -28,6 +28,7 @@ export function Tip(_props: SectionProps) {
             values={options.map(tipLabel)}
             selectedIndex={filled >= 0 ? filled : undefined}
             tintColor={colors.formTint}
+            label="Tip"
             onChange={event => {
               const option = options[event.nativeEvent.selectedSegmentIndex];
               if (typeof option !== 'number' || Number.isNaN(option)) {

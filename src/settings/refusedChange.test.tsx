@@ -27,7 +27,7 @@ const TENDERS = [
 ];
 
 const filledTip = () => {
-  const segment = screen.getAllByRole('button').find(b => b.props.accessibilityState?.selected);
+  const segment = screen.getAllByRole('radio').find(b => b.props.accessibilityState?.checked);
   return segment ? within(segment).getByText(/%|No tip/).props.children : null;
 };
 

@@ -39,6 +39,8 @@ export interface FakeFetch {
   once(method: string, url: string | RegExp, ...answers: Responder[]): FakeFetch;
   /** Requests whose answers were held, in arrival order; call release to answer them. */
   held: Array<{request: RecordedRequest; release: () => void}>;
+  /** The abort signal of each request, in arrival order (undefined when none was given). */
+  signals: Array<AbortSignal | undefined>;
   of(method: string, url?: string | RegExp): RecordedRequest[];
 }
 
@@ -81,11 +83,14 @@ export function createFakeFetch(): FakeFetch {
   const routes: Route[] = [];
   const requests: RecordedRequest[] = [];
   const held: FakeFetch['held'] = [];
+  const signals: FakeFetch['signals'] = [];
 
   const fake: FakeFetch = {
     requests,
     held,
+    signals,
     fetch: async (url, init) => {
+      signals.push(init?.signal ?? undefined);
       const method = (init?.method ?? 'GET').toUpperCase();
       let body: unknown;
       if (typeof init?.body === 'string') {

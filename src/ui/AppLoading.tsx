@@ -2,6 +2,7 @@
 // that zooms in. When loading ends it fades out and then leaves the screen.
 import {useEffect, useRef, useState} from 'react';
 import {Image, StyleSheet} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import * as Animatable from 'react-native-animatable';
 import {images} from '../images';
 import {brandColors} from './colors';
@@ -18,6 +19,8 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
   const [fading, setFading] = useState(false);
   const firstMessage = useRef<string | undefined>(message);
   const wasLoading = useRef(loading);
+  // The dim covers the whole screen; the badge and message are centred clear of the system bars.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const was = wasLoading.current;
@@ -47,7 +50,15 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
       testID="AppLoading"
       animation={fading ? 'fadeOut' : undefined}
       duration={FADE_MS}
-      style={styles.overlay}
+      style={[
+        styles.overlay,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       pointerEvents={fading ? 'none' : 'auto'}
     >
       <Animatable.View

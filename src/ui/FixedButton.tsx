@@ -1,6 +1,7 @@
 // The floating action button: icon and label in a rounded row near a bottom corner, with the
 // price beside them when there is one.
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {brandColors} from './colors';
 import {Money} from './money';
@@ -33,8 +34,12 @@ export function FixedButton({
 }) {
   const look = THEMES[theme] ?? THEMES.dark;
   const showPrice = typeof price === 'number' && price !== 0;
+  // Above the gesture bar, and beside a side bar when the phone lies on its side.
+  const insets = useSafeAreaInsets();
+  const side =
+    position === 'left' ? {left: spacing.m + insets.left} : {right: spacing.m + insets.right};
   return (
-    <View style={[styles.anchor, position === 'left' ? styles.left : styles.right]}>
+    <View style={[styles.anchor, {bottom: spacing.m + insets.bottom}, side]}>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
@@ -58,9 +63,7 @@ export function FixedButton({
 }
 
 const styles = StyleSheet.create({
-  anchor: {position: 'absolute', bottom: spacing.m},
-  left: {left: spacing.m},
-  right: {right: spacing.m},
+  anchor: {position: 'absolute'},
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ export function ActivityIndicator({active, label}: {active: boolean; label?: str
     <View
       style={styles.box}
       accessibilityRole="progressbar"
-      accessibilityState={{busy: active}}
+      aria-busy={active}
       testID="ActivityIndicator"
     >
       <Spinner size="small" color={colors.formTint} animating={active} />

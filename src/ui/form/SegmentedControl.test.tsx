@@ -4,8 +4,8 @@ import {SegmentedControl} from './SegmentedControl';
 
 const filled = () =>
   screen
-    .getAllByRole('button')
-    .map(b => b.props.accessibilityState?.selected === true || hasFill(b.props.style));
+    .getAllByRole('radio')
+    .map(b => b.props.accessibilityState?.checked === true || hasFill(b.props.style));
 
 function hasFill(style: unknown): boolean {
   const flat = StyleSheet.flatten(style as never) as {backgroundColor?: string} | undefined;
@@ -33,6 +33,21 @@ describe('SegmentedControl', () => {
     expect(filled()).toEqual([false, false, true]);
     expect(StyleSheet.flatten(screen.getByText('C').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByText('A').props.style).color).toBe('#123456');
+  });
+
+  it('speaks a choice as radios of one named group, and actions as buttons', () => {
+    const {rerender} = render(
+      <SegmentedControl values={['10%', '15%']} selectedIndex={1} label="Tip" />,
+    );
+    expect(screen.getByLabelText('Tip').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', {name: '15%', checked: true})).toBeTruthy();
+    expect(screen.getByRole('radio', {name: '10%', checked: false})).toBeTruthy();
+    rerender(<SegmentedControl values={['-', '+']} segmentLabels={['Fewer', 'More']} actions />);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getAllByRole('button').map(b => b.props.accessibilityState?.checked)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('reports the value, then the index as a native event, each only when given', () => {

@@ -1,5 +1,6 @@
 // A row of equal segments. It keeps no selection: the filled segment is always the caller's
-// `selectedIndex`, so presses only report.
+// `selectedIndex`, so presses only report. Segments that choose one value are spoken as radio
+// buttons of one group; segments that are plain actions (a stepper) as buttons.
 import {
   StyleSheet,
   Text,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {colors} from '../colors';
+import {choiceAccessibility} from './choiceAccessibility';
 
 export interface SegmentChangeEvent {
   nativeEvent: {selectedSegmentIndex: number};
@@ -23,6 +25,10 @@ export interface SegmentedControlProps {
   style?: StyleProp<ViewStyle>;
   /** Spoken names of the segments, for segments whose text says little ("+", "-"). */
   segmentLabels?: string[];
+  /** The segments are actions (a stepper), not a choice of one value. */
+  actions?: boolean;
+  /** The spoken name of the choice as a whole. */
+  label?: string;
 }
 
 export function SegmentedControl({
@@ -33,17 +39,22 @@ export function SegmentedControl({
   onChange,
   style,
   segmentLabels,
+  actions = false,
+  label,
 }: SegmentedControlProps) {
   return (
-    <View style={[styles.frame, {borderColor: tintColor}, style]}>
+    <View
+      style={[styles.frame, {borderColor: tintColor}, style]}
+      role={actions ? undefined : 'radiogroup'}
+      aria-label={label}
+    >
       {values.map((value, index) => {
         const selected = index === selectedIndex;
         return (
           <TouchableHighlight
             key={index}
-            accessibilityRole="button"
+            {...choiceAccessibility(actions ? 'button' : 'radio', actions ? undefined : selected)}
             accessibilityLabel={segmentLabels?.[index]}
-            accessibilityState={{selected}}
             underlayColor={tintColor}
             style={[
               styles.segment,

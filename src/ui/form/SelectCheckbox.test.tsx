@@ -17,7 +17,20 @@ describe('SelectCheckbox', () => {
       expect(tickOpacity()).toBe(opacity);
       fireEvent.press(screen.getByText('Pickles'));
       expect(onChange.mock.calls).toEqual([[reports]]);
-      expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({checked});
+      expect(
+        screen.getByRole('checkbox', {name: 'Pickles'}).props.accessibilityState?.checked,
+      ).toBe(checked);
+    },
+  );
+
+  it.each([
+    {single: true, role: 'radio'},
+    {single: false, role: 'checkbox'},
+  ] satisfies {single: boolean; role: 'radio' | 'checkbox'}[])(
+    'single $single is spoken as a $role that says it is checked',
+    ({single, role}) => {
+      render(<SelectCheckbox label="Rye" single={single} checked onChange={jest.fn()} />);
+      expect(screen.getByRole(role, {name: 'Rye', checked: true})).toBeTruthy();
     },
   );
 

@@ -58,6 +58,7 @@ export function SelectQuantity({
       <SegmentedControl
         values={segments}
         segmentLabels={segments.map(s => `${s === '-' ? 'Fewer' : 'More'} ${label}`)}
+        actions
         tintColor={colors.formTint}
         style={[styles.stepper, {width: SEGMENT_WIDTH * segments.length}]}
         onValueChange={press => {
