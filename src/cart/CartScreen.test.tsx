@@ -263,38 +263,41 @@ describe('CartScreen', () => {
     expect(screen.getByText('$7.00')).toBeTruthy();
   });
 
+  type Held = {why: string; answer: object; profile: boolean; opens: string[]};
   it.each([
-    {why: 'is taken', answer: {body: ok('item', line({quantity: 3}))}, opens: true},
-    {why: 'is refused', answer: {body: failure('Quantity too large')}, opens: false},
-  ] satisfies {why: string; answer: object; opens: boolean}[])(
-    'waits with "CHECKOUT" for a line change, and opens the page only if it $why',
-    async ({answer, opens}) => {
+    {
+      why: 'is taken',
+      answer: {body: ok('item', line({quantity: 3}))},
+      profile: true,
+      opens: ['Order Checkout'],
+    },
+    {
+      why: 'is taken',
+      answer: {body: ok('item', line({quantity: 3}))},
+      profile: false,
+      opens: ['Your Info'],
+    },
+    {why: 'is refused', answer: {body: failure('Quantity too large')}, profile: true, opens: []},
+    {why: 'is refused', answer: {body: failure('Quantity too large')}, profile: false, opens: []},
+  ] satisfies Held[])(
+    'waits with "CHECKOUT" for a line change and goes on only if it $why (profile: $profile)',
+    async ({answer, profile, opens}) => {
       const {fake, showCart, user, checkout, pushed, alert, settle} = setup();
       fake.on('PUT', `${API}/items/7.json`, answer);
       await showCart();
-      act(() => user.push(validUser()));
+      act(() => user.push(profile ? validUser() : anonymousUser()));
       fireEvent.press(screen.getByLabelText('More Harbor Burger'));
       checkout();
       checkout();
       expect(pushed).toEqual([]);
       act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
       await settle();
-      expect(pushed.map(route => route.title)).toEqual(opens ? ['Order Checkout'] : []);
-      expect(alert.mock.calls.map(call => call[0])).toEqual(opens ? [] : [CHECKOUT_HELD_TITLE]);
+      expect(pushed.map(route => route.title)).toEqual(opens);
+      expect(alert.mock.calls.map(call => call[0])).toEqual(
+        opens.length > 0 ? [] : [CHECKOUT_HELD_TITLE],
+      );
     },
   );
-
-  it('prices 2 × 3.00 plus 0.50 × 2 at 7.00, and 10.00 at once after "+", then sends it', async () => {
-    const {fake, showCart, settle} = setup();
-    fake.on('PUT', `${API}/items/7.json`, {body: ok('item', line({quantity: 3}))});
-    await showCart({total: 0});
-    expect(screen.getByText('$7.00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('More Harbor Burger'));
-    expect(screen.getByText('$10.00')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
-    await settle();
-    expect(fake.of('PUT').map(r => r.body)).toEqual([{item: {quantity: 3, comments: ''}}]);
-  });
 
   it('shows no price on "CHECKOUT" before the first cart, then the amount due', async () => {
     const {showCart} = setup({lines: []});

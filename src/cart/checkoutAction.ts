@@ -47,14 +47,17 @@ export function checkout(
       {text: 'OK', style: 'cancel'},
       {text: 'Try again', onPress: () => unsent?.retry()},
     ]);
-  const openCheckout = () => (unsent ? unsent.whenSent(open, held) : open());
-  if (profileIsValid(userErrors)) {
-    openCheckout();
-    return;
-  }
-  navigator.push({
-    title: 'Your Info',
-    component: Anonymous,
-    passProps: {allowSkip: false, nextTitle: 'Checkout', nextAction: openCheckout},
+  const whenSent = (then: () => void) => (unsent ? unsent.whenSent(then, held) : then());
+  const openCheckout = () => whenSent(open);
+  whenSent(() => {
+    if (profileIsValid(userErrors)) {
+      openCheckout();
+      return;
+    }
+    navigator.push({
+      title: 'Your Info',
+      component: Anonymous,
+      passProps: {allowSkip: false, nextTitle: 'Checkout', nextAction: openCheckout},
+    });
   });
 }
