@@ -113,12 +113,27 @@ describe('refused changes before checkout', () => {
       await notice.waitFor({state: 'detached'});
       await cart.getByLabel(`Quantity ${quantity}`).waitFor();
       await orderType.getByText(type === 'DINEIN' ? 'Dine in' : 'Pickup', {exact: true}).waitFor();
-      // The amount due is the platform's once every answer is in.
-      const last = await waitFor(
-        async () => ({seen: await shownCart(page), requests: await hooks.requests(app.baseUrl)}),
-        ({requests}) => requests.every(r => r.status !== null),
+      // The amount due comes to the platform's once every answer is in.
+      const platformTotal = async () => {
+        const answer = await fetch(app.baseUrl + cartPath);
+        const {cart: record} = (await answer.json()) as {cart: {total: number}};
+        return `$${record.total.toFixed(2)}`;
+      };
+      const wanted = button === 'TRY AGAIN' ? [linePrefix, cartPath] : [];
+      const answered = (log: hooks.LoggedRequest[]) =>
+        wanted.every(prefix =>
+          log.some(
+            r => !r.fault && r.method === 'PUT' && r.path.startsWith(prefix) && r.status === 200,
+          ),
+        );
+      const {seen: screen} = await waitFor(
+        async () => ({
+          sent: answered(await hooks.requests(app.baseUrl)),
+          seen: await shownCart(page),
+          platform: await platformTotal(),
+        }),
+        ({seen, platform, sent}) => sent && seen.total === platform,
       );
-      const screen = last.seen;
       expect(screen).toMatchObject({quantity, type});
 
       await cart.getByRole('button', {name: /CHECKOUT/}).click();

@@ -118,7 +118,12 @@ function createOrderingStores({
   const discounts = createDiscountStore({client, carts: cart, restaurants});
   const cartItems = createCartItemsStore({client, carts: cart});
   const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
-  const unsent = createUnsentChanges([cart.settingsWrites, cartItems.writes, user.profileWrites]);
+  const unsent = createUnsentChanges([
+    cart.settingsWrites,
+    cartItems.writes,
+    user.profileWrites,
+    cart.loadWrites,
+  ]);
   const item = createItemStore({client, cartItems});
   const orderSettings = createOrderSettingsStore({cart, user, restaurants});
   const extraFields = createExtraFieldsStore({restaurants, cart});

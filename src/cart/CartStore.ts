@@ -396,6 +396,17 @@ export function createCartStore(deps: {
     dismiss: () => dismissals.push(true),
   };
 
+  // A cart on its way (a reload after a change) is part of what checkout waits for, so that
+  // the amount shown is the platform's; there is nothing to send again.
+  const loadWrites: Writes = {
+    state: loading
+      .map((busy): WriteState => (busy ? 'sending' : 'sent'))
+      .toProperty('sent')
+      .skipDuplicates(),
+    retry: () => undefined,
+    dismiss: () => undefined,
+  };
+
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
   state.onValue(() => undefined);
@@ -411,6 +422,7 @@ export function createCartStore(deps: {
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
     settingsWrites,
+    loadWrites,
     // The cart screen announces itself when it opens; the cart needs nothing done then.
     activateCart: (): void => undefined,
   };

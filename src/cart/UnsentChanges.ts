@@ -14,11 +14,18 @@ export function createUnsentChanges(sources: Writes[]) {
   let waiting: {then: () => void; refused: () => void} | null = null;
   state.onValue(next => {
     current = next;
-    if (next !== 'sending' && waiting) {
-      const {then, refused} = waiting;
-      waiting = null;
-      (next === 'sent' ? then : refused)();
+    const wanted = waiting;
+    if (next === 'sending' || !wanted) {
+      return;
     }
+    // An answer often sets off more within the same turn (the cart reloads after a line
+    // change), so the verdict waits until that turn is over.
+    void Promise.resolve().then(() => {
+      if (waiting === wanted && current !== 'sending') {
+        waiting = null;
+        (current === 'sent' ? wanted.then : wanted.refused)();
+      }
+    });
   });
 
   return {

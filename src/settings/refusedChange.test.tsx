@@ -80,7 +80,7 @@ it.each([
     change(world);
     expect(world.sent.length).toBeGreaterThan(0);
     expect(changed()).toBeTruthy();
-    world.cart(settings);
+    world.refuse(settings);
     expect(platform()).toBeTruthy();
   },
 );
