@@ -151,12 +151,17 @@ it('moves between screens through the drawer', async () => {
     await drawer.getByText(label, {exact: true}).waitFor();
     if (label === 'Locations') {
       await picturesLoaded(opened, '[data-testid="DrawerContent"]');
-      // the panel slides in; wait until it rests against the left edge
+      // the panel slides in; wait until it rests against the left edge and stays there
+      let previous: number | undefined;
       await waitFor(
         async () => (await drawer.boundingBox())?.x,
-        x => x !== undefined && Math.abs(x) < 1,
+        x => {
+          const resting = x !== undefined && Math.abs(x) < 1 && x === previous;
+          previous = x;
+          return resting;
+        },
+        {what: 'the drawer to rest against the left edge'},
       );
-      await page.waitForTimeout(300);
       await opened.screenshot('channel-drawer');
     }
     await drawer.getByText(label, {exact: true}).click();

@@ -2,7 +2,7 @@
 // entries, and writes the browser refuses. Each start must still reach the menu and add a line.
 import type {Page} from 'playwright-core';
 import {startApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, homeThroughDrawer, openMenu, phoneState, sent} from './road';
+import {addFromMenu, dismissAlerts, homeThroughDrawer, openMenu, phoneState, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const ITEM = 'Harbor Hot Wings';
@@ -140,6 +140,11 @@ describe('storage writes the browser refuses', () => {
 
   it('keeps using the user and cart it could not remember, and makes new ones next start', async () => {
     const appPage = await openRefusing(/^(USER0C#|CART@#)/);
+    // The user is told once that what the phone could not keep may be gone after a restart.
+    const notice = appPage.page.getByRole('alertdialog', {name: 'Not saved on this phone'});
+    await notice.waitFor({state: 'visible'});
+    expect(await notice.textContent()).toContain('could not save your');
+    expect(await dismissAlerts(appPage.page)).toEqual(['Not saved on this phone']);
     await usable(appPage);
     expect(await phoneState(appPage.page)).toEqual({users: {}, carts: {}, orders: null});
     // The failures reach the error console, one for the user URL and one for the cart URL.
@@ -153,6 +158,8 @@ describe('storage writes the browser refuses', () => {
     expect(await sent(app.baseUrl, 'POST', /^\/v3\/carts\/[^/]+\/items\.json$/)).toHaveLength(1);
 
     const again = await app.reopen(appPage);
+    await again.page.getByRole('alertdialog', {name: 'Not saved on this phone'}).waitFor();
+    await dismissAlerts(again.page);
     await usable(again);
     expect(await sent(app.baseUrl, 'POST', /\/users\.json$/)).toHaveLength(2);
     expect(Object.keys((await phoneState(again.page)).users)).toEqual([]);

@@ -3,6 +3,8 @@ import {createUserStore, checkProfile, type Profile, type Position} from './User
 import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
+import {ResponseCache} from '../foundation/ResponseCache';
+import {createPersistentLruCache} from '../foundation/PersistentLruCache';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {flush, record} from '../testing/streams';
@@ -49,6 +51,15 @@ function rig(stored: Record<string, string> = {}): Rig {
 }
 
 afterEach(() => LocalStore.resetImpl());
+
+const failing = (storage: MemoryStorage) => {
+  storage.failWrites(true);
+  return storage;
+};
+const full = (storage: MemoryStorage) => {
+  storage.setCapacity(0);
+  return storage;
+};
 
 describe('finding or creating the user', () => {
   it('creates the user at the first start and remembers its URL for the channel', async () => {
@@ -247,6 +258,31 @@ describe('profile checks', () => {
     });
     expect(valid.values[valid.values.length - 1]).toBe(false);
   });
+
+  it.each([
+    {name: 'refuses every write', storage: () => failing(createMemoryStorage())},
+    {name: 'is full', storage: () => full(createMemoryStorage())},
+  ] satisfies {name: string; storage: () => MemoryStorage}[])(
+    'lets a valid profile through when the cache storage $name',
+    async ({storage}) => {
+      const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      ResponseCache.setImpl(createPersistentLruCache(storage(), {namespace: 'ns', max: 250}));
+      try {
+        const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+        fake.on('GET', userUrl(1), {body: ok('user', userRecord(1)), etag: '"u1"'});
+        const valid = record(store.validProfile);
+        const errors = record(store.errors);
+        channels.push(channel);
+        await flush(10);
+        // The document that could not be kept is still the user's, and no platform failure.
+        expect(errors.values[errors.values.length - 1].server ?? null).toBeNull();
+        expect(valid.values).toEqual([true]);
+      } finally {
+        ResponseCache.resetImpl();
+        spy.mockRestore();
+      }
+    },
+  );
 
   type Failure = {why: string; answer: Parameters<FakeFetch['once']>[2]; server: string};
   it.each<Failure>([

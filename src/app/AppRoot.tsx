@@ -8,6 +8,7 @@ import {DrawerContent, preloadAfterHome} from '../platform/afterHome';
 import {afterFirstPaint} from '../platform/afterFirstPaint';
 import {colors} from '../ui/colors';
 import {images} from '../images';
+import {LocalStore} from '../foundation/LocalStore';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {MainNavigator} from './MainNavigator';
@@ -16,6 +17,7 @@ import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
 import {StoresProvider} from './StoresContext';
 import type {Stores} from './stores';
+import {watchUnkept} from './unkeptNotice';
 
 export const DRAWER_WIDTH = 120;
 
@@ -75,6 +77,8 @@ export function AppRoot({
       }),
     [stores, channelUrl],
   );
+
+  useEffect(() => watchUnkept(LocalStore.unkept), []);
 
   useLayoutEffect(
     () => onHardwareBack(() => handleBack(registry, screen.current, stores)),

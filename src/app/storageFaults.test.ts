@@ -147,17 +147,77 @@ describe('refused writes', () => {
     const kept = new Map(storage.data);
 
     storage.failWrites(true);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const second = start(storage);
     const restaurant = await next(second.restaurants.restaurant);
     expect(restaurant.permalink).toBe('varrowby');
     await new Promise(resolve => setTimeout(resolve, 100));
-    expect(new Map(storage.data)).toEqual(kept);
+    // Nothing kept was changed. A refused document may cost the oldest cache entry (the cache
+    // tries to make room before it gives up), never a record of the app's own.
+    const left = [...storage.data];
+    expect(left.filter(([k]) => !k.startsWith(CACHE_NAMESPACE))).toEqual(
+      [...kept].filter(([k]) => !k.startsWith(CACHE_NAMESPACE)),
+    );
+    left.forEach(([k, text]) => expect(text).toBe(kept.get(k)));
+    const refused = errors.mock.calls.filter(([text]) => text === 'could not keep the document of');
+    expect(kept.size - left.length).toBeLessThanOrEqual(refused.length);
+    errors.mockRestore();
 
     storage.failWrites(false);
     await hook('DELETE', '/__sandbox/requests');
     const third = start(storage);
     expect((await next(third.cart.cart)).resource_url).toBe(cart.resource_url);
     expect((await next(third.user.user)).id).toBe(user.id);
+    expect((await logged()).filter(r => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('a storage full of cached documents', () => {
+  /** A storage holding `count` cached documents of the app's own kind, then no more room. */
+  function fullOfCache(count: number): MemoryStorage {
+    const seed: Record<string, string> = {};
+    const keys: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const key = cacheKey(`${base}/v3/restaurants/elsewhere-${n}/menus.json`);
+      keys.push(key);
+      seed[`${CACHE_NAMESPACE}:${key}`] = JSON.stringify({
+        created: '2026-01-01T00:00:00.000Z',
+        value: {etag: `"m${n}"`, json: {success: true, menus: [], pad: 'm'.repeat(2000)}},
+      });
+    }
+    seed[`${CACHE_NAMESPACE}:_lru`] = JSON.stringify(keys);
+    const storage = createMemoryStorage(seed);
+    storage.setCapacity(storage.used());
+    return storage;
+  }
+
+  it('keeps the user, the cart and the order over cached documents, for the next start', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const storage = fullOfCache(40);
+    const stores = start(storage);
+    await orderOneLine(stores);
+    const user = await next(stores.user.user);
+    const cart = await next(stores.cart.cart);
+    stores.orders.addOrder('u-3', `${base}/orders/u-3/thankyou`);
+    await next(stores.orders.current, o => o?.uuid === 'u-3');
+    await new Promise(resolve => setTimeout(resolve, 100));
+    expect(storage.data.get('USER0C#varrowby')).toBe(user.resource_url);
+    expect(JSON.parse(storage.data.get(ORDERS_KEY) as string)).toEqual([
+      expect.objectContaining({uuid: 'u-3'}),
+    ]);
+    // The cache gave up its oldest entries for them, and stayed within the storage.
+    expect(
+      storage.data.has(
+        `${CACHE_NAMESPACE}:${cacheKey(`${base}/v3/restaurants/elsewhere-0/menus.json`)}`,
+      ),
+    ).toBe(false);
+    errors.mockRestore();
+
+    await hook('DELETE', '/__sandbox/requests');
+    const again = start(storage);
+    expect((await next(again.user.user)).id).toBe(user.id);
+    expect((await next(again.cart.cart)).resource_url).toBe(cart.resource_url);
+    expect((await next(again.orders.current, o => o !== null))?.uuid).toBe('u-3');
     expect((await logged()).filter(r => r.method === 'POST')).toEqual([]);
   });
 });

@@ -77,6 +77,7 @@ function setup({lines = [line()], available = []}: Setup = {}) {
     errors: carts.map(c => ({errors: c.errors ?? [], info: c.info ?? []})),
     reload,
     activateCart: jest.fn(),
+    settingsWrites: {state: Bacon.constant('sent'), retry: jest.fn(), dismiss: jest.fn()},
   };
   const reloads: unknown[] = [];
   reload.onValue(v => reloads.push(v));

@@ -7,6 +7,8 @@ import {About, ABOUT_HEADING, ABOUT_STORY} from './About';
 import {StoresProvider} from '../app/StoresContext';
 import {createStores} from '../app/stores';
 import {AppConfig} from '../app/AppConfig';
+import {installResponseCache} from '../foundation/installers';
+import {keyValueStorage} from '../platform/keyValueStorage';
 import type {Navigator} from '../app/RouteRecord';
 import {createFakeFetch, ok} from '../testing/fakeFetch';
 import {createFakePosition} from '../testing/fakePosition';
@@ -51,8 +53,12 @@ async function showGallery(
 }
 
 describe('Gallery', () => {
-  // The response cache lives in the phone storage mock, which outlasts a test.
-  beforeEach(() => AsyncStorage.clear());
+  // The response cache lives in the phone storage mock, which outlasts a test; a fresh cache
+  // over it forgets what the last test's cache had read.
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    installResponseCache(keyValueStorage);
+  });
 
   it('draws square thumbnails a third of the width, cropped to fill, in list order', async () => {
     const {stores} = world([photo(1), photo(2), photo(3), photo(4)]);

@@ -20,6 +20,14 @@ function memoryImpl(): LocalStoreImpl {
 
 let impl: LocalStoreImpl = memoryImpl();
 
+/** The area and key of a write the storage refused, for the notice that tells the user. */
+export interface UnkeptRecord {
+  area: string;
+  key: string;
+}
+
+const unkept = new Bacon.Bus<UnkeptRecord>();
+
 function read(area: string, key: string): Bacon.EventStream<string> {
   // Read at call time, not on first listen; the stream replays the answer to each listener.
   const pending = Promise.resolve()
@@ -31,7 +39,8 @@ function read(area: string, key: string): Bacon.EventStream<string> {
 
 function write(area: string, key: string, text: string): Bacon.EventStream<string> {
   const pending = Promise.resolve().then(() => impl.setItem(area, key, text));
-  pending.catch(() => undefined); // reported to listeners as an error event
+  // Reported to listeners as an error event, and to the user, who would find it gone next start.
+  pending.catch(() => unkept.push({area, key}));
   return Bacon.fromPromise(pending).toProperty().toEventStream();
 }
 
@@ -53,6 +62,8 @@ export const LocalStore = {
     return read(area, key);
   },
   setItem,
+  /** Every write that failed, once the storage had been given every chance to take it. */
+  unkept: unkept as Bacon.EventStream<UnkeptRecord>,
   setImpl(next: LocalStoreImpl): void {
     impl = next;
   },

@@ -1,5 +1,5 @@
 import {createPersistentLruCache} from './PersistentLruCache';
-import {createMemoryStorage} from '../testing/memoryStorage';
+import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import type {CacheEntry} from './ResponseCache';
 
 const put = (
@@ -15,6 +15,12 @@ const get = (cache: ReturnType<typeof createPersistentLruCache>, key: string) =>
     cache.getItem(key, (e, v) => (e ? reject(e) : resolve(v))),
   );
 const entry = (n: number): CacheEntry => ({etag: `"${n}"`, json: {n}});
+const stored = (n: number) =>
+  JSON.stringify({created: '2026-01-01T00:00:00.000Z', value: entry(n)});
+/** Waits out the batching of recency writes (real timers). */
+const settle = () => new Promise(resolve => setTimeout(resolve, 300));
+const listOf = (storage: MemoryStorage, ns = 'ns') =>
+  JSON.parse(storage.data.get(`${ns}:_lru`) as string) as string[];
 
 describe('persistent LRU cache', () => {
   it('evicts the least recently used key when the 251st is written', async () => {
@@ -30,6 +36,7 @@ describe('persistent LRU cache', () => {
     await put(cache, 'k250', entry(250));
     expect(storage.data.has('telvane.ordering.client:k1')).toBe(false);
     expect(await get(cache, 'k0')).toEqual(entry(0));
+    await settle();
     const list = JSON.parse(storage.data.get('telvane.ordering.client:_lru') as string);
     expect(list).toHaveLength(250);
     expect(list[list.length - 1]).toBe('k0');
@@ -58,5 +65,189 @@ describe('persistent LRU cache', () => {
     await put(cache, 'y', entry(1));
     expect(await get(cache, 'x')).toBeUndefined();
     expect(JSON.parse(storage.data.get('ns:_lru') as string)).toEqual(['x', 'y']);
+  });
+});
+
+describe('a recency list that cannot be read', () => {
+  type Row = {name: string; lru?: string; order: string[]};
+  const rows = [
+    {name: 'missing', order: ['a', 'b', 'c']},
+    {name: 'not JSON', lru: '["a", "b', order: ['a', 'b', 'c']},
+    {name: 'an object', lru: '{"0": "a"}', order: ['a', 'b', 'c']},
+    {name: 'JSON null', lru: 'null', order: ['a', 'b', 'c']},
+    // Listed entries keep their order; unlisted ones count as the oldest.
+    {name: 'a list that lacks some entries', lru: '["c", "a"]', order: ['b', 'c', 'a']},
+    {name: 'a list of entries long gone', lru: '["x", "b", "y"]', order: ['a', 'c', 'b']},
+  ] satisfies Row[];
+
+  it.each(rows)('is rebuilt from the keys of the namespace when $name', async ({lru, order}) => {
+    const storage = createMemoryStorage({
+      'ns:a': stored(1),
+      'ns:b': stored(2),
+      'ns:c': stored(3),
+      'other:z': stored(9),
+      USER0C7: 'http://api.test/users/1.json',
+      ...(lru === undefined ? {} : {'ns:_lru': lru}),
+    });
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 3});
+    expect(await cache.keys()).toEqual(order);
+    expect(listOf(storage)).toEqual(order);
+    // The limit holds again: the next entry evicts the oldest of the rebuilt list.
+    await put(cache, 'd', entry(4));
+    expect(storage.data.has(`ns:${order[0]}`)).toBe(false);
+    expect(listOf(storage)).toEqual([...order.slice(1), 'd']);
+    expect(storage.data.has('other:z')).toBe(true);
+  });
+
+  it('brings an overfull namespace back to the limit at the first use', async () => {
+    const storage = createMemoryStorage({
+      'ns:_lru': '["c", "d"]',
+      'ns:a': stored(1),
+      'ns:b': stored(2),
+      'ns:c': stored(3),
+      'ns:d': stored(4),
+    });
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 2});
+    expect(await get(cache, 'c')).toEqual(entry(3));
+    expect([...storage.data.keys()].sort()).toEqual(['ns:_lru', 'ns:c', 'ns:d']);
+  });
+});
+
+describe('a full storage', () => {
+  /** A cache over a storage holding three entries of about 100 characters, then full. */
+  async function fullCache(room: number) {
+    const storage = createMemoryStorage();
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 250});
+    for (const k of ['a', 'b', 'c']) {
+      await put(cache, k, {etag: `"${k}"`, json: {text: k.repeat(60)}});
+    }
+    storage.setCapacity(storage.used() + room);
+    return {storage, cache};
+  }
+  const big = (chars: number): CacheEntry => ({etag: '"big"', json: {text: 'x'.repeat(chars)}});
+
+  type Row = {name: string; chars: number; left: string[]};
+  const rows = [
+    {name: 'the oldest entry', chars: 50, left: ['b', 'c', 'new']},
+    {name: 'the oldest entries, as many as needed', chars: 250, left: ['new']},
+  ] satisfies Row[];
+
+  it.each(rows)('makes room for a new document by evicting $name', async ({chars, left}) => {
+    const {storage, cache} = await fullCache(10);
+    await put(cache, 'new', big(chars));
+    expect(await cache.keys()).toEqual(left);
+    expect(listOf(storage)).toEqual(left);
+    expect(await get(cache, 'new')).toEqual(big(chars));
+  });
+
+  it('gives up only with nothing left to evict, and keeps no stale copy of the refused key', async () => {
+    const {storage, cache} = await fullCache(10);
+    await expect(put(cache, 'a', big(1000))).rejects.toThrow('storage is full');
+    expect(await cache.keys()).toEqual([]);
+    expect([...storage.data.keys()]).toEqual(['ns:_lru']);
+    expect(await get(cache, 'a')).toBeUndefined();
+    // Once there is room again, the cache works as before.
+    storage.setCapacity(undefined);
+    await put(cache, 'a', entry(1));
+    expect(await get(cache, 'a')).toEqual(entry(1));
+  });
+
+  it('spares the other entries when the storage refuses every write', async () => {
+    const {storage, cache} = await fullCache(10);
+    storage.failWrites(true);
+    await expect(put(cache, 'new', entry(1))).rejects.toThrow('storage write failed');
+    // One entry is tried; the refused recency list shows that room is not what is lacking.
+    expect([...storage.data.keys()].filter(k => k !== 'ns:_lru')).toEqual(['ns:b', 'ns:c']);
+  });
+
+  it('evicts the oldest entries for someone else, and says when nothing is left', async () => {
+    const {cache} = await fullCache(10);
+    expect(await cache.evictOldest(2)).toBe(2);
+    expect(await cache.keys()).toEqual(['c']);
+    expect(await cache.evictOldest(4)).toBe(1);
+    expect(await cache.evictOldest(1)).toBe(0);
+  });
+});
+
+describe('one read per document', () => {
+  /** A memory storage that counts reads per key and writes of the recency list. */
+  function counting(initial: Record<string, string>) {
+    const storage = createMemoryStorage(initial);
+    const reads = new Map<string, number>();
+    const listWrites: string[][] = [];
+    const read = storage.getItem;
+    const write = storage.setItem;
+    storage.getItem = key => {
+      reads.set(key, (reads.get(key) ?? 0) + 1);
+      return read(key);
+    };
+    storage.setItem = (key, value) => {
+      if (key === 'ns:_lru') {
+        listWrites.push(JSON.parse(value));
+      }
+      return write(key, value);
+    };
+    return {storage, reads, listWrites};
+  }
+
+  it('reads and parses each stored document once, however often it is asked for', async () => {
+    const {storage, reads} = counting({
+      'ns:_lru': '["a", "b"]',
+      'ns:a': stored(1),
+      'ns:b': stored(2),
+    });
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 5});
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const answers = await Promise.all(
+        ['a', 'b', 'a', 'a', 'missing', 'missing'].map(k => get(cache, k)),
+      );
+      expect(answers).toEqual([entry(1), entry(2), entry(1), entry(1), undefined, undefined]);
+      // The list once, then one parse per document.
+      expect(parse).toHaveBeenCalledTimes(3);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(Object.fromEntries(reads)).toEqual({
+      'ns:_lru': 1,
+      'ns:a': 1,
+      'ns:b': 1,
+      'ns:missing': 1,
+    });
+  });
+
+  it('answers a document it wrote without reading it back', async () => {
+    const {storage, reads} = counting({});
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 5});
+    await put(cache, 'a', entry(1));
+    expect(await get(cache, 'a')).toEqual(entry(1));
+    expect(reads.get('ns:a')).toBeUndefined();
+  });
+
+  it('writes the recency list once for a batch of reads, in the order they came', async () => {
+    jest.useFakeTimers();
+    try {
+      const {storage, listWrites} = counting({
+        'ns:_lru': '["a", "b", "c"]',
+        'ns:a': stored(1),
+        'ns:b': stored(2),
+        'ns:c': stored(3),
+      });
+      const cache = createPersistentLruCache(storage, {
+        namespace: 'ns',
+        max: 5,
+        recencyDelayMs: 250,
+      });
+      const batch = Promise.all(['a', 'c', 'b', 'a'].map(k => get(cache, k)));
+      await jest.advanceTimersByTimeAsync(100);
+      await batch;
+      expect(listWrites).toEqual([]);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(listWrites).toEqual([['c', 'b', 'a']]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(listWrites).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,17 @@ export interface LruOptions {
   namespace: string;
   max: number;
   now?: () => Date;
+  /** How long reads may batch up before the recency list they moved is written once. */
+  recencyDelayMs?: number;
+}
+
+export interface PersistentLruCache extends ResponseCacheImpl {
+  keys(): Promise<string[]>;
+  /**
+   * Removes up to `count` of the oldest entries to free storage for something that matters
+   * more; answers how many went (0 when the cache holds nothing more to give).
+   */
+  evictOldest(count: number): Promise<number>;
 }
 
 interface StoredEntry {
@@ -41,25 +52,31 @@ function entryOf(stored: StoredEntry | null): CacheEntry | null {
     : null;
 }
 
-function parseList(text: string | null): string[] {
+/** The stored list, or null when it is missing or damaged. */
+function parseList(text: string | null): string[] | null {
   if (!text) {
-    return [];
+    return null;
   }
   try {
     const parsed = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : null;
   } catch {
-    return [];
+    return null;
   }
 }
 
 export function createPersistentLruCache(
   storage: KeyValueStorage,
-  {namespace, max, now = () => new Date()}: LruOptions,
-): ResponseCacheImpl & {keys(): Promise<string[]>} {
-  const listKey = `${namespace}:_lru`;
-  const entryKey = (key: string) => `${namespace}:${key}`;
+  {namespace, max, now = () => new Date(), recencyDelayMs = 250}: LruOptions,
+): PersistentLruCache {
+  const prefix = `${namespace}:`;
+  const listKey = `${prefix}_lru`;
+  const entryKey = (key: string) => prefix + key;
   let recency: Promise<string[]> | null = null;
+  // Each document is read and parsed once per run; later reads, and the conditional GET's
+  // re-reads of the same key, are answered from here. null: known to hold no entry.
+  const known = new Map<string, CacheEntry | null>();
+  let listTimer: ReturnType<typeof setTimeout> | null = null;
   // Operations run one after another so that the recency list is never written from a stale copy.
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -69,9 +86,81 @@ export function createPersistentLruCache(
     return result;
   };
 
+  /** Writes the list; answers whether the storage took it. */
+  const writeList = async (list: string[]): Promise<boolean> => {
+    if (listTimer) {
+      clearTimeout(listTimer);
+      listTimer = null;
+    }
+    // Recency is bookkeeping: a storage that refuses it must not fail what was read or kept;
+    // the list is mended from the stored keys at the next start.
+    return storage.setItem(listKey, JSON.stringify(list)).then(
+      () => true,
+      () => false,
+    );
+  };
+
+  /** Writes the list once the reads of this batch are done, not once per read. */
+  const writeListSoon = () => {
+    if (listTimer) {
+      clearTimeout(listTimer);
+    }
+    listTimer = setTimeout(() => {
+      listTimer = null;
+      serial(async () => writeList(await loadList()));
+    }, recencyDelayMs);
+  };
+
+  const storedKeys = async (): Promise<string[] | null> => {
+    try {
+      return (await storage.getAllKeys())
+        .filter(k => k.startsWith(prefix) && k !== listKey)
+        .map(k => k.slice(prefix.length));
+    } catch {
+      return null;
+    }
+  };
+
+  const removeEntries = async (list: string[], count: number): Promise<number> => {
+    const gone = list.splice(0, count);
+    for (const key of gone) {
+      known.set(key, null);
+      await storage.removeItem(entryKey(key)).catch(() => undefined);
+    }
+    return gone.length;
+  };
+
+  /**
+   * The recency list, reconciled with the entries the storage holds: a damaged or stale list
+   * would leave entries that are never evicted again. Entries the list lacks count as oldest.
+   */
+  const readList = async (): Promise<string[]> => {
+    const [text, stored] = await Promise.all([
+      storage.getItem(listKey).catch(() => null),
+      storedKeys(),
+    ]);
+    const listed = parseList(text);
+    if (!stored) {
+      return listed ?? [];
+    }
+    const present = new Set(stored);
+    const kept = [...new Set(listed ?? [])].filter(k => present.has(k));
+    const keptSet = new Set(kept);
+    const list = [...stored.filter(k => !keptSet.has(k)), ...kept];
+    const changed =
+      !listed || list.length !== listed.length || list.some((k, i) => k !== listed[i]);
+    if (list.length > max) {
+      await removeEntries(list, list.length - max);
+    }
+    if (changed) {
+      await writeList(list);
+    }
+    return list;
+  };
+
   const loadList = (): Promise<string[]> => {
     if (!recency) {
-      recency = storage.getItem(listKey).then(parseList, () => []);
+      recency = readList();
     }
     return recency;
   };
@@ -83,14 +172,52 @@ export function createPersistentLruCache(
     return list;
   };
 
+  const forget = async (key: string) => {
+    known.set(key, null);
+    const list = (await loadList()).filter(k => k !== key);
+    recency = Promise.resolve(list);
+    await storage.removeItem(entryKey(key)).catch(() => undefined);
+    await writeList(list);
+  };
+
+  /**
+   * Writes one entry; a storage that is full gets room by evicting the oldest other entries,
+   * in growing batches, before the write is given up. When even the small recency list is
+   * refused after an eviction, the storage refuses writes rather than lacks room, and the rest
+   * of the cache is spared.
+   */
+  const keep = async (key: string, text: string) => {
+    let batch = 1;
+    for (;;) {
+      try {
+        await storage.setItem(entryKey(key), text);
+        return;
+      } catch (error) {
+        const list = await loadList();
+        const others = list.filter(k => k !== key);
+        const freed = await removeEntries(others, batch);
+        recency = Promise.resolve(list.includes(key) ? [...others, key] : others);
+        if (freed === 0 || !(await writeList(await loadList()))) {
+          // The older document of this key must not stand in for the one that was refused.
+          await forget(key);
+          throw error;
+        }
+        batch *= 2;
+      }
+    }
+  };
+
   return {
     getItem(key, done) {
       serial(async () => {
-        const stored = parseStored(await storage.getItem(entryKey(key)));
-        const value = entryOf(stored);
+        let value = known.get(key);
+        if (value === undefined) {
+          value = entryOf(parseStored(await storage.getItem(entryKey(key))));
+          known.set(key, value);
+        }
         if (value) {
-          // Recency is bookkeeping: a storage that refuses it must not hide the entry just read.
-          await storage.setItem(listKey, JSON.stringify(await touch(key))).catch(() => undefined);
+          await touch(key);
+          writeListSoon();
         }
         return value;
       }).then(
@@ -101,13 +228,13 @@ export function createPersistentLruCache(
     setItem(key, value, done) {
       serial(async () => {
         const stored: StoredEntry = {created: now().toISOString(), value};
-        await storage.setItem(entryKey(key), JSON.stringify(stored));
+        await keep(key, JSON.stringify(stored));
+        known.set(key, entryOf(stored));
         const list = await touch(key);
-        while (list.length > max) {
-          const oldest = list.shift() as string;
-          await storage.removeItem(entryKey(oldest));
+        if (list.length > max) {
+          await removeEntries(list, list.length - max);
         }
-        await storage.setItem(listKey, JSON.stringify(list));
+        await writeList(list);
         return value;
       }).then(
         result => done(null, result),
@@ -115,5 +242,14 @@ export function createPersistentLruCache(
       );
     },
     keys: () => serial(async () => [...(await loadList())]),
+    evictOldest: count =>
+      serial(async () => {
+        const list = await loadList();
+        const freed = await removeEntries(list, count);
+        if (freed > 0) {
+          await writeList(list);
+        }
+        return freed;
+      }),
   };
 }

@@ -280,17 +280,28 @@ describe('the cache behind loadResourceFromURL', () => {
     expect(second.values).toEqual([freshDoc]);
   });
 
-  it('reports a cached failure document as an error on every load until replaced', async () => {
-    const {fake, client, seed} = setup({etag: '"bad"', json: failure('Closed for now')});
-    await seed;
-    fake.on('GET', URL_A, {status: 304});
-    for (let i = 0; i < 2; i++) {
+  it.each([
+    {name: 'a failure envelope', json: failure('Closed for now'), errors: ['Closed for now']},
+    {name: 'an envelope without success', json: {channel: {id: 1}}, errors: [undefined]},
+  ] satisfies {name: string; json: unknown; errors: unknown[]}[])(
+    'drops a kept document that holds $name, though the platform would answer 304',
+    async ({json, errors}) => {
+      const {fake, client, seed, storage} = setup({etag: '"bad"', json});
+      await seed;
+      fake.on('GET', URL_A, {status: 304});
       const seen = record(client.loadResourceFromURL(URL_A));
       await flush(10);
-      expect(seen.values).toEqual([]);
-      expect(seen.errors).toEqual(['Closed for now']);
-    }
-  });
+      expect(seen.errors).toEqual(errors);
+      // The first GET already asks for the whole document: a 304 would keep the bad one.
+      expect(fake.of('GET', URL_A)[0].headers['if-none-match']).toBeUndefined();
+      expect(JSON.parse(storage.data.get(`ns:${cacheKey(URL_A)}`) as string).value).toBeNull();
+      fake.on('GET', URL_A, {status: 200, body: freshDoc, etag: '"e2"'});
+      const next = record(client.loadResourceFromURL(URL_A));
+      await flush(10);
+      expect(next.values).toEqual([freshDoc]);
+      expect(next.errors).toEqual([]);
+    },
+  );
 
   it('keeps the last good document when the platform answers with a failure envelope', async () => {
     const {fake, client, seed, storage} = setup({etag: '"e1"', json: cachedDoc});
@@ -321,7 +332,7 @@ describe('the cache behind loadResourceFromURL', () => {
     expect(fake.of('GET', URL_A)[1].headers['if-none-match']).toBeUndefined();
   });
 
-  it('passes the fresh document when the cache cannot keep it, then the failure', async () => {
+  it('passes the fresh document when the cache cannot keep it, and only logs the failure', async () => {
     const {fake, client, storage} = setup();
     storage.failWrites(true);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -330,8 +341,14 @@ describe('the cache behind loadResourceFromURL', () => {
       const seen = record(client.loadResourceFromURL(URL_A));
       await flush(10);
       expect(seen.values).toEqual([freshDoc]);
-      expect(seen.errors).toHaveLength(1);
-      expect(error).toHaveBeenCalled();
+      // A failure of the phone's storage is not the platform's: no store may show it as one.
+      expect(seen.errors).toEqual([]);
+      expect(seen.ended).toBe(true);
+      expect(error).toHaveBeenCalledWith(
+        'could not keep the document of',
+        URL_A,
+        expect.any(Error),
+      );
     } finally {
       error.mockRestore();
     }

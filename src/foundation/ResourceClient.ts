@@ -146,9 +146,15 @@ export function createResourceClient(
       cache.setItem(key, value, error => (error ? reject(error) : resolve()));
     });
 
-  /** The fresh document (undefined when there is none to pass) and a failure to keep it. */
-  async function fetchFresh(url: string, key: string): Promise<{json?: unknown; unkept?: unknown}> {
-    const entry = await readEntry(key);
+  /** The fresh document, or undefined when there is none to pass. */
+  async function fetchFresh(url: string, key: string): Promise<{json?: unknown}> {
+    let entry = await readEntry(key);
+    if (entry && !isSuccess(entry.json)) {
+      // A kept document the app cannot use would be kept for good, since its ETag still
+      // matches: it is dropped, and the request asks for the whole document again.
+      await writeEntry(key, null).catch(() => undefined);
+      entry = undefined;
+    }
     const headers: Record<string, string> = {...JSON_HEADERS};
     if (entry) {
       headers['If-None-Match'] = entry.etag;
@@ -175,10 +181,9 @@ export function createResourceClient(
       // A document holding a secret (a card number set on the cart) is never kept on the phone.
       await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
     } catch (unkept) {
-      // A full or refusing storage must not hide the answer in hand: it is passed on, and the
-      // failure to keep it is reported after it.
+      // The cache only saves a later wait: a full or refusing storage must neither hide the
+      // answer in hand nor reach the stores as a failure of the platform's.
       console.error('could not keep the document of', url, unkept);
-      return {json, unkept};
     }
     return {json};
   }
@@ -206,15 +211,12 @@ export function createResourceClient(
         () => fetchFresh(url, key),
         () => live,
       ).then(
-        ({json, unkept}) => {
+        ({json}) => {
           if (!live) {
             return;
           }
           if (json !== undefined) {
             sink(new Bacon.Next(json));
-          }
-          if (unkept !== undefined) {
-            sink(new Bacon.Error(unkept));
           }
           sink(new Bacon.End());
         },

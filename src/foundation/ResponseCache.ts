@@ -11,6 +11,8 @@ export type Completion<T> = (error: unknown, value?: T) => void;
 export interface ResponseCacheImpl {
   getItem(key: string, done: Completion<CacheEntry | null | undefined>): void;
   setItem(key: string, value: CacheEntry | null, done: Completion<unknown>): void;
+  /** Frees storage by dropping up to `count` of the oldest entries; answers how many went. */
+  evictOldest?(count: number): Promise<number>;
 }
 
 const forgetful: ResponseCacheImpl = {
@@ -26,6 +28,10 @@ export const ResponseCache = {
   },
   setItem(key: string, value: CacheEntry | null, done: Completion<unknown>): void {
     impl.setItem(key, value, done);
+  },
+  /** Storage the app's own records need more than the cache does: see `installLocalStore`. */
+  evictOldest(count: number): Promise<number> {
+    return impl.evictOldest ? impl.evictOldest(count) : Promise.resolve(0);
   },
   setImpl(next: ResponseCacheImpl): void {
     impl = next;

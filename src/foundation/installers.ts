@@ -12,8 +12,28 @@ export function installLocalStore(storage: KeyValueStorage): void {
   LocalStore.setImpl({
     getItem: (_area, key) => storage.getItem(key),
     // The write stream passes an empty value once the storage confirms.
-    setItem: (_area, key, text) => storage.setItem(key, text).then(() => ''),
+    setItem: (_area, key, text) => keepRecord(storage, key, text).then(() => ''),
   });
+}
+
+/**
+ * The app's own records (its user, its carts, the placed orders) matter more than cached
+ * documents, which the platform can send again: a full storage gives up cache entries, oldest
+ * first and in growing batches, until the record fits. Only an empty cache lets it fail.
+ */
+async function keepRecord(storage: KeyValueStorage, key: string, text: string): Promise<void> {
+  let batch = 1;
+  for (;;) {
+    try {
+      await storage.setItem(key, text);
+      return;
+    } catch (error) {
+      if ((await ResponseCache.evictOldest(batch)) === 0) {
+        throw error;
+      }
+      batch *= 2;
+    }
+  }
 }
 
 export function installResponseCache(storage: KeyValueStorage): void {
