@@ -18,7 +18,7 @@ import {CartItems} from './CartItems';
 import {Discounts} from './Discounts';
 import {checkout} from './checkoutAction';
 import {renderErrors, type Messages} from './renderErrors';
-import {UnsentNotice} from './UnsentNotice';
+import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
@@ -33,6 +33,7 @@ export function CartScreen({navigator}: ScreenProps) {
   usePlug(stores.user.user, null);
   const userErrors = usePlug(stores.user.errors, UNCHECKED_USER);
   const scrollView = useRef<ScrollView>(null);
+  const unsent = usePlug(stores.unsent.state, 'sent');
 
   useEffect(() => {
     stores.user.reload();
@@ -52,7 +53,7 @@ export function CartScreen({navigator}: ScreenProps) {
           <Tip navigator={navigator} scroller={scrollView} />
         </Section>
         <ExtraFields navigator={navigator} scroller={scrollView} />
-        <View style={styles.spacer} />
+        <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
       </ScrollView>
       <FixedButton
         label="CHECKOUT"
@@ -69,4 +70,5 @@ CartScreen.displayName = 'cart';
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
   spacer: {height: 64},
+  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

@@ -14,6 +14,8 @@ import {spacing} from '../ui/spacing';
 const ABOVE_CHECKOUT = 44 + 2 * spacing.m;
 
 export const UNSENT_TEXT = 'Your change did not go through.';
+/** The room the notice takes over the end of the cart, so that it hides no section there. */
+export const NOTICE_ROOM = 100;
 
 export function UnsentNotice() {
   const {unsent} = useStores();
