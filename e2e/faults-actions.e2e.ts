@@ -57,13 +57,13 @@ const toCart = async (w: World) => {
 // The failures that leave no answer for the user: everything but a slow answer.
 const failing = (fault: FaultName) => fault !== 'slow answer';
 
-// A failed apply or removal of a discount is told in the platform's own words, or, when no
-// answer could be read, as the platform being out of reach.
+// A failed apply or removal of a discount is told in the platform's own words, or, when there
+// are none, as what happened: an answer that could not be read, or none at all.
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
 const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   'HTTP 500': 'Sandbox fault: status 500',
   'failure envelope': 'The kitchen refused this request.',
-  'not JSON': UNREACHABLE,
+  'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
   'slow answer': null,
   dropped: UNREACHABLE,
 };

@@ -58,6 +58,23 @@ const workers = Array.from(
 );
 const stopLoad = () => workers.forEach(w => w.postMessage('stop'));
 
+let current = null;
+function stopRun(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+// Stopped from outside: the run in progress and the load stop with the soak.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (current) stopRun(current);
+    stopLoad();
+    process.exit(130);
+  });
+}
+
 function runOnce(run) {
   const report = path.join(os.tmpdir(), `varrowby-soak-${process.pid}-${run}.json`);
   const jest = path.join(root, 'node_modules/.bin/jest');
@@ -71,13 +88,22 @@ function runOnce(run) {
   ];
   return new Promise(resolve => {
     const started = Date.now();
-    const child = spawn(jest, args, {cwd: root, stdio: ['ignore', 'ignore', 'pipe']});
+    // A group of its own, so that a stop takes its workers and browsers with it.
+    const child = spawn(jest, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    });
+    current = child;
     let log = '';
     child.stderr.on('data', chunk => (log = (log + chunk).slice(-20000)));
     const left = deadline - Date.now();
-    const timer = setTimeout(() => child.kill('SIGTERM'), Math.max(left, 0));
+    const timer = setTimeout(() => stopRun(child), Math.max(left, 0));
     child.on('close', status => {
       clearTimeout(timer);
+      current = null;
+      // A run cut short leaves its build behind.
+      fs.rmSync(path.join(root, `dist/e2e-web-${child.pid}`), {recursive: true, force: true});
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       let summary = null;
       try {

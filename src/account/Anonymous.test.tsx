@@ -2,6 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StoresProvider} from '../app/StoresContext';
 import {createStores, type Stores} from '../app/stores';
 import {RouteTable} from '../app/RouteTable';
+import {StackNavigator} from '../app/StackNavigator';
 import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
 import * as Bacon from 'baconjs';
@@ -11,6 +12,7 @@ import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {createMemoryStorage} from '../testing/memoryStorage';
 import {flushPromises, record} from '../testing/streams';
+import {createUnsentChanges} from '../cart/UnsentChanges';
 import {Anonymous} from './Anonymous';
 import {LoginProvider} from './LoginProvider';
 import {anonymousUser, createTestUserStore} from './testUserStore';
@@ -128,6 +130,38 @@ describe('Anonymous', () => {
     expect(second.screens.values).toEqual([]);
   });
 
+  it('opens the next step once for a double press, and again once shown again', () => {
+    const user = createTestUserStore();
+    const stores = {...createStores({fetch: createFakeFetch().fetch}), user} as unknown as Stores;
+    let stack: Navigator | null = null;
+    const nextAction = jest.fn(() => stack?.push({component: () => null}));
+    render(
+      <StoresProvider stores={stores}>
+        <StackNavigator
+          ref={nav => {
+            stack = nav;
+          }}
+          initialRoute={{component: Anonymous, passProps: {nextTitle: 'Checkout', nextAction}}}
+          renderScene={(route, nav) => <Anonymous navigator={nav} {...route.passProps} />}
+        />
+      </StoresProvider>,
+    );
+    act(() => user.push(anonymousUser({profile: GOOD})));
+    // Both taps arrive before the screen is drawn again, as a quick double tap does.
+    const doubleTap = () =>
+      act(() => {
+        const button = screen.getByText('CHECKOUT');
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+    doubleTap();
+    expect(nextAction).toHaveBeenCalledTimes(1);
+
+    act(() => stack?.pop());
+    doubleTap();
+    expect(nextAction).toHaveBeenCalledTimes(2);
+  });
+
   it('saves the whole profile when a field is left, keeping fields it does not edit', () => {
     const {type, leave, user} = setup(
       {},
@@ -234,7 +268,11 @@ describe('Anonymous over the user store', () => {
       integrations: {channel: Bacon.constant(channel)},
       geo: {currentPosition: Bacon.never<never>().toProperty(), distance: () => 0},
     });
-    const stores = {...createStores({fetch: fake.fetch}), user} as unknown as Stores;
+    const stores = {
+      ...createStores({fetch: fake.fetch}),
+      user,
+      unsent: createUnsentChanges([user.profileWrites]),
+    } as unknown as Stores;
     const next = jest.fn();
     render(
       <StoresProvider stores={stores}>

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
+import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {onKeyboardWillShow} from '../platform/keyboard';
@@ -53,7 +54,7 @@ export function Anonymous({
   nextTitle = 'Save',
   nextAction,
 }: AnonymousProps) {
-  const {user, ui} = useStores();
+  const {user, ui, unsent} = useStores();
   const {width} = useWindowDimensions();
   const errors = usePlug(user.errors, NO_ERRORS);
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
@@ -115,7 +116,27 @@ export function Anonymous({
     }
   };
 
+  // Set once the main press went on to the next step; a second press before this screen is
+  // shown again would open that step twice.
+  const proceeding = useRef(false);
+  const onTop = useOnTop();
+  useEffect(() => {
+    if (onTop) {
+      proceeding.current = false;
+    }
+  }, [onTop]);
+  // A change the platform refused holds the next step back (checkout waits for every change),
+  // so the press may be made again.
+  useObserve(unsent.state, (state: WriteState) => {
+    if (state === 'refused') {
+      proceeding.current = false;
+    }
+  });
+
   const onMain = () => {
+    if (proceeding.current) {
+      return;
+    }
     // A press can come before the field being typed in has reported the end of editing.
     save();
     setShowErrors(true);
@@ -123,6 +144,7 @@ export function Anonymous({
       return;
     }
     if (nextAction) {
+      proceeding.current = true;
       nextAction();
     } else {
       ui.changeScreen('homeView');
