@@ -43,7 +43,7 @@ const lines = [
   "and the cart's line are all still there. A slow answer arrives after 6 s; a hang never",
   "answers, so the app's own time limit ends it; a lasting 500 fails every request of its kind",
   'until the fault is cleared. Where a cell is judged, it says whether the screen then matched',
-  "the platform's state, and whether the app recovered by itself, at one press (\"Try again\",",
+  'the platform\'s state, and whether the app recovered by itself, at one press ("Try again",',
   'or the button that sent the change) once the platform answered again, or not at all. A cell',
   'that says neither was not judged on those two counts. Hang and lasting cells run only for',
   'the requests that carry a change the user made.',
