@@ -27,12 +27,16 @@ it('shows the menu on a second start with the network offline', async () => {
   );
 
   await first.context.setOffline(true);
-  const fromNetwork: string[] = [];
+  const buildFiles: {path: string; fromWorker: boolean}[] = [];
   const failed: string[] = [];
   const path = (request: Request) => new URL(request.url()).pathname;
+  const isBuildFile = (p: string) => !/^\/(v[34]|images|__sandbox)\//.test(p);
   first.context.on('requestfinished', async request => {
+    // The page's own requests; those the worker itself sends can only be answered, offline, by
+    // the browser's HTTP cache.
+    if (request.serviceWorker() || !isBuildFile(path(request))) return;
     const response = await request.response();
-    if (response && !response.fromServiceWorker()) fromNetwork.push(path(request));
+    buildFiles.push({path: path(request), fromWorker: response?.fromServiceWorker() ?? false});
   });
   first.context.on('requestfailed', request => failed.push(path(request)));
 
@@ -42,11 +46,11 @@ it('shows the menu on a second start with the network offline', async () => {
   expect(await second.page.getByTestId('menuitem').first().innerText()).toBe(firstRow);
   await second.screenshot('offline-second-start-menu');
 
-  // No code, font or picture of the build came from the network, nor was asked of it; what
-  // failed is the platform's API and, at most, a dish picture that the first start drew before
-  // the worker took over (the browser's own cache keeps those).
-  expect(fromNetwork).toEqual([]);
+  // Every script, font and picture of the build came from the worker; what failed is the
+  // platform's API and, at most, a dish picture that neither the worker nor the browser kept.
+  expect(buildFiles.length).toBeGreaterThan(5);
+  expect(buildFiles.filter(f => !f.fromWorker)).toEqual([]);
   expect(failed.some(p => /^\/v[34]\//.test(p))).toBe(true);
-  expect(failed.filter(p => !/^\/(v[34]|images)\//.test(p))).toEqual([]);
+  expect(failed.filter(isBuildFile)).toEqual([]);
   expect(second.errors).toEqual([]);
 });

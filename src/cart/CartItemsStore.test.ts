@@ -124,6 +124,57 @@ describe('the line list', () => {
     expect(r.reloads.values).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'two lines of 1 and 3',
+      lines: [line(1), line(2, {quantity: 3})],
+      empty: false,
+      count: 4,
+    },
+    {name: 'no lines', lines: [], empty: true, count: 0},
+    {
+      name: 'a line with no number as quantity',
+      lines: [line(1, {quantity: 'x' as never})],
+      empty: false,
+      count: 0,
+    },
+  ] satisfies {name: string; lines: Line[]; empty: boolean; count: number}[])(
+    'after the load, $name: empty $empty, $count items',
+    async ({lines, empty, count}) => {
+      const r = await rig(lines);
+      expect(latest(record(r.store.empty))).toBe(empty);
+      expect(latest(record(r.store.count))).toBe(count);
+    },
+  );
+
+  it('does not call the cart empty before its lines have answered, nor after a failed load', async () => {
+    const fake = createFakeFetch();
+    fake.once('GET', linesUrl(1), {status: 500, body: {}});
+    const carts = new Bacon.Bus<Cart>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+    });
+    const empty = record(store.empty);
+    carts.push(cartWith(1));
+    expect(empty.values).not.toContain(true);
+    await settle();
+    expect(empty.values).not.toContain(true);
+  });
+
+  it('tells each added line as the server answered it, and counts it', async () => {
+    const r = await rig([]);
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3, {quantity: 2}))});
+    const added = record(r.store.added);
+    const count = record(r.store.count);
+    const empty = record(r.store.empty);
+    record(r.store.add(addRequest));
+    await settle();
+    expect(added.values.map(l => l.id)).toEqual([3]);
+    expect(latest(count)).toBe(2);
+    expect(latest(empty)).toBe(false);
+  });
+
   it('gives each caller the answer to its own add', async () => {
     const r = await rig();
     r.fake.once(

@@ -45,6 +45,8 @@ export type LineRef = Pick<Line, 'id' | 'resource_url' | 'quantity' | 'comments'
 interface LineList {
   url?: string;
   lines: Line[];
+  /** Whether the collection at `url` has answered, so that no lines means an empty cart. */
+  loaded?: boolean;
 }
 
 interface Change {
@@ -171,7 +173,7 @@ export function createCartItemsStore(deps: {
     [
       loaded,
       (s: LineList, doc: {url: string; lines: Line[]}) =>
-        doc.url === s.url ? {...s, lines: doc.lines} : s,
+        doc.url === s.url ? {...s, lines: doc.lines, loaded: true} : s,
     ],
     [
       created,
@@ -338,6 +340,17 @@ export function createCartItemsStore(deps: {
     list.map(s => s.lines).skipDuplicates(),
     outstanding.map(o => o.unsent).skipDuplicates(),
   ).skipDuplicates();
+  // Until the collection has answered, the cart is not known to be empty.
+  const empty = list.map(s => s.loaded === true && s.lines.length === 0).skipDuplicates();
+  const count = items
+    .map(lines =>
+      lines.reduce(
+        (sum, line) =>
+          sum + (typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : 0),
+        0,
+      ),
+    )
+    .skipDuplicates();
 
   return {
     active: carts.cart
@@ -345,6 +358,10 @@ export function createCartItemsStore(deps: {
       .map(c => c.items?.active === true)
       .toProperty(),
     items,
+    empty,
+    count,
+    /** Each line the server has added, as it answered. */
+    added: created.map(answer => answer.line),
     add,
     remove: (line: LineRef) => removals.push({line, seq: ++seq}),
     updateQuantity: (line: LineRef, quantity: number) => changes.push({line, quantity, seq: ++seq}),

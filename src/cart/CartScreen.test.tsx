@@ -12,6 +12,7 @@ import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {flushPromises} from '../testing/streams';
 import {CartScreen} from './CartScreen';
+import {CART_EMPTY, CART_LOADING, NOT_READY} from './checkoutBlock';
 import {createCartItemsStore, LINE_DEBOUNCE_MS, type Line} from './CartItemsStore';
 import type {Cart} from './CartStore';
 import {createCartTotal} from './CartTotal';
@@ -312,25 +313,55 @@ describe('CartScreen', () => {
   });
 
   it.each([
-    {case: 'no cart yet', cart: null},
+    {case: 'no cart yet', cart: null, says: CART_LOADING},
     {
       case: 'a disabled checkout',
       cart: {actions: {types: [{action: 'checkout', enabled: false, url: CHECKOUT_URL}]}},
+      says: NOT_READY,
     },
-    {case: 'no checkout action', cart: {actions: {types: [{action: 'other', enabled: true}]}}},
-    {case: 'no actions at all', cart: {actions: undefined}},
-  ] satisfies {case: string; cart: Partial<Cart> | null}[])(
-    '"CHECKOUT" does nothing with $case',
-    async ({cart}) => {
+    {
+      case: 'no checkout action',
+      cart: {actions: {types: [{action: 'other', enabled: true}]}},
+      says: NOT_READY,
+    },
+    {
+      case: 'no actions at all, and a message of the cart',
+      cart: {actions: undefined, errors: ['Online ordering is paused.']},
+      says: 'Online ordering is paused.',
+    },
+  ] satisfies {case: string; cart: Partial<Cart> | null; says: string}[])(
+    '"CHECKOUT" goes nowhere with $case, and says why',
+    async ({cart, says}) => {
       const {showCart, user, checkout, navigator} = setup();
       act(() => user.push(validUser()));
       if (cart) {
         await showCart(cart);
       }
+      expect(screen.queryByTestId('checkout-notice')).toBeNull();
       checkout();
       expect(navigator.push).not.toHaveBeenCalled();
+      expect(screen.getByTestId('checkout-notice')).toHaveTextContent(says);
     },
   );
+
+  it('an empty cart says so and offers the menu in place of the settings', async () => {
+    const {showCart, checkout, navigator} = setup({lines: []});
+    await showCart({actions: {types: [{action: 'checkout', enabled: false, url: CHECKOUT_URL}]}});
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByText('PAYMENT')).toBeNull();
+    expect(screen.queryByText(/Payment/i)).toBeNull();
+    checkout();
+    expect(screen.getByTestId('checkout-notice')).toHaveTextContent(CART_EMPTY);
+    fireEvent.press(screen.getByText('SEE THE MENU'));
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('a cart with lines shows the settings, never the empty notice', async () => {
+    const {showCart} = setup();
+    await showCart();
+    expect(screen.getByText('Harbor Burger')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+  });
 
   it('goes straight to "Order Checkout" with a valid profile', async () => {
     const {showCart, user, checkout, pushed} = setup();
