@@ -1,7 +1,7 @@
 // Starts without the platform: a first start while it is down says what is wrong and lets the
 // user try again without a reload, and the user then orders; a warm start while it is down works
 // from what the phone keeps, says quietly that it is offline, and recovers by itself.
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, LINES, openCart, openMenu, phoneState, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -84,6 +84,36 @@ describe('a start without the platform', () => {
     expect(await page.getByTestId('platform-trouble').count()).toBe(0);
     expect(shown.errors).toEqual([]);
   });
+
+  it.each([
+    {
+      how: 'failing',
+      fault: {kind: 'status', status: 503},
+      text: 'Varrowby could not handle the request just now. Please try again.',
+    },
+    {
+      how: 'hanging',
+      fault: {kind: 'delay', delayMs: 30000},
+      text: 'Varrowby took too long to answer. Please try again.',
+    },
+  ] satisfies Array<{how: string; fault: Omit<hooks.FaultRequest, 'pathPrefix'>; text: string}>)(
+    'says so on a first start with the platform $how, and lists the locations at a press',
+    async ({fault, text}) => {
+      await hooks.injectFault(app.baseUrl, {pathPrefix: '/v3/', count: 100000, ...fault});
+      shown = await openApp();
+      const {page} = shown;
+      const trouble = page.getByTestId('platform-trouble');
+      await trouble.getByText(text, {exact: false}).waitFor({timeout: 60000});
+      await hooks.clearFaults(app.baseUrl);
+      await trouble.getByText('TRY AGAIN', {exact: true}).click();
+      await trouble.waitFor({state: 'detached'});
+      // ORDER leads to the menu once the location's own record is in, as after any start.
+      await settle(page);
+      await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+      await page.getByTestId('MenuScreen').getByTestId('menuitem').first().waitFor();
+      expect(shown.errors).toEqual([]);
+    },
+  );
 
   it('works from what it keeps on a warm start, says it is offline, and recovers by itself', async () => {
     shown = await openApp();
