@@ -1,7 +1,7 @@
 // A bounded least-recently-used cache of documents over the phone's key-value storage.
 // Each entry is stored as {"created", "value"} under namespace ":" key; the recency list,
 // oldest first, lives under namespace ":_lru".
-import type {KeyValueStorage} from '../platform/keyValueStorage';
+import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
 import type {CacheEntry, ResponseCacheImpl} from './ResponseCache';
 
 export interface LruOptions {
