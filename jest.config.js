@@ -13,6 +13,7 @@ const common = {
     '\\.(ttf|otf)$': '<rootDir>/src/testing/fontStub.js',
   },
   setupFiles: [...preset.setupFiles, '<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
   clearMocks: true,
 };
 
@@ -35,6 +36,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
     },
   ],
 };

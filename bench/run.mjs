@@ -12,11 +12,13 @@ const only = process.argv.find(a => a.startsWith('--only='))?.slice(7);
 
 const BENCHES = [
   {id: 'warm-start-latency', file: 'bench/warmStart.bench.ts', args: ['--mode=latency']},
-  {id: 'warm-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
+  {id: 'cold-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
   {id: 'menu-search', file: 'bench/menuSearch.bench.ts', args: []},
   {id: 'render-work', file: 'bench/renderWork.bench.ts', args: []},
   {id: 'web-bundle', file: 'bench/bundle.bench.ts', args: []},
-  {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: []},
+  {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: ['--mode=home']},
+  {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
+  {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
@@ -51,18 +53,24 @@ for (const r of rows) {
     lines.push(`| ${r.id} | ${r.error} | | | | no |`);
     continue;
   }
-  const met = quick ? 'not checked' : r.met ? 'yes' : 'no';
+  const met = quick ? 'not checked' : r.met === null ? 'no target' : r.met ? 'yes' : 'no';
   lines.push(`| ${r.title ?? r.id} | ${r.measured} | ${r.baseline} | ${r.ratio} | ${r.target} | ${met} |`);
 }
 const table = lines.join('\n');
 console.log('\n' + table);
-if (!quick) {
+const missed = quick ? [] : rows.filter(r => !r.error && r.met === false);
+for (const r of missed) {
+  console.log(`missed: ${r.title ?? r.id}: ${r.measured} against ${r.target}; ${r.note ?? ''}`);
+}
+// A partial run would leave a partial record.
+if (!quick && !only) {
   const notes = rows.filter(r => r.note).map(r => `- ${r.title ?? r.id}: ${r.note}`);
   const doc = [
     '# Benchmark results',
     '',
     `One run of \`npm run bench\` on ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}.`,
-    'Each figure is the median of several runs, measured side by side with its baseline in the same run.',
+    'Each figure is the median of several runs with their range (lowest–highest), measured side by',
+    'side with its baseline in the same run; the notes say how each was taken.',
     '',
     table,
     '',

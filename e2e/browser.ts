@@ -1,25 +1,8 @@
 // Starts Debian's Chromium (from PATH or CHROMIUM_PATH) through playwright-core.
 import {chromium, type Browser, type BrowserContextOptions} from 'playwright-core';
-import {execFileSync} from 'node:child_process';
-import fs from 'node:fs';
+import {chromiumPath} from './chromiumPath';
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && fs.existsSync(configured)) {
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], {encoding: 'utf8'}).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
+export {chromiumPath};
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -2,12 +2,11 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {answerAfter, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {addFromMenu, dueAfter, HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 // Near the flagship, whose restaurant offers discounts and takes promo codes.
 
@@ -27,42 +26,12 @@ const cart = (page: Page) => page.getByTestId('CartScreen');
 // The sandbox names a line after its item and size.
 const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
 
-const CART = /^\/v3\/carts\/[^/]+\.json$/;
 const DISCOUNT = /^\/v3\/carts\/[^/]+\/discounts\/[^/]+\.json$/;
-
-/**
- * The amount due in the cart record that the app reads once its `method` request to `path` is
- * answered, the way the checkout button shows it. Call it before the change.
- */
-function dueAfter(page: Page, method: string, path: RegExp): Promise<string> {
-  const due = answerAfter(page, {method, path}, {method: 'GET', path: CART}).then(async answer => {
-    const doc = (await answer.json()) as {cart?: {total?: unknown}};
-    const total = doc.cart?.total;
-    if (typeof total !== 'number') {
-      throw new Error(`the cart read after ${method} ${path} has no total: ${JSON.stringify(doc)}`);
-    }
-    return `$${total.toFixed(2)}`;
-  });
-  // Awaited later in the test; a failure before then must not surface as an unhandled one.
-  due.catch(() => undefined);
-  return due;
-}
 
 const checkoutText = (page: Page) =>
   cart(page)
     .getByRole('button', {name: /CHECKOUT/})
     .textContent();
-
-async function addFromMenu(page: Page, name: string) {
-  const before = (await sent('POST', LINES)).length;
-  await page.getByTestId('MenuScreen').getByText(name).first().click();
-  await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-  await waitFor(
-    () => sent('POST', LINES),
-    posts => posts.length === before + 1,
-  );
-}
 
 /** The app opened on the cart screen, with the rings and the wings in the cart. */
 async function cartWithTwoLines(): Promise<AppPage> {
@@ -70,8 +39,8 @@ async function cartWithTwoLines(): Promise<AppPage> {
   const {page} = opened;
   await page.getByText('ORDER', {exact: true}).click();
   await page.getByTestId('menuitem').first().waitFor();
-  await addFromMenu(page, 'Onion Ring Tower');
-  await addFromMenu(page, 'Harbor Hot Wings');
+  await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
+  await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
   await page.getByTestId('view-cart').click();
   await cart(page).getByText('Onion Ring Tower').waitFor();
   await cart(page).getByText('Harbor Hot Wings').waitFor();

@@ -112,7 +112,11 @@ it("labels the event fields from the restaurant's language pack and drops each r
   await fields.getByText('EVENT DETAILS', {exact: true}).scrollIntoViewIfNeeded();
   await screenshot('extra-fields-saved');
 
-  const saved = await savedExtraFields();
+  const saved = await waitFor(
+    savedExtraFields,
+    fields => fields.event_date?.value === day.format('LL'),
+    {what: 'the event date among the saved fields'},
+  );
   expect(saved).toMatchObject({
     catering_company: {value: 'Foundry Ltd', group: 'Event Info', name: 'Company'},
     catering_guests: {value: '40', group: 'Event Info', name: 'Guests #'},

@@ -21,6 +21,7 @@ import {
   sent,
   CART,
   HARBOR_STREET,
+  LINE,
 } from './road';
 
 const ITEM = 'Harbor Hot Wings';
@@ -54,13 +55,13 @@ const toCart = async (w: World) => {
 // The failures that leave no answer for the user: everything but a slow answer.
 const failing = (fault: FaultName) => fault !== 'slow answer';
 
-// A failed apply or removal of a discount is told in the platform's own words, or, when no
-// answer could be read, as the platform being out of reach.
+// A failed apply or removal of a discount is told in the platform's own words, or, when there
+// are none, as what happened: an answer that could not be read, or none at all.
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
 const DISCOUNT_FAILURES: Record<FaultName, string | null> = {
   'HTTP 500': 'Sandbox fault: status 500',
   'failure envelope': 'The kitchen refused this request.',
-  'not JSON': UNREACHABLE,
+  'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
   'slow answer': null,
   dropped: UNREACHABLE,
 };
@@ -142,7 +143,8 @@ const kinds: RequestKind[] = [
       // The gallery loads its restaurant once per app run, so each fault starts a new run.
       await w.page.reload();
       await w.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
-      await w.page.waitForTimeout(1500);
+      // The start's own requests are answered, so the fault meets the gallery's.
+      await w.appPage.traffic.settled();
     },
     trigger: async w => {
       await w.page.getByTestId('HomeScreen').getByText('GALLERY', {exact: true}).click();
@@ -201,16 +203,24 @@ const kinds: RequestKind[] = [
     prepare: async w => {
       await toCart(w);
       // Bring the wings down to one, so that "-" asks to remove the line.
+      const badge = cart(w.page)
+        .getByLabel(/^Quantity \d+$/)
+        .first();
       for (let i = 0; i < 5; i++) {
-        const badge = await cart(w.page)
-          .getByLabel(/^Quantity \d+$/)
-          .first()
-          .getAttribute('aria-label');
-        if (badge === 'Quantity 1') break;
+        const shown = Number((await badge.getAttribute('aria-label'))?.replace(/\D/g, ''));
+        if (shown <= 1) break;
+        const mark = w.appPage.traffic.mark();
         await cart(w.page)
           .getByRole('button', {name: `Fewer ${WINGS_LINE}`})
           .click();
-        await w.page.waitForTimeout(700);
+        await waitFor(
+          () => badge.getAttribute('aria-label'),
+          label => label === `Quantity ${shown - 1}`,
+          {what: `the wings down to ${shown - 1}`},
+        );
+        // The lower quantity is on the platform before the next press.
+        await w.appPage.traffic.ended({method: 'PUT', path: LINE}, mark);
+        await w.appPage.traffic.settled();
       }
     },
     trigger: async w => {
@@ -243,8 +253,19 @@ const kinds: RequestKind[] = [
     prefix: w => w.cartPath,
     prepare: async w => {
       await toCart(w);
-      await w.page.getByTestId('Tip').getByText('No tip', {exact: true}).click();
-      await w.page.waitForTimeout(1200);
+      // No tip on the platform before the change that is faulted; a cart that has none already
+      // has nothing to send.
+      const noTip = w.page.getByTestId('Tip').getByRole('radio', {name: 'No tip', exact: true});
+      if ((await noTip.getAttribute('aria-checked')) !== 'true') {
+        const mark = w.appPage.traffic.mark();
+        await noTip.click();
+        await waitFor(
+          () => w.appPage.traffic.endedSince({method: 'PUT', path: CART}, mark),
+          list => list.some(r => /"tip"/.test(r.postData() ?? '')),
+          {timeout: 15000, what: 'the no-tip change to reach the platform'},
+        );
+      }
+      await w.appPage.traffic.settled();
     },
     trigger: async w => {
       await w.page.getByTestId('Tip').getByText('15%', {exact: true}).click();

@@ -2,7 +2,7 @@
 // and create what it could not once the platform answers again.
 import {startApp, waitFor, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {FAULTS, saveOutcomes, type Outcome} from './faults';
+import {FAULTS, SLOW_MS, saveOutcomes, type Outcome} from './faults';
 import {homeThroughDrawer, phoneState} from './road';
 
 let app: TestApp;
@@ -47,9 +47,14 @@ describe.each(firstStartKinds.map(k => [k.name, k] as const))(
           faulted => faulted.length > 0,
           {timeout: 20000},
         );
-        await fresh.page.waitForTimeout(fault.name === 'slow answer' ? 7500 : 1200);
+        // The app has its answer (or its failure) and has drawn what follows from it.
+        let note = '';
+        await fresh.traffic
+          .ended({method: kind.method, path: kind.prefix}, 0, {timeout: SLOW_MS + 20000})
+          .then(() => fresh.traffic.settled())
+          .catch((error: Error) => (note += `${error.message}. `));
         const alerts = await fresh.page.getByRole('alertdialog').count();
-        let note = alerts ? 'an alert was shown. ' : '';
+        if (alerts) note += 'an alert was shown. ';
         try {
           await fresh.page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
           await fresh.page.getByRole('button', {name: 'Menu', exact: true}).waitFor();

@@ -113,6 +113,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
     const errorsBefore = appPage.errors.length;
     await hooks.clearRequests(app.baseUrl);
     const prefix = kind.prefix(world);
+    const faultedRequest = {method: kind.method, path: prefix};
+    const mark = appPage.traffic.mark();
     await hooks.injectFault(app.baseUrl, {
       method: kind.method,
       pathPrefix: prefix,
@@ -121,8 +123,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       ...(fault.injected.count ? {count: (kind.count ?? 1) * fault.injected.count} : {}),
     });
     await kind.trigger(world);
-    // The faulted request has reached the sandbox (and, when slow, has been answered).
-    const [faulted] = await waitFor(
+    // The faulted request has reached the sandbox.
+    await waitFor(
       async () =>
         (await hooks.requests(app.baseUrl)).filter(
           r => r.fault && r.method === kind.method && r.path.startsWith(prefix),
@@ -138,24 +140,35 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
         `no ${kind.method} ${prefix} reached the sandbox; the phone holds ${now}; it saw: ${seen.join(', ')}`,
       );
     });
-    await page.waitForTimeout(fault.name === 'slow answer' ? SLOW_MS + 1500 : 1200);
+    // The app has its answer (or its failure), has sent whatever that answer leads to, and has
+    // drawn the outcome.
+    const ended = await appPage.traffic
+      .ended(faultedRequest, mark, {timeout: SLOW_MS + 20000})
+      .catch((error: Error) => error);
+    let note = '';
+    if (ended instanceof Error) note += `${ended.message}. `;
+    await appPage.traffic.settled().catch((error: Error) => (note += `${error.message}. `));
 
     // Chromium sends a request again by itself when its connection drops before any answer;
     // then the app saw a success, and rightly shows none of its failure messages.
+    const seen = appPage.traffic.endedSince(faultedRequest, mark);
     const retried =
       fault.name === 'dropped' &&
-      (await hooks.requests(app.baseUrl)).some(
-        r =>
-          r.seq > faulted.seq &&
-          !r.fault &&
-          r.method === kind.method &&
-          r.path.startsWith(prefix) &&
-          r.status !== null &&
-          r.status < 400,
+      seen.length > 0 &&
+      seen.every(r => r.failure() === null) &&
+      (await Promise.all(seen.map(r => r.response()))).every(
+        response => response !== null && response.status() < 400,
       );
-    const alert = await visibleAlert(page);
     const expected = retried ? null : (kind.shows?.(fault.name) ?? null);
-    let note = '';
+    if (expected?.alert) {
+      // An alert follows its answer at the app's own pace.
+      await page
+        .getByRole('alertdialog')
+        .first()
+        .waitFor({timeout: 10000})
+        .catch(() => undefined);
+    }
+    const alert = await visibleAlert(page);
     if (expected?.alert) {
       const ok =
         alert !== null &&

@@ -24,7 +24,20 @@ export interface AppPage {
   errors: string[];
   /** What the app wrote to the error console (storage failures are reported there by design). */
   consoleErrors: string[];
+  /** The page's own requests, as it sent them and saw them end. */
+  traffic: Traffic;
   screenshot(name: string): Promise<string>;
+}
+
+export interface Traffic {
+  /** A mark to wait from: requests that end after it count, wherever they started. */
+  mark(): number;
+  /** The requests that `match` takes that have ended since `mark`, in the order they ended. */
+  endedSince(match: RequestMatch, since: number): Request[];
+  /** Waits until a request that `match` takes has ended (answered or failed) since `mark`. */
+  ended(match: RequestMatch, since: number, options?: {timeout?: number}): Promise<Request>;
+  /** Waits until the page has no request in flight and has drawn what the last answer brought. */
+  settled(options?: {timeout?: number}): Promise<void>;
 }
 
 export interface TestApp {
@@ -35,6 +48,55 @@ export interface TestApp {
   /** Opens another page in the same context (same browser storage), as a second start. */
   reopen(previous: AppPage): Promise<AppPage>;
   stop(): Promise<void>;
+}
+
+function track(page: Page): Traffic {
+  const inFlight = new Set<Request>();
+  const endedRequests: Request[] = [];
+  const end = (request: Request) => {
+    inFlight.delete(request);
+    endedRequests.push(request);
+  };
+  page.on('request', request => inFlight.add(request));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  // A page that goes away ends its requests without a word.
+  page.on('close', () => inFlight.clear());
+  const pending = () => [...inFlight].map(r => `${r.method()} ${new URL(r.url()).pathname}`);
+  return {
+    mark: () => endedRequests.length,
+    endedSince: (match, since) => endedRequests.slice(since).filter(r => matches(r, match)),
+    async ended(match, since, {timeout = 20000} = {}) {
+      const found = () => endedRequests.slice(since).find(r => matches(r, match));
+      try {
+        await waitFor(() => found() !== undefined, Boolean, {timeout, interval: 50});
+      } catch {
+        throw new Error(
+          `the page saw no ${described(match)} end within ${timeout} ms; in flight: ` +
+            (pending().join(', ') || 'nothing'),
+        );
+      }
+      return found() as Request;
+    },
+    async settled({timeout = 20000} = {}) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        if (inFlight.size === 0) {
+          // Two frames: the answer's handlers have run and React has drawn their outcome.
+          await page.evaluate(
+            () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
+          if (inFlight.size === 0) return;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(
+            `the page still had requests in flight after ${timeout} ms: ${pending().join(', ')}`,
+          );
+        }
+        await new Promise(resolve => setTimeout(resolve, 50));
+      }
+    },
+  };
 }
 
 function watch(page: Page, context: BrowserContext): AppPage {
@@ -52,6 +114,7 @@ function watch(page: Page, context: BrowserContext): AppPage {
     context,
     errors,
     consoleErrors,
+    traffic: track(page),
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, {recursive: true});
       const file = path.join(ARTIFACTS, `${name}.png`);
@@ -112,17 +175,27 @@ export async function startApp({
   };
 }
 
-/** Polls until `read` gives a value that `accept` takes, or fails with the last value seen. */
+/**
+ * Polls until `read` gives a value that `accept` takes, or fails with the last value seen and
+ * `what` it waited for.
+ */
 export async function waitFor<T>(
   read: () => Promise<T> | T,
   accept: (value: T) => boolean = Boolean,
-  {timeout = 10000, interval = 100}: {timeout?: number; interval?: number} = {},
+  {
+    timeout = 10000,
+    interval = 100,
+    what,
+  }: {timeout?: number; interval?: number; what?: string} = {},
 ): Promise<T> {
   const deadline = Date.now() + timeout;
   let last: T = await read();
   while (!accept(last)) {
     if (Date.now() > deadline) {
-      throw new Error(`waitFor timed out; last value: ${JSON.stringify(last)}`);
+      throw new Error(
+        `${what ? `waited for ${what}` : 'waitFor'}: timed out after ${timeout} ms; ` +
+          `last value: ${JSON.stringify(last)}`,
+      );
     }
     await new Promise(resolve => setTimeout(resolve, interval));
     last = await read();
@@ -131,15 +204,21 @@ export async function waitFor<T>(
 }
 
 export interface RequestMatch {
-  method: string;
-  /** Matched against the URL's path. */
-  path: RegExp;
+  /** Any method when left out. */
+  method?: string;
+  /** Matched against the URL's path; a string is a prefix of it. */
+  path: RegExp | string;
 }
 
-const matches = (request: Request, match: RequestMatch) =>
-  request.method() === match.method && match.path.test(new URL(request.url()).pathname);
+function matches(request: Request, match: RequestMatch): boolean {
+  const where = new URL(request.url()).pathname;
+  return (
+    (match.method === undefined || request.method() === match.method) &&
+    (typeof match.path === 'string' ? where.startsWith(match.path) : match.path.test(where))
+  );
+}
 
-const described = (match: RequestMatch) => `${match.method} ${String(match.path)}`;
+const described = (match: RequestMatch) => `${match.method ?? 'any'} ${String(match.path)}`;
 
 /**
  * The answer to the first `next` request that the app sent after its `after` request was
@@ -189,6 +268,26 @@ export function answerAfter(
   // A test that fails before it awaits this must not also leave an unhandled rejection behind.
   found.catch(() => undefined);
   return found;
+}
+
+/**
+ * The next answer the page gets to a request that `match` takes. Call it before the action that
+ * sends the request, and await it after.
+ */
+export function nextAnswer(
+  page: Page,
+  match: RequestMatch,
+  {timeout = 15000}: {timeout?: number} = {},
+): Promise<Response> {
+  const answer = page
+    .waitForResponse(response => matches(response.request(), match), {timeout})
+    .catch((error: Error) => {
+      throw new Error(
+        `the page got no answer to ${described(match)} within ${timeout} ms: ${error.message}`,
+      );
+    });
+  answer.catch(() => undefined);
+  return answer;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Screens leave nothing attached: after 50 round trips through menu → item → cart → back, the
 // live plugs and observations of the screens are back at the count they started from.
-import {startApp, type TestApp} from './harness';
+import {startApp, waitFor, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {addFromMenu, openMenu, HARBOR_STREET} from './road';
 
@@ -26,8 +26,18 @@ it('returns to the baseline of live bindings after 50 round trips', async () => 
     );
   await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
-  await page.waitForTimeout(500);
-  const baseline = await live();
+  // The count once the answers are in and two looks in a row agree.
+  await appPage.traffic.settled();
+  let previous = -1;
+  const baseline = await waitFor(
+    live,
+    count => {
+      const steady = count === previous;
+      previous = count;
+      return steady;
+    },
+    {what: 'the live bindings to hold still'},
+  );
   expect(baseline).toBeGreaterThan(0);
 
   const menu = page.getByTestId('MenuScreen');
@@ -45,8 +55,10 @@ it('returns to the baseline of live bindings after 50 round trips', async () => 
     await page.keyboard.press('Escape');
     await page.getByTestId('CartScreen').waitFor({state: 'detached'});
   }
-  await page.waitForTimeout(500);
-  expect(await live()).toBe(baseline);
+  await appPage.traffic.settled();
+  // The screens let go as they unmount; the count comes back to where it started, or the wait
+  // fails with the count it stayed at.
+  await waitFor(live, count => count === baseline, {what: `the live bindings back at ${baseline}`});
   await appPage.screenshot('leaks-after-50-trips');
   expect(appPage.errors).toEqual([]);
 });

@@ -100,19 +100,9 @@ it("shows a paused location's header without ordering", async () => {
   const {page} = opened;
   await page.getByText('Varrowby Grill – Northgate').waitFor();
   await page.getByText('We are sorry, but we do not take orders yet.').waitFor();
-  // Give the cart time to arrive: even then nothing offers to order.
-  await waitFor(
-    async () =>
-      (await hooks.requests(app.baseUrl)).some(
-        r =>
-          r.method === 'POST' &&
-          r.path.endsWith('/varrowby-northgate/carts.json') &&
-          r.status !== null,
-      ),
-    Boolean,
-    {timeout: 15000},
-  );
-  await page.waitForTimeout(500);
+  // Once the cart has arrived and the screen has drawn it, still nothing offers to order.
+  await opened.traffic.ended({method: 'POST', path: /\/varrowby-northgate\/carts\.json$/}, 0);
+  await opened.traffic.settled();
   expect(await page.getByText('ORDER FROM').count()).toBe(0);
   expect(await page.getByText('Hours of Operation').count()).toBe(0);
   expect(await page.getByTestId('view-cart').count()).toBe(0);

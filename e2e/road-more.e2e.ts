@@ -6,7 +6,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import type {Page} from 'playwright-core';
 import {startApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {CART, addFromMenu, openCart, openMenu, sent} from './road';
+import {CART, addFromMenu, dueAfter, openCart, openMenu, phoneState, sent} from './road';
 
 dayjs.extend(localizedFormat);
 
@@ -44,23 +44,26 @@ const cartPuts = async () => (await sent(app.baseUrl, 'PUT', CART)).map(r => r.b
 const cartScreen = (page: Page) => page.getByTestId('CartScreen');
 const discountRow = (page: Page) => cartScreen(page).getByRole('button', {name: /Discount/});
 
-/** The amount due as the sandbox's cart record says, the way the checkout button shows it. */
-async function serverCart(): Promise<{total: number; [key: string]: unknown}> {
-  const load = (await sent(app.baseUrl, 'GET', CART))[0];
-  const answer = await fetch(app.baseUrl + load.path);
+/** The cart the phone remembers, as the sandbox holds it now. */
+async function serverCart(page: Page): Promise<{total: number; [key: string]: unknown}> {
+  const url = Object.values((await phoneState(page)).carts)[0];
+  if (!url) throw new Error('the phone remembers no cart yet');
+  const answer = await fetch(url);
   return ((await answer.json()) as {cart: {total: number}}).cart;
 }
 
 type Setting = {selected?: string; value?: unknown; errors?: string[]};
-async function serverSettings(): Promise<
+async function serverSettings(
+  page: Page,
+): Promise<
   Record<string, Setting | undefined> & {extra_fields?: Record<string, {value?: unknown}>}
 > {
-  return ((await serverCart()).settings ?? {}) as Record<string, Setting>;
+  return ((await serverCart(page)).settings ?? {}) as Record<string, Setting>;
 }
 
 async function scheduleOn(page: Page, day: dayjs.Dayjs, clock: string) {
   const time = page.getByTestId('OrderTime');
-  await time.getByRole('button', {name: 'Later', exact: true}).click();
+  await time.getByRole('radio', {name: 'Later', exact: true}).click();
   await time.getByText('Time', {exact: true}).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Date', {exact: true}).fill(day.format('YYYY-MM-DD'));
@@ -112,6 +115,7 @@ it('signs in on the platform\'s page from "Profile", then gets the first-time di
     .getByText(/discounts available/)
     .waitFor();
   await discountRow(page).click();
+  const dueAfterDiscount = dueAfter(page, 'POST', DISCOUNTS);
   await page.getByTestId('DiscountPicker').getByText('WELCOME TO VARROWBY').click();
   await cartScreen(page).waitFor({state: 'visible'});
   expect(await page.getByRole('alertdialog', {name: 'Account Required'}).count()).toBe(0);
@@ -122,7 +126,7 @@ it('signs in on the platform\'s page from "Profile", then gets the first-time di
     list => list.length > 0,
   );
   expect(posts.map(r => r.status)).toEqual([200]);
-  const due = `$${(await serverCart()).total.toFixed(2)}`;
+  const due = await dueAfterDiscount;
   await waitFor(
     () =>
       cartScreen(page)
@@ -200,7 +204,11 @@ it('orders a coupon item and a searched one, with a promo code, delivered later 
   await page.getByText('Save Address', {exact: true}).click();
   await orderType.getByText('Studio', {exact: true}).waitFor();
   await page.getByText('Please choose a delivery address.').waitFor({state: 'detached'});
-  const address = (await sent(app.baseUrl, 'POST', /\/addresses\.json$/))[0];
+  const [address] = await waitFor(
+    () => sent(app.baseUrl, 'POST', /\/addresses\.json$/),
+    list => list.length > 0,
+    {what: 'the saved address in the sandbox log'},
+  );
   expect(address.status).toBe(200);
   expect(address.body).toMatchObject({
     address: {nickname: 'Studio', street: '12 Mill Street', block: 'Unit 4', zip: '07399'},
@@ -217,7 +225,7 @@ it('orders a coupon item and a searched one, with a promo code, delivered later 
 
   // The sandbox's cart now holds the whole order as the screen shows it.
   const record = await waitFor(
-    serverSettings,
+    () => serverSettings(page),
     s => s.order?.selected === 'DELIVERY' && s.time?.selected === 'SCHEDULE',
   );
   expect(record).toMatchObject({
@@ -275,7 +283,7 @@ it("fills a catering order's extra fields, schedules it and applies its promo co
   await shown.screenshot('road-catering-cart');
 
   const record = (await waitFor(
-    serverSettings,
+    () => serverSettings(page),
     s =>
       s.extra_fields?.event_date?.value === eventDay.format('LL') &&
       s.time?.value === chosen.format('YYYY-MM-DD HH:mm'),

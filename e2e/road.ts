@@ -1,8 +1,12 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
+<<<<<<< HEAD
 import {waitFor} from './harness';
 import {storedEntries} from './phoneStorage';
+=======
+import {answerAfter, nextAnswer, waitFor} from './harness';
+>>>>>>> main
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
 
@@ -34,22 +38,40 @@ export const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 export const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 export const CART = /^\/v3\/carts\/[^/]+\.json$/;
 
+/**
+ * The amount due in the cart record that the app reads once its `method` request to `path` is
+ * answered, the way the checkout button shows it. Call it before the change.
+ */
+export function dueAfter(page: Page, method: string, path: RegExp): Promise<string> {
+  const due = answerAfter(page, {method, path}, {method: 'GET', path: CART}).then(async answer => {
+    const doc = (await answer.json()) as {cart?: {total?: unknown}};
+    const total = doc.cart?.total;
+    if (typeof total !== 'number') {
+      throw new Error(`the cart read after ${method} ${path} has no total: ${JSON.stringify(doc)}`);
+    }
+    return `$${total.toFixed(2)}`;
+  });
+  // Awaited later in the test; a failure before then must not surface as an unhandled one.
+  due.catch(() => undefined);
+  return due;
+}
+
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
   await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
   await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
 }
 
-/** Adds an item that needs no choices, straight from its item screen. */
-export async function addFromMenu(base: string, page: Page, name: string): Promise<void> {
-  const before = (await sent(base, 'POST', LINES)).length;
+/**
+ * Adds an item that needs no choices, straight from its item screen, and waits until the page
+ * has the platform's answer to that add.
+ */
+export async function addFromMenu(_base: string, page: Page, name: string): Promise<void> {
   await page.getByTestId('MenuScreen').getByText(name).first().click();
+  const added = nextAnswer(page, {method: 'POST', path: LINES});
   await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
   await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-  await waitFor(
-    () => sent(base, 'POST', LINES),
-    posts => posts.length === before + 1,
-  );
+  await added;
 }
 
 export async function openCart(page: Page): Promise<void> {

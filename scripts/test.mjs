@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import chromium from '../e2e/chromiumPath.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = name => path.join(root, 'node_modules/.bin', name);
@@ -23,6 +24,20 @@ function step(name, command, args, {env = {}} = {}) {
   const ok = run.status === 0;
   results.push({name, ok, seconds: ((Date.now() - started) / 1000).toFixed(1)});
   return ok;
+}
+
+// Looked up once: without Chromium the browser steps cannot run, and saying so in one line beats
+// the same stack trace from every browser test.
+const noChromium = chromium.missingChromium();
+
+/** A browser step on a machine without Chromium: not run, and counted as failed. */
+function browserStep(name, run) {
+  return () => {
+    if (!noChromium) return run();
+    results.push({name, ok: false, seconds: '0.0', skipped: true});
+    failed += 1;
+    return false;
+  };
 }
 
 function jestStep(name, configArgs, env) {
@@ -49,10 +64,20 @@ const checks = [
   () => step('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']),
   () => step('lint', bin('eslint'), ['.', '--max-warnings=0']),
   () => jestStep('jest', ['--ci']),
-  () => jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--ci']),
-  () => step('fault matrix', process.execPath, ['e2e/writeFaultMatrix.mjs']),
-  () => step('benchmark smoke run', process.execPath, ['bench/run.mjs', '--quick']),
+  browserStep('browser tests', () =>
+    jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--ci']),
+  ),
+  browserStep('fault matrix', () =>
+    step('fault matrix', process.execPath, ['e2e/writeFaultMatrix.mjs']),
+  ),
+  browserStep('benchmark smoke run', () =>
+    step('benchmark smoke run', process.execPath, ['bench/run.mjs', '--quick']),
+  ),
 ];
+
+if (noChromium) {
+  console.log(`\nbrowser steps skipped: ${noChromium}`);
+}
 
 // Every step runs even after a red one, so one failure does not hide the state of the others.
 for (const check of checks) {
@@ -61,7 +86,9 @@ for (const check of checks) {
 
 console.log('\n=== summary ===');
 for (const r of results) {
-  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds}s)`);
+  console.log(
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.skipped ? 'skipped: no Chromium' : `${r.seconds}s`})`,
+  );
 }
 const stepFailures = results.filter(r => !r.ok).length;
 if (stepFailures > 0 && failed === 0) {

@@ -2,6 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StoresProvider} from '../app/StoresContext';
 import {createStores, type Stores} from '../app/stores';
 import {RouteTable} from '../app/RouteTable';
+import {StackNavigator} from '../app/StackNavigator';
 import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch} from '../testing/fakeFetch';
@@ -121,6 +122,38 @@ describe('Anonymous', () => {
     second.press('CHECKOUT');
     expect(nextAction).toHaveBeenCalledTimes(1);
     expect(second.screens.values).toEqual([]);
+  });
+
+  it('opens the next step once for a double press, and again once shown again', () => {
+    const user = createTestUserStore();
+    const stores = {...createStores({fetch: createFakeFetch().fetch}), user} as unknown as Stores;
+    let stack: Navigator | null = null;
+    const nextAction = jest.fn(() => stack?.push({component: () => null}));
+    render(
+      <StoresProvider stores={stores}>
+        <StackNavigator
+          ref={nav => {
+            stack = nav;
+          }}
+          initialRoute={{component: Anonymous, passProps: {nextTitle: 'Checkout', nextAction}}}
+          renderScene={(route, nav) => <Anonymous navigator={nav} {...route.passProps} />}
+        />
+      </StoresProvider>,
+    );
+    act(() => user.push(anonymousUser({profile: GOOD})));
+    // Both taps arrive before the screen is drawn again, as a quick double tap does.
+    const doubleTap = () =>
+      act(() => {
+        const button = screen.getByText('CHECKOUT');
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+    doubleTap();
+    expect(nextAction).toHaveBeenCalledTimes(1);
+
+    act(() => stack?.pop());
+    doubleTap();
+    expect(nextAction).toHaveBeenCalledTimes(2);
   });
 
   it('saves the whole profile when a field is left, keeping fields it does not edit', () => {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
+import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {onKeyboardWillShow} from '../platform/keyboard';
@@ -96,7 +97,20 @@ export function Anonymous({
     }
   };
 
+  // Set once the main press went on to the next step; a second press before this screen is
+  // shown again would open that step twice.
+  const proceeding = useRef(false);
+  const onTop = useOnTop();
+  useEffect(() => {
+    if (onTop) {
+      proceeding.current = false;
+    }
+  }, [onTop]);
+
   const onMain = () => {
+    if (proceeding.current) {
+      return;
+    }
     // A press can come before the field being typed in has reported the end of editing.
     save();
     setShowErrors(true);
@@ -104,6 +118,7 @@ export function Anonymous({
       return;
     }
     if (nextAction) {
+      proceeding.current = true;
       nextAction();
     } else {
       ui.changeScreen('homeView');

@@ -1,5 +1,14 @@
 import * as Bacon from 'baconjs';
-import {createUserStore, checkProfile, type Profile, type Position} from './UserStore';
+import {
+  createUserStore,
+  checkProfile,
+  USER_CREATE_TROUBLE,
+  USER_LOAD_TROUBLE,
+  type Profile,
+  type Position,
+} from './UserStore';
+import {RECOVERY_DELAYS_MS} from '../foundation/requestLimits';
+import {NO_ANSWER_TEXT} from '../foundation/payload';
 import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
@@ -128,6 +137,88 @@ describe('finding or creating the user', () => {
     expect(fake.of('POST')).toHaveLength(0);
     expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
     expect(users.values.map(u => u.logged_in)).toEqual([true]);
+  });
+
+  describe('while no user can be had', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    });
+    afterEach(() => jest.useRealTimers());
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise(resolve => setImmediate(resolve));
+        jest.advanceTimersByTime(0);
+      }
+    };
+
+    type Lasting = {
+      why: string;
+      method: 'GET' | 'POST';
+      stored: Record<string, string>;
+      answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
+      trouble: string;
+    };
+    const remembered = {'USER0C#7': userUrl(1)};
+    it.each([
+      {
+        why: 'a load without an answer',
+        method: 'GET',
+        stored: remembered,
+        answer: {fail: new TypeError('Network request failed')},
+        trouble: `${USER_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
+      },
+      {
+        why: 'a load answered 502',
+        method: 'GET',
+        stored: remembered,
+        answer: {status: 502, body: {}},
+        trouble: USER_LOAD_TROUBLE,
+      },
+      {
+        why: 'a creation answered with a page',
+        method: 'POST',
+        stored: {},
+        answer: {text: '<html>portal</html>'},
+        trouble: USER_CREATE_TROUBLE,
+      },
+      {
+        why: 'a refused creation',
+        method: 'POST',
+        stored: {},
+        answer: {body: failure('Channel closed')},
+        trouble: `${USER_CREATE_TROUBLE} Channel closed`,
+      },
+    ] satisfies Lasting[])(
+      'after $why, says so and tries again by itself, keeping the URL',
+      async ({method, stored, answer, trouble}) => {
+        const {fake, storage, channels, store} = rig(stored);
+        const url = method === 'GET' ? userUrl(1) : USERS;
+        fake.once(method, url, answer, answer);
+        fake.on('GET', userUrl(1), {body: ok('user', userRecord(1))});
+        fake.on('POST', USERS, {body: ok('user', userRecord(1))});
+        const users = record(store.user);
+        const troubles = record(store.trouble);
+        channels.push(channel);
+        await settle();
+        expect(troubles.values.at(-1)).toContain(trouble);
+
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[0]);
+        await settle();
+        expect(fake.of(method, url)).toHaveLength(2);
+        expect(users.values).toEqual([]);
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[1]);
+        await settle();
+        expect(users.values.map(u => u.id)).toEqual([1]);
+        expect(troubles.values.at(-1)).toBeNull();
+        expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
+        expect(fake.of('POST', USERS)).toHaveLength(method === 'POST' ? 3 : 0);
+
+        const sent = fake.requests.length;
+        jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+        await settle();
+        expect(fake.requests).toHaveLength(sent);
+      },
+    );
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {

@@ -9,6 +9,7 @@ import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
+import {createRecovery} from '../foundation/recovery';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -68,7 +69,13 @@ interface UserState {
   channel?: ChannelRecord;
   url?: string;
   user?: User;
+  /** What failed in the last try to find or create the user, while there is none. */
+  trouble?: string;
 }
+
+/** Told while the phone has no user: what failed, in words the user can act on. */
+export const USER_LOAD_TROUBLE = 'Your account could not be loaded.';
+export const USER_CREATE_TROUBLE = 'Your account could not be set up.';
 
 // Where an address without a position is taken to lie.
 const NO_POSITION = {latitude: 27, longitude: 42};
@@ -98,10 +105,14 @@ export function createUserStore(deps: {
     distance: (a: Position, b: Position) => number;
   };
   local?: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
+  recoveryDelays?: readonly number[];
 }) {
   const {client, geo} = deps;
   const local = deps.local ?? LocalStore;
   const bus = new StoreBus('user');
+  // A user that could not be found or created is asked for again while the app runs: without
+  // one there is no cart and nothing to order.
+  const recovery = createRecovery(() => bus.push('retry-user', token()), deps.recoveryDelays);
 
   const restored = bus.stream<string | number>('restore-user-url').flatMap(id =>
     local
@@ -131,10 +142,14 @@ export function createUserStore(deps: {
 
   const loaded = bus
     .stream<string>('load-user')
-    .flatMap(url => client.loadResourceFromURL(url).flatMap(payloadRecord<User>('user')));
-  // Only a record the server says is gone is replaced: after a failure to reach or read it,
-  // the remembered one is kept and the next reload tries it again.
+    .flatMap(url =>
+      recovery.watch(client.loadResourceFromURL(url)).flatMap(payloadRecord<User>('user')),
+    );
+  // Only a record the server says is gone is replaced. After any other failure (no answer, a
+  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:
+  // the record may hold a signed-in account, and the phone's cart is keyed by the user.
   const loadFailed = failures(loaded).filter(saysGone);
+  const loadTrouble = failures(loaded).filter(error => !saysGone(error));
 
   const saved = bus
     .stream<{user: Profile; url?: string}>('profile')
@@ -156,6 +171,7 @@ export function createUserStore(deps: {
       // A fresh copy of the channel equal to the cached one is not a new channel.
       deps.integrations.channel.toEventStream().skipDuplicates(dequal),
       (_s: UserState, channel: ChannelRecord) => {
+        recovery.reset();
         bus.push('restore-user-url', channel.id);
         return {channel};
       },
@@ -177,6 +193,7 @@ export function createUserStore(deps: {
     [
       created,
       (s: UserState, answer: {channel: ChannelRecord; user: User}) => {
+        recovery.reset();
         bus.push('save-user-url', {url: answer.user.resource_url, key: answer.channel.id});
         if (answer.channel.id !== s.channel?.id) {
           return s; // remembered for its own channel, but not the user of the current one
@@ -184,7 +201,12 @@ export function createUserStore(deps: {
         return {...s, user: answer.user, url: answer.user.resource_url};
       },
     ],
-    [loaded, (s: UserState, user: User) => ({...s, user})],
+    [
+      loaded,
+      (s: UserState, user: User) => {
+        return {...s, user, trouble: undefined};
+      },
+    ],
     [
       loadFailed,
       (s: UserState) => {
@@ -193,7 +215,21 @@ export function createUserStore(deps: {
       },
     ],
     [
-      bus.stream('reload-user'),
+      loadTrouble,
+      (s: UserState, error: unknown) => {
+        recovery.failed();
+        return {...s, trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`};
+      },
+    ],
+    [
+      failures(created),
+      (s: UserState, error: unknown) => {
+        recovery.failed();
+        return {...s, trouble: `${USER_CREATE_TROUBLE} ${errorText(error)}`};
+      },
+    ],
+    [
+      Bacon.mergeAll(bus.stream('reload-user'), bus.stream('retry-user')),
       (s: UserState) => {
         if (s.url) {
           bus.push('load-user', s.url);
@@ -220,6 +256,13 @@ export function createUserStore(deps: {
     .stream<{url: string; key: string | number}>('save-user-url')
     .flatMap(({url, key}) => local.setItem('user', USER_KEY_PREFIX + key, url))
     .onError(error => console.error('Could not remember the user URL', error));
+
+  const trouble = state
+    .map(s => (s.user ? null : (s.trouble ?? null)))
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  trouble.onValue(() => undefined);
 
   const user = state
     .map(s => s.user)
@@ -300,7 +343,12 @@ export function createUserStore(deps: {
 
   return {
     user,
-    reload: () => bus.push('reload-user', token()),
+    /** What failed while the phone has no user, or null; the store keeps trying meanwhile. */
+    trouble,
+    reload: () => {
+      recovery.reset();
+      bus.push('reload-user', token());
+    },
     updateProfile: (profile: Profile) => bus.push('save-profile', profile),
     errors,
     validProfile,

@@ -1,8 +1,26 @@
 // Our own stack of route records. Lower routes stay mounted (hidden) so that popping back
 // returns to a screen as it was left.
-import {useImperativeHandle, useMemo, useRef, useState} from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {Navigator, RouteRecord} from './RouteRecord';
+
+/**
+ * How long after a screen closes the screen it uncovers takes no taps: the second tap of a
+ * double tap on the closing screen would otherwise land on whatever lies under it.
+ */
+export const CLOSE_SHIELD_MS = 400;
+
+const OnTop = createContext(true);
+/** Whether the screen is the top one of its stack (true outside any stack). */
+export const useOnTop = (): boolean => useContext(OnTop);
 
 interface Entry {
   key: number;
@@ -24,6 +42,15 @@ export function StackNavigator({initialRoute, renderScene, renderBar, ref}: Stac
   const [stack, setStack] = useState<Entry[]>(() => [entry(initialRoute)]);
   const current = useRef(stack);
   current.current = stack;
+  // Counts closes, so that each one holds the shield for its own full time.
+  const [closes, setCloses] = useState(0);
+  useEffect(() => {
+    if (closes === 0) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setCloses(0), CLOSE_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [closes]);
 
   const navigator = useMemo<Navigator>(() => {
     const update = (change: (entries: Entry[]) => Entry[]) =>
@@ -32,12 +59,23 @@ export function StackNavigator({initialRoute, renderScene, renderBar, ref}: Stac
         current.current = next;
         return next;
       });
+    const close = () => setCloses(n => n + 1);
     return {
       push: route => update(entries => [...entries, entry(route)]),
-      pop: () => update(entries => (entries.length > 1 ? entries.slice(0, -1) : entries)),
+      pop: () => {
+        if (current.current.length > 1) {
+          close();
+        }
+        update(entries => (entries.length > 1 ? entries.slice(0, -1) : entries));
+      },
       replace: route => update(entries => [...entries.slice(0, -1), entry(route)]),
       resetTo: route => update(() => [entry(route)]),
-      popToTop: () => update(entries => entries.slice(0, 1)),
+      popToTop: () => {
+        if (current.current.length > 1) {
+          close();
+        }
+        update(entries => entries.slice(0, 1));
+      },
       getCurrentRoutes: () => current.current.map(e => e.route),
     };
   }, []);
@@ -53,10 +91,15 @@ export function StackNavigator({initialRoute, renderScene, renderBar, ref}: Stac
           style={[styles.fill, i < stack.length - 1 && styles.hidden]}
           pointerEvents={i < stack.length - 1 ? 'none' : 'auto'}
         >
-          {renderScene(e.route, navigator)}
+          <OnTop.Provider value={i === stack.length - 1}>
+            {renderScene(e.route, navigator)}
+          </OnTop.Provider>
         </View>
       ))}
       {renderBar ? renderBar(top.route, navigator) : null}
+      {closes > 0 ? (
+        <View style={styles.fill} onStartShouldSetResponder={() => true} testID="close-shield" />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,8 @@ import type {Stores} from './stores';
 import {CACHE_NAMESPACE} from '../foundation/installers';
 import {cacheKey} from '../foundation/ResourceClient';
 import {ROOM_ROUNDS} from '../foundation/PersistentLruCache';
+import {waitFor} from '@testing-library/react-native';
+import {captureConsole} from '../testing/captureConsole';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {nextValue, withSandbox} from '../testing/sandboxStores';
 import {ORDERS_KEY} from '../cart/OrderHistoryStore';
@@ -115,7 +117,7 @@ function refusing(refused: RegExp): MemoryStorage {
 
 describe('refused writes', () => {
   it('keeps using the user, cart and order it could not remember, and says so on the console', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = captureConsole('error');
     const storage = refusing(/^(USER0C#|CART@#|ORDERS2$)/);
     const stores = start(storage);
     await orderOneLine(stores);
@@ -125,9 +127,10 @@ describe('refused writes', () => {
     expect([...storage.data.keys()].filter(k => !k.startsWith(CACHE_NAMESPACE))).toEqual([]);
     // One line for each key that could not be written.
     expect(errors).toHaveBeenCalledTimes(3);
-    errors.mockRestore();
+    errors.mockClear();
 
-    // The next start has nothing remembered, so it makes a new user and a new cart.
+    // The next start has nothing remembered, so it makes a new user and a new cart, which it
+    // cannot remember either, and says so.
     await hook('DELETE', '/__sandbox/requests');
     const again = start(storage);
     await next(again.cart.cart);
@@ -136,6 +139,12 @@ describe('refused writes', () => {
       '/v3/channels/varrowby/users.json',
       '/v3/restaurants/varrowby/carts.json',
     ]);
+    await waitFor(() =>
+      expect(errors.mock.calls.map(([text]) => text).sort()).toEqual([
+        'Could not remember the cart URL',
+        'Could not remember the user URL',
+      ]),
+    );
   });
 
   it('draws from the cache while every write fails, and forgets nothing it remembered', async () => {
@@ -148,7 +157,7 @@ describe('refused writes', () => {
     const kept = new Map(storage.data);
 
     storage.failWrites(true);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = captureConsole('error');
     const second = start(storage);
     const restaurant = await next(second.restaurants.restaurant);
     expect(restaurant.permalink).toBe('varrowby');
@@ -193,7 +202,7 @@ describe('a storage full of cached documents', () => {
   }
 
   it('keeps the user, the cart and the order over cached documents, for the next start', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = captureConsole('error');
     const storage = fullOfCache(40);
     const stores = start(storage);
     await orderOneLine(stores);

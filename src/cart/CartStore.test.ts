@@ -1,8 +1,18 @@
 import * as Bacon from 'baconjs';
-import {createCartStore, mergeChange, type Cart} from './CartStore';
+import {
+  CART_CREATE_TROUBLE,
+  CART_LOAD_TROUBLE,
+  createCartStore,
+  mergeChange,
+  type Cart,
+} from './CartStore';
+import {RECOVERY_DELAYS_MS} from '../foundation/requestLimits';
+import {NO_ANSWER_TEXT} from '../foundation/payload';
 import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
-import {installLocalStore} from '../foundation/installers';
+import {installLocalStore, installResponseCache} from '../foundation/installers';
+import {ResponseCache} from '../foundation/ResponseCache';
+import {cacheKey} from '../foundation/ResourceClient';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {record} from '../testing/streams';
@@ -154,6 +164,141 @@ describe('finding or creating the cart', () => {
     expect(methods(r.fake)).toEqual([`GET ${cartUrl(1)}`, `GET ${cartUrl(1)}`]);
     expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
     expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+  });
+
+  type Lasting = {
+    why: string;
+    method: 'GET' | 'POST';
+    stored: Record<string, string>;
+    answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
+    trouble: string;
+  };
+  const remembered = {[`CART@#${KEY}`]: cartUrl(1)};
+  it.each([
+    {
+      why: 'a load without an answer',
+      method: 'GET',
+      stored: remembered,
+      answer: {fail: new TypeError('Network request failed')},
+      trouble: `${CART_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
+    },
+    {
+      why: 'a load answered 503',
+      method: 'GET',
+      stored: remembered,
+      answer: {status: 503, body: {}},
+      trouble: CART_LOAD_TROUBLE,
+    },
+    {
+      why: 'a load answered with a page',
+      method: 'GET',
+      stored: remembered,
+      answer: {text: '<html>portal</html>'},
+      trouble: CART_LOAD_TROUBLE,
+    },
+    {
+      why: 'a creation without an answer',
+      method: 'POST',
+      stored: {},
+      answer: {fail: new TypeError('Network request failed')},
+      trouble: `${CART_CREATE_TROUBLE} ${NO_ANSWER_TEXT}`,
+    },
+    {
+      why: 'a refused creation',
+      method: 'POST',
+      stored: {},
+      answer: {body: failure('Carts are closed')},
+      trouble: `${CART_CREATE_TROUBLE} Carts are closed`,
+    },
+  ] satisfies Lasting[])(
+    'after $why, says so and tries again by itself, keeping the URL',
+    async ({method, stored, answer, trouble}) => {
+      const r = rig(stored);
+      const url = method === 'GET' ? cartUrl(1) : cartsUrl('varrowby');
+      r.fake.once(method, url, answer, answer);
+      r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+      r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(1))});
+      const carts = record(r.store.cart);
+      const troubles = record(r.store.trouble);
+      await start(r);
+      expect(troubles.values.at(-1)).toContain(trouble);
+
+      // The first round fails too; the second, after a longer wait, finds the cart.
+      jest.advanceTimersByTime(RECOVERY_DELAYS_MS[0]);
+      await settle();
+      expect(r.fake.of(method, url)).toHaveLength(2);
+      jest.advanceTimersByTime(RECOVERY_DELAYS_MS[1] - 1);
+      await settle();
+      expect(r.fake.of(method, url)).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+      expect(troubles.values.at(-1)).toBeNull();
+      expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+      expect(r.fake.of('POST')).toHaveLength(method === 'POST' ? 3 : 0);
+
+      // Once found, nothing more is asked for by itself.
+      const sent = r.fake.requests.length;
+      jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+      await settle();
+      expect(r.fake.requests).toHaveLength(sent);
+    },
+  );
+
+  it('keeps asking, ever later, while only the cached cart answers, and stops at the fresh one', async () => {
+    const cacheStorage = createMemoryStorage();
+    installResponseCache(cacheStorage);
+    await new Promise<void>(resolve =>
+      ResponseCache.setItem(
+        cacheKey(cartUrl(1)),
+        {etag: '"c1"', json: ok('cart', cartRecord(1, {total: 1}))},
+        () => resolve(),
+      ),
+    );
+    try {
+      const r = rig(remembered);
+      const down = {fail: new TypeError('Network request failed')};
+      r.fake.once('GET', cartUrl(1), down, down, down);
+      r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 9})), etag: '"c2"'});
+      const carts = record(r.store.cart);
+      const troubles = record(r.store.trouble);
+      await start(r);
+      expect(carts.values.map(c => c.total)).toEqual([1]);
+      expect(troubles.values).toEqual([null]);
+      for (const [n, wait] of RECOVERY_DELAYS_MS.slice(0, 3).entries()) {
+        jest.advanceTimersByTime(wait - 1);
+        await settle();
+        expect(r.fake.of('GET', cartUrl(1))).toHaveLength(n + 1);
+        jest.advanceTimersByTime(1);
+        await settle();
+        expect(r.fake.of('GET', cartUrl(1))).toHaveLength(n + 2);
+      }
+      expect(carts.values.at(-1)?.total).toBe(9);
+      jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+      await settle();
+      expect(r.fake.of('GET', cartUrl(1))).toHaveLength(4);
+    } finally {
+      ResponseCache.resetImpl();
+    }
+  });
+
+  it('a retry the user asks for goes at once and starts the waits over', async () => {
+    const r = rig(remembered);
+    r.fake.once('GET', cartUrl(1), {status: 500, body: {}}, {status: 500, body: {}});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    const carts = record(r.store.cart);
+    await start(r);
+    jest.advanceTimersByTime(RECOVERY_DELAYS_MS[0]);
+    await settle();
+    expect(r.fake.of('GET', cartUrl(1))).toHaveLength(2);
+
+    r.store.retry();
+    await settle();
+    expect(r.fake.of('GET', cartUrl(1))).toHaveLength(3);
+    expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
+    jest.advanceTimersByTime(RECOVERY_DELAYS_MS[1]);
+    await settle();
+    expect(r.fake.of('GET', cartUrl(1))).toHaveLength(3);
   });
 
   it('asks for nothing until restaurant, location and user are all known', async () => {

@@ -7,6 +7,7 @@ import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {
+  errorText,
   failures,
   isRecord,
   messageList,
@@ -15,6 +16,8 @@ import {
   saysGone,
 } from '../foundation/payload';
 import {showLoadingIndicator} from './indicatorHooks';
+import {createRecovery} from '../foundation/recovery';
+import {token} from '../foundation/StoreBus';
 
 export const CART_KEY_PREFIX = 'CART@#';
 export const CART_APP_LINK = 'telvane-mobile://';
@@ -77,7 +80,13 @@ interface CartState {
   request?: CartRequest;
   url?: string;
   cart?: Cart;
+  /** What failed in the last try to find or create the cart, while there is none. */
+  trouble?: string;
 }
+
+/** Told while there is no cart: what failed, in words the user can act on. */
+export const CART_LOAD_TROUBLE = 'Your cart could not be loaded.';
+export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
 
 interface Pending {
   url?: string;
@@ -129,10 +138,13 @@ export function createCartStore(deps: {
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
   local?: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
+  recoveryDelays?: readonly number[];
 }) {
   const {client} = deps;
   const local = deps.local ?? LocalStore;
   const bus = new StoreBus('cart');
+  // A cart that could not be found or created is asked for again while the app runs.
+  const recovery = createRecovery(() => bus.push('retry-cart', token()), deps.recoveryDelays);
 
   const userIds = deps.users.user
     .skipErrors()
@@ -181,8 +193,8 @@ export function createCartStore(deps: {
   // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
   // is no longer the current one can be told apart.
   const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
-    client
-      .loadResourceFromURL(url)
+    recovery
+      .watch(client.loadResourceFromURL(url))
       .flatMap(payloadRecord<Cart>('cart'))
       .map(cart => ({url, cart}))
       .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
@@ -190,11 +202,12 @@ export function createCartStore(deps: {
   const loaded = loadedFrom.flatMapError(failed =>
     Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
   );
-  // Only a record the server says is gone is replaced: after a failure to reach or read it,
-  // the remembered one is kept and the next reload tries it again.
-  const loadFailed = failures(loadedFrom)
-    .map(failed => failed as {url: string; error: unknown})
-    .filter(failed => saysGone(failed.error));
+  // Only a record the server says is gone is replaced. After any other failure (no answer, a
+  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself,
+  // however long it lasts: the cart may still exist and hold the user's lines.
+  const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
+  const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
+  const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
 
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
@@ -211,6 +224,7 @@ export function createCartStore(deps: {
     [
       requests,
       (_s: CartState, request: CartRequest) => {
+        recovery.reset();
         bus.push('restore-cart-url', request.key);
         return {request};
       },
@@ -235,6 +249,7 @@ export function createCartStore(deps: {
         // The new cart is remembered for the key it was made for, even when that key is no
         // longer asked for: it is found again when the key comes back.
         bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
+        recovery.reset();
         if (answer.request.key !== s.request?.key) {
           // A late answer for another location or user must never become the cart that
           // lines and settings go to.
@@ -245,8 +260,12 @@ export function createCartStore(deps: {
     ],
     [
       loaded,
-      (s: CartState, answer: {url: string; cart: Cart}) =>
-        answer.url === s.url ? {...s, cart: answer.cart} : s,
+      (s: CartState, answer: {url: string; cart: Cart}) => {
+        if (answer.url !== s.url) {
+          return s;
+        }
+        return {...s, cart: answer.cart, trouble: undefined};
+      },
     ],
     [
       loadFailed,
@@ -258,7 +277,24 @@ export function createCartStore(deps: {
       },
     ],
     [
-      bus.stream('reload-cart'),
+      loadTrouble,
+      (s: CartState, failed: {url: string; error: unknown}) => {
+        if (failed.url !== s.url) {
+          return s;
+        }
+        recovery.failed();
+        return {...s, trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`};
+      },
+    ],
+    [
+      failures(created),
+      (s: CartState, error: unknown) => {
+        recovery.failed();
+        return {...s, trouble: `${CART_CREATE_TROUBLE} ${errorText(error)}`};
+      },
+    ],
+    [
+      Bacon.mergeAll(bus.stream('reload-cart'), bus.stream('retry-cart')),
       (s: CartState) => {
         if (s.url) {
           bus.push('load-cart', s.url);
@@ -279,6 +315,13 @@ export function createCartStore(deps: {
     .stream<{url: string; key: string}>('save-cart-url')
     .flatMap(({url, key}) => local.setItem('cart', CART_KEY_PREFIX + key, url))
     .onError(error => console.error('Could not remember the cart URL', error));
+
+  const trouble = state
+    .map(s => (s.cart ? null : (s.trouble ?? null)))
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  trouble.onValue(() => undefined);
 
   const latestCart = state
     .map(s => s.cart)
@@ -364,6 +407,13 @@ export function createCartStore(deps: {
     acceptOrders,
     errors,
     reload: bus.bus<unknown>('reload-cart'),
+    /** What failed while there is no cart, or null; the store keeps trying meanwhile. */
+    trouble,
+    /** A try the user asked for: at once, and the rounds start over after it. */
+    retry: () => {
+      recovery.reset();
+      bus.push('reload-cart', token());
+    },
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
     // The cart screen announces itself when it opens; the cart needs nothing done then.

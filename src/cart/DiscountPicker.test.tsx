@@ -160,6 +160,17 @@ describe('DiscountPicker', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one choice and closes once, however often it is pressed before it closes', () => {
+    const {discounts, navigator, onSelectDiscount} = setup({hasPromo: true});
+    fireEvent.changeText(screen.getByPlaceholderText('Promo code...'), 'harbor20');
+    fireEvent.press(screen.getByText('Apply'));
+    fireEvent.press(screen.getByText('Apply'));
+    fireEvent.press(screen.getByText('HARBOR HAPPY HOUR'));
+    expect(discounts.applyPromoDiscount).toHaveBeenCalledTimes(1);
+    expect(onSelectDiscount).not.toHaveBeenCalled();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('survives views without badge, title or id', () => {
     setup({data: [{total: 100, resource_url: 'http://api.test/x'}, {...happyHour}]});
     expect(screen.getAllByRole('radio')).toHaveLength(2);

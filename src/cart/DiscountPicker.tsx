@@ -37,12 +37,22 @@ export function DiscountPicker({
   const hasPromo = usePlug(discounts.hasPromo, false);
   const [code, setCode] = useState('');
   const lastPressed = useRef<DiscountView | null>(null);
+  // Once a discount or a code went out the picker is closing: a second press would send it
+  // again and close the screen below.
+  const closing = useRef(false);
+  const close = () => {
+    closing.current = true;
+    navigator.pop();
+  };
 
   const choose = (view: DiscountView) => {
+    if (closing.current) {
+      return;
+    }
     lastPressed.current = view;
     if (!view.first_time || user?.logged_in === true) {
       onSelectDiscount(selectedOption, view);
-      navigator.pop();
+      close();
       return;
     }
     showAlert('Account Required', ACCOUNT_REQUIRED_MESSAGE, [
@@ -68,12 +78,15 @@ export function DiscountPicker({
   };
 
   const applyPromo = () => {
+    if (closing.current) {
+      return;
+    }
     if (code.length === 0) {
       showAlert('Promo Code Discount', 'Please enter a valid discount code and press apply.');
       return;
     }
     discounts.applyPromoDiscount(code);
-    navigator.pop();
+    close();
   };
 
   return (

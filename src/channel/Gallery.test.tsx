@@ -125,6 +125,8 @@ describe('Lightbox', () => {
     expect(screen.getByLabelText('Zoom out')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
+    // The zoom's spring would otherwise go on drawing into the next test.
+    screen.unmount();
   });
 });
 

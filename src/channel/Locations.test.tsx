@@ -22,15 +22,21 @@ const summary = (permalink: string, distance: unknown): IntegrationSummary => ({
   },
 });
 
-async function show(canOpen: boolean) {
+async function show(canOpen: boolean, trouble?: Bacon.Property<string | null>) {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const ui = createUiStore();
   const available = new Bacon.Bus<IntegrationSummary[]>();
   const initIntegrationFromPermalink = jest.fn();
+  const retry = jest.fn();
   const stores = fakeStores({
     ui,
-    integrations: {available: available.toProperty(), initIntegrationFromPermalink},
+    integrations: {
+      available: available.toProperty(),
+      initIntegrationFromPermalink,
+      trouble,
+      retry,
+    },
   });
   const screens = record(ui.currentScreen);
   const view = render(
@@ -39,10 +45,24 @@ async function show(canOpen: boolean) {
     </StoresProvider>,
   );
   await act(() => flush());
-  return {available, initIntegrationFromPermalink, screens, open, view};
+  return {available, initIntegrationFromPermalink, retry, screens, open, view};
 }
 
 describe('Locations', () => {
+  it('says why there are no locations and tries again at a press, until they arrive', async () => {
+    const trouble = new Bacon.Bus<string | null>();
+    const {available, retry} = await show(true, trouble.toProperty(null));
+    act(() => trouble.push('The locations could not be loaded. Varrowby did not answer.'));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => {
+      available.push([summary('near', 1)]);
+      trouble.push(null);
+    });
+    expect(screen.queryByText('TRY AGAIN')).toBeNull();
+    expect(screen.getByText('Varrowby near')).toBeTruthy();
+  });
+
   it('lists the entries in list order, with a distance only when it is a number above 0', async () => {
     const {available} = await show(true);
     act(() =>

@@ -7,6 +7,7 @@ import {usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {Button} from '../ui/Button';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {brandColors} from '../ui/colors';
 import {commonStyles} from '../ui/commonStyles';
 import {spacing} from '../ui/spacing';
@@ -49,6 +50,7 @@ export function Locations() {
     [integrations],
   );
   const entries = usePlug<LocationEntry[]>(entriesStream, []);
+  const trouble = usePlug(integrations.trouble, null);
   const [directionsSupported, setDirectionsSupported] = useState(false);
 
   useEffect(() => {
@@ -70,6 +72,7 @@ export function Locations() {
 
   return (
     <ScrollView style={commonStyles.darkScreen} testID="LocationsScreen">
+      {trouble ? <TroubleNotice text={trouble} onRetry={integrations.retry} /> : null}
       {entries.map(entry => (
         <Pressable
           key={entry.id}

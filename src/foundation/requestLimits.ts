@@ -14,7 +14,7 @@ export interface RequestLimits {
 }
 
 export const REQUEST_LIMITS: RequestLimits = {
-  timeoutMs: 15000,
+  timeoutMs: 10000,
   getRetryDelaysMs: [1000, 3000],
 };
 

@@ -1,6 +1,6 @@
 // The item's options on the compact item screen: every option group listed in place, each with
 // its error under its title from the start.
-import type {PreparedModifier, PreparedSize} from './ItemStore';
+import {pickOne, type PreparedModifier, type PreparedSize} from './ItemStore';
 import {CompactSelectModifier} from './CompactSelectModifier';
 import {CustomizeSection} from './CustomizeSection';
 import {useItemOptionsState, type ItemOptionsProps} from './ItemOptions';
@@ -12,12 +12,8 @@ export function CompactItemOptions({item}: Pick<ItemOptionsProps, 'item'>) {
   const pickSize: PickChange = (_previous, picked) => store.changeSize(picked as PreparedSize);
   const count: CountChange = (option, quantity) =>
     store.updateModifierQuantity(option as PreparedModifier, quantity);
-  const pick: PickChange = (previous, picked) => {
-    if (previous) {
-      store.updateModifierQuantity(previous as PreparedModifier, 0);
-    }
-    store.updateModifierQuantity(picked as PreparedModifier, 1);
-  };
+  const pick: PickChange = (previous, picked) =>
+    pickOne(store, previous as PreparedModifier | null, picked as PreparedModifier);
   return (
     <>
       <QuantitySection

@@ -4,6 +4,7 @@ import {record} from '../testing/streams';
 import {
   createItemStore,
   isReadyToAdd,
+  pickOne,
   prepareSizes,
   type AddRequest,
   type ItemDefinition,
@@ -355,6 +356,90 @@ describe('ItemStore', () => {
     expect(offered()).toEqual(['Sauce', 'Bread']);
     expect(t.picked()).toEqual([['Garlic', 1]]);
   });
+
+  // The burger with a priced default on the rye extras, which sourdough (16) offers as well.
+  const dependentBurger = (): ItemDefinition => {
+    const item = burger();
+    item.choices_definitions![1].modifiers_definitions!.push({id: 'd', name: 'Sourdough'});
+    item.choices_definitions![2].depends_on = ['12', '16'];
+    const regular = item.sizes![0].choices!;
+    regular[1].modifiers!.push({id: 16, definition_id: 'd', price: 0, active: true, priority: 0});
+    Object.assign(regular[2].modifiers![0], {default: true});
+    return item;
+  };
+  type Step = (t: ReturnType<typeof setup>) => void;
+  const bread =
+    (name: string): Step =>
+    t =>
+      pickOne(
+        t.store,
+        t.selection().modifiers.find(m => m.choiceName === 'Bread'),
+        t.modifier('Bread', name),
+      );
+  const seeds =
+    (quantity: number): Step =>
+    t =>
+      t.store.updateModifierQuantity(t.modifier('Rye extras', 'Seeds'), quantity);
+  it.each([
+    {
+      why: 'opening charges only the defaults of offered choices',
+      steps: [],
+      picked: [['Garlic', 1]],
+      price: 9.5,
+    },
+    {
+      why: 'a choice that becomes offered brings its default',
+      steps: [bread('Rye')],
+      picked: [
+        ['Garlic', 1],
+        ['Rye', 1],
+        ['Seeds', 1],
+      ],
+      price: 9.75,
+    },
+    {
+      why: 'another pick that does not offer the choice drops its picks at once',
+      steps: [bread('Rye'), seeds(3), bread('White')],
+      picked: [
+        ['Garlic', 1],
+        ['White', 1],
+      ],
+      price: 9.5,
+    },
+    {
+      why: 'another pick that offers the choice too keeps its picks',
+      steps: [bread('Rye'), seeds(3), bread('Sourdough')],
+      picked: [
+        ['Garlic', 1],
+        ['Seeds', 3],
+        ['Sourdough', 1],
+      ],
+      price: 10.25,
+    },
+    {
+      why: 'a pick of a choice that is not offered is not taken',
+      steps: [bread('White'), seeds(2)],
+      picked: [
+        ['Garlic', 1],
+        ['White', 1],
+      ],
+      price: 9.5,
+    },
+  ] satisfies Array<{why: string; steps: Step[]; picked: Array<[string, number]>; price: number}>)(
+    '$why',
+    ({steps, picked, price}) => {
+      const t = setup();
+      t.open(BURGER_URL, dependentBurger());
+      for (const step of steps) {
+        step(t);
+      }
+      expect(t.picked()).toEqual(picked);
+      expect(t.current(t.store.price)).toBe(price);
+      expect(t.current(t.store.itemData)?.modifiers.map(m => m.name)).toEqual(
+        picked.map(p => p[0]),
+      );
+    },
+  );
 
   it('moves a modifier whose quantity changes to the end of the selection', () => {
     const t = setup();

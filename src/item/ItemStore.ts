@@ -296,13 +296,44 @@ const opened = (url: string | null): Selections => ({
   comments: null,
 });
 
+/**
+ * The modifiers narrowed to the choices offered with them: picks of a choice that is no longer
+ * offered are dropped, and a choice that becomes offered gets its defaults, until nothing
+ * changes (a dropped pick can hide further choices, a default can offer more). Choices in
+ * `before` were offered already; their defaults are not put back.
+ */
+export function offeredSelection(
+  size: PreparedSize | undefined,
+  modifiers: SelectedModifier[],
+  before: ReadonlySet<Id>,
+): SelectedModifier[] {
+  let current = modifiers;
+  // Each round settles at least one more choice, so there are never more rounds than choices.
+  for (let round = 0; round <= list(size?.choices).length; round++) {
+    const offered = offeredChoices(size, current);
+    const ids = new Set(offered.map(c => c.id));
+    const kept = current.filter(m => ids.has(m.choiceId));
+    const added = offered
+      .filter(c => !before.has(c.id) && !kept.some(m => m.choiceId === c.id))
+      .flatMap(c => c.modifiers.filter(m => m.default === true).map(m => ({...m, quantity: 1})));
+    if (added.length === 0 && kept.length === current.length) {
+      return current;
+    }
+    current = [...kept, ...added];
+    before = new Set([...before, ...ids]);
+  }
+  return current;
+}
+
+const offeredIds = (s: Selections): Set<Id> =>
+  new Set(offeredChoices(s.size, s.modifiers).map(c => c.id));
+
 function withSizes(s: Selections, sizes: PreparedSize[]): Selections {
   const [size] = sizes;
   if (!size) {
     return s;
   }
-  const defaults = size.choices.flatMap(c => c.modifiers.filter(m => m.default === true));
-  return {...s, size, quantity: 1, modifiers: defaults.map(m => ({...m, quantity: 1}))};
+  return {...s, size, quantity: 1, modifiers: offeredSelection(size, [], new Set())};
 }
 
 function withSize(s: Selections, size: PreparedSize): Selections {
@@ -313,14 +344,16 @@ function withSize(s: Selections, size: PreparedSize): Selections {
     );
     return match ? [{...match, quantity: selected.quantity}] : [];
   });
-  return {...s, size, modifiers};
+  // What carries over from the other size is kept as picked; only what the new size no longer
+  // offers is dropped.
+  const all = new Set(list<PreparedChoice>(size.choices).map(c => c.id));
+  return {...s, size, modifiers: offeredSelection(size, modifiers, all)};
 }
 
 function withModifier(s: Selections, modifier: PreparedModifier, quantity: number): Selections {
   const remaining = s.modifiers.filter(m => !sameModifier(m, modifier));
-  const offered = new Set(offeredChoices(s.size, remaining).map(c => c.id));
-  const kept = remaining.filter(m => offered.has(m.choiceId));
-  return {...s, modifiers: quantity > 0 ? [...kept, {...modifier, quantity}] : kept};
+  const next = quantity > 0 ? [...remaining, {...modifier, quantity}] : remaining;
+  return {...s, modifiers: offeredSelection(s.size, next, offeredIds(s))};
 }
 
 interface Open {
@@ -422,3 +455,18 @@ export function createItemStore(deps: ItemStoreDeps) {
 }
 
 export type ItemStore = ReturnType<typeof createItemStore>;
+
+/**
+ * Replaces the pick of a single-selection choice. The new pick goes in before the old one goes
+ * out, so that a dependent choice that both of them offer keeps its picks.
+ */
+export function pickOne(
+  store: Pick<ItemStore, 'updateModifierQuantity'>,
+  previous: PreparedModifier | null | undefined,
+  picked: PreparedModifier,
+): void {
+  store.updateModifierQuantity(picked, 1);
+  if (previous && !sameModifier(previous, picked)) {
+    store.updateModifierQuantity(previous, 0);
+  }
+}

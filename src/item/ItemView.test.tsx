@@ -320,6 +320,35 @@ describe('the options wizard', () => {
     expect(w.routes).toHaveLength(3);
   });
 
+  it.each([
+    {
+      why: 'a pick that offers another choice walks on to it',
+      rye: false,
+      pick: 'Rye',
+      next: 'Rye extras',
+    },
+    {why: 'a pick that takes the next choice away finishes', rye: true, pick: 'White', next: null},
+  ] satisfies Array<{why: string; rye: boolean; pick: string; next: string | null}>)(
+    'walks only offered pages: $why',
+    ({rye, pick, next}) => {
+      const w = world();
+      w.answer(burger());
+      if (rye) {
+        act(() => w.item.updateModifierQuantity(modifierOf(w, 'Bread', 'Rye'), 1));
+      }
+      fireEvent.press(screen.getByText('Choose Size'));
+      act(() => w.routes[0].next!.onPress!(w.navigator));
+      act(() => w.routes[1].next!.onPress!(w.navigator));
+      const breadRoute = w.routes[2];
+      expect(breadRoute.passProps).toMatchObject({title: 'Bread'});
+      const page = within(w.showPage(breadRoute).getByTestId('SelectModifier'));
+      fireEvent.press(page.getByText(pick));
+      act(() => breadRoute.next!.onPress!(w.navigator));
+      expect(w.routes.slice(3).map(r => r.passProps?.title)).toEqual(next ? [next] : []);
+      expect(w.navigator.pop).toHaveBeenCalledTimes(next ? 0 : 1);
+    },
+  );
+
   it('says "Finish" on the size page when no choice is offered', () => {
     const w = world();
     const plain = burger();

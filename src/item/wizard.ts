@@ -1,14 +1,15 @@
 // The wizard's pages: the size page and one page per offered choice, walked with the bar's
-// "Next" and "Finish" buttons over the list of choices as it was when the walk reached it.
+// "Next" and "Finish" buttons over the choices offered at each step.
 import * as Bacon from 'baconjs';
 import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {shorten} from '../ui/shorten';
-import type {
-  ItemStore,
-  PreparedChoice,
-  PreparedModifier,
-  PreparedSize,
-  Selections,
+import {
+  pickOne,
+  type ItemStore,
+  type PreparedChoice,
+  type PreparedModifier,
+  type PreparedSize,
+  type Selections,
 } from './ItemStore';
 import {selectedOfChoice} from './choiceSummary';
 import {currentValue} from './itemStores';
@@ -72,22 +73,23 @@ export function sizePage(wizard: Wizard, sizes: PreparedSize[]): RouteRecord {
   );
 }
 
-/** The page of `list[index]`; "Next" leads to the next choice of that same list. */
+/** The page of `list[index]`; "Next" leads to the choice offered after it when it is pressed. */
 export function choicePage(wizard: Wizard, list: PreparedChoice[], index: number): RouteRecord {
   const {store} = wizard;
   const choice = list[index];
   const selection = currentValue(store.selections, NO_SELECTION);
-  const last = index >= list.length - 1;
+  // As offered when the page opens; what is picked on it may still change where "Next" leads.
+  const last = nextOffered(store, choice) === undefined;
   const onChange: CountChange | PickChange =
     choice.multiple_selections === true
       ? (((option, quantity) =>
           store.updateModifierQuantity(option as PreparedModifier, quantity)) as CountChange)
-      : (((previous, picked) => {
-          if (previous) {
-            store.updateModifierQuantity(previous as PreparedModifier, 0);
-          }
-          store.updateModifierQuantity(picked as PreparedModifier, 1);
-        }) as PickChange);
+      : (((previous, picked) =>
+          pickOne(
+            store,
+            previous as PreparedModifier | null,
+            picked as PreparedModifier,
+          )) as PickChange);
   return page(
     wizard,
     {
@@ -100,6 +102,28 @@ export function choicePage(wizard: Wizard, list: PreparedChoice[], index: number
       error: store.errors.map(errors => errors[choice.name] ?? ''),
     },
     last ? 'Finish' : 'Next',
-    navigator => (last ? navigator.pop() : navigator.replace(choicePage(wizard, list, index + 1))),
+    navigator => {
+      const next = nextOffered(store, choice);
+      if (next) {
+        navigator.replace(choicePage(wizard, next.list, next.index));
+      } else {
+        navigator.pop();
+      }
+    },
   );
+}
+
+/**
+ * The offered choice that follows `choice` in the size's order, with the list it belongs to:
+ * what the user picked on the way may have offered a choice or taken one away.
+ */
+function nextOffered(
+  store: WizardStore,
+  choice: PreparedChoice,
+): {list: PreparedChoice[]; index: number} | undefined {
+  const order = currentValue(store.selections, NO_SELECTION).size?.choices ?? [];
+  const offered = currentValue<PreparedChoice[]>(store.choices, []);
+  const at = order.findIndex(c => c.id === choice.id);
+  const index = offered.findIndex(c => order.findIndex(o => o.id === c.id) > at);
+  return index >= 0 ? {list: offered, index} : undefined;
 }

@@ -6,6 +6,7 @@ import * as Bacon from 'baconjs';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {formatMoney} from '../ui/money';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuCartRecord, type MenuRestaurantRecord} from './menuStores';
 
@@ -64,14 +65,17 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function MenuHeader() {
-  const {restaurants, cart, ui} = useMenuStores();
+  const {restaurants, cart, ui, user} = useMenuStores();
   const service$ = useMemo(
     () => Bacon.combineWith(selectedService, restaurants.restaurant, cart.cart),
     [restaurants.restaurant, cart.cart],
   );
   const restaurant = usePlug(restaurants.restaurant, NO_RESTAURANT);
   const closed = usePlug(restaurants.closed, true);
-  const accept = usePlug(cart.acceptOrders, false);
+  // Unknown until a cart is in hand: no cart yet is not a cart that refuses orders.
+  const accept = usePlug<boolean | null>(cart.acceptOrders, null);
+  const userTrouble = usePlug(user.trouble, null);
+  const cartTrouble = usePlug(cart.trouble, null);
   const service = usePlug(service$, NO_SERVICE);
   // Measured on each layout; read when the search opens, so it needs no redraw of its own.
   const height = useRef(INITIAL_HEIGHT);
@@ -98,10 +102,18 @@ export function MenuHeader() {
   const description = text(service.description);
   const sorry = closed
     ? 'We are sorry, but we do not take orders yet.'
-    : !accept
+    : accept === false
       ? 'We are sorry, but we do not accept advance orders.'
       : null;
-  const hours = !accept && !closed ? hoursLines(restaurant.hours_of_operation?.info) : null;
+  const hours =
+    accept === false && !closed ? hoursLines(restaurant.hours_of_operation?.info) : null;
+  const trouble = accept === null && !closed ? (userTrouble ?? cartTrouble) : null;
+  const retry = () => {
+    if (userTrouble) {
+      user.reload();
+    }
+    cart.retry();
+  };
 
   return (
     <Animated.View
@@ -121,6 +133,11 @@ export function MenuHeader() {
       ) : null}
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {sorry ? <Text style={styles.sorry}>{sorry}</Text> : null}
+      {trouble ? (
+        <View style={styles.trouble}>
+          <TroubleNotice text={trouble} onRetry={retry} testID="cart-trouble" />
+        </View>
+      ) : null}
       {hours ? (
         <View style={styles.hours}>
           <Text style={styles.hoursTitle}>Hours of Operation</Text>
@@ -144,6 +161,7 @@ const styles = StyleSheet.create({
   description: {marginTop: 6, fontSize: 14, color: menuColors.headerText, textAlign: 'center'},
   sorry: {marginTop: 8, fontSize: 14, color: menuColors.warning, textAlign: 'center'},
   hours: {marginTop: 8, alignItems: 'center'},
+  trouble: {marginTop: 8, alignSelf: 'stretch'},
   hoursTitle: {fontSize: 14, fontWeight: '800', color: menuColors.accent},
   hoursLine: {fontSize: 13, color: menuColors.accent, textAlign: 'center'},
 });

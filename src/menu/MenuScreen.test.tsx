@@ -72,6 +72,8 @@ describe('menu header', () => {
     restaurant?: boolean;
     closed?: boolean;
     accept?: boolean;
+    cartTrouble?: string;
+    userTrouble?: string;
     shown: string[];
     hidden: string[];
   };
@@ -110,6 +112,39 @@ describe('menu header', () => {
       hidden: ['ORDER FROM', 'Min Delivery:$10.00', 'Your Cart'],
     },
     {
+      name: 'open, while the cart is still on its way',
+      restaurant: true,
+      closed: false,
+      shown: ['Harbor Street'],
+      hidden: ['We are sorry, but we do not accept advance orders.', 'TRY AGAIN', 'Your Cart'],
+    },
+    {
+      name: 'open, and no cart could be had',
+      restaurant: true,
+      closed: false,
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      shown: ['A cart could not be opened. Sandbox fault', 'TRY AGAIN'],
+      hidden: ['We are sorry, but we do not accept advance orders.', 'Your Cart'],
+    },
+    {
+      name: 'open, and no user could be had',
+      restaurant: true,
+      closed: false,
+      userTrouble: 'Your account could not be set up. Sandbox fault',
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      shown: ['Your account could not be set up. Sandbox fault', 'TRY AGAIN'],
+      hidden: ['A cart could not be opened. Sandbox fault', 'Your Cart'],
+    },
+    {
+      name: 'the cart arrived after a failure',
+      restaurant: true,
+      closed: false,
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      accept: true,
+      shown: ['Your Cart'],
+      hidden: ['TRY AGAIN'],
+    },
+    {
       name: 'accepting delivery orders',
       restaurant: true,
       closed: false,
@@ -123,36 +158,57 @@ describe('menu header', () => {
     },
   ];
 
-  it.each(rows)('$name', ({restaurant, closed, accept, shown, hidden}) => {
+  it.each(rows)(
+    '$name',
+    ({restaurant, closed, accept, cartTrouble, userTrouble, shown, hidden}) => {
+      const world = menuScreenWorld();
+      world.render(navigator => <MenuScreen navigator={navigator} />);
+      if (restaurant) {
+        world.openRestaurant(
+          {
+            name: 'Harbor Street',
+            hours_of_operation: {info: hours},
+            configuration: {delivery: {settings: {min_order: '10', description: 'Within 3 miles'}}},
+          },
+          [lunch()],
+        );
+        world.cart(ACCEPTING_DELIVERY);
+      }
+      if (closed !== undefined) {
+        world.closed(closed);
+      }
+      world.cartTrouble(cartTrouble ?? null);
+      world.userTrouble(userTrouble ?? null);
+      if (accept !== undefined) {
+        world.accept(accept);
+      }
+      for (const text of shown) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      for (const text of hidden) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      if (!accept) {
+        // Exactly the two lines, with no empty line between them.
+        expect(screen.queryAllByText(/AM –/)).toHaveLength(
+          closed === false && accept === false ? 2 : 0,
+        );
+      }
+    },
+  );
+
+  it.each([
+    {name: 'a cart', userTrouble: null, cart: 1, user: 0},
+    {name: 'a user', userTrouble: 'Your account could not be loaded. x', cart: 1, user: 1},
+  ])('TRY AGAIN asks at once for $name', ({userTrouble, cart, user}) => {
     const world = menuScreenWorld();
     world.render(navigator => <MenuScreen navigator={navigator} />);
-    if (restaurant) {
-      world.openRestaurant(
-        {
-          name: 'Harbor Street',
-          hours_of_operation: {info: hours},
-          configuration: {delivery: {settings: {min_order: '10', description: 'Within 3 miles'}}},
-        },
-        [lunch()],
-      );
-      world.cart(ACCEPTING_DELIVERY);
-    }
-    if (closed !== undefined) {
-      world.closed(closed);
-    }
-    if (accept !== undefined) {
-      world.accept(accept);
-    }
-    for (const text of shown) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    for (const text of hidden) {
-      expect(screen.queryByText(text)).toBeNull();
-    }
-    if (!accept) {
-      // Exactly the two lines, with no empty line between them.
-      expect(screen.queryAllByText(/AM –/)).toHaveLength(closed === false ? 2 : 0);
-    }
+    world.restaurant({name: 'Harbor Street'});
+    world.closed(false);
+    world.cartTrouble('A cart could not be opened. x');
+    world.userTrouble(userTrouble);
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(world.retries).toEqual({cart, user});
   });
 
   it.each([

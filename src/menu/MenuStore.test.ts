@@ -156,6 +156,29 @@ describe('search score and order', () => {
     expect(searchScore(text, query)).toBe(score);
   });
 
+  it('scores as a walk over every character would, on many texts and queries', () => {
+    // The rule read literally: each character either extends the run or ends it.
+    const walk = (text: string, query: string) => {
+      let matched = 0;
+      let run = 0;
+      let score = 0;
+      for (let i = 0; i < text.length && matched < query.length; i++) {
+        run = text[i] === query[matched] ? run * 2 + 1 : 0;
+        if (run > 0) matched++;
+        score += run;
+      }
+      return matched === query.length ? score : -1;
+    };
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const word = (length: number) => Array.from({length}, () => 'ab c\u00e9'[next(5)]).join('');
+    for (let i = 0; i < 2000; i++) {
+      const text = word(next(12));
+      const query = word(next(4));
+      expect([text, query, searchScore(text, query)]).toEqual([text, query, walk(text, query)]);
+    }
+  });
+
   const section = (...items: Array<[string, string | null]>): MenuSection =>
     buildSections([
       menuRecord(1, 'M', [

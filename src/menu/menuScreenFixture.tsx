@@ -36,12 +36,19 @@ export function menuScreenWorld() {
   const closed = closedBus.toProperty();
   const cartRecord = cartBus.toProperty();
   const acceptOrders = acceptBus.toProperty();
+  const cartTroubleBus = new Bacon.Bus<string | null>();
+  const userTroubleBus = new Bacon.Bus<string | null>();
+  const cartTrouble = cartTroubleBus.toProperty(null);
+  const userTrouble = userTroubleBus.toProperty(null);
+  const retries = {cart: 0, user: 0};
   // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
   for (const property of [
     restaurant,
     closed,
     cartRecord,
     acceptOrders,
+    cartTrouble,
+    userTrouble,
   ] as Bacon.Property<unknown>[]) {
     property.onValue(() => undefined);
   }
@@ -54,7 +61,8 @@ export function menuScreenWorld() {
     ui,
     menu,
     restaurants: {restaurant, closed},
-    cart: {cart: cartRecord, acceptOrders},
+    cart: {cart: cartRecord, acceptOrders, trouble: cartTrouble, retry: () => retries.cart++},
+    user: {trouble: userTrouble, reload: () => retries.user++},
   };
   const navigator = fakeNavigator();
 
@@ -80,5 +88,8 @@ export function menuScreenWorld() {
     closed: (value: boolean) => act(() => closedBus.push(value)),
     cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
     accept: (value: boolean) => act(() => acceptBus.push(value)),
+    cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
+    userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
+    retries,
   };
 }

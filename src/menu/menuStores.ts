@@ -38,6 +38,12 @@ export interface MenuScreenStores {
   cart: {
     cart: Bacon.Property<MenuCartRecord>;
     acceptOrders: Bacon.Property<boolean>;
+    trouble: Bacon.Property<string | null>;
+    retry: () => void;
+  };
+  user: {
+    trouble: Bacon.Property<string | null>;
+    reload: () => void;
   };
 }
 

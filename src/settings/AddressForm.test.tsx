@@ -1,4 +1,5 @@
 import {NO_ANSWER_TEXT} from '../foundation/payload';
+import {RequestFailure} from '../foundation/requestFailure';
 import * as Bacon from 'baconjs';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
@@ -131,6 +132,21 @@ describe('AddressForm', () => {
     });
   });
 
+  it('ignores a second press while the save is on its way, and saves again after a refusal', async () => {
+    const {world} = open();
+    const answer = new Bacon.Bus<never>();
+    world.addAddress.mockReturnValue(answer);
+    fireEvent.press(screen.getByText('Save Address'));
+    fireEvent.press(screen.getByText('Save Address'));
+    expect(world.addAddress).toHaveBeenCalledTimes(1);
+
+    act(() => answer.error({message: ['Zip is required']}));
+    await act(() => flush());
+    world.addAddress.mockReturnValue(Bacon.never());
+    fireEvent.press(screen.getByText('Save Address'));
+    expect(world.addAddress).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused save shows the "Address" alert and keeps the form open with what was typed', async () => {
     const {world, added} = open();
     world.addAddress.mockReturnValue(
@@ -152,7 +168,7 @@ describe('AddressForm', () => {
     {error: {message: 'Zip is required'}, text: 'Zip is required'},
     {error: ['Street is required', 'Zip is required'], text: 'Street is required\nZip is required'},
     {error: {errors: ['City is required', 7]}, text: 'City is required'},
-    {error: new Error('Network request failed'), text: NO_ANSWER_TEXT},
+    {error: new RequestFailure('unreachable', 'http://api.test/a.json'), text: NO_ANSWER_TEXT},
     {error: null, text: 'The request failed'},
   ])('the alert text for $error', ({error, text}) => {
     expect(saveErrorText(error)).toBe(text);

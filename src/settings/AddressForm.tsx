@@ -76,7 +76,13 @@ export function AddressForm({
   const edit = (field: 'block' | 'nickname') => (text: string) =>
     setAddress(current => ({...current, [field]: text}));
 
+  // One save at a time: a second press while the first is on its way would add the address twice.
+  const saving = useRef(false);
   const save = () => {
+    if (saving.current) {
+      return;
+    }
+    saving.current = true;
     const record: NewAddress = {...address, delivery_instructions: instructions};
     user
       .addAddress({address: record as unknown as Record<string, unknown>})
@@ -90,6 +96,7 @@ export function AddressForm({
           onAddressAdded(created);
         },
         error => {
+          saving.current = false;
           if (shown.current) {
             showAlert('Address', saveErrorText(error));
           }
