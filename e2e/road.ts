@@ -1,12 +1,8 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
-<<<<<<< HEAD
-import {waitFor} from './harness';
-import {storedEntries} from './phoneStorage';
-=======
 import {answerAfter, nextAnswer, waitFor} from './harness';
->>>>>>> main
+import {storedEntries} from './phoneStorage';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
 
