@@ -210,6 +210,10 @@ export function createPersistentLruCache(
     }
   };
 
+  // Opening the storage and reading the list take a while on the web: begun now, as the app
+  // loads, they are done by the time the first screen asks for its documents.
+  serial(loadList);
+
   return {
     getItem(key, done) {
       serial(async () => {
