@@ -49,6 +49,23 @@ async function show(canOpen: boolean, trouble?: Bacon.Property<string | null>) {
 }
 
 describe('Locations', () => {
+  it.each([
+    {name: 'nothing yet', push: null, spinner: true},
+    {name: 'a list', push: 'list', spinner: false},
+    {name: 'a failed load', push: 'error', spinner: false},
+  ] satisfies {name: string; push: 'list' | 'error' | null; spinner: boolean}[])(
+    'spins while the list loads: $name gives spinner $spinner',
+    async ({push, spinner}) => {
+      const {available} = await show(true);
+      if (push === 'list') {
+        act(() => available.push([summary('near', 1)]));
+      } else if (push === 'error') {
+        act(() => available.error(new Error('[500] - URL: integrations')));
+      }
+      expect(screen.queryByTestId('LocationsLoading') !== null).toBe(spinner);
+    },
+  );
+
   it('says why there are no locations and tries again at a press, until they arrive', async () => {
     const trouble = new Bacon.Bus<string | null>();
     const {available, retry} = await show(true, trouble.toProperty(null));
@@ -61,6 +78,14 @@ describe('Locations', () => {
     });
     expect(screen.queryByText('TRY AGAIN')).toBeNull();
     expect(screen.getByText('Varrowby near')).toBeTruthy();
+  });
+
+  it('shows no spinner beside the notice of a list that could not be loaded', async () => {
+    const trouble = new Bacon.Bus<string | null>();
+    await show(true, trouble.toProperty(null));
+    expect(screen.getByTestId('LocationsLoading')).toBeTruthy();
+    act(() => trouble.push('The locations could not be loaded. Varrowby did not answer.'));
+    expect(screen.queryByTestId('LocationsLoading')).toBeNull();
   });
 
   it('lists the entries in list order, with a distance only when it is a number above 0', async () => {

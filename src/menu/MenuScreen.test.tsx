@@ -370,3 +370,87 @@ describe('floating buttons and search', () => {
     expect(seen[0]).toContain('Smoked Brisket Plate with Two Sides and Cornbread');
   });
 });
+
+describe('empty and loading lists', () => {
+  it('shows a spinner until the menus are in, then the rows', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    expect(screen.getByTestId('MenuLoading')).toBeTruthy();
+    expect(screen.queryByText('No items on this menu')).toBeNull();
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+    expect(screen.getByText('Wings')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a menu without items',
+      menus: [menuRecord(5, 'Empty', [])],
+      mode: 'none',
+      term: '',
+      says: 'No items on this menu',
+    },
+    {
+      name: 'a search that matches nothing',
+      menus: [lunch()],
+      mode: 'items',
+      term: 'zzz',
+      says: 'No items match',
+    },
+    {
+      name: 'an unknown coupon code',
+      menus: [lunch(), withCoupon()],
+      mode: 'coupons',
+      term: 'NOPE',
+      says: 'No items match',
+    },
+  ] satisfies {
+    name: string;
+    menus: ReturnType<typeof lunch>[];
+    mode: string;
+    term: string;
+    says: string;
+  }[])('$name says "$says"', ({menus, mode, term, says}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, menus);
+    if (mode !== 'none') {
+      act(() =>
+        mode === 'items' ? world.stores.ui.searchItems() : world.stores.ui.searchCoupons(),
+      );
+      const field = screen.getByPlaceholderText(
+        mode === 'items' ? 'Search menu items' : 'Enter coupon code',
+      );
+      fireEvent.changeText(field, term);
+      act(() => jest.advanceTimersByTime(400 + 500));
+    }
+    expect(screen.getByText(says)).toBeTruthy();
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+  });
+});
+
+describe('answers to the cart', () => {
+  it('"Your Cart" tells how many items the cart holds, and nothing for none', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.accept(true);
+    expect(screen.queryByTestId('FixedButton.count')).toBeNull();
+    world.cartCount(1);
+    expect(screen.getByRole('button', {name: 'Your Cart, 1 item'})).toBeTruthy();
+    world.cartCount(3);
+    expect(screen.getByRole('button', {name: 'Your Cart, 3 items'})).toBeTruthy();
+    expect(screen.getByTestId('FixedButton.count')).toHaveTextContent('3');
+  });
+
+  it('says for a few seconds that an added line is in the cart', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.added({name: 'Harbor Hot Wings'});
+    expect(screen.getByText('Added to your cart: Harbor Hot Wings')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2999));
+    world.added({name: 42});
+    expect(screen.getByText('Added to your cart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(/Added to your cart/)).toBeNull();
+  });
+});

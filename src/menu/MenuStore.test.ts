@@ -535,3 +535,37 @@ describe('MenuStore', () => {
     expect(names(shown)).toEqual([['Ribs']]);
   });
 });
+
+describe('loading', () => {
+  const loading = (t: ReturnType<typeof setup>) => last(record(t.store.loading).values);
+
+  it.each([
+    {name: 'no restaurant yet', steps: [], loading: true},
+    {name: 'a restaurant whose index has not answered', steps: ['ask'], loading: true},
+    {name: 'its menus in', steps: ['ask', 'menus'], loading: false},
+    {name: 'its index failed', steps: ['ask', 'fail'], loading: false},
+    {
+      name: 'another restaurant after the first one’s menus',
+      steps: ['ask', 'menus', 'other'],
+      loading: true,
+    },
+  ] satisfies {name: string; steps: ('ask' | 'menus' | 'fail' | 'other')[]; loading: boolean}[])(
+    '$name: loading $loading',
+    ({steps, loading: expected}) => {
+      const t = setup();
+      for (const step of steps) {
+        if (step === 'ask') {
+          t.restaurant.push({menus_url: INDEX});
+        } else if (step === 'menus') {
+          t.client.deliver(INDEX, indexOf(MENU_A));
+          t.client.deliver(MENU_A, menuDoc(lunch()));
+        } else if (step === 'fail') {
+          t.client.fail(INDEX, '[500] - URL: index');
+        } else {
+          t.restaurant.push({menus_url: INDEX_2});
+        }
+      }
+      expect(loading(t)).toBe(expected);
+    },
+  );
+});

@@ -59,6 +59,8 @@ interface MenuState extends MenuFilters {
   request: object | null;
   menus: Menu[];
   sections: MenuSection[];
+  /** Whether the wanted menus have answered (or failed), so that no sections means none. */
+  settled: boolean;
 }
 
 const FILTER_THROTTLE_MS = 500;
@@ -270,7 +272,9 @@ export function createMenuStore(deps: {
     menu: null,
     coupon: null,
     query: null,
+    settled: false,
   };
+  const loadFailures = (loaded.errors() as Bacon.EventStream<unknown>).mapError(() => true);
 
   const state = Bacon.update<MenuState>(
     initial,
@@ -283,9 +287,16 @@ export function createMenuStore(deps: {
         }
         // The chosen menu follows a new copy of itself, so that it still picks out its items.
         const menu = s.menu === null ? null : (result.menus.find(m => dequal(m, s.menu)) ?? s.menu);
-        return {...s, menus: result.menus, sections: buildSections(result.menus), menu};
+        return {
+          ...s,
+          menus: result.menus,
+          sections: buildSections(result.menus),
+          menu,
+          settled: true,
+        };
       },
     ],
+    [loadFailures, (s: MenuState) => ({...s, settled: true})],
     [
       chosenRestaurants,
       // Another location of the restaurant whose menus are loaded brings no new record, so
@@ -295,7 +306,7 @@ export function createMenuStore(deps: {
           ? s.sections.length > 0
             ? s
             : {...s, sections: buildSections(s.menus)}
-          : {...s, sections: []},
+          : {...s, sections: [], settled: false},
     ],
     [
       bus.stream<Menu | null>('current-menu'),
@@ -315,6 +326,7 @@ export function createMenuStore(deps: {
   state.onValue(() => undefined);
 
   const menus = state.map(s => s.menus).skipDuplicates();
+  const loading = state.map(s => !s.settled).skipDuplicates();
   const currentMenu = state.map(s => s.menu).skipDuplicates();
   const unfiltered = state.map(s => s.sections).skipDuplicates();
   const categories = state
@@ -343,6 +355,8 @@ export function createMenuStore(deps: {
     currentMenu,
     setCurrentMenu: (menu: Menu | null) => bus.push('current-menu', menu),
     categories,
+    /** True until the current restaurant's menus have answered or failed. */
+    loading,
     filter,
     coupon,
     hasCoupons,

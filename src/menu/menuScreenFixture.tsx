@@ -32,6 +32,8 @@ export function menuScreenWorld() {
   const closedBus = new Bacon.Bus<boolean>();
   const cartBus = new Bacon.Bus<MenuCartRecord>();
   const acceptBus = new Bacon.Bus<boolean>();
+  const countBus = new Bacon.Bus<number>();
+  const addedBus = new Bacon.Bus<{name?: unknown}>();
   const restaurant = restaurantBus.toProperty();
   const closed = closedBus.toProperty();
   const cartRecord = cartBus.toProperty();
@@ -63,6 +65,7 @@ export function menuScreenWorld() {
     restaurants: {restaurant, closed},
     cart: {cart: cartRecord, acceptOrders, trouble: cartTrouble, retry: () => retries.cart++},
     user: {trouble: userTrouble, reload: () => retries.user++},
+    cartItems: {count: countBus.toProperty(0), added: addedBus},
   };
   const navigator = fakeNavigator();
 
@@ -86,6 +89,8 @@ export function menuScreenWorld() {
     },
     restaurant: (record: MenuRestaurantRecord) => act(() => restaurantBus.push(record)),
     closed: (value: boolean) => act(() => closedBus.push(value)),
+    cartCount: (value: number) => act(() => countBus.push(value)),
+    added: (line: {name?: unknown}) => act(() => addedBus.push(line)),
     cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
     accept: (value: boolean) => act(() => acceptBus.push(value)),
     cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),

@@ -45,6 +45,10 @@ export interface MenuScreenStores {
     trouble: Bacon.Property<string | null>;
     reload: () => void;
   };
+  cartItems: {
+    count: Bacon.Property<number>;
+    added: Bacon.EventStream<{name?: unknown}>;
+  };
 }
 
 export function useMenuStores(): MenuScreenStores {
