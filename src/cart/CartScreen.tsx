@@ -23,6 +23,7 @@ import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
 import {checkoutBlock} from './checkoutBlock';
 import {renderErrors, type Messages} from './renderErrors';
+import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
@@ -39,6 +40,7 @@ export function CartScreen({navigator}: ScreenProps) {
   const empty = usePlug(stores.cartItems.empty, false);
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
+  const unsent = usePlug(stores.unsent.state, 'sent');
   const targets = useScrollTargets(scrollView);
   // Once a press was refused, the notice keeps saying what still holds checkout back.
   const [refused, setRefused] = useState(false);
@@ -56,7 +58,7 @@ export function CartScreen({navigator}: ScreenProps) {
       return;
     }
     setRefused(false);
-    checkout(navigator, cart, userErrors);
+    checkout(navigator, cart, userErrors, stores.unsent);
   };
 
   return (
@@ -93,15 +95,20 @@ export function CartScreen({navigator}: ScreenProps) {
               </ScrollTarget>
             </>
           )}
-          <View style={styles.spacer} />
+          <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
         </ScrollView>
       </ScrollTargetsProvider>
-      <Notice text={refused && block ? block.reason : null} testID="checkout-notice" />
+      {/* The two notices float in one place; a change that did not go through comes first. */}
+      <Notice
+        text={refused && block && unsent !== 'refused' ? block.reason : null}
+        testID="checkout-notice"
+      />
       <FixedButton
         label="CHECKOUT"
         price={typeof total === 'number' && total > 0 ? total : undefined}
         onPress={pressCheckout}
       />
+      <UnsentNotice />
     </View>
   );
 }
@@ -111,4 +118,5 @@ CartScreen.displayName = 'cart';
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
   spacer: {height: 64},
+  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

@@ -15,6 +15,7 @@ import {
   type Rec,
   saysGone,
 } from '../foundation/payload';
+import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
 import {token} from '../foundation/StoreBus';
@@ -91,7 +92,13 @@ export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
 interface Pending {
   url?: string;
   change?: Rec;
+  /** What the platform refused, held apart until the user sends it again or gives it up. */
+  refused?: Rec;
 }
+
+/** The outcome of one settings request: the answering cart, or the failure. */
+type SettingsOutcome =
+  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
 
 /** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
 export function mergeChange(base: Rec | undefined, next: Rec): Rec {
@@ -212,6 +219,9 @@ export function createCartStore(deps: {
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
+  // Pushed when a settings change was refused: the cart is published again as the platform has
+  // it, so that every section takes back what it showed of the refused change.
+  const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
     if (s.request) {
@@ -309,6 +319,7 @@ export function createCartStore(deps: {
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
+    [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
   );
 
   bus
@@ -362,27 +373,46 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toEventStream();
   const changes = new Bacon.Bus<SettingsChange>();
-  const sent = new Bacon.Bus<{sent: Rec; cart: Cart}>();
+  const outcomes = new Bacon.Bus<SettingsOutcome>();
+  const retries = new Bacon.Bus<true>();
+  const dismissals = new Bacon.Bus<true>();
 
   const pending = Bacon.update<Pending>(
     {},
+    // Another cart: neither what was pending nor what was refused belongs to it.
     [cartUrls, (_p: Pending, url: string) => ({url})],
     [
       changes,
       (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
     ],
     [
-      sent,
-      // An answer clears the change only if nothing was added since that request left, and
-      // only for the cart it was sent to; what was added goes out with the next request.
-      (p: Pending, answer: {url: string; sent: Rec}) =>
-        answer.url === p.url && dequal(p.change, answer.sent) ? {url: p.url} : p,
+      outcomes,
+      // An outcome counts only for the cart it was sent to, and only if nothing was added since
+      // that request left; what was added goes out with the next request, which carries the
+      // whole change again.
+      (p: Pending, outcome: SettingsOutcome) => {
+        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
+          return p;
+        }
+        if ('cart' in outcome) {
+          return {url: p.url, refused: p.refused};
+        }
+        refusedSettings.push(true);
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+      },
     ],
+    [
+      retries,
+      // The refused change goes out again, under anything the user changed since.
+      (p: Pending) =>
+        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+    ],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
   );
 
   const updates = pending
     .skipErrors()
-    .skipDuplicates()
+    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
     .toEventStream()
     .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
     .debounce(SETTINGS_DEBOUNCE_MS)
@@ -390,10 +420,35 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map(answer => ({url, sent: change, cart: answer})),
+        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
+        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );
-  sent.plug(updates.skipErrors());
-  settingsAnswers.plug(updates.map(({url, cart: answer}) => ({url, cart: answer})));
+  outcomes.plug(updates);
+  settingsAnswers.plug(
+    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
+      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
+    ),
+  );
+
+  const settingsState = pending
+    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .skipDuplicates();
+  const settingsWrites: Writes = {
+    state: settingsState,
+    retry: () => retries.push(true),
+    dismiss: () => dismissals.push(true),
+  };
+
+  // A cart on its way (a reload after a change) is part of what checkout waits for, so that
+  // the amount shown is the platform's; there is nothing to send again.
+  const loadWrites: Writes = {
+    state: loading
+      .map((busy): WriteState => (busy ? 'sending' : 'sent'))
+      .toProperty('sent')
+      .skipDuplicates(),
+    retry: () => undefined,
+    dismiss: () => undefined,
+  };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
@@ -416,6 +471,8 @@ export function createCartStore(deps: {
     },
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
+    settingsWrites,
+    loadWrites,
     // The cart screen announces itself when it opens; the cart needs nothing done then.
     activateCart: (): void => undefined,
   };
