@@ -8,7 +8,14 @@ import isMobilePhone from 'validator/lib/isMobilePhone';
 import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
+import {
+  errorText,
+  failures,
+  holdsRecord,
+  payloadList,
+  payloadRecord,
+  saysGone,
+} from '../foundation/payload';
 import {createRecovery} from '../foundation/recovery';
 import type {WriteState, Writes} from '../foundation/writeState';
 
@@ -156,7 +163,9 @@ export function createUserStore(deps: {
   const loaded = bus
     .stream<string>('load-user')
     .flatMap(url =>
-      recovery.watch(client.loadResourceFromURL(url)).flatMap(payloadRecord<User>('user')),
+      recovery
+        .watch(client.loadResourceFromURL(url, holdsRecord('user')))
+        .flatMap(payloadRecord<User>('user')),
     );
   // Only a record the server says is gone is replaced. After any other failure (no answer, a
   // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:
