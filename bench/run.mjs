@@ -94,6 +94,14 @@ if (!quick && !only) {
     '',
     table,
     '',
+    ...(missed.length
+      ? [
+          '## Missed in this run',
+          '',
+          ...missed.map(r => `- ${r.title ?? r.id}: ${r.measured} against ${r.target}`),
+          '',
+        ]
+      : []),
     ...(notes.length ? ['## Notes', '', ...notes, ''] : []),
   ].join('\n');
   fs.writeFileSync(path.join(root, 'bench/results.md'), doc);
