@@ -3,7 +3,7 @@
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {HARBOR_STREET, pressOrder} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
@@ -49,7 +49,7 @@ describe('checkout', () => {
   it('pays on the checkout page, then shows and keeps the order status', async () => {
     shown = await openApp();
     const {page} = shown;
-    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await pressOrder(page);
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
     await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
     await waitFor(
@@ -113,7 +113,7 @@ describe('checkout', () => {
   it("closes the checkout, loading nothing, from the page's own way back", async () => {
     shown = await openApp();
     const {page} = shown;
-    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await pressOrder(page);
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
     await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
     await waitFor(

@@ -38,6 +38,8 @@ export interface Traffic {
   ended(match: RequestMatch, since: number, options?: {timeout?: number}): Promise<Request>;
   /** Waits until the page has no request in flight and has drawn what the last answer brought. */
   settled(options?: {timeout?: number}): Promise<void>;
+  /** Waits until the page has drawn two frames: what it was handling is on screen. */
+  drawn(): Promise<void>;
 }
 
 export interface TestApp {
@@ -53,18 +55,33 @@ export interface TestApp {
 function track(page: Page): Traffic {
   const inFlight = new Set<Request>();
   const endedRequests: Request[] = [];
+  let sent = 0;
   const end = (request: Request) => {
     inFlight.delete(request);
     endedRequests.push(request);
   };
-  page.on('request', request => inFlight.add(request));
+  page.on('request', request => {
+    sent += 1;
+    inFlight.add(request);
+  });
   page.on('requestfinished', end);
   page.on('requestfailed', end);
   // A page that goes away ends its requests without a word.
   page.on('close', () => inFlight.clear());
   const pending = () => [...inFlight].map(r => `${r.method()} ${new URL(r.url()).pathname}`);
+  // Two frames: the answer's handlers have run and React has drawn their outcome. A page that
+  // draws no frames (hidden) still goes on after a second.
+  const drawn = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>(done => {
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          setTimeout(done, 1000);
+        }),
+    );
   return {
     mark: () => endedRequests.length,
+    drawn,
     endedSince: (match, since) => endedRequests.slice(since).filter(r => matches(r, match)),
     async ended(match, since, {timeout = 20000} = {}) {
       const found = () => endedRequests.slice(since).find(r => matches(r, match));
@@ -82,11 +99,10 @@ function track(page: Page): Traffic {
       const deadline = Date.now() + timeout;
       for (;;) {
         if (inFlight.size === 0) {
-          // Two frames: the answer's handlers have run and React has drawn their outcome.
-          await page.evaluate(
-            () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))),
-          );
-          if (inFlight.size === 0) return;
+          const before = sent;
+          await drawn();
+          // Quiet all along, not only at both ends.
+          if (inFlight.size === 0 && sent === before) return;
         }
         if (Date.now() > deadline) {
           throw new Error(
@@ -99,8 +115,17 @@ function track(page: Page): Traffic {
   };
 }
 
+const traffics = new WeakMap<Page, Traffic>();
+
+/** The traffic of a page the harness opened, for steps that are handed only the page. */
+export function trafficOf(page: Page): Traffic | undefined {
+  return traffics.get(page);
+}
+
 function watch(page: Page, context: BrowserContext): AppPage {
   const errors: string[] = [];
+  const traffic = track(page);
+  traffics.set(page, traffic);
   const consoleErrors: string[] = [];
   page.on('pageerror', error => errors.push(`pageerror: ${error.message}`));
   page.on('console', message => {
@@ -114,7 +139,7 @@ function watch(page: Page, context: BrowserContext): AppPage {
     context,
     errors,
     consoleErrors,
-    traffic: track(page),
+    traffic,
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, {recursive: true});
       const file = path.join(ARTIFACTS, `${name}.png`);

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
+import {pressOrder} from './road';
 
 dayjs.extend(localizedFormat);
 
@@ -19,7 +20,7 @@ withTestApp(started => (app = started));
 
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_HARBOR_STREET);
-  await page.page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page.page);
   await page.page.getByTestId('view-cart').click();
   await page.page.getByTestId('CartScreen').waitFor();
   await page.page.getByText('Order For', {exact: true}).waitFor();
