@@ -1,78 +1,80 @@
-// Time to an interactive home screen in Chromium on a cold start, against the bare
-// react-native-web page served the same way.
+// Cold starts in Chromium against the bare react-native-web page served the same way: the time
+// to an interactive home screen, and the time until ORDER, pressed as soon as it leads to the
+// menu, shows the first menu rows.
 import path from 'node:path';
-import os from 'node:os';
-import {createSandbox} from '../sandbox/server';
+import type {Browser} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
-import {median, quick, report} from './lib';
+import {arg, median, quick, report, spread} from './lib';
+import {buildApp, markWhenShown, pressOrder, readMark, serve, watchRequests} from './webApp';
 
 const root = path.resolve(__dirname, '..');
+const HOME = '[data-testid="HomeScreen"] [role="button"]';
+const MENU_ROW = '[data-testid="menuitem"]';
 
-async function serve(webRoot: string) {
-  const server = createSandbox({webRoot});
-  await server.listen({port: 0, host: '127.0.0.1'});
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {server, url: `http://127.0.0.1:${port}/`};
+/**
+ * Page time (from the start of the navigation) at which `selector` first matched, so that the
+ * driver's own polling adds nothing; with `order`, ORDER is pressed first.
+ */
+async function time(browser: Browser, url: string, selector: string, order = false) {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await watchRequests(page);
+  await markWhenShown(page, '__ready', selector);
+  await page.goto(url);
+  if (order) await pressOrder(page);
+  const elapsed = await readMark(page, '__ready');
+  await context.close();
+  return elapsed;
 }
 
 async function main() {
-  const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
-  const tmp = os.tmpdir();
-  const appDir = path.join(tmp, 'varrowby-bench-cold-app');
-  const bareDir = path.join(tmp, 'varrowby-bench-cold-bare');
-  await buildWeb({
-    outDir: appDir,
-    quiet: true,
-    env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
-  });
-  await buildWeb({outDir: bareDir, rootDir: path.join(root, 'bench/bare'), quiet: true});
-  const app = await serve(appDir);
-  const bare = await serve(bareDir);
+  const mode = arg('mode') ?? 'home';
+  const app = await serve(await buildApp('cold-app'));
+  const bare = await serve(await buildApp('cold-bare', path.join(root, 'bench/bare')));
   const browser = await launchBrowser();
-  // Measured inside the page, from the start of the navigation to the first moment the selector
-  // matches, so that the driver's own polling adds nothing to either side.
-  const time = async (url: string, selector: string) => {
-    const context = await browser.newContext(phoneContext);
-    const page = await context.newPage();
-    await page.addInitScript(
-      `new MutationObserver(() => {
-        if (!window.__ready && document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
-      }).observe(document, {subtree: true, childList: true});`,
-    );
-    await page.goto(url);
-    await page.waitForSelector(selector, {state: 'visible'});
-    const elapsed = await page.evaluate(() =>
-      Math.round((window as unknown as {__ready: number}).__ready),
-    );
-    await context.close();
-    return elapsed;
-  };
   const runs = quick ? 2 : 11;
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const times = {bare: [] as number[], app: [] as number[]};
   // Interleaved, so that whatever else the machine does weighs on both alike.
   for (let i = 0; i < runs; i++) {
-    bareTimes.push(await time(bare.url, '[data-testid="bare-ready"]'));
-    appTimes.push(await time(app.url, '[data-testid="HomeScreen"] [role="button"]'));
+    times.bare.push(await time(browser, bare.base + '/', '[data-testid="bare-ready"]'));
+    times.app.push(
+      mode === 'order'
+        ? await time(browser, app.base + '/', MENU_ROW, true)
+        : await time(browser, app.base + '/', HOME),
+    );
   }
   await browser.close();
-  await app.server.close();
-  await bare.server.close();
-  const a = median(appTimes);
-  const b = median(bareTimes);
+  await app.close();
+  await bare.close();
+  const ratio = median(times.app) / median(times.bare);
+  const measured = {
+    measured: spread(times.app, 'ms'),
+    baseline: `${spread(times.bare, 'ms')} (bare page)`,
+    ratio: ratio.toFixed(2),
+    raw: times,
+  };
+  if (mode === 'order') {
+    report({
+      title: 'Cold start until ORDER shows the menu',
+      ...measured,
+      target: 'none yet (reported)',
+      met: null,
+      note:
+        'measured in the page, from the start of the navigation to the first menu row; ORDER is ' +
+        "pressed as soon as it leads to the menu, which is when the app asks for the location's " +
+        'menus (its location and restaurant known); the menus then come from the network',
+    });
+    return;
+  }
   report({
     title: 'Cold start to interactive home',
-    measured: `${a} ms`,
-    baseline: `${b} ms (bare page)`,
-    ratio: (a / b).toFixed(2),
+    ...measured,
     target: '≤ 1.5×',
-    met: a / b <= 1.5,
+    met: ratio <= 1.5,
     note:
       'measured in the page, from the start of the navigation to the first home button; the ' +
       'ordering stores and the other screens come once the home screen is painted, so what the ' +
       'app adds to the bare page is evaluating its first scripts and drawing the home screen',
-    raw: {appTimes, bareTimes},
   });
 }
 

@@ -12,14 +12,33 @@ const only = process.argv.find(a => a.startsWith('--only='))?.slice(7);
 
 const BENCHES = [
   {id: 'warm-start-latency', file: 'bench/warmStart.bench.ts', args: ['--mode=latency']},
-  {id: 'warm-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
+  {id: 'cold-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
   {id: 'menu-search', file: 'bench/menuSearch.bench.ts', args: []},
   {id: 'render-work', file: 'bench/renderWork.bench.ts', args: []},
   {id: 'web-bundle', file: 'bench/bundle.bench.ts', args: []},
-  {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: []},
+  {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: ['--mode=home']},
+  {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
+  {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
+  {id: 'large-menu', file: 'bench/largeMenu.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
+
+// One build of the app (talking to the sandbox that serves it) and one of the bare page, shared
+// by the benchmarks that start them in the browser.
+const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
+const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-app-'));
+const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-bare-'));
+await buildWeb({
+  outDir: appDir,
+  quiet: true,
+  env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
+});
+await buildWeb({outDir: bareDir, rootDir: path.join(root, 'bench/bare'), quiet: true});
+const benchEnv = {...process.env, VARROWBY_BENCH_APP_DIR: appDir, VARROWBY_BENCH_BARE_DIR: bareDir};
+process.on('exit', () => {
+  for (const dir of [appDir, bareDir]) fs.rmSync(dir, {recursive: true, force: true});
+});
 const rows = [];
 let broken = 0;
 
@@ -34,7 +53,7 @@ for (const bench of BENCHES) {
   const run = spawnSync(tsx, [bench.file, ...bench.args, `--out=${out}`, ...(quick ? ['--quick'] : [])], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: process.env,
+    env: benchEnv,
   });
   if (run.status !== 0 || !fs.existsSync(out)) {
     rows.push({id: bench.id, error: `exit ${run.status}`});
@@ -51,18 +70,24 @@ for (const r of rows) {
     lines.push(`| ${r.id} | ${r.error} | | | | no |`);
     continue;
   }
-  const met = quick ? 'not checked' : r.met ? 'yes' : 'no';
+  const met = quick ? 'not checked' : r.met === null ? 'no target' : r.met ? 'yes' : 'no';
   lines.push(`| ${r.title ?? r.id} | ${r.measured} | ${r.baseline} | ${r.ratio} | ${r.target} | ${met} |`);
 }
 const table = lines.join('\n');
 console.log('\n' + table);
-if (!quick) {
+const missed = quick ? [] : rows.filter(r => !r.error && r.met === false);
+for (const r of missed) {
+  console.log(`missed: ${r.title ?? r.id}: ${r.measured} against ${r.target}; ${r.note ?? ''}`);
+}
+// A partial run would leave a partial record.
+if (!quick && !only) {
   const notes = rows.filter(r => r.note).map(r => `- ${r.title ?? r.id}: ${r.note}`);
   const doc = [
     '# Benchmark results',
     '',
     `One run of \`npm run bench\` on ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}.`,
-    'Each figure is the median of several runs, measured side by side with its baseline in the same run.',
+    'Each figure is the median of several runs with their range (lowest–highest), measured side by',
+    'side with its baseline in the same run; the notes say how each was taken.',
     '',
     table,
     '',

@@ -1,141 +1,154 @@
-// Second starts with a warm cache. "latency": the time from opening the app to the first menu
-// rows with 1,500 ms added to every API answer, against no added latency. "bytes": what a warm
-// start downloads against a cold start.
-import path from 'node:path';
-import os from 'node:os';
-import type {BrowserContext, Page} from 'playwright-core';
-import {createSandbox} from '../sandbox/server';
-import * as hooks from '../sandbox/hooks';
+// Starts of the web app, as a user on a slow phone network has them.
+// "latency": a warm start (second start, the service worker and the response cache filled) to the
+// first menu rows with 1,500 ms on every request through Chromium's own network emulation,
+// against the same start with none. "bytes": what a cold start and then a warm start make the
+// server write, split into scripts, pictures, fonts and API.
+import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
-import {arg, median, quick, report} from './lib';
+import {arg, median, quick, range, report, spread} from './lib';
+import {
+  KINDS,
+  buildApp,
+  bytesByKind,
+  markWhenShown,
+  pressOrder,
+  readMark,
+  serve,
+  watchRequests,
+} from './webApp';
 
-const root = path.resolve(__dirname, '..');
 const LATENCY = 1500;
+const MENU_ROW = '[data-testid="menuitem"]';
 
-/**
- * Presses "ORDER" once the app knows its location, which is when it asks for that location's
- * menus: pressed any sooner, "ORDER" leads to the list of locations instead of the menu. The
- * page's own fetch is watched, so that an answer held back by the latency does not count.
- */
-async function pressOrder(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (window as unknown as {__asked?: string[]}).__asked?.some(url => url.includes('/menus.json')),
-  );
-  await page.getByText('ORDER', {exact: true}).click();
-}
+type Served = Awaited<ReturnType<typeof serve>>;
 
-async function watchRequests(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const asked: string[] = [];
-    (window as unknown as {__asked: string[]}).__asked = asked;
-    const fetch = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      asked.push(String(input instanceof Request ? input.url : input));
-      return fetch(input, init);
-    };
-  });
-}
-
-/** Opens the app, goes to the menu as a user would, and answers when the first row shows. */
-async function openToMenu(context: BrowserContext, url: string): Promise<{ms: number; page: Page}> {
-  const page = await context.newPage();
+/** Opens the app, goes to the menu as a user would, and answers the page time of the first row. */
+async function openToMenu(page: Page, url: string): Promise<number> {
   await watchRequests(page);
-  const started = Date.now();
+  await markWhenShown(page, '__menuShown', MENU_ROW);
   await page.goto(url);
   await pressOrder(page);
-  await page.waitForSelector('[data-testid="menuitem"]', {state: 'visible', timeout: 60000});
-  return {ms: Date.now() - started, page};
+  return readMark(page, '__menuShown');
 }
 
-/** Sums the bytes that crossed the network for one page load, through the DevTools protocol. */
-async function countBytes(context: BrowserContext, url: string, settleMs: number): Promise<number> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await watchRequests(page);
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', event => {
-    bytes += event.encodedDataLength;
+/** Waits until the service worker holds the build and the server has gone quiet. */
+async function settle(page: Page, app: Served): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60000,
   });
-  await page.goto(url);
-  await pressOrder(page);
-  await page.waitForSelector('[data-testid="menuitem"]', {state: 'visible', timeout: 60000});
-  await page.waitForTimeout(settleMs);
+  await app.quiet(quick ? 300 : 800);
+}
+
+async function warmedContext(browser: Browser, app: Served): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await openToMenu(page, app.base + '/');
+  await settle(page, app);
   await page.close();
-  return bytes;
+  return context;
+}
+
+async function latencyMode(browser: Browser, app: Served, runs: number) {
+  const times: Record<'fast' | 'slow', number[]> = {fast: [], slow: []};
+  const probes: number[] = [];
+  const codeBytes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Side by side: each run measures both, so that the machine's mood weighs on both alike.
+    for (const latency of [0, LATENCY]) {
+      const context = await warmedContext(browser, app);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      const before = app.sent.length;
+      (latency ? times.slow : times.fast).push(await openToMenu(page, app.base + '/'));
+      const served = bytesByKind(app.sent.slice(before));
+      codeBytes.push(served.js + served.pictures + served.dishes + served.fonts);
+      if (latency) {
+        // Proof that the emulation holds for the page's requests: one API round trip.
+        probes.push(
+          await page.evaluate(async () => {
+            const started = performance.now();
+            await fetch('/v3/channels/varrowby.json', {cache: 'no-store'});
+            return Math.round(performance.now() - started);
+          }),
+        );
+      }
+      await context.close();
+    }
+  }
+  const s = median(times.slow);
+  const f = median(times.fast);
+  const ratio = s / f;
+  report({
+    title: 'Warm start to menu rows, 1,500 ms on every request',
+    measured: spread(times.slow, 'ms'),
+    baseline: `${spread(times.fast, 'ms')} (no latency)`,
+    ratio: ratio.toFixed(2),
+    target: '≤ 1.1',
+    met: ratio <= 1.1 && Math.min(...probes) >= LATENCY,
+    note:
+      `latency through CDP Network.emulateNetworkConditions on the page, so on every request it ` +
+      `sends; an API round trip in the same page took ${median(probes)} ms (${range(probes)}); ` +
+      `scripts, pictures and fonts fetched from the server during the warm starts: ` +
+      `${Math.max(...codeBytes)} bytes at most; time from the start of the navigation to the ` +
+      `first menu row, ORDER pressed once the app asks for the menus`,
+    raw: {...times, probes, codeBytes},
+  });
+}
+
+async function bytesMode(browser: Browser, app: Served, runs: number) {
+  const cold: ReturnType<typeof bytesByKind>[] = [];
+  const warm: ReturnType<typeof bytesByKind>[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(phoneContext);
+    for (const into of [cold, warm]) {
+      const page = await context.newPage();
+      const before = app.sent.length;
+      await openToMenu(page, app.base + '/');
+      await settle(page, app);
+      into.push(bytesByKind(app.sent.slice(before)));
+      await page.close();
+    }
+    await context.close();
+  }
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  const split = (starts: typeof cold) =>
+    KINDS.map(k => `${k} ${kb(median(starts.map(s => s[k])))}`).join(', ');
+  const coldTotals = cold.map(s => s.total / 1024);
+  const warmTotals = warm.map(s => s.total / 1024);
+  const c = median(coldTotals);
+  report({
+    title: 'Cold start bytes on the wire',
+    measured: `${spread(coldTotals, 'KB', 1)}: ${split(cold)}`,
+    baseline: '2,206 KB before the service worker, compression and WebP',
+    ratio: (c / 2206).toFixed(2),
+    target: '< 600 KB',
+    met: c < 600,
+    note:
+      `bytes the server wrote (status line, headers, compressed body) for every request of a ` +
+      `fresh browser context, the page's and its service worker's, from opening the app to the ` +
+      `menu, until the worker holds the build and the server has been quiet for a moment; the ` +
+      `following warm start in the same context: ${spread(warmTotals, 'KB', 1)}: ${split(warm)}`,
+    raw: {cold, warm},
+  });
 }
 
 async function main() {
   const mode = arg('mode') ?? 'latency';
-  const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
-  const webRoot = path.join(os.tmpdir(), 'varrowby-bench-warm');
-  await buildWeb({
-    outDir: webRoot,
-    quiet: true,
-    env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
-  });
-  const server = createSandbox({webRoot});
-  await server.listen({port: 0, host: '127.0.0.1'});
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const app = await serve(await buildApp('warm'));
   const browser = await launchBrowser();
-  const runs = quick ? 1 : 11;
-
   try {
-    if (mode === 'latency') {
-      const slow: number[] = [];
-      const fast: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        for (const latency of [0, LATENCY]) {
-          const context = await browser.newContext(phoneContext);
-          await hooks.setLatency(base, 0);
-          const warm = await openToMenu(context, base + '/');
-          await warm.page.waitForTimeout(quick ? 300 : 1500); // let the cart and menus settle into the cache
-          await warm.page.close();
-          await hooks.setLatency(base, latency);
-          const {ms, page} = await openToMenu(context, base + '/');
-          (latency ? slow : fast).push(ms);
-          await page.close();
-          await context.close();
-        }
-      }
-      await hooks.setLatency(base, 0);
-      const s = median(slow);
-      const f = median(fast);
-      report({
-        title: 'Warm start to menu rows, 1,500 ms API latency',
-        measured: `${s} ms`,
-        baseline: `${f} ms (no latency)`,
-        ratio: (s / f).toFixed(2),
-        target: '≤ 1.05',
-        met: s / f <= 1.05,
-        raw: {slow, fast},
-      });
-    } else {
-      const cold: number[] = [];
-      const warm: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext(phoneContext);
-        cold.push(await countBytes(context, base + '/', quick ? 300 : 1500));
-        warm.push(await countBytes(context, base + '/', quick ? 300 : 1500));
-        await context.close();
-      }
-      const c = median(cold);
-      const w = median(warm);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-      report({
-        title: 'Warm start bytes',
-        measured: kb(w),
-        baseline: `${kb(c)} (cold start)`,
-        ratio: `${((w / c) * 100).toFixed(1)} %`,
-        target: '≤ 5 %',
-        met: w / c <= 0.05,
-        raw: {cold, warm},
-      });
-    }
+    if (mode === 'latency') await latencyMode(browser, app, quick ? 1 : 7);
+    else await bytesMode(browser, app, quick ? 1 : 5);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 

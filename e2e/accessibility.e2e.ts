@@ -2,7 +2,7 @@
 // multiple choices checkboxes, and the chosen segment or menu tab says that it is chosen.
 import type {Page} from 'playwright-core';
 import {withTestApp, type TestApp} from './harness';
-import {HARBOR_STREET, openCart, openMenu} from './road';
+import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const AT_HARBOR = {permissions: ['geolocation'], geolocation: HARBOR_STREET};
@@ -61,6 +61,7 @@ describe('the shared build', () => {
     const opened = await app.open(AT_HARBOR);
     const {page} = opened;
     await openMenu(page);
+    await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
     await openCart(page);
     const tip = page.getByRole('radiogroup', {name: 'Tip'});
     await tip.getByRole('radio', {name: '15%', checked: true}).waitFor();

@@ -207,3 +207,36 @@ it('opens a gallery photo full-screen and closes back to the thumbnails', async 
   expect(await galleryLoads()).toBe(before);
   expect(opened.errors).toEqual([]);
 });
+
+it.each([
+  {why: 'the location in use', permalink: 'harbor-street'},
+  {why: 'another location of the same restaurant', permalink: 'harbor-patio'},
+])(
+  '"Order Online" for $why shows the loaded menu again, asking for nothing new',
+  async ({permalink}) => {
+    const opened = await openHome();
+    const {page} = opened;
+    await page.getByText('ORDER', {exact: true}).click();
+    const menu = page.getByTestId('MenuScreen');
+    await menu.getByTestId('menuitem').first().waitFor();
+    const rows = await menu.getByTestId('menuitem').count();
+
+    await page.getByTestId('drawer-handler').last().click();
+    await page.getByTestId('DrawerContent').getByText('Locations', {exact: true}).click();
+    await page.getByTestId('LocationsScreen').waitFor({state: 'visible'});
+    await hooks.clearRequests(app.baseUrl);
+    await page
+      .getByTestId(`location-${permalink}`)
+      .getByText('ORDER ONLINE', {exact: true})
+      .click();
+    await menu.waitFor({state: 'visible'});
+    await waitFor(
+      () => menu.getByTestId('menuitem').count(),
+      count => count === rows,
+    );
+    await opened.screenshot(`channel-order-online-again-${permalink}`);
+    const menuLoads = (await hooks.requests(app.baseUrl)).filter(r => /\/menus/.test(r.path));
+    expect(menuLoads).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  },
+);

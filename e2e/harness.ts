@@ -40,6 +40,8 @@ export interface Traffic {
   settled(options?: {timeout?: number}): Promise<void>;
   /** Waits until the page has drawn two frames: what it was handling is on screen. */
   drawn(): Promise<void>;
+  /** Waits until the page has sent a request that `match` takes, answered or not. */
+  sent(match: RequestMatch, options?: {timeout?: number}): Promise<Request>;
 }
 
 export interface TestApp {
@@ -55,14 +57,14 @@ export interface TestApp {
 function track(page: Page): Traffic {
   const inFlight = new Set<Request>();
   const endedRequests: Request[] = [];
-  let sent = 0;
+  const sentRequests: Request[] = [];
   const end = (request: Request) => {
     inFlight.delete(request);
     endedRequests.push(request);
   };
   page.on('request', request => {
-    sent += 1;
     inFlight.add(request);
+    sentRequests.push(request);
   });
   page.on('requestfinished', end);
   page.on('requestfailed', end);
@@ -95,14 +97,23 @@ function track(page: Page): Traffic {
       }
       return found() as Request;
     },
+    async sent(match, {timeout = 20000} = {}) {
+      const found = () => sentRequests.find(r => matches(r, match));
+      try {
+        await waitFor(() => found() !== undefined, Boolean, {timeout, interval: 20});
+      } catch {
+        throw new Error(`the page sent no ${described(match)} within ${timeout} ms`);
+      }
+      return found() as Request;
+    },
     async settled({timeout = 20000} = {}) {
       const deadline = Date.now() + timeout;
       for (;;) {
         if (inFlight.size === 0) {
-          const before = sent;
+          const before = sentRequests.length;
           await drawn();
           // Quiet all along, not only at both ends.
-          if (inFlight.size === 0 && sent === before) return;
+          if (inFlight.size === 0 && sentRequests.length === before) return;
         }
         if (Date.now() > deadline) {
           throw new Error(

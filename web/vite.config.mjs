@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import sharp from 'sharp';
+import {VitePWA} from 'vite-plugin-pwa';
 import subsetFont from 'subset-font';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
@@ -199,13 +200,61 @@ function usedGlyphsOnly() {
   };
 }
 
+/**
+ * The page's own cache: a service worker precaches the build (scripts, the WebP pictures, the
+ * fonts, index.html), so that a second start, online or not, loads no code from the network;
+ * the platform's pictures are kept as they are first shown. The API is left to the network and
+ * to the app's own response cache, and the platform's pages always come from the platform.
+ * Browser tests that must see every request can block service workers in their context.
+ */
+function offlineStart() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'inline',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,webp}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(v3|v4|__sandbox|maps|images|pages|orders)\//],
+      cleanupOutdatedCaches: true,
+      // A new build takes over at once, and the first start's page is served by the worker as
+      // soon as it is ready, so the platform's pictures it shows next are kept too.
+      skipWaiting: true,
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // PNG fallbacks of the brand's pictures, for browsers that take no WebP.
+          urlPattern: ({url, sameOrigin}) => sameOrigin && /^\/assets\/.+\.png$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {cacheName: 'brand-pictures'},
+        },
+        {
+          urlPattern: ({url, sameOrigin}) => sameOrigin && url.pathname.startsWith('/images/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'platform-pictures',
+            expiration: {maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600},
+            cacheableResponse: {statuses: [200]},
+          },
+        },
+      ],
+    },
+  });
+}
+
 const env = name => JSON.stringify(process.env[name] ?? '');
 
 export default defineConfig(({mode}) => ({
   root,
   base: '/',
   publicDir: false,
-  plugins: [untranspiledPackages(), brandPictures(), usedGlyphFonts(), usedGlyphsOnly()],
+  plugins: [
+    untranspiledPackages(),
+    brandPictures(),
+    usedGlyphFonts(),
+    usedGlyphsOnly(),
+    offlineStart(),
+  ],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],

@@ -98,6 +98,16 @@ export const choices: Record<string, ChoiceData> = {
       {name: 'Ketchup', priority: 0},
     ],
   },
+  // Offered only with onion rings; its priced default must not be charged while it is hidden.
+  ringSauce: {
+    name: 'Ring sauce',
+    priority: 6,
+    dependsOn: [{choice: 'side', modifier: 'Onion rings'}],
+    modifiers: [
+      {name: 'Smoky ranch', price: 0.75, priority: 1, default: true},
+      {name: 'Curry ketchup', price: 0.5, priority: 2},
+    ],
+  },
   wingSauce: {
     name: 'Sauce',
     priority: 1,
@@ -354,7 +364,7 @@ export const items: ItemData[] = [
     description: 'Lemon-garlic chicken thighs, peppers and onion.',
     picture: 'skewers',
     sizes: [{name: 'Two skewers', price: 15, priority: 1}],
-    choices: ['side'],
+    choices: ['side', 'dip', 'ringSauce'],
   },
   {
     id: 304,

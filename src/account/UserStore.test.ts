@@ -1,5 +1,14 @@
 import * as Bacon from 'baconjs';
-import {createUserStore, checkProfile, type Profile, type Position} from './UserStore';
+import {
+  createUserStore,
+  checkProfile,
+  USER_CREATE_TROUBLE,
+  USER_LOAD_TROUBLE,
+  type Profile,
+  type Position,
+} from './UserStore';
+import {RECOVERY_DELAYS_MS} from '../foundation/requestLimits';
+import {NO_ANSWER_TEXT} from '../foundation/payload';
 import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
@@ -128,6 +137,113 @@ describe('finding or creating the user', () => {
     expect(fake.of('POST')).toHaveLength(0);
     expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
     expect(users.values.map(u => u.logged_in)).toEqual([true]);
+  });
+
+  describe('while no user can be had', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    });
+    afterEach(() => jest.useRealTimers());
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise(resolve => setImmediate(resolve));
+        jest.advanceTimersByTime(0);
+      }
+    };
+
+    type Lasting = {
+      why: string;
+      method: 'GET' | 'POST';
+      stored: Record<string, string>;
+      answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
+      trouble: string;
+    };
+    const remembered = {'USER0C#7': userUrl(1)};
+    it.each([
+      {
+        why: 'a load without an answer',
+        method: 'GET',
+        stored: remembered,
+        answer: {fail: new TypeError('Network request failed')},
+        trouble: `${USER_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
+      },
+      {
+        why: 'a load answered 502',
+        method: 'GET',
+        stored: remembered,
+        answer: {status: 502, body: {}},
+        trouble: USER_LOAD_TROUBLE,
+      },
+      {
+        why: 'a creation answered with a page',
+        method: 'POST',
+        stored: {},
+        answer: {text: '<html>portal</html>'},
+        trouble: USER_CREATE_TROUBLE,
+      },
+      {
+        why: 'a refused creation',
+        method: 'POST',
+        stored: {},
+        answer: {body: failure('Channel closed')},
+        trouble: `${USER_CREATE_TROUBLE} Channel closed`,
+      },
+    ] satisfies Lasting[])(
+      'after $why, says so and tries again by itself, keeping the URL',
+      async ({method, stored, answer, trouble}) => {
+        const {fake, storage, channels, store} = rig(stored);
+        const url = method === 'GET' ? userUrl(1) : USERS;
+        fake.once(method, url, answer, answer);
+        fake.on('GET', userUrl(1), {body: ok('user', userRecord(1))});
+        fake.on('POST', USERS, {body: ok('user', userRecord(1))});
+        const users = record(store.user);
+        const troubles = record(store.trouble);
+        channels.push(channel);
+        await settle();
+        expect(troubles.values.at(-1)).toContain(trouble);
+
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[0]);
+        await settle();
+        expect(fake.of(method, url)).toHaveLength(2);
+        expect(users.values).toEqual([]);
+        jest.advanceTimersByTime(RECOVERY_DELAYS_MS[1]);
+        await settle();
+        expect(users.values.map(u => u.id)).toEqual([1]);
+        expect(troubles.values.at(-1)).toBeNull();
+        expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
+        expect(fake.of('POST', USERS)).toHaveLength(method === 'POST' ? 3 : 0);
+
+        const sent = fake.requests.length;
+        jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+        await settle();
+        expect(fake.requests).toHaveLength(sent);
+      },
+    );
+
+    it('offers a new guest after three answered failures, and makes one only at the word', async () => {
+      const {fake, storage, channels, store} = rig(remembered);
+      fake.on('GET', userUrl(1), {text: '<html>portal</html>'});
+      fake.on('POST', USERS, {body: ok('user', userRecord(2))});
+      const users = record(store.user);
+      const offers = record(store.canStartOver);
+      channels.push(channel);
+      await settle();
+      for (const wait of RECOVERY_DELAYS_MS.slice(0, 2)) {
+        expect(offers.values.at(-1)).toBe(false);
+        jest.advanceTimersByTime(wait);
+        await settle();
+      }
+      expect(offers.values.at(-1)).toBe(true);
+      expect(fake.of('POST')).toHaveLength(0);
+
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.startOver();
+      await settle();
+      warn.mockRestore();
+      expect(users.values.map(u => u.id)).toEqual([2]);
+      expect(storage.data.get('USER0C#7')).toBe(userUrl(2));
+      expect(offers.values.at(-1)).toBe(false);
+    });
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {
@@ -284,33 +400,92 @@ describe('profile checks', () => {
     },
   );
 
-  it('shows a profile at once, saves it, and reports a failed save in errors.server', async () => {
+  type Failure = {why: string; answer: Parameters<FakeFetch['once']>[2]; server: string};
+  it.each<Failure>([
+    {
+      why: 'a failure envelope',
+      answer: {body: failure('Email is taken')},
+      server: 'Your details were not saved. Email is taken',
+    },
+    {
+      why: 'no answer',
+      answer: {fail: new TypeError('Network request failed')},
+      server: expect.stringMatching(/^Your details were not saved\. \S/),
+    },
+  ])(
+    'shows a profile at once, takes it back after $why, and saves it on retry',
+    async ({answer, server}) => {
+      const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+      fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
+      fake.once('PUT', userUrl(1), answer);
+      const users = record(store.user);
+      const valid = record(store.validProfile);
+      const errors = record(store.errors);
+      const states = record(store.profileWrites.state);
+      channels.push(channel);
+      await flush();
+      expect(valid.values).toEqual([false]);
+
+      store.updateProfile(goodProfile);
+      expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
+      expect(valid.values[valid.values.length - 1]).toBe(true);
+      await flush();
+
+      expect(fake.of('PUT', userUrl(1))[0].body).toEqual({user: goodProfile});
+      // The user is the platform's again, and the refusal is the server's word on it.
+      expect(users.values[users.values.length - 1].profile).toEqual({name: 'A'});
+      expect(errors.values[errors.values.length - 1].server).toEqual(server);
+      expect(valid.values[valid.values.length - 1]).toBe(false);
+      expect(states.values).toEqual(['sent', 'sending', 'refused']);
+
+      fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: goodProfile}))});
+      store.profileWrites.retry();
+      await flush();
+      expect(fake.of('PUT', userUrl(1))[1].body).toEqual({user: goodProfile});
+      expect(errors.values[errors.values.length - 1].server).toBeNull();
+      expect(valid.values[valid.values.length - 1]).toBe(true);
+      expect(states.values).toEqual(['sent', 'sending', 'refused', 'sending', 'sent']);
+    },
+  );
+
+  it('shows only the latest save when an earlier one fails after it', async () => {
+    const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+    fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
+    const later = {...goodProfile, name: 'Ada Lovelace'};
+    fake.once('PUT', userUrl(1), {body: failure('Busy'), held: true});
+    fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: later}))});
+    const users = record(store.user);
+    const states = record(store.profileWrites.state);
+    channels.push(channel);
+    await flush();
+    store.updateProfile(goodProfile);
+    store.updateProfile(later);
+    await flush();
+    fake.held[0].release();
+    await flush();
+    expect(users.values[users.values.length - 1].profile).toEqual(later);
+    expect(states.values[states.values.length - 1]).toBe('sent');
+  });
+
+  it("gives a refused profile up on dismissal, and the checks are the platform profile's", async () => {
     const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
     fake.once('PUT', userUrl(1), {body: failure('Email is taken')});
-    const users = record(store.user);
-    const valid = record(store.validProfile);
     const errors = record(store.errors);
+    const states = record(store.profileWrites.state);
     channels.push(channel);
     await flush();
-    expect(valid.values).toEqual([false]);
-
-    store.updateProfile(goodProfile);
-    expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
-    expect(valid.values[valid.values.length - 1]).toBe(true);
-    await flush();
-
-    expect(fake.of('PUT', userUrl(1))[0].body).toEqual({user: goodProfile});
-    expect(errors.values[errors.values.length - 1].server).toBe('Email is taken');
-    expect(valid.values[valid.values.length - 1]).toBe(false);
-    expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
-
-    // The next user record from the server puts its own message back.
-    fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: goodProfile}))});
     store.updateProfile(goodProfile);
     await flush();
-    expect(errors.values[errors.values.length - 1].server).toBeNull();
-    expect(valid.values[valid.values.length - 1]).toBe(true);
+    store.profileWrites.dismiss();
+    store.profileWrites.retry();
+    await flush();
+    expect(fake.of('PUT', userUrl(1))).toHaveLength(1);
+    expect(errors.values[errors.values.length - 1]).toMatchObject({
+      server: null,
+      name: 'Please enter your name',
+    });
+    expect(states.values[states.values.length - 1]).toBe('sent');
   });
 });
 

@@ -12,6 +12,7 @@ import {LocalStore} from '../foundation/LocalStore';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {MainNavigator} from './MainNavigator';
+import {PlatformNotice} from './PlatformNotice';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
@@ -99,6 +100,7 @@ export function AppRoot({
             <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
             <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+            <PlatformNotice />
           </View>
         </DrawerLayout>
         <DateDialogHost />

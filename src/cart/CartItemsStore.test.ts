@@ -124,6 +124,57 @@ describe('the line list', () => {
     expect(r.reloads.values).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'two lines of 1 and 3',
+      lines: [line(1), line(2, {quantity: 3})],
+      empty: false,
+      count: 4,
+    },
+    {name: 'no lines', lines: [], empty: true, count: 0},
+    {
+      name: 'a line with no number as quantity',
+      lines: [line(1, {quantity: 'x' as never})],
+      empty: false,
+      count: 0,
+    },
+  ] satisfies {name: string; lines: Line[]; empty: boolean; count: number}[])(
+    'after the load, $name: empty $empty, $count items',
+    async ({lines, empty, count}) => {
+      const r = await rig(lines);
+      expect(latest(record(r.store.empty))).toBe(empty);
+      expect(latest(record(r.store.count))).toBe(count);
+    },
+  );
+
+  it('does not call the cart empty before its lines have answered, nor after a failed load', async () => {
+    const fake = createFakeFetch();
+    fake.once('GET', linesUrl(1), {status: 500, body: {}});
+    const carts = new Bacon.Bus<Cart>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+    });
+    const empty = record(store.empty);
+    carts.push(cartWith(1));
+    expect(empty.values).not.toContain(true);
+    await settle();
+    expect(empty.values).not.toContain(true);
+  });
+
+  it('tells each added line as the server answered it, and counts it', async () => {
+    const r = await rig([]);
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3, {quantity: 2}))});
+    const added = record(r.store.added);
+    const count = record(r.store.count);
+    const empty = record(r.store.empty);
+    record(r.store.add(addRequest));
+    await settle();
+    expect(added.values.map(l => l.id)).toEqual([3]);
+    expect(latest(count)).toBe(2);
+    expect(latest(empty)).toBe(false);
+  });
+
   it('gives each caller the answer to its own add', async () => {
     const r = await rig();
     r.fake.once(
@@ -300,6 +351,85 @@ describe('changing lines', () => {
     await settle();
     expect(latest(items).map(l => l.quantity)).toEqual([1, 1]);
     expect(r.reloads.errors).toEqual(['Quantity too large']);
+  });
+});
+
+describe('changes the platform has not taken yet', () => {
+  type Row = {
+    why: string;
+    method: 'PUT' | 'DELETE';
+    act: (r: Rig) => void;
+    /** The quantities shown while the change is on its way. */
+    shown: number[];
+  };
+  it.each([
+    {
+      why: 'a quantity change',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      shown: [3, 1],
+    },
+    {why: 'a removal', method: 'DELETE', act: r => r.store.remove(line(1)), shown: [1]},
+  ] satisfies Row[])(
+    'shows $why at once, the platform lines again when it is refused, and the change on retry',
+    async ({method, act, shown}) => {
+      const r = await rig();
+      const items = record(r.store.items);
+      const states = record(r.store.writes.state);
+      r.fake.once(method, lineUrl(1), {body: failure('Kitchen busy')});
+      r.fake.on('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 3}))});
+      r.fake.on('DELETE', lineUrl(1), {body: {success: true}});
+      act(r);
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(latest(items).map(l => l.quantity)).toEqual([1, 1]);
+      expect(states.values).toEqual(['sent', 'sending', 'refused']);
+
+      r.store.writes.retry();
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(r.fake.of(method, lineUrl(1))).toHaveLength(2);
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      expect(states.values).toEqual(['sent', 'sending', 'refused', 'sending', 'sent']);
+      expect(r.reloads.values).toHaveLength(1);
+    },
+  );
+
+  it('keeps showing a newer quantity when the answer to an older one comes first', async () => {
+    const r = await rig();
+    r.fake.once('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 2})), held: true});
+    r.fake.on('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 3}))});
+    const items = record(r.store.items);
+    const states = record(r.store.writes.state);
+    r.store.updateQuantity(line(1), 2);
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.store.updateQuantity(line(1, {quantity: 2}), 3);
+    r.fake.held[0].release();
+    await settle();
+    expect(latest(items).map(l => l.quantity)).toEqual([3, 1]);
+    expect(latest(states)).toBe('sending');
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(latest(items).map(l => l.quantity)).toEqual([3, 1]);
+    expect(latest(states)).toBe('sent');
+  });
+
+  it('gives refused changes up on dismissal and sends nothing more', async () => {
+    const r = await rig();
+    r.fake.on('PUT', lineUrl(1), {body: failure('Kitchen busy')});
+    const states = record(r.store.writes.state);
+    r.store.updateComment(line(1), 'well done');
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.store.writes.dismiss();
+    r.store.writes.retry();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(r.fake.of('PUT')).toHaveLength(1);
+    expect(states.values).toEqual(['sent', 'sending', 'refused', 'sent']);
   });
 });
 

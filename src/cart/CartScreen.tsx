@@ -1,23 +1,29 @@
 // The cart: its messages and lines, the discount row, the order settings, and the floating
-// "CHECKOUT" with the amount due.
-import {useEffect, useRef} from 'react';
+// "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
+import {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import type {ProfileErrors} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
 import {ExtraFields} from '../settings/ExtraFields';
+import type {FieldError} from '../settings/ExtraFieldsStore';
 import {OrderTime} from '../settings/OrderTime';
 import {OrderType} from '../settings/OrderType';
 import {Tender} from '../settings/Tender';
 import {Tip} from '../settings/Tip';
 import {Section} from '../ui/form/Form';
+import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
+import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
 import {Discounts} from './Discounts';
+import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
+import {checkoutBlock} from './checkoutBlock';
 import {renderErrors, type Messages} from './renderErrors';
+import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
@@ -31,33 +37,78 @@ export function CartScreen({navigator}: ScreenProps) {
   // Plugged so that each user record the reload brings redraws the screen with its checks.
   usePlug(stores.user.user, null);
   const userErrors = usePlug(stores.user.errors, UNCHECKED_USER);
+  const empty = usePlug(stores.cartItems.empty, false);
+  const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
+  const unsent = usePlug(stores.unsent.state, 'sent');
+  const targets = useScrollTargets(scrollView);
+  // Once a press was refused, the notice keeps saying what still holds checkout back.
+  const [refused, setRefused] = useState(false);
+  const block = checkoutBlock(cart, {empty, extraError});
 
   useEffect(() => {
     stores.user.reload();
     stores.cart.activateCart();
   }, [stores]);
 
+  const pressCheckout = () => {
+    if (block) {
+      setRefused(true);
+      targets.scrollTo(block.field ? `extra:${block.field}` : block.target);
+      return;
+    }
+    setRefused(false);
+    checkout(navigator, cart, userErrors, stores.unsent);
+  };
+
   return (
     <View style={styles.screen} testID="CartScreen">
-      <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
-        {renderErrors(messages)}
-        <CartItems scrollView={scrollView} />
-        <Discounts navigator={navigator} />
-        <OrderType navigator={navigator} scroller={scrollView} />
-        <OrderTime navigator={navigator} scroller={scrollView} />
-        <Section title="Payment">
-          <Tender navigator={navigator} scroller={scrollView} />
-          <Tip navigator={navigator} scroller={scrollView} />
-        </Section>
-        <ExtraFields navigator={navigator} scroller={scrollView} />
-        <View style={styles.spacer} />
-      </ScrollView>
+      <ScrollTargetsProvider targets={targets}>
+        <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
+          <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
+          <ScrollTarget name="lines">
+            <CartItems scrollView={scrollView} />
+          </ScrollTarget>
+          {empty ? (
+            <EmptyCart navigator={navigator} />
+          ) : (
+            <>
+              <ScrollTarget name="discounts">
+                <Discounts navigator={navigator} />
+              </ScrollTarget>
+              <ScrollTarget name="order">
+                <OrderType navigator={navigator} scroller={scrollView} />
+              </ScrollTarget>
+              <ScrollTarget name="time">
+                <OrderTime navigator={navigator} scroller={scrollView} />
+              </ScrollTarget>
+              <Section title="Payment">
+                <ScrollTarget name="tender">
+                  <Tender navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+                <ScrollTarget name="tip">
+                  <Tip navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+              </Section>
+              <ScrollTarget name="extra">
+                <ExtraFields navigator={navigator} scroller={scrollView} />
+              </ScrollTarget>
+            </>
+          )}
+          <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
+        </ScrollView>
+      </ScrollTargetsProvider>
+      {/* The two notices float in one place; a change that did not go through comes first. */}
+      <Notice
+        text={refused && block && unsent !== 'refused' ? block.reason : null}
+        testID="checkout-notice"
+      />
       <FixedButton
         label="CHECKOUT"
         price={typeof total === 'number' && total > 0 ? total : undefined}
-        onPress={() => checkout(navigator, cart, userErrors)}
+        onPress={pressCheckout}
       />
+      <UnsentNotice />
     </View>
   );
 }
@@ -67,4 +118,5 @@ CartScreen.displayName = 'cart';
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
   spacer: {height: 64},
+  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

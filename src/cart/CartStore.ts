@@ -7,14 +7,20 @@ import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {
+  errorText,
   failures,
   isRecord,
   messageList,
   payloadRecord,
   type Rec,
+  platformAnswered,
   saysGone,
 } from '../foundation/payload';
+import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
+import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
+import {createRecovery} from '../foundation/recovery';
+import {token} from '../foundation/StoreBus';
 
 export const CART_KEY_PREFIX = 'CART@#';
 export const CART_APP_LINK = 'telvane-mobile://';
@@ -77,12 +83,26 @@ interface CartState {
   request?: CartRequest;
   url?: string;
   cart?: Cart;
+  /** What failed in the last try to find or create the cart, while there is none. */
+  trouble?: string;
+  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
+  answeredFailures?: number;
 }
+
+/** Told while there is no cart: what failed, in words the user can act on. */
+export const CART_LOAD_TROUBLE = 'Your cart could not be loaded.';
+export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
 
 interface Pending {
   url?: string;
   change?: Rec;
+  /** What the platform refused, held apart until the user sends it again or gives it up. */
+  refused?: Rec;
 }
+
+/** The outcome of one settings request: the answering cart, or the failure. */
+type SettingsOutcome =
+  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
 
 /** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
 export function mergeChange(base: Rec | undefined, next: Rec): Rec {
@@ -129,10 +149,13 @@ export function createCartStore(deps: {
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
   local?: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
+  recoveryDelays?: readonly number[];
 }) {
   const {client} = deps;
   const local = deps.local ?? LocalStore;
   const bus = new StoreBus('cart');
+  // A cart that could not be found or created is asked for again while the app runs.
+  const recovery = createRecovery(() => bus.push('retry-cart', token()), deps.recoveryDelays);
 
   const userIds = deps.users.user
     .skipErrors()
@@ -181,8 +204,8 @@ export function createCartStore(deps: {
   // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
   // is no longer the current one can be told apart.
   const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
-    client
-      .loadResourceFromURL(url)
+    recovery
+      .watch(client.loadResourceFromURL(url))
       .flatMap(payloadRecord<Cart>('cart'))
       .map(cart => ({url, cart}))
       .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
@@ -190,15 +213,19 @@ export function createCartStore(deps: {
   const loaded = loadedFrom.flatMapError(failed =>
     Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
   );
-  // Only a record the server says is gone is replaced: after a failure to reach or read it,
-  // the remembered one is kept and the next reload tries it again.
-  const loadFailed = failures(loadedFrom)
-    .map(failed => failed as {url: string; error: unknown})
-    .filter(failed => saysGone(failed.error));
+  // Only a record the server says is gone is replaced. After any other failure (no answer, a
+  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself,
+  // however long it lasts: the cart may still exist and hold the user's lines.
+  const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
+  const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
+  const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
 
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
+  // Pushed when a settings change was refused: the cart is published again as the platform has
+  // it, so that every section takes back what it showed of the refused change.
+  const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
     if (s.request) {
@@ -211,6 +238,7 @@ export function createCartStore(deps: {
     [
       requests,
       (_s: CartState, request: CartRequest) => {
+        recovery.reset();
         bus.push('restore-cart-url', request.key);
         return {request};
       },
@@ -235,6 +263,7 @@ export function createCartStore(deps: {
         // The new cart is remembered for the key it was made for, even when that key is no
         // longer asked for: it is found again when the key comes back.
         bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
+        recovery.reset();
         if (answer.request.key !== s.request?.key) {
           // A late answer for another location or user must never become the cart that
           // lines and settings go to.
@@ -245,8 +274,12 @@ export function createCartStore(deps: {
     ],
     [
       loaded,
-      (s: CartState, answer: {url: string; cart: Cart}) =>
-        answer.url === s.url ? {...s, cart: answer.cart} : s,
+      (s: CartState, answer: {url: string; cart: Cart}) => {
+        if (answer.url !== s.url) {
+          return s;
+        }
+        return {...s, cart: answer.cart, trouble: undefined, answeredFailures: 0};
+      },
     ],
     [
       loadFailed,
@@ -258,7 +291,42 @@ export function createCartStore(deps: {
       },
     ],
     [
-      bus.stream('reload-cart'),
+      loadTrouble,
+      (s: CartState, failed: {url: string; error: unknown}) => {
+        if (failed.url !== s.url) {
+          return s;
+        }
+        recovery.failed();
+        return {
+          ...s,
+          trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`,
+          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
+        };
+      },
+    ],
+    [
+      bus.stream('start-over'),
+      (s: CartState) => {
+        if (s.cart || !s.url || !s.request) {
+          return s;
+        }
+        // The user's own word, after the remembered cart failed long enough: a creation for the
+        // same key, which the platform answers with the cart it keeps for that key, lines and
+        // all, or with a new one that is then remembered in its place. The old URL is logged.
+        console.warn('Starting a new cart in place of one that keeps failing:', s.url);
+        createFor(s);
+        return {...s, answeredFailures: 0};
+      },
+    ],
+    [
+      failures(created),
+      (s: CartState, error: unknown) => {
+        recovery.failed();
+        return {...s, trouble: `${CART_CREATE_TROUBLE} ${errorText(error)}`};
+      },
+    ],
+    [
+      Bacon.mergeAll(bus.stream('reload-cart'), bus.stream('retry-cart')),
       (s: CartState) => {
         if (s.url) {
           bus.push('load-cart', s.url);
@@ -273,12 +341,26 @@ export function createCartStore(deps: {
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
+    [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
   );
 
   bus
     .stream<{url: string; key: string}>('save-cart-url')
     .flatMap(({url, key}) => local.setItem('cart', CART_KEY_PREFIX + key, url))
     .onError(error => console.error('Could not remember the cart URL', error));
+
+  const trouble = state
+    .map(s => (s.cart ? null : (s.trouble ?? null)))
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  trouble.onValue(() => undefined);
+  const canStartOver = state
+    .map(s => !s.cart && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  canStartOver.onValue(() => undefined);
 
   const latestCart = state
     .map(s => s.cart)
@@ -319,27 +401,46 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toEventStream();
   const changes = new Bacon.Bus<SettingsChange>();
-  const sent = new Bacon.Bus<{sent: Rec; cart: Cart}>();
+  const outcomes = new Bacon.Bus<SettingsOutcome>();
+  const retries = new Bacon.Bus<true>();
+  const dismissals = new Bacon.Bus<true>();
 
   const pending = Bacon.update<Pending>(
     {},
+    // Another cart: neither what was pending nor what was refused belongs to it.
     [cartUrls, (_p: Pending, url: string) => ({url})],
     [
       changes,
       (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
     ],
     [
-      sent,
-      // An answer clears the change only if nothing was added since that request left, and
-      // only for the cart it was sent to; what was added goes out with the next request.
-      (p: Pending, answer: {url: string; sent: Rec}) =>
-        answer.url === p.url && dequal(p.change, answer.sent) ? {url: p.url} : p,
+      outcomes,
+      // An outcome counts only for the cart it was sent to, and only if nothing was added since
+      // that request left; what was added goes out with the next request, which carries the
+      // whole change again.
+      (p: Pending, outcome: SettingsOutcome) => {
+        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
+          return p;
+        }
+        if ('cart' in outcome) {
+          return {url: p.url, refused: p.refused};
+        }
+        refusedSettings.push(true);
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+      },
     ],
+    [
+      retries,
+      // The refused change goes out again, under anything the user changed since.
+      (p: Pending) =>
+        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+    ],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
   );
 
   const updates = pending
     .skipErrors()
-    .skipDuplicates()
+    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
     .toEventStream()
     .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
     .debounce(SETTINGS_DEBOUNCE_MS)
@@ -347,10 +448,35 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map(answer => ({url, sent: change, cart: answer})),
+        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
+        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );
-  sent.plug(updates.skipErrors());
-  settingsAnswers.plug(updates.map(({url, cart: answer}) => ({url, cart: answer})));
+  outcomes.plug(updates);
+  settingsAnswers.plug(
+    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
+      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
+    ),
+  );
+
+  const settingsState = pending
+    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .skipDuplicates();
+  const settingsWrites: Writes = {
+    state: settingsState,
+    retry: () => retries.push(true),
+    dismiss: () => dismissals.push(true),
+  };
+
+  // A cart on its way (a reload after a change) is part of what checkout waits for, so that
+  // the amount shown is the platform's; there is nothing to send again.
+  const loadWrites: Writes = {
+    state: loading
+      .map((busy): WriteState => (busy ? 'sending' : 'sent'))
+      .toProperty('sent')
+      .skipDuplicates(),
+    retry: () => undefined,
+    dismiss: () => undefined,
+  };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
@@ -364,8 +490,21 @@ export function createCartStore(deps: {
     acceptOrders,
     errors,
     reload: bus.bus<unknown>('reload-cart'),
+    /** What failed while there is no cart, or null; the store keeps trying meanwhile. */
+    trouble,
+    /** A try the user asked for: at once, and the rounds start over after it. */
+    retry: () => {
+      recovery.reset();
+      bus.push('reload-cart', token());
+    },
+    /** Whether the remembered cart failed long enough for the user to be offered a new one. */
+    canStartOver,
+    /** A new cart in place of the remembered one, at the user's word. */
+    startOver: () => bus.push('start-over', token()),
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
+    settingsWrites,
+    loadWrites,
     // The cart screen announces itself when it opens; the cart needs nothing done then.
     activateCart: (): void => undefined,
   };

@@ -1,5 +1,9 @@
 import * as Bacon from 'baconjs';
-import {createIntegrationStore, type IntegrationSummary} from './IntegrationStore';
+import {
+  createIntegrationStore,
+  LOCATIONS_TROUBLE,
+  type IntegrationSummary,
+} from './IntegrationStore';
 import {createGeoService} from '../foundation/GeoService';
 import {createFakePosition} from '../testing/fakePosition';
 import {createScriptedClient} from '../testing/scriptedClient';
@@ -304,5 +308,64 @@ describe('integration record', () => {
     client.answer(recordUrl('a'), ok('nothing', {}));
     expect(seen.values.map(r => r.remote_id)).toEqual(['A']);
     expect(seen.errors).toEqual(['offline', 'the answer holds no integration']);
+  });
+});
+
+describe('without the platform', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const DELAYS = [100, 300];
+
+  function started() {
+    const client = createScriptedClient();
+    const geo = createGeoService({position: createFakePosition()});
+    const store = createIntegrationStore({client, geo, recoveryDelays: DELAYS});
+    const trouble = record(store.trouble);
+    const list = record(store.available);
+    store.initChannelFromURL(CHANNEL_URL);
+    return {client, store, trouble, list};
+  }
+
+  it('says what failed, asks again ever later, and lists the locations once they answer', () => {
+    const {client, trouble, list} = started();
+    client.fail(CHANNEL_URL, 'offline');
+    client.end(CHANNEL_URL);
+    expect(trouble.values.at(-1)).toBe(`${LOCATIONS_TROUBLE} offline`);
+
+    jest.advanceTimersByTime(DELAYS[0]);
+    expect(client.urls()).toEqual([CHANNEL_URL, CHANNEL_URL]);
+    client.fail(CHANNEL_URL, 'offline');
+    client.end(CHANNEL_URL);
+    jest.advanceTimersByTime(DELAYS[1] - 1);
+    expect(client.urls()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(client.urls()).toHaveLength(3);
+
+    client.answer(CHANNEL_URL, channelDoc());
+    const at = listUrls(client.urls()).at(-1)!;
+    client.answer(at, listDoc(entry('a')));
+    client.end(at);
+    expect(list.values.map(l => l.map(e => e.permalink))).toEqual([['a']]);
+    expect(trouble.values.at(-1)).toBeNull();
+    jest.advanceTimersByTime(10 * DELAYS[1]);
+    expect(client.urls().filter(u => u === CHANNEL_URL)).toHaveLength(3);
+  });
+
+  it('loads the list again when only it failed, and at once on a retry', () => {
+    const {client, store, trouble, list} = started();
+    client.answer(CHANNEL_URL, channelDoc());
+    const first = listUrls(client.urls()).at(-1)!;
+    client.fail(first, '[503] - URL: x');
+    client.end(first);
+    expect(trouble.values.at(-1)).toMatch(new RegExp(`^${LOCATIONS_TROUBLE} `));
+
+    store.retry();
+    client.answer(CHANNEL_URL, channelDoc(), 1);
+    const again = listUrls(client.urls());
+    expect(again.length).toBeGreaterThan(2);
+    client.answer(again.at(-1)!, listDoc(entry('b')));
+    client.end(again.at(-1)!);
+    expect(list.values.map(l => l.map(e => e.permalink))).toEqual([['b']]);
+    expect(trouble.values.at(-1)).toBeNull();
   });
 });

@@ -5,6 +5,12 @@ import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type Envelope, type ResourceClient} from '../foundation/ResourceClient';
 import type {Position} from '../foundation/GeoService';
 import {isRecord, keepWhile} from './keepWhile';
+import {errorText} from '../foundation/payload';
+import {createRecovery} from '../foundation/recovery';
+import {token} from '../foundation/StoreBus';
+
+/** Told while there is no list of locations: what failed, in words the user can act on. */
+export const LOCATIONS_TROUBLE = 'The locations could not be loaded.';
 
 export interface Channel {
   id: string | number;
@@ -99,18 +105,39 @@ interface CurrentState {
 export function createIntegrationStore(deps: {
   client: Pick<ResourceClient, 'loadResourceFromURL'>;
   geo: Geo;
+  recoveryDelays?: readonly number[];
 }) {
   const {client, geo} = deps;
   const bus = new StoreBus('integration');
+  // Without the channel and its list nothing can be ordered, so both are asked for again, ever
+  // later, while they fail; a round loads the channel again, and the list after it.
+  const recovery = createRecovery(() => bus.push('retry-channel', token()), deps.recoveryDelays);
 
-  const channel = bus
-    .stream<string>('channel-url')
-    .skipDuplicates()
+  const channelUrls = bus.stream<string>('channel-url').skipDuplicates();
+  const latestChannelUrl = channelUrls.toProperty();
+  latestChannelUrl.onValue(() => undefined);
+
+  const channel = Bacon.mergeAll(
+    channelUrls,
+    latestChannelUrl.sampledBy(bus.stream('retry-channel')),
+  )
     .flatMapLatest(url => client.loadResourceFromURL(url))
     .flatMap<Channel>(payload<Channel>('channel'))
     .toProperty();
+  // The app keeps the channel listened to from its start, so its failures are always seen.
+  // Told from the loads' own events, so that telling it makes no load (nor a position watch).
+  const failureTexts = new Bacon.Bus<string | null>();
+  let listed = false;
+  const failed = (error: unknown) => {
+    recovery.failed();
+    if (!listed) {
+      failureTexts.push(`${LOCATIONS_TROUBLE} ${errorText(error)}`);
+    }
+  };
+  channel.onError(failed);
 
-  const listUrls = channel.toEventStream().flatMap(record => {
+  // A new copy of the channel follows the position afresh, so the list is loaded again with it.
+  const listUrls = channel.toEventStream().flatMapLatest(record => {
     const base = findResourceLink('integrations', 'get', record);
     if (!base) {
       return Bacon.never<string>();
@@ -119,7 +146,7 @@ export function createIntegrationStore(deps: {
   });
 
   const available = listUrls
-    .flatMapLatest(url => client.loadResourceFromURL(url))
+    .flatMapLatest(url => recovery.watch(client.loadResourceFromURL(url)).doError(failed))
     .flatMap<IntegrationSummary[]>(doc =>
       Array.isArray(doc?.integrations)
         ? (doc.integrations as unknown[]).filter(
@@ -127,7 +154,15 @@ export function createIntegrationStore(deps: {
           )
         : new Bacon.Error('the answer holds no integrations'),
     )
+    .doAction(() => {
+      listed = true;
+      failureTexts.push(null);
+    })
     .toProperty();
+
+  /** What failed while there is no list of locations, or null; the store keeps trying meanwhile. */
+  const trouble = failureTexts.toProperty(null).skipDuplicates();
+  trouble.onValue(() => undefined);
 
   const permalinks = bus.stream<string>('integration-permalink');
   // The user's latest choice is held from the app's start, so a choice made while nothing
@@ -185,6 +220,12 @@ export function createIntegrationStore(deps: {
       bus.push('integration-permalink', permalink),
     channel,
     available,
+    trouble,
+    /** A try the user asked for: at once, and the rounds start over after it. */
+    retry: () => {
+      recovery.reset();
+      bus.push('retry-channel', token());
+    },
     current,
     integration,
     integrationPermalink: permalinks,

@@ -22,15 +22,21 @@ const summary = (permalink: string, distance: unknown): IntegrationSummary => ({
   },
 });
 
-async function show(canOpen: boolean) {
+async function show(canOpen: boolean, trouble?: Bacon.Property<string | null>) {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const ui = createUiStore();
   const available = new Bacon.Bus<IntegrationSummary[]>();
   const initIntegrationFromPermalink = jest.fn();
+  const retry = jest.fn();
   const stores = fakeStores({
     ui,
-    integrations: {available: available.toProperty(), initIntegrationFromPermalink},
+    integrations: {
+      available: available.toProperty(),
+      initIntegrationFromPermalink,
+      trouble,
+      retry,
+    },
   });
   const screens = record(ui.currentScreen);
   const view = render(
@@ -39,10 +45,49 @@ async function show(canOpen: boolean) {
     </StoresProvider>,
   );
   await act(() => flush());
-  return {available, initIntegrationFromPermalink, screens, open, view};
+  return {available, initIntegrationFromPermalink, retry, screens, open, view};
 }
 
 describe('Locations', () => {
+  it.each([
+    {name: 'nothing yet', push: null, spinner: true},
+    {name: 'a list', push: 'list', spinner: false},
+    {name: 'a failed load', push: 'error', spinner: false},
+  ] satisfies {name: string; push: 'list' | 'error' | null; spinner: boolean}[])(
+    'spins while the list loads: $name gives spinner $spinner',
+    async ({push, spinner}) => {
+      const {available} = await show(true);
+      if (push === 'list') {
+        act(() => available.push([summary('near', 1)]));
+      } else if (push === 'error') {
+        act(() => available.error(new Error('[500] - URL: integrations')));
+      }
+      expect(screen.queryByTestId('LocationsLoading') !== null).toBe(spinner);
+    },
+  );
+
+  it('says why there are no locations and tries again at a press, until they arrive', async () => {
+    const trouble = new Bacon.Bus<string | null>();
+    const {available, retry} = await show(true, trouble.toProperty(null));
+    act(() => trouble.push('The locations could not be loaded. Varrowby did not answer.'));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => {
+      available.push([summary('near', 1)]);
+      trouble.push(null);
+    });
+    expect(screen.queryByText('TRY AGAIN')).toBeNull();
+    expect(screen.getByText('Varrowby near')).toBeTruthy();
+  });
+
+  it('shows no spinner beside the notice of a list that could not be loaded', async () => {
+    const trouble = new Bacon.Bus<string | null>();
+    await show(true, trouble.toProperty(null));
+    expect(screen.getByTestId('LocationsLoading')).toBeTruthy();
+    act(() => trouble.push('The locations could not be loaded. Varrowby did not answer.'));
+    expect(screen.queryByTestId('LocationsLoading')).toBeNull();
+  });
+
   it('lists the entries in list order, with a distance only when it is a number above 0', async () => {
     const {available} = await show(true);
     act(() =>

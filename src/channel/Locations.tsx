@@ -1,12 +1,20 @@
 // The brand's enabled locations in the platform's order, each to order from or to drive to.
 import {useEffect, useMemo, useState} from 'react';
-import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  ActivityIndicator as Spinner,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {AppConfig} from '../app/AppConfig';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {Button} from '../ui/Button';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {brandColors} from '../ui/colors';
 import {commonStyles} from '../ui/commonStyles';
 import {spacing} from '../ui/spacing';
@@ -44,11 +52,17 @@ const shownDistance = (distance: unknown): distance is number =>
 
 export function Locations() {
   const {integrations, ui} = useStores();
+  // No value yet means the list is on its way; a failed load counts as an answer without rows.
   const entriesStream = useMemo(
-    () => integrations.available.map(list => list.map(toEntry)),
+    () =>
+      integrations.available
+        .map((list): LocationEntry[] | null => list.map(toEntry))
+        .mapError(() => [] as LocationEntry[]),
     [integrations],
   );
-  const entries = usePlug<LocationEntry[]>(entriesStream, []);
+  const loaded = usePlug<LocationEntry[] | null>(entriesStream, null);
+  const entries = loaded ?? [];
+  const trouble = usePlug(integrations.trouble, null);
   const [directionsSupported, setDirectionsSupported] = useState(false);
 
   useEffect(() => {
@@ -70,6 +84,12 @@ export function Locations() {
 
   return (
     <ScrollView style={commonStyles.darkScreen} testID="LocationsScreen">
+      {trouble ? <TroubleNotice text={trouble} onRetry={integrations.retry} /> : null}
+      {loaded === null && !trouble ? (
+        <View style={styles.waiting} testID="LocationsLoading">
+          <Spinner color={brandColors.locationName} accessibilityLabel="Loading the locations" />
+        </View>
+      ) : null}
       {entries.map(entry => (
         <Pressable
           key={entry.id}
@@ -108,6 +128,7 @@ export function Locations() {
 }
 
 const styles = StyleSheet.create({
+  waiting: {paddingVertical: spacing.xxl, alignItems: 'center'},
   row: {
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m + 2,

@@ -231,6 +231,20 @@ describe('time limits and retries', () => {
     expect(fake.signals[0]?.aborted).toBe(true);
   });
 
+  it('tells whether the platform answers: any status does, no answer or none in time does not', async () => {
+    const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
+    const seen = record(client.reachable);
+    fake.once('GET', URL_A, {fail: new TypeError('offline')}, {status: 503, body: {}}, hang);
+    fake.on('POST', URL_A, {status: 200, text: '<html>'});
+    for (let i = 0; i < 3; i++) {
+      record(client.loadResourceFromURL(URL_A));
+      await jest.advanceTimersByTimeAsync(1001);
+    }
+    record(client.createResource({url: URL_A}));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(seen.values).toEqual([true, false, true, false, true]);
+  });
+
   it('loadJSON is retried and limited like any GET', async () => {
     const {fake, client} = setup(undefined, LIMITS);
     fake.once('GET', URL_A, hang, {fail: new TypeError('offline')});

@@ -85,6 +85,11 @@ export function createResourceClient(
   const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
   const cache = deps.cache ?? ResponseCache;
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
+  // Whether the platform answered the latest request that ended: any answer, whatever its status,
+  // says it is there; none, or none in time, says the phone is offline or the platform is down.
+  const answered = new Bacon.Bus<boolean>();
+  const reachable = answered.toProperty(true).skipDuplicates();
+  reachable.onValue(() => undefined);
 
   /**
    * One request and its whole body within the time limit. Past the limit the request is aborted
@@ -95,6 +100,7 @@ export function createResourceClient(
     return new Promise<Answer>((resolve, reject) => {
       const timer = setTimeout(() => {
         controller?.abort();
+        answered.push(false);
         reject(new RequestFailure('timeout', url));
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
@@ -107,10 +113,12 @@ export function createResourceClient(
         .then(
           answer => {
             clearTimeout(timer);
+            answered.push(true);
             resolve(answer);
           },
           error => {
             clearTimeout(timer);
+            answered.push(false);
             reject(new RequestFailure('unreachable', url, error));
           },
         );
@@ -262,6 +270,8 @@ export function createResourceClient(
   }
 
   return {
+    /** True while the platform answers; false since a request got no answer, or none in time. */
+    reachable,
     loadResourceFromURL,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),

@@ -2,6 +2,7 @@
 // error event, so a bad answer never reaches a reducer as a value.
 import * as Bacon from 'baconjs';
 import type {Envelope} from './ResourceClient';
+import {isRequestFailure, type RequestFailureKind} from './requestFailure';
 
 export type Rec = Record<string, unknown>;
 
@@ -24,21 +25,57 @@ export function payloadList<T>(kind: string): (doc: Envelope) => T[] | Bacon.Err
 
 const STATUS_FAILURE = /^\[(\d+)\] - URL: /;
 
-/** What the user is told when no answer could be read at all. */
+/** What the user is told when no answer came at all: the host is out of reach. */
 export const NO_ANSWER_TEXT =
   'Varrowby could not be reached. Please check your connection and try again.';
+export const TIMEOUT_TEXT = 'Varrowby took too long to answer. Please try again.';
+export const UNREADABLE_TEXT = 'Varrowby sent an answer the app could not read. Please try again.';
+export const SERVER_FAULT_TEXT =
+  'Varrowby could not handle the request just now. Please try again.';
+export const REFUSED_TEXT = 'Varrowby could not find what the app asked for.';
+export const STORAGE_TEXT = "The phone's storage is full. Please free some space and try again.";
+export const LOCAL_FAULT_TEXT = 'Something went wrong in the app. Please try again.';
+
+const REQUEST_FAILURE_TEXTS: Record<RequestFailureKind, string> = {
+  unreachable: NO_ANSWER_TEXT,
+  timeout: TIMEOUT_TEXT,
+  unreadable: UNREADABLE_TEXT,
+};
+
+// The names browsers and the phone's storage give a write refused for want of room.
+const STORAGE_FULL = /quota|NS_ERROR_DOM_QUOTA_REACHED|disk is full|SQLITE_FULL/i;
+// A failed fetch that did not come through the resource client (e.g. the place search).
+const FETCH_FAILURE = /failed to fetch|network request failed|load failed|networkerror/i;
 
 /**
  * The text of an error event, fit to show: the platform's own message, or, for a failure that
- * carries no message of the platform's (no answer, an unreadable body, a bare status), a plain
- * sentence instead of the browser's or the parser's wording.
+ * carries no message of the platform's, a plain sentence that says what happened: no answer,
+ * no answer in time, an unreadable answer, a status, a full storage, or a fault of the app's
+ * own. Only a request that got no answer says that Varrowby could not be reached.
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') {
-    return STATUS_FAILURE.test(error) ? NO_ANSWER_TEXT : error;
+    const status = STATUS_FAILURE.exec(error);
+    if (!status) {
+      return error;
+    }
+    return Number(status[1]) >= 500 ? SERVER_FAULT_TEXT : REFUSED_TEXT;
   }
-  if (error instanceof Error) {
-    return NO_ANSWER_TEXT;
+  if (isRequestFailure(error)) {
+    return REQUEST_FAILURE_TEXTS[error.kind];
+  }
+  if (error instanceof Error || (isRecord(error) && typeof error.name === 'string')) {
+    const {name, message} = error as {name?: unknown; message?: unknown};
+    const said = `${String(name ?? '')} ${String(message ?? '')}`;
+    if (STORAGE_FULL.test(said)) {
+      return STORAGE_TEXT;
+    }
+    if (error instanceof TypeError && FETCH_FAILURE.test(said)) {
+      return NO_ANSWER_TEXT;
+    }
+    if (error instanceof Error) {
+      return LOCAL_FAULT_TEXT;
+    }
   }
   if (isRecord(error)) {
     const message = (error as {message?: unknown}).message;
@@ -70,3 +107,11 @@ export function saysGone(error: unknown): boolean {
   const status = STATUS_FAILURE.exec(error);
   return status !== null && Number(status[1]) >= 400 && Number(status[1]) < 500;
 }
+
+/**
+ * Whether a failure came with an answer of the platform's: a status, a refusal, a record it
+ * lacks, a page that is not JSON. No answer, or none in time, says nothing of the record: the
+ * phone or the platform is simply not there, and nothing else could be made meanwhile either.
+ */
+export const platformAnswered = (error: unknown): boolean =>
+  !isRequestFailure(error) || error.kind === 'unreadable';

@@ -1,5 +1,5 @@
-// The named picture assets. Each has an @2x twin beside it: the phone picks by screen density,
-// the web build takes the @2x file.
+// The named picture assets. Each has an @2x twin beside it: the phone picks by screen density;
+// the web build adds WebP twins and picks among them by density too (web/vite.config.mjs).
 import bgHomepage from './bgHomepage.png';
 import bgLoading from './bgLoading.png';
 import logo from './logo.png';

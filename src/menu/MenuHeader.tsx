@@ -6,6 +6,7 @@ import * as Bacon from 'baconjs';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {formatMoney} from '../ui/money';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuCartRecord, type MenuRestaurantRecord} from './menuStores';
 
@@ -23,6 +24,9 @@ const ORDER_TYPE_ICONS: Record<string, MaterialIconName> = {
   DINEIN: 'directions-walk',
   CURBSIDE: 'local-dining',
 };
+
+export const NEW_CART = 'Start a new cart';
+export const NEW_GUEST = 'Continue as a new guest';
 
 const NO_RESTAURANT: MenuRestaurantRecord = {name: '', hours_of_operation: {info: ''}};
 const NO_SERVICE: Service = {};
@@ -64,14 +68,19 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function MenuHeader() {
-  const {restaurants, cart, ui} = useMenuStores();
+  const {restaurants, cart, ui, user} = useMenuStores();
   const service$ = useMemo(
     () => Bacon.combineWith(selectedService, restaurants.restaurant, cart.cart),
     [restaurants.restaurant, cart.cart],
   );
   const restaurant = usePlug(restaurants.restaurant, NO_RESTAURANT);
   const closed = usePlug(restaurants.closed, true);
-  const accept = usePlug(cart.acceptOrders, false);
+  // Unknown until a cart is in hand: no cart yet is not a cart that refuses orders.
+  const accept = usePlug<boolean | null>(cart.acceptOrders, null);
+  const userTrouble = usePlug(user.trouble, null);
+  const cartTrouble = usePlug(cart.trouble, null);
+  const newUser = usePlug(user.canStartOver, false);
+  const newCart = usePlug(cart.canStartOver, false);
   const service = usePlug(service$, NO_SERVICE);
   // Measured on each layout; read when the search opens, so it needs no redraw of its own.
   const height = useRef(INITIAL_HEIGHT);
@@ -98,10 +107,26 @@ export function MenuHeader() {
   const description = text(service.description);
   const sorry = closed
     ? 'We are sorry, but we do not take orders yet.'
-    : !accept
+    : accept === false
       ? 'We are sorry, but we do not accept advance orders.'
       : null;
-  const hours = !accept && !closed ? hoursLines(restaurant.hours_of_operation?.info) : null;
+  const hours =
+    accept === false && !closed ? hoursLines(restaurant.hours_of_operation?.info) : null;
+  const trouble = accept === null && !closed ? (userTrouble ?? cartTrouble) : null;
+  const retry = () => {
+    if (userTrouble) {
+      user.reload();
+    }
+    cart.retry();
+  };
+  // Offered only once a remembered record has failed long enough with the platform answering.
+  const startOver = userTrouble
+    ? newUser
+      ? {label: NEW_GUEST, onPress: user.startOver}
+      : null
+    : newCart
+      ? {label: NEW_CART, onPress: cart.startOver}
+      : null;
 
   return (
     <Animated.View
@@ -121,6 +146,11 @@ export function MenuHeader() {
       ) : null}
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {sorry ? <Text style={styles.sorry}>{sorry}</Text> : null}
+      {trouble ? (
+        <View style={styles.trouble}>
+          <TroubleNotice text={trouble} onRetry={retry} other={startOver} testID="cart-trouble" />
+        </View>
+      ) : null}
       {hours ? (
         <View style={styles.hours}>
           <Text style={styles.hoursTitle}>Hours of Operation</Text>
@@ -144,6 +174,7 @@ const styles = StyleSheet.create({
   description: {marginTop: 6, fontSize: 14, color: menuColors.headerText, textAlign: 'center'},
   sorry: {marginTop: 8, fontSize: 14, color: menuColors.warning, textAlign: 'center'},
   hours: {marginTop: 8, alignItems: 'center'},
+  trouble: {marginTop: 8, alignSelf: 'stretch'},
   hoursTitle: {fontSize: 14, fontWeight: '800', color: menuColors.accent},
   hoursLine: {fontSize: 13, color: menuColors.accent, textAlign: 'center'},
 });

@@ -72,6 +72,8 @@ describe('menu header', () => {
     restaurant?: boolean;
     closed?: boolean;
     accept?: boolean;
+    cartTrouble?: string;
+    userTrouble?: string;
     shown: string[];
     hidden: string[];
   };
@@ -110,6 +112,39 @@ describe('menu header', () => {
       hidden: ['ORDER FROM', 'Min Delivery:$10.00', 'Your Cart'],
     },
     {
+      name: 'open, while the cart is still on its way',
+      restaurant: true,
+      closed: false,
+      shown: ['Harbor Street'],
+      hidden: ['We are sorry, but we do not accept advance orders.', 'TRY AGAIN', 'Your Cart'],
+    },
+    {
+      name: 'open, and no cart could be had',
+      restaurant: true,
+      closed: false,
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      shown: ['A cart could not be opened. Sandbox fault', 'TRY AGAIN'],
+      hidden: ['We are sorry, but we do not accept advance orders.', 'Your Cart'],
+    },
+    {
+      name: 'open, and no user could be had',
+      restaurant: true,
+      closed: false,
+      userTrouble: 'Your account could not be set up. Sandbox fault',
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      shown: ['Your account could not be set up. Sandbox fault', 'TRY AGAIN'],
+      hidden: ['A cart could not be opened. Sandbox fault', 'Your Cart'],
+    },
+    {
+      name: 'the cart arrived after a failure',
+      restaurant: true,
+      closed: false,
+      cartTrouble: 'A cart could not be opened. Sandbox fault',
+      accept: true,
+      shown: ['Your Cart'],
+      hidden: ['TRY AGAIN'],
+    },
+    {
       name: 'accepting delivery orders',
       restaurant: true,
       closed: false,
@@ -123,35 +158,105 @@ describe('menu header', () => {
     },
   ];
 
-  it.each(rows)('$name', ({restaurant, closed, accept, shown, hidden}) => {
+  it.each(rows)(
+    '$name',
+    ({restaurant, closed, accept, cartTrouble, userTrouble, shown, hidden}) => {
+      const world = menuScreenWorld();
+      world.render(navigator => <MenuScreen navigator={navigator} />);
+      if (restaurant) {
+        world.openRestaurant(
+          {
+            name: 'Harbor Street',
+            hours_of_operation: {info: hours},
+            configuration: {delivery: {settings: {min_order: '10', description: 'Within 3 miles'}}},
+          },
+          [lunch()],
+        );
+        world.cart(ACCEPTING_DELIVERY);
+      }
+      if (closed !== undefined) {
+        world.closed(closed);
+      }
+      world.cartTrouble(cartTrouble ?? null);
+      world.userTrouble(userTrouble ?? null);
+      if (accept !== undefined) {
+        world.accept(accept);
+      }
+      for (const text of shown) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      for (const text of hidden) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      if (!accept) {
+        // Exactly the two lines, with no empty line between them.
+        expect(screen.queryAllByText(/AM –/)).toHaveLength(
+          closed === false && accept === false ? 2 : 0,
+        );
+      }
+    },
+  );
+
+  it.each([
+    {name: 'a cart', userTrouble: null, cart: 1, user: 0},
+    {name: 'a user', userTrouble: 'Your account could not be loaded. x', cart: 1, user: 1},
+  ])('TRY AGAIN asks at once for $name', ({userTrouble, cart, user}) => {
     const world = menuScreenWorld();
     world.render(navigator => <MenuScreen navigator={navigator} />);
-    if (restaurant) {
-      world.openRestaurant(
-        {
-          name: 'Harbor Street',
-          hours_of_operation: {info: hours},
-          configuration: {delivery: {settings: {min_order: '10', description: 'Within 3 miles'}}},
-        },
-        [lunch()],
-      );
-      world.cart(ACCEPTING_DELIVERY);
+    world.restaurant({name: 'Harbor Street'});
+    world.closed(false);
+    world.cartTrouble('A cart could not be opened. x');
+    world.userTrouble(userTrouble);
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(world.retries).toEqual({cart, user, newCart: 0, newUser: 0});
+  });
+
+  type StartOver = {
+    name: string;
+    userTrouble: string | null;
+    offered: Array<'cart' | 'user'>;
+    label: string | null;
+    counted?: 'newCart' | 'newUser';
+  };
+  it.each([
+    {name: 'nothing before the failure lasted', userTrouble: null, offered: [], label: null},
+    {
+      name: 'a new cart once the cart failed long enough',
+      userTrouble: null,
+      offered: ['cart'],
+      label: 'START A NEW CART',
+      counted: 'newCart',
+    },
+    {
+      name: 'a new guest once the user failed long enough',
+      userTrouble: 'Your account could not be loaded. x',
+      offered: ['user', 'cart'],
+      label: 'CONTINUE AS A NEW GUEST',
+      counted: 'newUser',
+    },
+    {
+      name: 'no new cart while it is the user that fails',
+      userTrouble: 'Your account could not be loaded. x',
+      offered: ['cart'],
+      label: null,
+    },
+  ] satisfies StartOver[])('offers $name', ({userTrouble, offered, label, counted}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.restaurant({name: 'Harbor Street'});
+    world.closed(false);
+    world.cartTrouble('Your cart could not be loaded. x');
+    world.userTrouble(userTrouble);
+    for (const who of offered) {
+      world.canStartOver(who, true);
     }
-    if (closed !== undefined) {
-      world.closed(closed);
-    }
-    if (accept !== undefined) {
-      world.accept(accept);
-    }
-    for (const text of shown) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    for (const text of hidden) {
-      expect(screen.queryByText(text)).toBeNull();
-    }
-    if (!accept) {
-      // Exactly the two lines, with no empty line between them.
-      expect(screen.queryAllByText(/AM –/)).toHaveLength(closed === false ? 2 : 0);
+    expect(screen.queryByText('START A NEW CART') !== null).toBe(label === 'START A NEW CART');
+    expect(screen.queryByText('CONTINUE AS A NEW GUEST') !== null).toBe(
+      label === 'CONTINUE AS A NEW GUEST',
+    );
+    if (label && counted) {
+      fireEvent.press(screen.getByText(label));
+      expect(world.retries[counted]).toBe(1);
     }
   });
 
@@ -312,5 +417,89 @@ describe('floating buttons and search', () => {
     );
     // The term typed just before closing never reached the store's filter.
     expect(seen[0]).toContain('Smoked Brisket Plate with Two Sides and Cornbread');
+  });
+});
+
+describe('empty and loading lists', () => {
+  it('shows a spinner until the menus are in, then the rows', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    expect(screen.getByTestId('MenuLoading')).toBeTruthy();
+    expect(screen.queryByText('No items on this menu')).toBeNull();
+    world.openRestaurant({name: 'Harbor Street'}, [lunch()]);
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+    expect(screen.getByText('Wings')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a menu without items',
+      menus: [menuRecord(5, 'Empty', [])],
+      mode: 'none',
+      term: '',
+      says: 'No items on this menu',
+    },
+    {
+      name: 'a search that matches nothing',
+      menus: [lunch()],
+      mode: 'items',
+      term: 'zzz',
+      says: 'No items match',
+    },
+    {
+      name: 'an unknown coupon code',
+      menus: [lunch(), withCoupon()],
+      mode: 'coupons',
+      term: 'NOPE',
+      says: 'No items match',
+    },
+  ] satisfies {
+    name: string;
+    menus: ReturnType<typeof lunch>[];
+    mode: string;
+    term: string;
+    says: string;
+  }[])('$name says "$says"', ({menus, mode, term, says}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.openRestaurant({name: 'Harbor Street'}, menus);
+    if (mode !== 'none') {
+      act(() =>
+        mode === 'items' ? world.stores.ui.searchItems() : world.stores.ui.searchCoupons(),
+      );
+      const field = screen.getByPlaceholderText(
+        mode === 'items' ? 'Search menu items' : 'Enter coupon code',
+      );
+      fireEvent.changeText(field, term);
+      act(() => jest.advanceTimersByTime(400 + 500));
+    }
+    expect(screen.getByText(says)).toBeTruthy();
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+  });
+});
+
+describe('answers to the cart', () => {
+  it('"Your Cart" tells how many items the cart holds, and nothing for none', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.accept(true);
+    expect(screen.queryByTestId('FixedButton.count')).toBeNull();
+    world.cartCount(1);
+    expect(screen.getByRole('button', {name: 'Your Cart, 1 item'})).toBeTruthy();
+    world.cartCount(3);
+    expect(screen.getByRole('button', {name: 'Your Cart, 3 items'})).toBeTruthy();
+    expect(screen.getByTestId('FixedButton.count')).toHaveTextContent('3');
+  });
+
+  it('says for a few seconds that an added line is in the cart', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.added({name: 'Harbor Hot Wings'});
+    expect(screen.getByText('Added to your cart: Harbor Hot Wings')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2999));
+    world.added({name: 42});
+    expect(screen.getByText('Added to your cart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(/Added to your cart/)).toBeNull();
   });
 });

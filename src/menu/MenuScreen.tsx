@@ -7,7 +7,9 @@ import {CartScreen} from '../cart/CartScreen';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {ItemScreen} from '../item/ItemScreen';
 import {FixedButton} from '../ui/FixedButton';
+import {Notice, useTransientNotice} from '../ui/Notice';
 import {shorten} from '../ui/shorten';
+import {MenuEmpty} from './MenuEmpty';
 import {MenuHeader} from './MenuHeader';
 import {MenuItemRow} from './MenuItemRow';
 import {MenuSearchBar} from './MenuSearchBar';
@@ -71,9 +73,28 @@ function useSearchFeeds() {
   useObserve(codes, code => menu.coupon.push(code));
 }
 
+/** Says that an item was added, when the item screen comes back to the menu. */
+function useAddedNotice(): string | null {
+  const {cartItems} = useMenuStores();
+  const [text, show] = useTransientNotice();
+  useObserve(cartItems.added, line =>
+    show(
+      typeof line.name === 'string' && line.name !== ''
+        ? `Added to your cart: ${line.name}`
+        : 'Added to your cart',
+    ),
+  );
+  return text;
+}
+
 export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: boolean}) {
-  const {menu, ui, cart, restaurants} = useMenuStores();
+  const {menu, ui, cart, restaurants, cartItems} = useMenuStores();
   const sections = usePlug(menu.categories, NO_SECTIONS);
+  const loading = usePlug(menu.loading, true);
+  const searchMode = usePlug(ui.searchMode, 'none');
+  const searchTerm = usePlug<string | null>(ui.searchTerm, null);
+  const count = usePlug(cartItems.count, 0);
+  const added = useAddedNotice();
   const hasCoupons = usePlug(menu.hasCoupons, false);
   const accept = usePlug(cart.acceptOrders, false);
   const restaurant = usePlug<MenuRestaurantRecord | null>(restaurants.restaurant, null);
@@ -110,6 +131,9 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={<MenuHeader />}
+        ListEmptyComponent={
+          <MenuEmpty loading={loading} searching={searchMode !== 'none' && !!searchTerm} />
+        }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
       />
@@ -130,10 +154,12 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
           position="right"
           theme="important"
           testID="view-cart"
+          count={count}
           onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
         />
       ) : null}
       <MenuSearchButton onStrip={tabbed} />
+      <Notice text={added} testID="added-notice" />
     </View>
   );
 }

@@ -156,6 +156,29 @@ describe('search score and order', () => {
     expect(searchScore(text, query)).toBe(score);
   });
 
+  it('scores as a walk over every character would, on many texts and queries', () => {
+    // The rule read literally: each character either extends the run or ends it.
+    const walk = (text: string, query: string) => {
+      let matched = 0;
+      let run = 0;
+      let score = 0;
+      for (let i = 0; i < text.length && matched < query.length; i++) {
+        run = text[i] === query[matched] ? run * 2 + 1 : 0;
+        if (run > 0) matched++;
+        score += run;
+      }
+      return matched === query.length ? score : -1;
+    };
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const word = (length: number) => Array.from({length}, () => 'ab c\u00e9'[next(5)]).join('');
+    for (let i = 0; i < 2000; i++) {
+      const text = word(next(12));
+      const query = word(next(4));
+      expect([text, query, searchScore(text, query)]).toEqual([text, query, walk(text, query)]);
+    }
+  });
+
   const section = (...items: Array<[string, string | null]>): MenuSection =>
     buildSections([
       menuRecord(1, 'M', [
@@ -511,4 +534,38 @@ describe('MenuStore', () => {
     });
     expect(names(shown)).toEqual([['Ribs']]);
   });
+});
+
+describe('loading', () => {
+  const loading = (t: ReturnType<typeof setup>) => last(record(t.store.loading).values);
+
+  it.each([
+    {name: 'no restaurant yet', steps: [], loading: true},
+    {name: 'a restaurant whose index has not answered', steps: ['ask'], loading: true},
+    {name: 'its menus in', steps: ['ask', 'menus'], loading: false},
+    {name: 'its index failed', steps: ['ask', 'fail'], loading: false},
+    {
+      name: 'another restaurant after the first one’s menus',
+      steps: ['ask', 'menus', 'other'],
+      loading: true,
+    },
+  ] satisfies {name: string; steps: ('ask' | 'menus' | 'fail' | 'other')[]; loading: boolean}[])(
+    '$name: loading $loading',
+    ({steps, loading: expected}) => {
+      const t = setup();
+      for (const step of steps) {
+        if (step === 'ask') {
+          t.restaurant.push({menus_url: INDEX});
+        } else if (step === 'menus') {
+          t.client.deliver(INDEX, indexOf(MENU_A));
+          t.client.deliver(MENU_A, menuDoc(lunch()));
+        } else if (step === 'fail') {
+          t.client.fail(INDEX, '[500] - URL: index');
+        } else {
+          t.restaurant.push({menus_url: INDEX_2});
+        }
+      }
+      expect(loading(t)).toBe(expected);
+    },
+  );
 });

@@ -59,6 +59,8 @@ interface MenuState extends MenuFilters {
   request: object | null;
   menus: Menu[];
   sections: MenuSection[];
+  /** Whether the wanted menus have answered (or failed), so that no sections means none. */
+  settled: boolean;
 }
 
 const FILTER_THROTTLE_MS = 500;
@@ -83,18 +85,23 @@ function byPriority<T extends Record<string, unknown>>(records: T[]): T[] {
   });
 }
 
-const searchedTexts = new WeakMap<MenuItem, string>();
-
 /** The lower-case text an item is searched by: its name, a blank and its description. */
 function searchedText(item: MenuItem): string {
-  let text = searchedTexts.get(item);
-  if (text === undefined) {
-    const name = item.name == null ? '' : String(item.name);
-    const description = item.description == null ? '' : String(item.description);
-    text = `${name} ${description}`.toLowerCase();
-    searchedTexts.set(item, text);
+  const name = item.name == null ? '' : String(item.name);
+  const description = item.description == null ? '' : String(item.description);
+  return `${name} ${description}`.toLowerCase();
+}
+
+// Worked out with the load, one list per section, so that a query pays one look-up per section.
+const sectionTexts = new WeakMap<MenuSection, string[]>();
+
+function searchedTexts(section: MenuSection): string[] {
+  let texts = sectionTexts.get(section);
+  if (texts === undefined || texts.length !== section.length) {
+    texts = section.map(searchedText);
+    sectionTexts.set(section, texts);
   }
-  return text;
+  return texts;
 }
 
 /** One section per category with items, in menu order, then category and item priority. */
@@ -104,13 +111,11 @@ export function buildSections(menus: Menu[]): MenuSection[] {
     for (const categoryRecord of byPriority(listOf(menu.categories))) {
       const category = {...categoryRecord, menu} as Category;
       // Copies, so that the documents the cache holds never gain cycles through `category`.
-      const items = byPriority(listOf(categoryRecord.items)).map(item => {
-        const listed = {category, menu, ...item} as MenuItem;
-        // Worked out with the load, so that searching does not pay for it per query.
-        searchedText(listed);
-        return listed;
-      });
+      const items = byPriority(listOf(categoryRecord.items)).map(
+        item => ({category, menu, ...item}) as MenuItem,
+      );
       if (items.length > 0) {
+        searchedTexts(items);
         sections.push(items);
       }
     }
@@ -124,20 +129,21 @@ export function buildSections(menus: Menu[]): MenuSection[] {
  * of the run values. Returns -1 when some query character is never matched.
  */
 export function searchScore(text: string, query: string): number {
-  let matched = 0;
+  let from = 0;
   let run = 0;
   let score = 0;
-  // Once the whole query is matched every later character adds 0, so the walk can stop there.
-  for (let i = 0; i < text.length && matched < query.length; i++) {
-    if (text.charCodeAt(i) === query.charCodeAt(matched)) {
-      matched++;
-      run = run * 2 + 1;
-    } else {
-      run = 0;
+  // The browser's own indexOf finds each next match; the characters it skips end the run and
+  // add nothing, so only the matches need a step here. Done once the whole query is matched.
+  for (let matched = 0; matched < query.length; matched++) {
+    const at = text.indexOf(query[matched], from);
+    if (at < 0) {
+      return -1;
     }
+    run = at === from ? run * 2 + 1 : 1;
     score += run;
+    from = at + 1;
   }
-  return matched === query.length ? score : -1;
+  return score;
 }
 
 // Descending score; array sort is stable, so equal scores keep their priority order.
@@ -158,16 +164,18 @@ export function filterSections(sections: MenuSection[], filters: MenuFilters): M
   for (const section of sections) {
     const kept: MenuItem[] = [];
     const scores: number[] = [];
+    const texts = query === null ? null : searchedTexts(section);
     let sorted = true;
-    for (const item of section) {
+    for (let i = 0; i < section.length; i++) {
+      const item = section[i];
       if (filters.menu !== null && item.menu !== filters.menu) {
         continue;
       }
       if (code === null ? item.coupon_code != null : item.coupon_code !== code) {
         continue;
       }
-      if (query !== null) {
-        const score = searchScore(searchedText(item), query);
+      if (texts !== null && query !== null) {
+        const score = searchScore(texts[i], query);
         if (score < 0) {
           continue;
         }
@@ -264,7 +272,9 @@ export function createMenuStore(deps: {
     menu: null,
     coupon: null,
     query: null,
+    settled: false,
   };
+  const loadFailures = (loaded.errors() as Bacon.EventStream<unknown>).mapError(() => true);
 
   const state = Bacon.update<MenuState>(
     initial,
@@ -277,9 +287,16 @@ export function createMenuStore(deps: {
         }
         // The chosen menu follows a new copy of itself, so that it still picks out its items.
         const menu = s.menu === null ? null : (result.menus.find(m => dequal(m, s.menu)) ?? s.menu);
-        return {...s, menus: result.menus, sections: buildSections(result.menus), menu};
+        return {
+          ...s,
+          menus: result.menus,
+          sections: buildSections(result.menus),
+          menu,
+          settled: true,
+        };
       },
     ],
+    [loadFailures, (s: MenuState) => ({...s, settled: true})],
     [
       chosenRestaurants,
       // Another location of the restaurant whose menus are loaded brings no new record, so
@@ -289,7 +306,7 @@ export function createMenuStore(deps: {
           ? s.sections.length > 0
             ? s
             : {...s, sections: buildSections(s.menus)}
-          : {...s, sections: []},
+          : {...s, sections: [], settled: false},
     ],
     [
       bus.stream<Menu | null>('current-menu'),
@@ -309,6 +326,7 @@ export function createMenuStore(deps: {
   state.onValue(() => undefined);
 
   const menus = state.map(s => s.menus).skipDuplicates();
+  const loading = state.map(s => !s.settled).skipDuplicates();
   const currentMenu = state.map(s => s.menu).skipDuplicates();
   const unfiltered = state.map(s => s.sections).skipDuplicates();
   const categories = state
@@ -337,6 +355,8 @@ export function createMenuStore(deps: {
     currentMenu,
     setCurrentMenu: (menu: Menu | null) => bus.push('current-menu', menu),
     categories,
+    /** True until the current restaurant's menus have answered or failed. */
+    loading,
     filter,
     coupon,
     hasCoupons,

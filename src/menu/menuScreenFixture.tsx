@@ -32,16 +32,31 @@ export function menuScreenWorld() {
   const closedBus = new Bacon.Bus<boolean>();
   const cartBus = new Bacon.Bus<MenuCartRecord>();
   const acceptBus = new Bacon.Bus<boolean>();
+  const countBus = new Bacon.Bus<number>();
+  const addedBus = new Bacon.Bus<{name?: unknown}>();
   const restaurant = restaurantBus.toProperty();
   const closed = closedBus.toProperty();
   const cartRecord = cartBus.toProperty();
   const acceptOrders = acceptBus.toProperty();
+  const cartTroubleBus = new Bacon.Bus<string | null>();
+  const userTroubleBus = new Bacon.Bus<string | null>();
+  const cartTrouble = cartTroubleBus.toProperty(null);
+  const userTrouble = userTroubleBus.toProperty(null);
+  const retries = {cart: 0, user: 0, newCart: 0, newUser: 0};
+  const newCartBus = new Bacon.Bus<boolean>();
+  const newUserBus = new Bacon.Bus<boolean>();
+  const canStartCart = newCartBus.toProperty(false);
+  const canStartUser = newUserBus.toProperty(false);
   // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
   for (const property of [
     restaurant,
     closed,
     cartRecord,
     acceptOrders,
+    cartTrouble,
+    userTrouble,
+    canStartCart,
+    canStartUser,
   ] as Bacon.Property<unknown>[]) {
     property.onValue(() => undefined);
   }
@@ -54,7 +69,21 @@ export function menuScreenWorld() {
     ui,
     menu,
     restaurants: {restaurant, closed},
-    cart: {cart: cartRecord, acceptOrders},
+    cart: {
+      cart: cartRecord,
+      acceptOrders,
+      trouble: cartTrouble,
+      retry: () => retries.cart++,
+      canStartOver: canStartCart,
+      startOver: () => retries.newCart++,
+    },
+    user: {
+      trouble: userTrouble,
+      reload: () => retries.user++,
+      canStartOver: canStartUser,
+      startOver: () => retries.newUser++,
+    },
+    cartItems: {count: countBus.toProperty(0), added: addedBus},
   };
   const navigator = fakeNavigator();
 
@@ -78,7 +107,14 @@ export function menuScreenWorld() {
     },
     restaurant: (record: MenuRestaurantRecord) => act(() => restaurantBus.push(record)),
     closed: (value: boolean) => act(() => closedBus.push(value)),
+    cartCount: (value: number) => act(() => countBus.push(value)),
+    added: (line: {name?: unknown}) => act(() => addedBus.push(line)),
     cart: (record: MenuCartRecord) => act(() => cartBus.push(record)),
     accept: (value: boolean) => act(() => acceptBus.push(value)),
+    cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
+    userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
+    retries,
+    canStartOver: (who: 'cart' | 'user', yes: boolean) =>
+      act(() => (who === 'cart' ? newCartBus : newUserBus).push(yes)),
   };
 }

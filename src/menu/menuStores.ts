@@ -38,6 +38,20 @@ export interface MenuScreenStores {
   cart: {
     cart: Bacon.Property<MenuCartRecord>;
     acceptOrders: Bacon.Property<boolean>;
+    trouble: Bacon.Property<string | null>;
+    retry: () => void;
+    canStartOver: Bacon.Property<boolean>;
+    startOver: () => void;
+  };
+  user: {
+    trouble: Bacon.Property<string | null>;
+    reload: () => void;
+    canStartOver: Bacon.Property<boolean>;
+    startOver: () => void;
+  };
+  cartItems: {
+    count: Bacon.Property<number>;
+    added: Bacon.EventStream<{name?: unknown}>;
   };
 }
 

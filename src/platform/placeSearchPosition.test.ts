@@ -1,5 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
-import {providePlaceSearchPosition} from './placeSearchPosition';
+import {onPlaceSearchPositionFailure, providePlaceSearchPosition} from './placeSearchPosition';
+import {reportingFailures, type PositionProvider} from './placeSearchPositionFailures';
 
 describe('providePlaceSearchPosition', () => {
   const scope = globalThis as {navigator?: {geolocation?: unknown}};
@@ -9,16 +10,48 @@ describe('providePlaceSearchPosition', () => {
   });
 
   it.each([
-    {name: 'no navigator', navigator: undefined, expected: Geolocation},
-    {name: 'a navigator without geolocation', navigator: {}, expected: Geolocation},
+    {name: 'no navigator', navigator: undefined, wrapsModule: true},
+    {name: 'a navigator without geolocation', navigator: {}, wrapsModule: true},
     {
       name: 'a navigator with its own geolocation',
       navigator: {geolocation: 'own'},
-      expected: 'own',
+      wrapsModule: false,
     },
-  ])('$name', ({navigator, expected}) => {
+  ])('$name', ({navigator, wrapsModule}) => {
     scope.navigator = navigator as never;
     providePlaceSearchPosition();
-    expect((scope.navigator as {geolocation?: unknown} | undefined)?.geolocation).toBe(expected);
+    const installed = (scope.navigator as {geolocation?: unknown} | undefined)?.geolocation;
+    if (!wrapsModule) {
+      expect(installed).toBe('own');
+      return;
+    }
+    const success = jest.fn();
+    (installed as PositionProvider).getCurrentPosition(success);
+    expect(Geolocation.getCurrentPosition).toHaveBeenCalledWith(
+      success,
+      expect.any(Function),
+      undefined,
+    );
+  });
+});
+
+describe('a "Current location" that fails', () => {
+  const failingWith = (code: number): PositionProvider => ({
+    getCurrentPosition: (_ok, fail) => fail?.({code, message: 'no'}),
+  });
+
+  it.each([
+    {code: 1, told: 'refused'},
+    {code: 2, told: 'unavailable'},
+    {code: 3, told: 'unavailable'},
+  ])('code $code is told as $told, and still reaches the caller', ({code, told}) => {
+    const heard: string[] = [];
+    const stop = onPlaceSearchPositionFailure(failure => heard.push(failure));
+    const failure = jest.fn();
+    reportingFailures(failingWith(code)).getCurrentPosition(jest.fn(), failure);
+    stop();
+    reportingFailures(failingWith(code)).getCurrentPosition(jest.fn(), failure);
+    expect(heard).toEqual([told]);
+    expect(failure).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,13 @@
 import {NO_ANSWER_TEXT} from '../foundation/payload';
+import {RequestFailure} from '../foundation/requestFailure';
 import * as Bacon from 'baconjs';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
 import {AppConfig} from '../app/AppConfig';
 import {showAlert} from '../platform/alert';
 import {flush} from '../testing/streams';
-import {AddressForm, saveErrorText} from './AddressForm';
+import {AddressForm, POSITION_TEXTS, saveErrorText} from './AddressForm';
+import {reportingFailures, type PositionProvider} from '../platform/placeSearchPositionFailures';
 import {settingsWorld} from './settingsFixture';
 
 jest.mock('react-native-google-places-autocomplete', () => ({
@@ -44,6 +46,22 @@ beforeEach(() => {
 });
 
 describe('AddressForm', () => {
+  it.each([
+    {code: 1, says: POSITION_TEXTS.refused},
+    {code: 2, says: POSITION_TEXTS.unavailable},
+  ])(
+    'says so when "Current location" fails with code $code, until a place is chosen',
+    ({code, says}) => {
+      open();
+      expect(screen.queryByText(says)).toBeNull();
+      const failing: PositionProvider = {getCurrentPosition: (_ok, fail) => fail?.({code})};
+      act(() => reportingFailures(failing).getCurrentPosition(jest.fn(), jest.fn()));
+      expect(screen.getByText(says)).toBeTruthy();
+      choosePlace();
+      expect(screen.queryByText(says)).toBeNull();
+    },
+  );
+
   it('configures the place search as the app needs it, centred on 0,0 before the restaurant', () => {
     const {world} = open();
     expect(lastProps()).toMatchObject({
@@ -167,7 +185,7 @@ describe('AddressForm', () => {
     {error: {message: 'Zip is required'}, text: 'Zip is required'},
     {error: ['Street is required', 'Zip is required'], text: 'Street is required\nZip is required'},
     {error: {errors: ['City is required', 7]}, text: 'City is required'},
-    {error: new Error('Network request failed'), text: NO_ANSWER_TEXT},
+    {error: new RequestFailure('unreachable', 'http://api.test/a.json'), text: NO_ANSWER_TEXT},
     {error: null, text: 'The request failed'},
   ])('the alert text for $error', ({error, text}) => {
     expect(saveErrorText(error)).toBe(text);

@@ -11,7 +11,12 @@ import type {Address} from '../account/UserStore';
 import {errorText, isRecord} from '../foundation/payload';
 import {usePlug} from '../foundation/usePlug';
 import {showAlert} from '../platform/alert';
-import {providePlaceSearchPosition} from '../platform/placeSearchPosition';
+import {
+  onPlaceSearchPositionFailure,
+  providePlaceSearchPosition,
+} from '../platform/placeSearchPosition';
+import type {PositionFailure} from '../platform/placeSearchPositionFailures';
+import {InlineError} from '../ui/form/InlineError';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
 import {Section} from '../ui/form/Form';
@@ -25,6 +30,11 @@ import {
 } from './placeToAddress';
 
 providePlaceSearchPosition();
+
+export const POSITION_TEXTS: Record<PositionFailure, string> = {
+  refused: 'Location access is off. Type your address.',
+  unavailable: 'Your position is not available. Type your address.',
+};
 
 /** The alert text of a refused save: each of the server's texts on its own line. */
 export function saveErrorText(error: unknown): string {
@@ -71,6 +81,8 @@ export function AddressForm({
     },
     [],
   );
+  const [positionFailure, setPositionFailure] = useState<PositionFailure | null>(null);
+  useEffect(() => onPlaceSearchPositionFailure(setPositionFailure), []);
 
   const centre = searchCentre(restaurant);
   const edit = (field: 'block' | 'nickname') => (text: string) =>
@@ -108,6 +120,7 @@ export function AddressForm({
     <View style={styles.screen} testID="AddressForm">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Section title="Address Details">
+          {positionFailure ? <InlineError error={POSITION_TEXTS[positionFailure]} /> : null}
           <View style={styles.search}>
             <GooglePlacesAutocomplete
               placeholder="search your place"
@@ -133,6 +146,7 @@ export function AddressForm({
               disableScroll
               textInputProps={{autoFocus: true, placeholderTextColor: colors.formSectionTitle}}
               onPress={(_row, details) => {
+                setPositionFailure(null);
                 if (details) {
                   setAddress(placeToAddress(details as unknown as PlaceDetails, nickname.current));
                 }

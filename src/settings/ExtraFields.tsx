@@ -6,6 +6,7 @@ import {useStores} from '../app/StoresContext';
 import type {Navigator} from '../app/RouteRecord';
 import {usePlug} from '../foundation/usePlug';
 import {Section} from '../ui/form/Form';
+import {ScrollTarget} from '../ui/form/scrollTargets';
 import type {FieldRegistry, KeyboardScroller} from '../ui/form/autoScroll';
 import type {ExtraFieldProps} from './ExtraFieldBinding';
 import type {ExtraField, ExtraFieldSet} from './ExtraFieldScriptParser';
@@ -59,14 +60,15 @@ export function FlSet({set, navigator, scroller, fields}: SetProps) {
           // A type without a control shows nothing; the other fields still show.
           const Control = has(controls, name) ? controls[name] : null;
           return Control ? (
-            <Control
-              key={key}
-              field={item}
-              set={set}
-              navigator={navigator}
-              scroller={scroller}
-              fields={fields}
-            />
+            <ScrollTarget key={key} name={`extra:${String(item.id ?? key)}`}>
+              <Control
+                field={item}
+                set={set}
+                navigator={navigator}
+                scroller={scroller}
+                fields={fields}
+              />
+            </ScrollTarget>
           ) : null;
         },
       )}

@@ -348,3 +348,46 @@ describe('fieldErrorsStream', () => {
     expect(checkValue(field, '')).toEqual({errors: ['seats is required'], info: []});
   });
 });
+
+describe('the first marked field', () => {
+  const value = (v: unknown) => ({value: v, group: 'Event Info', name: ''});
+  it.each([
+    {
+      name: 'nothing saved',
+      fields: {},
+      first: {id: 'catering_company', message: 'Company is required'},
+    },
+    {
+      name: 'the company saved',
+      fields: {catering_company: value('Foundry Co')},
+      first: {id: 'catering_guests', message: 'Guests # is required'},
+    },
+    {
+      name: 'guests that are no number',
+      fields: {catering_company: value('Foundry Co'), catering_guests: value('many')},
+      first: {id: 'catering_guests', message: 'please enter a number for Guests #'},
+    },
+    {
+      name: 'both saved',
+      fields: {catering_company: value('Foundry Co'), catering_guests: value('40')},
+      first: null,
+    },
+  ] satisfies {name: string; fields: Record<string, unknown>; first: unknown}[])(
+    'with $name',
+    ({fields, first}) => {
+      const {restaurant, cart, store} = setup();
+      const seen = record(store.firstError);
+      restaurant.push({configuration: catering});
+      cart.push({resource_url: '/carts/1', settings: {extra_fields: fields as never}});
+      expect(seen.values[seen.values.length - 1]).toEqual(first);
+    },
+  );
+
+  it('marks nothing while the script cannot be read', () => {
+    const {restaurant, cart, store} = setup();
+    const seen = record(store.firstError);
+    restaurant.push({configuration: {extra_fields: 'set(\n  text(x, required'}});
+    cart.push(freshCart);
+    expect(seen.values.every(v => v === null)).toBe(true);
+  });
+});

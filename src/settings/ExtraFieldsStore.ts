@@ -25,6 +25,12 @@ export interface Messages {
   info: string[];
 }
 
+/** A field the form marks, and the first of its messages. */
+export interface FieldError {
+  id: string;
+  message: string;
+}
+
 interface CartLike {
   resource_url?: unknown;
   settings?: {extra_fields?: unknown} | null;
@@ -208,7 +214,27 @@ export function createExtraFieldsStore(deps: {
     }
   });
 
-  return {data, fieldValueStream, fieldErrorsStream, updateFieldValue};
+  // The first field, in the form's order, whose value the form would mark; a script that cannot
+  // be read has no fields to mark.
+  const firstError: Bacon.Property<FieldError | null> = data
+    .mapError(() => [] as ExtraFieldSet[])
+    .flatMapLatest(sets => {
+      const fields = sets
+        .flatMap(set => (Array.isArray(set.inputs) ? set.inputs : []))
+        .filter((field): field is ExtraField & {id: string} => typeof field.id === 'string');
+      if (fields.length === 0) {
+        return Bacon.constant<FieldError | null>(null);
+      }
+      return Bacon.combineAsArray(
+        fields.map(field => fieldValueStream(field.id).map(value => checkValue(field, value))),
+      ).map(checks => {
+        const at = checks.findIndex(check => check.errors.length > 0);
+        return at < 0 ? null : {id: fields[at].id, message: checks[at].errors[0]};
+      });
+    })
+    .startWith(null);
+
+  return {data, fieldValueStream, fieldErrorsStream, updateFieldValue, firstError};
 }
 
 export type ExtraFieldsStore = ReturnType<typeof createExtraFieldsStore>;

@@ -23,6 +23,7 @@ export function FixedButton({
   position = 'right',
   theme = 'dark',
   testID,
+  count,
 }: {
   label: string;
   onPress: () => void;
@@ -31,9 +32,12 @@ export function FixedButton({
   position?: 'left' | 'right';
   theme?: FixedButtonTheme;
   testID?: string;
+  /** A number of things the button leads to (the cart's items), shown in a badge beside the label. */
+  count?: number;
 }) {
   const look = THEMES[theme] ?? THEMES.dark;
   const showPrice = typeof price === 'number' && price !== 0;
+  const showCount = typeof count === 'number' && count > 0;
   // Above the gesture bar, and beside a side bar when the phone lies on its side.
   const insets = useSafeAreaInsets();
   const side =
@@ -42,6 +46,7 @@ export function FixedButton({
     <View style={[styles.anchor, {bottom: spacing.m + insets.bottom}, side]}>
       <Pressable
         accessibilityRole="button"
+        aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
         onPress={onPress}
         testID={testID}
         style={({pressed}) => [
@@ -52,6 +57,11 @@ export function FixedButton({
       >
         <MaterialIcon name={icon} size={20} color={look.ink} />
         <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
+        {showCount ? (
+          <View style={[styles.countBox, {backgroundColor: look.ink}]} testID="FixedButton.count">
+            <Text style={[styles.count, {color: look.background}]}>{count}</Text>
+          </View>
+        ) : null}
         {showPrice ? (
           <View style={styles.priceBox}>
             <Money value={price} style={styles.price} />
@@ -87,4 +97,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   price: {color: brandColors.onPriceBox, fontWeight: '700'},
+  countBox: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: spacing.xs,
+    marginRight: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {fontSize: 13, fontWeight: '700'},
 });

@@ -1,0 +1,160 @@
+// The web build served by a sandbox for the browser benchmarks, with a count of the bytes the
+// server writes for each request, whichever of the page, its frames or its service worker asked.
+import fs from 'node:fs';
+import path from 'node:path';
+import os from 'node:os';
+import type {IncomingMessage, ServerResponse} from 'node:http';
+import type {Page} from 'playwright-core';
+import {createSandbox} from '../sandbox/server';
+
+const root = path.resolve(__dirname, '..');
+
+/** "pictures" are the build's own (the brand's); "dishes" the platform's, named by the menus. */
+export type Kind = 'js' | 'pictures' | 'dishes' | 'fonts' | 'api' | 'other';
+export const KINDS: Kind[] = ['js', 'pictures', 'dishes', 'fonts', 'api', 'other'];
+
+export function kindOf(url: string): Kind {
+  const pathname = url.split('?')[0];
+  if (/^\/v[34]\//.test(pathname) || pathname.startsWith('/maps/')) return 'api';
+  if (/\.m?js$/.test(pathname)) return 'js';
+  if (pathname.startsWith('/images/')) return 'dishes';
+  if (/\.(webp|avif|png|jpe?g|gif|svg)$/.test(pathname)) return 'pictures';
+  if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'fonts';
+  return 'other';
+}
+
+export interface Sent {
+  url: string;
+  status: number;
+  /** Status line, headers and body as written to the socket, compressed as sent. */
+  bytes: number;
+}
+
+const built: string[] = [];
+process.on('exit', () => {
+  for (const dir of built) fs.rmSync(dir, {recursive: true, force: true});
+});
+
+/** Builds into a folder of this run's own, so that runs side by side never share their files. */
+export async function buildApp(name: string, rootDir?: string): Promise<string> {
+  // bench/run.mjs builds the app and the bare page once for all the benchmarks it runs.
+  const prebuilt = rootDir
+    ? process.env.VARROWBY_BENCH_BARE_DIR
+    : process.env.VARROWBY_BENCH_APP_DIR;
+  if (prebuilt) return prebuilt;
+  const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `varrowby-bench-${name}-`));
+  built.push(outDir);
+  await buildWeb({
+    outDir,
+    rootDir,
+    quiet: true,
+    env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
+  });
+  return outDir;
+}
+
+export async function serve(webRoot: string) {
+  const server = createSandbox({webRoot});
+  const sent: Sent[] = [];
+  let lastActivity = Date.now();
+  // Added before Fastify answers anything (its hooks are asynchronous), so every write is seen.
+  server.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    let bytes = 0;
+    lastActivity = Date.now();
+    const write = response.write.bind(response) as (...a: unknown[]) => boolean;
+    const end = response.end.bind(response) as (...a: unknown[]) => ServerResponse;
+    const count = (chunk: unknown) => {
+      if (typeof chunk === 'string') bytes += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) bytes += chunk.length;
+    };
+    response.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof response.write;
+    response.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      if (typeof chunk !== 'function') count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof response.end;
+    response.on('finish', () => {
+      const header = (response as unknown as {_header?: string})._header ?? '';
+      sent.push({
+        url: request.url ?? '',
+        status: response.statusCode,
+        bytes: bytes + header.length,
+      });
+      lastActivity = Date.now();
+    });
+  });
+  await server.listen({port: 0, host: '127.0.0.1'});
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    base,
+    server,
+    sent,
+    /** Resolves once the server has had nothing to answer for `quietMs`. */
+    async quiet(quietMs: number): Promise<void> {
+      while (Date.now() - lastActivity < quietMs) {
+        await new Promise(done => setTimeout(done, quietMs / 4));
+      }
+    },
+    close: () => server.close(),
+  };
+}
+
+export function bytesByKind(sent: Sent[]): Record<Kind | 'total', number> {
+  const out = {js: 0, pictures: 0, dishes: 0, fonts: 0, api: 0, other: 0, total: 0};
+  for (const s of sent) {
+    out[kindOf(s.url)] += s.bytes;
+    out.total += s.bytes;
+  }
+  return out;
+}
+
+/**
+ * Records every fetch the page makes (before the app runs), so that a benchmark can wait for the
+ * app to ask for something without counting on its answer.
+ */
+export async function watchRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as {__asked: string[]}).__asked = asked;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      asked.push(String(input instanceof Request ? input.url : input));
+      return fetch(input, init);
+    };
+  });
+}
+
+/**
+ * Presses "ORDER" once the app knows its location, which is when it asks for that location's
+ * menus: pressed any sooner, "ORDER" leads to the list of locations instead of the menu.
+ */
+export async function pressOrder(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as {__asked?: string[]}).__asked?.some(url => url.includes('/menus.json')),
+    undefined,
+    {timeout: 60000},
+  );
+  await page.getByText('ORDER', {exact: true}).click();
+}
+
+/** Page time (ms since navigation start) when `selector` first matched, watched from the start. */
+export async function markWhenShown(page: Page, name: string, selector: string): Promise<void> {
+  await page.addInitScript(
+    `new MutationObserver(() => {
+      if (!window[${JSON.stringify(name)}] && document.querySelector(${JSON.stringify(selector)}))
+        window[${JSON.stringify(name)}] = performance.now();
+    }).observe(document, {subtree: true, childList: true});`,
+  );
+}
+
+export async function readMark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(n => (window as unknown as Record<string, number>)[n] > 0, name, {
+    timeout: 60000,
+  });
+  return page.evaluate(n => Math.round((window as unknown as Record<string, number>)[n]), name);
+}
