@@ -19,6 +19,7 @@ const BENCHES = [
   {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: ['--mode=home']},
   {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
   {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
+  {id: 'large-menu', file: 'bench/largeMenu.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');

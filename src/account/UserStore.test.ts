@@ -219,6 +219,31 @@ describe('finding or creating the user', () => {
         expect(fake.requests).toHaveLength(sent);
       },
     );
+
+    it('offers a new guest after three answered failures, and makes one only at the word', async () => {
+      const {fake, storage, channels, store} = rig(remembered);
+      fake.on('GET', userUrl(1), {text: '<html>portal</html>'});
+      fake.on('POST', USERS, {body: ok('user', userRecord(2))});
+      const users = record(store.user);
+      const offers = record(store.canStartOver);
+      channels.push(channel);
+      await settle();
+      for (const wait of RECOVERY_DELAYS_MS.slice(0, 2)) {
+        expect(offers.values.at(-1)).toBe(false);
+        jest.advanceTimersByTime(wait);
+        await settle();
+      }
+      expect(offers.values.at(-1)).toBe(true);
+      expect(fake.of('POST')).toHaveLength(0);
+
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.startOver();
+      await settle();
+      warn.mockRestore();
+      expect(users.values.map(u => u.id)).toEqual([2]);
+      expect(storage.data.get('USER0C#7')).toBe(userUrl(2));
+      expect(offers.values.at(-1)).toBe(false);
+    });
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {

@@ -8,7 +8,15 @@ import isMobilePhone from 'validator/lib/isMobilePhone';
 import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
+import {
+  errorText,
+  failures,
+  payloadList,
+  payloadRecord,
+  platformAnswered,
+  saysGone,
+} from '../foundation/payload';
+import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import {createRecovery} from '../foundation/recovery';
 import type {WriteState, Writes} from '../foundation/writeState';
 
@@ -80,6 +88,8 @@ interface UserState {
   refused?: {profile: Profile; text: string};
   /** What failed in the last try to find or create the user, while there is none. */
   trouble?: string;
+  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
+  answeredFailures?: number;
 }
 
 type ProfileOutcome = {seq: number; user: User} | {seq: number; profile: Profile; error: unknown};
@@ -221,7 +231,7 @@ export function createUserStore(deps: {
     [
       loaded,
       (s: UserState, user: User) => {
-        return {...s, user, confirmed: user, trouble: undefined};
+        return {...s, user, confirmed: user, trouble: undefined, answeredFailures: 0};
       },
     ],
     [
@@ -235,7 +245,25 @@ export function createUserStore(deps: {
       loadTrouble,
       (s: UserState, error: unknown) => {
         recovery.failed();
-        return {...s, trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`};
+        return {
+          ...s,
+          trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`,
+          answeredFailures: platformAnswered(error) ? (s.answeredFailures ?? 0) + 1 : 0,
+        };
+      },
+    ],
+    [
+      bus.stream('start-over'),
+      (s: UserState) => {
+        if (s.user || !s.url) {
+          return s;
+        }
+        // The user's own word, after the remembered user failed long enough: a new guest is
+        // made and remembered in its place. The old URL is logged, never silently lost; its cart
+        // stays remembered under its own key.
+        console.warn('Starting as a new guest in place of a user that keeps failing:', s.url);
+        createFor(s);
+        return {...s, answeredFailures: 0};
       },
     ],
     [
@@ -302,6 +330,12 @@ export function createUserStore(deps: {
     .skipDuplicates()
     .toProperty();
   trouble.onValue(() => undefined);
+  const canStartOver = state
+    .map(s => !s.user && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  canStartOver.onValue(() => undefined);
 
   const user = state
     .map(s => s.user)
@@ -407,6 +441,10 @@ export function createUserStore(deps: {
       recovery.reset();
       bus.push('reload-user', token());
     },
+    /** Whether the remembered user failed long enough for the user to be offered a new one. */
+    canStartOver,
+    /** A new guest in place of the remembered user, at the user's word. */
+    startOver: () => bus.push('start-over', token()),
     updateProfile: (profile: Profile) => bus.push('save-profile', profile),
     profileWrites,
     errors,

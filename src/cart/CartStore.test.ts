@@ -284,6 +284,46 @@ describe('finding or creating the cart', () => {
     }
   });
 
+  it.each([
+    {why: 'a lasting 503', answer: {status: 503, body: {}}, offered: true},
+    {why: 'a lasting page', answer: {text: '<html>portal</html>'}, offered: true},
+    {why: 'a lasting refusal', answer: {body: failure('Cart is locked')}, offered: true},
+    {why: 'a lasting silence', answer: {fail: new TypeError('offline')}, offered: false},
+  ])(
+    'after $why, a new cart is offered only after three tries, and made only at the word',
+    async ({answer, offered}) => {
+      const r = rig(remembered);
+      r.fake.on('GET', cartUrl(1), answer);
+      r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+      const carts = record(r.store.cart);
+      const offers = record(r.store.canStartOver);
+      await start(r);
+      for (const wait of RECOVERY_DELAYS_MS.slice(0, 2)) {
+        expect(offers.values.at(-1)).toBe(false);
+        jest.advanceTimersByTime(wait);
+        await settle();
+      }
+      expect(r.fake.of('GET', cartUrl(1))).toHaveLength(3);
+      expect(offers.values.at(-1)).toBe(offered);
+      // Whatever lasts, the app itself never makes a new cart nor forgets the remembered one.
+      jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+      await settle();
+      expect(r.fake.of('POST')).toHaveLength(0);
+      expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+
+      if (offered) {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        r.store.startOver();
+        await settle();
+        warn.mockRestore();
+        expect(r.fake.of('POST', cartsUrl('varrowby'))).toHaveLength(1);
+        expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(2));
+        expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
+        expect(offers.values.at(-1)).toBe(false);
+      }
+    },
+  );
+
   it('a retry the user asks for goes at once and starts the waits over', async () => {
     const r = rig(remembered);
     r.fake.once('GET', cartUrl(1), {status: 500, body: {}}, {status: 500, body: {}});

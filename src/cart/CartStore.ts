@@ -13,8 +13,10 @@ import {
   messageList,
   payloadRecord,
   type Rec,
+  platformAnswered,
   saysGone,
 } from '../foundation/payload';
+import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
@@ -83,6 +85,8 @@ interface CartState {
   cart?: Cart;
   /** What failed in the last try to find or create the cart, while there is none. */
   trouble?: string;
+  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
+  answeredFailures?: number;
 }
 
 /** Told while there is no cart: what failed, in words the user can act on. */
@@ -274,7 +278,7 @@ export function createCartStore(deps: {
         if (answer.url !== s.url) {
           return s;
         }
-        return {...s, cart: answer.cart, trouble: undefined};
+        return {...s, cart: answer.cart, trouble: undefined, answeredFailures: 0};
       },
     ],
     [
@@ -293,7 +297,25 @@ export function createCartStore(deps: {
           return s;
         }
         recovery.failed();
-        return {...s, trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`};
+        return {
+          ...s,
+          trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`,
+          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
+        };
+      },
+    ],
+    [
+      bus.stream('start-over'),
+      (s: CartState) => {
+        if (s.cart || !s.url || !s.request) {
+          return s;
+        }
+        // The user's own word, after the remembered cart failed long enough: a creation for the
+        // same key, which the platform answers with the cart it keeps for that key, lines and
+        // all, or with a new one that is then remembered in its place. The old URL is logged.
+        console.warn('Starting a new cart in place of one that keeps failing:', s.url);
+        createFor(s);
+        return {...s, answeredFailures: 0};
       },
     ],
     [
@@ -333,6 +355,12 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toProperty();
   trouble.onValue(() => undefined);
+  const canStartOver = state
+    .map(s => !s.cart && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  canStartOver.onValue(() => undefined);
 
   const latestCart = state
     .map(s => s.cart)
@@ -469,6 +497,10 @@ export function createCartStore(deps: {
       recovery.reset();
       bus.push('reload-cart', token());
     },
+    /** Whether the remembered cart failed long enough for the user to be offered a new one. */
+    canStartOver,
+    /** A new cart in place of the remembered one, at the user's word. */
+    startOver: () => bus.push('start-over', token()),
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
     settingsWrites,
