@@ -21,6 +21,25 @@ afterEach(() => hooks.clearFaults(app.baseUrl));
 const platformDown = () =>
   hooks.injectFault(app.baseUrl, {pathPrefix: '/v3/', kind: 'drop', count: 100000});
 
+/** Script text that drops every kept entry whose key holds `part` from the app's storage. */
+const forgetting = (part: string) => `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('varrowby');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const store = db.transaction('entries', 'readwrite').objectStore('entries');
+  const keys = await new Promise(resolve => {
+    store.getAllKeys().onsuccess = event => resolve(event.target.result);
+  });
+  await Promise.all(
+    keys
+      .filter(key => String(key).includes(${JSON.stringify(part)}))
+      .map(key => new Promise(resolve => (store.delete(key).onsuccess = resolve))),
+  );
+  db.close();
+})()`;
+
 const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
 
 describe('a start without the platform', () => {
@@ -158,13 +177,8 @@ describe('a start without the platform', () => {
     const before = await phoneState(shown.page);
     const [cartKey, cartUrl] = Object.entries(before.carts)[0];
     const cartPath = new URL(cartUrl).pathname;
-    // A phone that has no copy of the cart document, and a platform that answers its URL with
-    // a server error for as long as the test lasts.
-    await shown.page.evaluate(path => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.includes(path)) localStorage.removeItem(key);
-      }
-    }, cartPath);
+    // A platform that answers the cart's URL with a server error for as long as the test lasts,
+    // and a phone that has no copy of the cart document.
     await hooks.injectFault(app.baseUrl, {
       method: 'GET',
       pathPrefix: cartPath,
@@ -172,6 +186,7 @@ describe('a start without the platform', () => {
       status: 503,
       count: 100000,
     });
+    await shown.page.evaluate(forgetting(cartPath));
 
     shown = await app.reopen(shown);
     const {page} = shown;
