@@ -16,6 +16,7 @@ const BENCHES = [
   {id: 'menu-search', file: 'bench/menuSearch.bench.ts', args: []},
   {id: 'render-work', file: 'bench/renderWork.bench.ts', args: []},
   {id: 'web-bundle', file: 'bench/bundle.bench.ts', args: []},
+  {id: 'android-bundle', file: 'bench/androidBundle.bench.ts', args: []},
   {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: ['--mode=home']},
   {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
   {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
