@@ -68,6 +68,22 @@ describe('hardware back', () => {
   });
 });
 
+describe('back with the drawer open', () => {
+  it.each([
+    {name: 'the home screen', screen: 'homeView', depth: 0},
+    {name: 'a screen with pushed routes', screen: 'menuView', depth: 3},
+  ])('on $name closes the drawer and nothing else', ({screen: current, depth}) => {
+    const {stores} = setup();
+    const changeScreen = jest.spyOn(stores.ui, 'changeScreen');
+    const closeDrawer = jest.spyOn(stores.ui, 'closeDrawer');
+    const stack = depth ? stackOf(depth) : null;
+    expect(handleBack({active: stack}, current, stores, true)).toBe(true);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(stack ? (stack.pop as jest.Mock).mock.calls.length : 0).toBe(0);
+    expect(changeScreen).not.toHaveBeenCalled();
+  });
+});
+
 describe('RouteTable.byName', () => {
   it('lays extra fields over a copy of the route', () => {
     expect(RouteTable.byName('loginView').passProps).toEqual({allowSkip: true});
