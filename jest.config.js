@@ -35,7 +35,8 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      // The sandbox, and the Node checks of the phone build's tooling.
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
     },
   ],

@@ -7,14 +7,19 @@ import {report} from './lib';
 const root = path.resolve(__dirname, '..');
 
 async function main() {
-  const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
+  const {buildWeb, firstScriptSize} = await import(path.join(root, 'scripts/build-web.mjs'));
   const tmp = os.tmpdir();
-  const app = await buildWeb({outDir: path.join(tmp, 'varrowby-bench-app'), quiet: true});
-  const bare = await buildWeb({
-    outDir: path.join(tmp, 'varrowby-bench-bare'),
-    rootDir: path.join(root, 'bench/bare'),
-    quiet: true,
-  });
+  const prebuilt = (dir: string | undefined) => (dir ? firstScriptSize(dir) : undefined);
+  const app =
+    prebuilt(process.env.VARROWBY_BENCH_APP_DIR) ??
+    (await buildWeb({outDir: path.join(tmp, 'varrowby-bench-app'), quiet: true}));
+  const bare =
+    prebuilt(process.env.VARROWBY_BENCH_BARE_DIR) ??
+    (await buildWeb({
+      outDir: path.join(tmp, 'varrowby-bench-bare'),
+      rootDir: path.join(root, 'bench/bare'),
+      quiet: true,
+    }));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   report({
     title: 'Web bundle (first JS, gzip)',

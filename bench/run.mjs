@@ -19,9 +19,26 @@ const BENCHES = [
   {id: 'cold-start', file: 'bench/coldStart.bench.ts', args: ['--mode=home']},
   {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
   {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
+  {id: 'large-menu', file: 'bench/largeMenu.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
+
+// One build of the app (talking to the sandbox that serves it) and one of the bare page, shared
+// by the benchmarks that start them in the browser.
+const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
+const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-app-'));
+const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-bare-'));
+await buildWeb({
+  outDir: appDir,
+  quiet: true,
+  env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
+});
+await buildWeb({outDir: bareDir, rootDir: path.join(root, 'bench/bare'), quiet: true});
+const benchEnv = {...process.env, VARROWBY_BENCH_APP_DIR: appDir, VARROWBY_BENCH_BARE_DIR: bareDir};
+process.on('exit', () => {
+  for (const dir of [appDir, bareDir]) fs.rmSync(dir, {recursive: true, force: true});
+});
 const rows = [];
 let broken = 0;
 
@@ -36,7 +53,7 @@ for (const bench of BENCHES) {
   const run = spawnSync(tsx, [bench.file, ...bench.args, `--out=${out}`, ...(quick ? ['--quick'] : [])], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: process.env,
+    env: benchEnv,
   });
   if (run.status !== 0 || !fs.existsSync(out)) {
     rows.push({id: bench.id, error: `exit ${run.status}`});

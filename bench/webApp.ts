@@ -1,5 +1,6 @@
 // The web build served by a sandbox for the browser benchmarks, with a count of the bytes the
 // server writes for each request, whichever of the page, its frames or its service worker asked.
+import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 import type {IncomingMessage, ServerResponse} from 'node:http';
@@ -29,9 +30,21 @@ export interface Sent {
   bytes: number;
 }
 
+const built: string[] = [];
+process.on('exit', () => {
+  for (const dir of built) fs.rmSync(dir, {recursive: true, force: true});
+});
+
+/** Builds into a folder of this run's own, so that runs side by side never share their files. */
 export async function buildApp(name: string, rootDir?: string): Promise<string> {
+  // bench/run.mjs builds the app and the bare page once for all the benchmarks it runs.
+  const prebuilt = rootDir
+    ? process.env.VARROWBY_BENCH_BARE_DIR
+    : process.env.VARROWBY_BENCH_APP_DIR;
+  if (prebuilt) return prebuilt;
   const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
-  const outDir = path.join(os.tmpdir(), `varrowby-bench-${name}`);
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `varrowby-bench-${name}-`));
+  built.push(outDir);
   await buildWeb({
     outDir,
     rootDir,

@@ -4,6 +4,7 @@
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET} from './road';
+import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
@@ -85,7 +86,7 @@ describe('checkout', () => {
     expect(uuid).toBeTruthy();
     await shown.screenshot('order-status');
 
-    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('ORDERS2'))) ?? '[]');
+    const kept = JSON.parse((await storedItem(page, 'ORDERS2')) ?? '[]');
     expect(kept).toEqual([
       {
         uuid,
@@ -134,7 +135,7 @@ describe('checkout', () => {
     // The checkout closes onto the screen that opened it: here the "Your Info" step.
     await page.getByTestId('AnonymousScreen').getByText('CHECKOUT', {exact: true}).waitFor();
     await shown.screenshot('checkout-closed');
-    expect(await page.evaluate(() => localStorage.getItem('ORDERS2'))).toBeNull();
+    expect(await storedItem(page, 'ORDERS2')).toBeNull();
     expect(shown.errors).toEqual([]);
   });
 });

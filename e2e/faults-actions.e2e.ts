@@ -2,7 +2,8 @@
 // adding, changing and removing lines, changing the order's settings, applying discounts and
 // saving the profile. Each is faulted once per fault over a cart that already holds a line.
 import type {Page} from 'playwright-core';
-import {startApp, waitFor, type TestApp} from './harness';
+import {startApp, waitFor, type RequestMatch, type TestApp} from './harness';
+import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
   readWorld,
@@ -10,6 +11,7 @@ import {
   saveOutcomes,
   type FaultName,
   type Outcome,
+  type Recovered,
   type RequestKind,
   type World,
 } from './faults';
@@ -58,7 +60,7 @@ const failing = (fault: FaultName) => fault !== 'slow answer';
 // A failed apply or removal of a discount is told in the platform's own words, or, when there
 // are none, as what happened: an answer that could not be read, or none at all.
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
-const DISCOUNT_FAILURES: Record<FaultName, string | null> = {
+const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   'HTTP 500': 'Sandbox fault: status 500',
   'failure envelope': 'The kitchen refused this request.',
   'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
@@ -115,6 +117,85 @@ async function applyHappyHour(w: World): Promise<void> {
     {timeout: 20000},
   );
 }
+
+/** The wings line's quantity on the platform, or null when it has none. */
+async function platformQuantity(w: World): Promise<number | null> {
+  const url = app.baseUrl + w.cartPath.replace(/\.json$/, '/items.json');
+  const response = await fetch(url, {headers: {Accept: 'application/json'}});
+  const body = (await response.json()) as {items?: Array<{name?: string; quantity?: number}>};
+  return body.items?.find(l => l.name === WINGS_LINE)?.quantity ?? null;
+}
+
+/** The wings line's quantity on the cart screen. */
+async function shownQuantity(w: World): Promise<number> {
+  const badge = cart(w.page)
+    .getByLabel(/^Quantity \d+$/)
+    .first();
+  return Number((await badge.getAttribute('aria-label'))?.replace(/\D/g, ''));
+}
+
+const notice = (w: World) => w.page.getByTestId('unsent-notice');
+
+/** Presses "Try again" on the notice of a change that did not go through, and waits for its send. */
+async function tryAgain(w: World, match: RequestMatch): Promise<void> {
+  const mark = w.appPage.traffic.mark();
+  await notice(w).getByText('TRY AGAIN', {exact: true}).click();
+  await w.appPage.traffic.ended(match, mark, {timeout: REQUEST_LIMITS.timeoutMs + 10000});
+  await w.appPage.traffic.settled();
+}
+
+/**
+ * How a change the user made came back: by itself when it went through with no word to the
+ * user, at one press of "Try again" once the platform answers again, or not at all. Under a
+ * lasting fault "Try again" is pressed once in vain first, and must not pass for taken.
+ */
+async function recoverChange(
+  w: World,
+  fault: FaultName,
+  clear: () => Promise<void>,
+  match: RequestMatch,
+  taken: () => Promise<boolean>,
+): Promise<Recovered> {
+  if ((await notice(w).count()) === 0) {
+    await clear();
+    return {recovered: (await taken()) ? 'by itself' : 'not at all'};
+  }
+  let note = '';
+  if (fault === 'lasting 500') {
+    await tryAgain(w, match);
+    if ((await notice(w).count()) === 0) note += 'a change refused again passed for taken. ';
+  }
+  await clear();
+  await tryAgain(w, match);
+  const done = (await notice(w).count()) === 0 && (await taken());
+  return {recovered: done ? 'at one press' : 'not at all', note};
+}
+
+/** The tip on the platform's cart, and whether the cart screen shows 15 % chosen. */
+async function platformTip(w: World): Promise<unknown> {
+  const response = await fetch(app.baseUrl + w.cartPath, {headers: {Accept: 'application/json'}});
+  const body = (await response.json()) as {cart?: {settings?: {tip?: {value?: unknown}}}};
+  return body.cart?.settings?.tip?.value;
+}
+const fifteenShown = async (w: World) =>
+  (await w.page
+    .getByTestId('Tip')
+    .getByRole('radio', {name: '15%', exact: true})
+    .getAttribute('aria-checked')) === 'true';
+
+/** The profile name on the platform. */
+async function platformName(w: World): Promise<unknown> {
+  const response = await fetch(app.baseUrl + w.userPath, {headers: {Accept: 'application/json'}});
+  const body = (await response.json()) as {user?: {profile?: {name?: unknown}}};
+  return body.user?.profile?.name;
+}
+const NOT_SAVED = /Your details were not saved/;
+const notSavedShown = async (w: World) =>
+  (await w.page.getByText(NOT_SAVED).count()) > 0 &&
+  (await w.page.getByText(NOT_SAVED).first().isVisible());
+// The name typed in the last profile cell, and the wings quantity the last "+" asked for.
+let typedName = '';
+let askedQuantity: number | null = null;
 
 const PLACE_DETAILS = /^\/maps\/api\/place\/details\/json$/;
 // Each new address gets a name of its own, so the order's "To" shows which one it took.
@@ -189,12 +270,23 @@ const kinds: RequestKind[] = [
     name: 'line PUT',
     method: 'PUT',
     prefix: w => w.cartPath.replace(/\.json$/, '/items/'),
-    prepare: toCart,
+    more: ['hang', 'lasting 500'],
+    prepare: async w => {
+      await toCart(w);
+      askedQuantity = (await platformQuantity(w)) ?? 0;
+      askedQuantity += 1;
+    },
     trigger: async w => {
       await cart(w.page)
         .getByRole('button', {name: `More ${WINGS_LINE}`})
         .click();
     },
+    matches: async w => (await shownQuantity(w)) === (await platformQuantity(w)),
+    recover: (w, fault, clear) =>
+      recoverChange(w, fault, clear, {method: 'PUT', path: LINE}, async () => {
+        const platform = await platformQuantity(w);
+        return platform === askedQuantity && (await shownQuantity(w)) === platform;
+      }),
   },
   {
     name: 'line DELETE',
@@ -202,11 +294,12 @@ const kinds: RequestKind[] = [
     prefix: w => w.cartPath.replace(/\.json$/, '/items/'),
     prepare: async w => {
       await toCart(w);
-      // Bring the wings down to one, so that "-" asks to remove the line.
+      // Bring the wings down to one, so that "-" asks to remove the line; the line PUT cells
+      // before have raised it by one each.
       const badge = cart(w.page)
         .getByLabel(/^Quantity \d+$/)
         .first();
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 12; i++) {
         const shown = Number((await badge.getAttribute('aria-label'))?.replace(/\D/g, ''));
         if (shown <= 1) break;
         const mark = w.appPage.traffic.mark();
@@ -232,6 +325,14 @@ const kinds: RequestKind[] = [
         .getByRole('button', {name: 'Remove'})
         .click();
     },
+    matches: async w =>
+      (await cart(w.page).getByText(WINGS_LINE).count()) > 0 ===
+      ((await platformQuantity(w)) !== null),
+    recover: (w, fault, clear) =>
+      recoverChange(w, fault, clear, {method: 'DELETE', path: LINE}, async () => {
+        const gone = (await platformQuantity(w)) === null;
+        return gone && (await cart(w.page).getByText(WINGS_LINE).count()) === 0;
+      }),
     after: async w => {
       // Whatever the deletion did, the cart loaded afresh shows what the server holds.
       await homeThroughDrawer(w.page);
@@ -270,23 +371,12 @@ const kinds: RequestKind[] = [
     trigger: async w => {
       await w.page.getByTestId('Tip').getByText('15%', {exact: true}).click();
     },
-    after: async (w, fault) => {
-      if (!failing(fault)) return '';
-      // The change that failed goes out again with the next one.
-      const before = (await sent(app.baseUrl, 'PUT', CART)).length;
-      await w.page.getByTestId('OrderTime').getByRole('radio', {name: 'ASAP'}).click();
-      await w.page.getByTestId('Tip').getByText('15%', {exact: true}).waitFor();
-      const puts = await waitFor(
-        () => sent(app.baseUrl, 'PUT', CART),
-        list => list.length > before,
-        {timeout: 5000},
-      ).catch(() => [] as Awaited<ReturnType<typeof sent>>);
-      const last = puts[puts.length - 1];
-      const text = JSON.stringify(last?.body ?? {});
-      return last && text.includes('"tip"') && text.includes('PERCENT')
-        ? ''
-        : `the failed tip change was not sent again (${text}). `;
-    },
+    more: ['hang', 'lasting 500'],
+    matches: async w => (await fifteenShown(w)) === ((await platformTip(w)) === 15),
+    recover: (w, fault, clear) =>
+      recoverChange(w, fault, clear, {method: 'PUT', path: CART}, async () => {
+        return (await platformTip(w)) === 15 && (await fifteenShown(w));
+      }),
   },
   {
     name: 'discounts POST',
@@ -417,8 +507,36 @@ const kinds: RequestKind[] = [
       await w.page.getByRole('button', {name: 'Menu', exact: true}).click();
       await w.page.getByTestId('drawer-panel').getByText('Profile', {exact: true}).click();
       const name = w.page.getByPlaceholder('Your Name');
-      await name.fill(`Sam ${Date.now() % 1000}`);
+      typedName = `Sam ${Date.now() % 1000}`;
+      await name.fill(typedName);
       await name.blur();
+    },
+    more: ['hang', 'lasting 500'],
+    // The form keeps what was typed; it matches when the name is saved or the screen says it
+    // is not.
+    matches: async w => (await notSavedShown(w)) || (await platformName(w)) === typedName,
+    recover: async (w, fault, clear) => {
+      const saved = async () => (await platformName(w)) === typedName && !(await notSavedShown(w));
+      if (!(await notSavedShown(w))) {
+        await clear();
+        return {recovered: (await saved()) ? 'by itself' : 'not at all'};
+      }
+      const save = async () => {
+        const mark = w.appPage.traffic.mark();
+        await w.page.getByTestId('AnonymousScreen').getByText('SAVE', {exact: true}).click();
+        await w.appPage.traffic.ended({method: 'PUT', path: w.userPath}, mark, {
+          timeout: REQUEST_LIMITS.timeoutMs + 10000,
+        });
+        await w.appPage.traffic.settled();
+      };
+      let note = '';
+      if (fault === 'lasting 500') {
+        await save();
+        if (!(await notSavedShown(w))) note += 'a profile refused again passed for saved. ';
+      }
+      await clear();
+      await save();
+      return {recovered: (await saved()) ? 'at one press' : 'not at all', note};
     },
   },
 ];

@@ -4,10 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
+import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import {ARTIFACTS, waitFor, type AppPage, type TestApp} from './harness';
 import {dismissAlerts, homeThroughDrawer, phoneState, type PhoneState} from './road';
 
-export type FaultName = 'HTTP 500' | 'failure envelope' | 'not JSON' | 'slow answer' | 'dropped';
+export type FaultName =
+  'HTTP 500' | 'failure envelope' | 'not JSON' | 'slow answer' | 'dropped' | 'hang' | 'lasting 500';
 
 export const SLOW_MS = 6000;
 
@@ -26,6 +28,28 @@ export const FAULTS: Array<{
   // so the drop is armed twice to reach the app.
   {name: 'dropped', injected: {kind: 'drop', count: 2}},
 ];
+
+/**
+ * Faults run only for the kinds that ask for them, as they take long (a request that never
+ * answers ends at the app's own time limit) or several presses.
+ */
+export const MORE_FAULTS: Array<{
+  name: FaultName;
+  injected: Omit<hooks.FaultRequest, 'pathPrefix' | 'method'>;
+}> = [
+  {name: 'hang', injected: {kind: 'hang'}},
+  // Every request of the kind fails until the fault is cleared, then they succeed.
+  {name: 'lasting 500', injected: {kind: 'status', status: 500, lasting: true}},
+];
+
+/** How the app came back after a fault, once the platform answered again. */
+export type Recovery = 'by itself' | 'at one press' | 'not at all';
+
+/** What a kind's recovery probe found. */
+export interface Recovered {
+  recovered: Recovery;
+  note?: string;
+}
 
 /** Facts about the phone's cart and user, read after the warm-up. */
 export interface World {
@@ -52,6 +76,16 @@ export interface RequestKind {
   after?: (world: World, fault: FaultName) => Promise<string | void>;
   /** Whether this kind's state on the phone may legitimately change (e.g. a created cart). */
   mayChange?: Array<keyof PhoneState>;
+  /** The faults beyond the common ones that this kind runs through. */
+  more?: FaultName[];
+  /** Whether the screen shows what the platform has, read right after the fault's outcome. */
+  matches?: (world: World) => Promise<boolean>;
+  /**
+   * Brings the app back as a user would, and says how it came back. It is called while the
+   * fault is still armed, so that under a lasting fault it can try once in vain; `clear`
+   * takes the fault away.
+   */
+  recover?: (world: World, fault: FaultName, clear: () => Promise<void>) => Promise<Recovered>;
 }
 
 export interface Outcome {
@@ -64,6 +98,9 @@ export interface Outcome {
   note: string;
   /** What is worth knowing but is no fault of the app's. */
   info?: string;
+  /** Whether the screen matched the platform's state after the fault. */
+  matched?: 'yes' | 'no' | 'not judged';
+  recovered?: Recovery | 'not judged';
 }
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -82,6 +119,19 @@ async function visibleAlert(page: Page): Promise<string | null> {
   const dialog = page.getByRole('alertdialog');
   if ((await dialog.count()) === 0) return null;
   return (await dialog.first().getAttribute('aria-label')) ?? '';
+}
+
+/** A message that is no alert dialog: the notice of a change that did not go through, or an error strip. */
+async function visibleMessage(page: Page): Promise<string | null> {
+  for (const selector of ['[data-testid="unsent-notice"]', '[data-testid="FloatingErrorStrip"]']) {
+    const found = page.locator(selector);
+    if ((await found.count()) > 0 && (await found.first().isVisible())) {
+      // The first line with words: an icon's glyph may come before the text.
+      const lines = (await found.first().innerText()).split('\n').map(line => line.trim());
+      return lines.find(line => /[A-Za-z]/.test(line)) ?? '';
+    }
+  }
+  return null;
 }
 
 function diffState(
@@ -104,7 +154,8 @@ function diffState(
 export async function runKind(world: World, kind: RequestKind): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   const {app, page, appPage} = world;
-  for (const fault of FAULTS) {
+  const faults = [...FAULTS, ...MORE_FAULTS.filter(f => kind.more?.includes(f.name))];
+  for (const fault of faults) {
     await hooks.clearFaults(app.baseUrl);
     // Whatever an earlier fault left on screen would take the presses of this one's steps.
     await dismissAlerts(page);
@@ -142,8 +193,9 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
     });
     // The app has its answer (or its failure), has sent whatever that answer leads to, and has
     // drawn the outcome.
+    // A request that never answers ends at the app's own time limit.
     const ended = await appPage.traffic
-      .ended(faultedRequest, mark, {timeout: SLOW_MS + 20000})
+      .ended(faultedRequest, mark, {timeout: SLOW_MS + REQUEST_LIMITS.timeoutMs + 20000})
       .catch((error: Error) => error);
     let note = '';
     if (ended instanceof Error) note += `${ended.message}. `;
@@ -179,8 +231,19 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
     } else if (alert !== null) {
       note += `unexpected alert "${alert}". `;
     }
-    const shown = alert !== null ? `alert "${alert}"` : 'nothing';
+    const message = alert === null ? await visibleMessage(page) : null;
+    const shown =
+      alert !== null ? `alert "${alert}"` : message !== null ? `"${message}"` : 'nothing';
     await dismissAlerts(page);
+    const matched = kind.matches ? ((await kind.matches(world)) ? 'yes' : 'no') : 'not judged';
+    if (matched === 'no') note += 'the screen shows what the platform does not have. ';
+    let recovered: Outcome['recovered'] = 'not judged';
+    if (kind.recover) {
+      const found = await kind.recover(world, fault.name, () => hooks.clearFaults(app.baseUrl));
+      recovered = found.recovered;
+      if (found.note) note += found.note;
+      if (recovered === 'not at all') note += 'the app did not recover. ';
+    }
     await hooks.clearFaults(app.baseUrl);
     if (kind.after) {
       const extra = await kind.after(world, fault.name);
@@ -210,6 +273,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       lost: lost || 'nothing',
       note: (note + crashErrors.join('; ')).trim(),
       ...(info.length > 0 ? {info: info.join('; ')} : {}),
+      matched,
+      recovered,
     });
   }
   return outcomes;

@@ -38,6 +38,8 @@ export interface Traffic {
   ended(match: RequestMatch, since: number, options?: {timeout?: number}): Promise<Request>;
   /** Waits until the page has no request in flight and has drawn what the last answer brought. */
   settled(options?: {timeout?: number}): Promise<void>;
+  /** Waits until the page has sent a request that `match` takes, answered or not. */
+  sent(match: RequestMatch, options?: {timeout?: number}): Promise<Request>;
 }
 
 export interface TestApp {
@@ -53,11 +55,15 @@ export interface TestApp {
 function track(page: Page): Traffic {
   const inFlight = new Set<Request>();
   const endedRequests: Request[] = [];
+  const sentRequests: Request[] = [];
   const end = (request: Request) => {
     inFlight.delete(request);
     endedRequests.push(request);
   };
-  page.on('request', request => inFlight.add(request));
+  page.on('request', request => {
+    inFlight.add(request);
+    sentRequests.push(request);
+  });
   page.on('requestfinished', end);
   page.on('requestfailed', end);
   // A page that goes away ends its requests without a word.
@@ -75,6 +81,15 @@ function track(page: Page): Traffic {
           `the page saw no ${described(match)} end within ${timeout} ms; in flight: ` +
             (pending().join(', ') || 'nothing'),
         );
+      }
+      return found() as Request;
+    },
+    async sent(match, {timeout = 20000} = {}) {
+      const found = () => sentRequests.find(r => matches(r, match));
+      try {
+        await waitFor(() => found() !== undefined, Boolean, {timeout, interval: 20});
+      } catch {
+        throw new Error(`the page sent no ${described(match)} within ${timeout} ms`);
       }
       return found() as Request;
     },

@@ -3,6 +3,7 @@
 import type {Page, Request} from 'playwright-core';
 import {startApp, waitFor, type TestApp} from './harness';
 import {homeReady, openMenu} from './road';
+import {storedEntries} from './phoneStorage';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -12,8 +13,8 @@ afterAll(async () => {
   await app.stop();
 });
 
-const cachedMenus = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter(k => /\/menus\/\d+\.json/.test(k)).length);
+const cachedMenus = async (page: Page) =>
+  Object.keys(await storedEntries(page)).filter(k => /\/menus\/\d+\.json/.test(k)).length;
 
 it('shows the menu on a second start with the network offline', async () => {
   const first = await app.open({serviceWorkers: 'allow'});

@@ -1,8 +1,8 @@
 // Starts without the platform: a first start while it is down says what is wrong and lets the
 // user try again without a reload, and the user then orders; a warm start while it is down works
 // from what the phone keeps, says quietly that it is offline, and recovers by itself.
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, LINES, openCart, sent} from './road';
+import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET, LINES, openCart, openMenu, phoneState, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
@@ -20,6 +20,25 @@ afterEach(() => hooks.clearFaults(app.baseUrl));
 // Chromium sends a dropped request once more by itself, which the count allows for.
 const platformDown = () =>
   hooks.injectFault(app.baseUrl, {pathPrefix: '/v3/', kind: 'drop', count: 100000});
+
+/** Script text that drops every kept entry whose key holds `part` from the app's storage. */
+const forgetting = (part: string) => `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('varrowby');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const store = db.transaction('entries', 'readwrite').objectStore('entries');
+  const keys = await new Promise(resolve => {
+    store.getAllKeys().onsuccess = event => resolve(event.target.result);
+  });
+  await Promise.all(
+    keys
+      .filter(key => String(key).includes(${JSON.stringify(part)}))
+      .map(key => new Promise(resolve => (store.delete(key).onsuccess = resolve))),
+  );
+  db.close();
+})()`;
 
 const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
 
@@ -85,6 +104,36 @@ describe('a start without the platform', () => {
     expect(shown.errors).toEqual([]);
   });
 
+  it.each([
+    {
+      how: 'failing',
+      fault: {kind: 'status', status: 503},
+      text: 'Varrowby could not handle the request just now. Please try again.',
+    },
+    {
+      how: 'hanging',
+      fault: {kind: 'delay', delayMs: 30000},
+      text: 'Varrowby took too long to answer. Please try again.',
+    },
+  ] satisfies Array<{how: string; fault: Omit<hooks.FaultRequest, 'pathPrefix'>; text: string}>)(
+    'says so on a first start with the platform $how, and lists the locations at a press',
+    async ({fault, text}) => {
+      await hooks.injectFault(app.baseUrl, {pathPrefix: '/v3/', count: 100000, ...fault});
+      shown = await openApp();
+      const {page} = shown;
+      const trouble = page.getByTestId('platform-trouble');
+      await trouble.getByText(text, {exact: false}).waitFor({timeout: 60000});
+      await hooks.clearFaults(app.baseUrl);
+      await trouble.getByText('TRY AGAIN', {exact: true}).click();
+      await trouble.waitFor({state: 'detached'});
+      // ORDER leads to the menu once the location's own record is in, as after any start.
+      await settle(page);
+      await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+      await page.getByTestId('MenuScreen').getByTestId('menuitem').first().waitFor();
+      expect(shown.errors).toEqual([]);
+    },
+  );
+
   it('works from what it keeps on a warm start, says it is offline, and recovers by itself', async () => {
     shown = await openApp();
     await shown.page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
@@ -113,6 +162,58 @@ describe('a start without the platform', () => {
       .getByText(/Onion Ring Tower/)
       .first()
       .waitFor();
+    expect(shown.errors).toEqual([]);
+  });
+
+  it('keeps a remembered cart that keeps failing, and asks for one anew only at the word', async () => {
+    shown = await openApp();
+    await openMenu(shown.page);
+    await shown.page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+    await shown.page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+    await waitFor(
+      () => sent(app.baseUrl, 'POST', LINES),
+      posts => posts.length === 1,
+    );
+    const before = await phoneState(shown.page);
+    const [cartKey, cartUrl] = Object.entries(before.carts)[0];
+    const cartPath = new URL(cartUrl).pathname;
+    // A platform that answers the cart's URL with a server error for as long as the test lasts,
+    // and a phone that has no copy of the cart document.
+    await hooks.injectFault(app.baseUrl, {
+      method: 'GET',
+      pathPrefix: cartPath,
+      kind: 'status',
+      status: 503,
+      count: 100000,
+    });
+    await shown.page.evaluate(forgetting(cartPath));
+
+    shown = await app.reopen(shown);
+    const {page} = shown;
+    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    const trouble = page.getByTestId('cart-trouble');
+    await trouble.getByText(/^Your cart could not be loaded\. /).waitFor({timeout: 30000});
+    expect(await page.getByText('We are sorry, but we do not accept advance orders.').count()).toBe(
+      0,
+    );
+    await trouble.getByText('START A NEW CART', {exact: true}).waitFor({timeout: 60000});
+    await shown.screenshot('cart-keeps-failing');
+    expect((await phoneState(page)).carts[cartKey]).toBe(cartUrl);
+
+    await trouble.getByText('START A NEW CART', {exact: true}).click();
+    await page.getByTestId('view-cart').waitFor();
+    // The creation goes out with the cart's key, and the platform keeps one cart per key: it
+    // gives the remembered cart back, the line added before and all.
+    const creations = await sent(app.baseUrl, 'POST', /^\/v3\/restaurants\/[^/]+\/carts\.json$/);
+    expect(creations.at(-1)?.body).toMatchObject({key: cartKey.replace(/^CART@#/, '')});
+    await openCart(page);
+    await page
+      .getByTestId('CartScreen')
+      .getByText(/Onion Ring Tower/)
+      .first()
+      .waitFor();
+    expect((await phoneState(page)).carts[cartKey]).toBe(cartUrl);
+    expect(await page.getByTestId('cart-trouble').count()).toBe(0);
     expect(shown.errors).toEqual([]);
   });
 });

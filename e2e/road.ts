@@ -2,6 +2,7 @@
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
 import {answerAfter, nextAnswer, waitFor} from './harness';
+import {storedEntries} from './phoneStorage';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
 
@@ -13,16 +14,14 @@ export interface PhoneState {
 
 /** What the app keeps on the phone: remembered user and cart URLs, and the kept orders. */
 export async function phoneState(page: Page): Promise<PhoneState> {
-  return page.evaluate(() => {
-    const users: Record<string, string> = {};
-    const carts: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      if (key.startsWith('USER0C#')) users[key] = localStorage.getItem(key) as string;
-      if (key.startsWith('CART@#')) carts[key] = localStorage.getItem(key) as string;
-    }
-    return {users, carts, orders: localStorage.getItem('ORDERS2')};
-  });
+  const stored = await storedEntries(page);
+  const users: Record<string, string> = {};
+  const carts: Record<string, string> = {};
+  for (const [key, text] of Object.entries(stored)) {
+    if (key.startsWith('USER0C#')) users[key] = text;
+    if (key.startsWith('CART@#')) carts[key] = text;
+  }
+  return {users, carts, orders: stored.ORDERS2 ?? null};
 }
 
 export async function sent(base: string, method: string, path: RegExp) {

@@ -2,6 +2,7 @@
 // browser's storage, and the drawer opened from the navigation bar.
 import {withTestApp, waitFor, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
+import {storedEntries} from './phoneStorage';
 
 const CHANNEL_PATH = '/v3/channels/varrowby.json';
 let app: TestApp;
@@ -21,14 +22,7 @@ it('loads the channel unconditionally first, then with If-None-Match and a 304 a
   expect(first.headers['if-none-match']).toBeUndefined();
   expect(first.status).toBe(200);
 
-  const stored = await page.page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      out[key] = localStorage.getItem(key) as string;
-    }
-    return out;
-  });
+  const stored = await storedEntries(page.page);
   const entryKey = `telvane.ordering.client:GET-${app.baseUrl}${CHANNEL_PATH}-v1`;
   expect(Object.keys(stored)).toEqual(
     expect.arrayContaining([entryKey, 'telvane.ordering.client:_lru']),

@@ -1,9 +1,10 @@
 // Damaged and failing browser storage: kept orders that are not a list, cache texts that are not
 // entries, and writes the browser refuses. Each start must still reach the menu and add a line.
 import type {Page} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {settle, startApp, waitFor, type AppPage, type TestApp} from './harness';
 import {addFromMenu, dismissAlerts, homeThroughDrawer, openMenu, phoneState, sent} from './road';
 import * as hooks from '../sandbox/hooks';
+import {refusingWrites, storedEntries} from './phoneStorage';
 
 const ITEM = 'Harbor Hot Wings';
 const NAMESPACE = 'telvane.ordering.client';
@@ -18,7 +19,7 @@ let cacheKeys: string[] = [];
 const channelKey = () => `${NAMESPACE}:GET-${app.baseUrl}/v3/channels/varrowby.json-v1`;
 
 async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage));
+  return Object.keys(await storedEntries(page));
 }
 
 async function usable(appPage: AppPage) {
@@ -65,6 +66,8 @@ async function openSeeded(seed: Record<string, string>): Promise<AppPage> {
     }
   `);
   await appPage.page.goto(app.baseUrl + '/');
+  // As a user who looks before pressing: ORDER leads on once the location's record is in.
+  await settle(appPage.page);
   return appPage;
 }
 
@@ -111,29 +114,18 @@ describe('damaged response cache', () => {
     expect(channel[0].headers['if-none-match']).toBeUndefined();
     expect(channel[0].status).toBe(200);
     // ... and the fresh documents replace the damaged texts.
-    const stored = await appPage.page.evaluate(
-      keys => keys.map(k => localStorage.getItem(k)),
-      [channelKey(), LRU_KEY],
-    );
+    const entries = await storedEntries(appPage.page);
+    const stored = [entries[channelKey()], entries[LRU_KEY]];
     expect(JSON.parse(stored[0] as string).value.json.success).toBe(true);
     expect(JSON.parse(stored[1] as string)).toContain(channelKey().slice(NAMESPACE.length + 1));
   });
 });
 
 describe('storage writes the browser refuses', () => {
-  /** Makes localStorage.setItem throw a quota error for keys that match `pattern`. */
+  /** Makes the storage refuse, with a quota error, writes of keys that match `pattern`. */
   async function openRefusing(pattern: RegExp): Promise<AppPage> {
     const appPage = await app.open({path: BLANK});
-    await appPage.context.addInitScript(`
-      const refused = new RegExp(${JSON.stringify(pattern.source)});
-      const write = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
-        if (refused.test(key)) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return write.call(this, key, value);
-      };
-    `);
+    await appPage.context.addInitScript(refusingWrites(pattern));
     await appPage.page.goto(app.baseUrl + '/');
     return appPage;
   }

@@ -25,6 +25,11 @@ const cell = r => {
     r.shown === 'nothing' ? 'nothing shown' : r.shown,
   ];
   if (r.lost !== 'nothing') parts.push(`**lost ${r.lost}**`);
+  if (r.matched === 'yes') parts.push('screen matches the platform');
+  if (r.matched === 'no') parts.push('**screen shows what the platform lacks**');
+  if (r.recovered && r.recovered !== 'not judged') {
+    parts.push(r.recovered === 'not at all' ? '**no recovery**' : `recovers ${r.recovered}`);
+  }
   if (r.note) parts.push(r.note.replace(/\|/g, '/'));
   if (r.info) parts.push(`(${r.info})`);
   return parts.join('; ');
@@ -35,7 +40,13 @@ const lines = [
   'Written by the fault suite (`e2e/faults-*.e2e.ts`): each kind of request the app makes, under each',
   'injected fault. "No crash" means no uncaught error and the app still answered afterwards (back',
   'home through the drawer); "nothing lost" means the remembered user and cart URLs, the kept orders',
-  "and the cart's line are all still there. A slow answer arrives after 6 s.",
+  "and the cart's line are all still there. A slow answer arrives after 6 s; a hang never",
+  "answers, so the app's own time limit ends it; a lasting 500 fails every request of its kind",
+  'until the fault is cleared. Where a cell is judged, it says whether the screen then matched',
+  'the platform\'s state, and whether the app recovered by itself, at one press ("Try again",',
+  'or the button that sent the change) once the platform answered again, or not at all. A cell',
+  'that says neither was not judged on those two counts. Hang and lasting cells run only for',
+  'the requests that carry a change the user made.',
   '',
   `| request | ${faults.join(' | ')} |`,
   `|---|${faults.map(() => '---').join('|')}|`,
@@ -44,7 +55,10 @@ const lines = [
       `| ${req} | ${faults.map(f => cell(rows.find(r => r.request === req && r.fault === f))).join(' | ')} |`,
   ),
   '',
-  `Crashes: ${rows.filter(r => r.crash).length}. Losses: ${rows.filter(r => r.lost !== 'nothing').length}.`,
+  `Crashes: ${rows.filter(r => r.crash).length}. Losses: ${rows.filter(r => r.lost !== 'nothing').length}. ` +
+    `Screens showing what the platform lacks: ${rows.filter(r => r.matched === 'no').length}. ` +
+    `Judged cells that did not recover: ${rows.filter(r => r.recovered === 'not at all').length}; ` +
+    `not judged for recovery: ${rows.filter(r => !r.recovered || r.recovered === 'not judged').length} of ${rows.length}.`,
   '',
 ];
 fs.writeFileSync(path.join(here, 'fault-matrix.md'), lines.join('\n'));

@@ -80,6 +80,21 @@ describe('faults over inject', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('keeps a lasting fault on every matching request until the faults are cleared', async () => {
+    const c = client();
+    await c.post('/__sandbox/faults', {
+      pathPrefix: '/v3/channels/',
+      kind: 'status',
+      status: 503,
+      lasting: true,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await c.get('/v3/channels/varrowby.json')).status);
+    await c.del('/__sandbox/faults');
+    statuses.push((await c.get('/v3/channels/varrowby.json')).status);
+    expect(statuses).toEqual([503, 503, 503, 200]);
+  });
+
   it('clears faults on DELETE and on reset', async () => {
     const c = client();
     await c.post('/__sandbox/faults', {pathPrefix: '/v3/', kind: 'status', status: 500, count: 5});
@@ -102,6 +117,7 @@ describe('faults over inject', () => {
     [{pathPrefix: '/v3', kind: 'status'}, 'A status fault needs a status from 400 to 599.'],
     [{pathPrefix: '/v3', kind: 'delay'}, 'A delay fault needs delayMs from 0 to 120000.'],
     [{pathPrefix: '/v3', kind: 'drop', count: 0}, 'count must be a whole number above 0.'],
+    [{pathPrefix: '/v3', kind: 'drop', lasting: 'yes'}, 'lasting must be true or false.'],
   ])('refuses a malformed fault %j', async (fault, message) => {
     const c = client();
     const res = await c.post('/__sandbox/faults', fault);

@@ -7,6 +7,8 @@ export type FaultRequest = {
   method?: string;
   pathPrefix: string;
   count?: number;
+  /** Every matching request fails until the faults are cleared. */
+  lasting?: boolean;
   kind: FaultKind;
   status?: number;
   delayMs?: number;

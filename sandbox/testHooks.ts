@@ -14,6 +14,8 @@ export type Fault = {
   method: string;
   pathPrefix: string;
   count: number;
+  /** Faults every matching request, whatever the count, until the faults are cleared. */
+  lasting?: boolean;
   kind: FaultKind;
   status?: number;
   delayMs?: number;
@@ -100,6 +102,7 @@ export class Recorder {
       f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix),
     );
     if (!fault) return undefined;
+    if (fault.lasting) return {...fault};
     fault.count -= 1;
     if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return {...fault};
@@ -112,7 +115,7 @@ export class Recorder {
 
 function parseFault(body: unknown): Fault {
   if (!isRecord(body)) throw new BadRequest('A fault needs a JSON body.');
-  const {method, pathPrefix, count, kind, status, delayMs, message} = body;
+  const {method, pathPrefix, count, kind, status, delayMs, message, lasting} = body;
   if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/'))
     throw new BadRequest('pathPrefix must be a path starting with "/".');
   if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind))
@@ -126,6 +129,8 @@ function parseFault(body: unknown): Fault {
     throw new BadRequest('A delay fault needs delayMs from 0 to 120000.');
   if (message !== undefined && typeof message !== 'string')
     throw new BadRequest('message must be a text.');
+  if (lasting !== undefined && typeof lasting !== 'boolean')
+    throw new BadRequest('lasting must be true or false.');
   return {
     method: typeof method === 'string' && method !== '' ? method.toUpperCase() : '*',
     pathPrefix,
@@ -134,6 +139,7 @@ function parseFault(body: unknown): Fault {
     ...(kind === 'status' ? {status: status as number} : {}),
     ...(kind === 'delay' ? {delayMs: delayMs as number} : {}),
     ...(message !== undefined ? {message} : {}),
+    ...(lasting === true ? {lasting: true} : {}),
   };
 }
 

@@ -1,9 +1,12 @@
-// Draws the brand's pictures as vector scenes and renders each at 1x and @2x into src/images.
-// Run with `npx tsx scripts/draw-brand-images.ts`.
+// Draws the brand's pictures as vector scenes and renders each at 1x and @2x into src/images,
+// and the phone's launcher icons (square and round, every density) and splash colour into the
+// Android project. Run with `npx tsx scripts/draw-brand-images.ts`.
+import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
 const OUT = path.resolve(__dirname, '../src/images');
+const ANDROID_RES = path.resolve(__dirname, '../android/app/src/main/res');
 
 const C = {
   brown: '#47352A',
@@ -335,6 +338,37 @@ const pictures: Picture[] = [
   {name: 'rightArrow', width: 15, height: 15, svg: rightArrow},
 ];
 
+/** Launcher icon sizes in pixels, by Android screen density. */
+const LAUNCHER_DENSITIES = {mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192};
+/** The colour the phone shows while the app starts: the brand's dark brown of the logo's ground. */
+const SPLASH_COLOUR = C.deepBrown;
+
+/** The launcher icon on a 48 square: the flame and grate emblem on a brown disc or tile. */
+function launcherIcon(round: boolean): string {
+  const ground = round
+    ? `<circle cx="24" cy="24" r="23" fill="${C.brown}"/>`
+    : `<rect x="1" y="1" width="46" height="46" rx="9" fill="${C.brown}"/>`;
+  return svg(48, 48, `${ground}${emblem(24, 25, 30, C.cream)}`);
+}
+
+async function drawAndroid() {
+  for (const [density, size] of Object.entries(LAUNCHER_DENSITIES)) {
+    const dir = path.join(ANDROID_RES, `mipmap-${density}`);
+    fs.mkdirSync(dir, {recursive: true});
+    for (const round of [false, true]) {
+      await sharp(Buffer.from(launcherIcon(round)), {density: (72 * size) / 48})
+        .resize(size, size)
+        .png({compressionLevel: 9})
+        .toFile(path.join(dir, round ? 'ic_launcher_round.png' : 'ic_launcher.png'));
+    }
+  }
+  fs.writeFileSync(
+    path.join(ANDROID_RES, 'values/colors.xml'),
+    `<!-- Written by scripts/draw-brand-images.ts from the brand's palette. -->\n<resources>\n    <color name="splash">${SPLASH_COLOUR}</color>\n</resources>\n`,
+  );
+  console.log(`drew the launcher icons and the splash colour into ${ANDROID_RES}`);
+}
+
 async function main() {
   for (const picture of pictures) {
     for (const scale of [1, 2]) {
@@ -351,6 +385,7 @@ async function main() {
     }
   }
   console.log(`drew ${pictures.length} pictures into ${OUT}`);
+  await drawAndroid();
 }
 
 main().catch(error => {

@@ -5,8 +5,14 @@ import {RouteTable} from '../app/RouteTable';
 import {StackNavigator} from '../app/StackNavigator';
 import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
-import {createFakeFetch} from '../testing/fakeFetch';
-import {record} from '../testing/streams';
+import * as Bacon from 'baconjs';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {LocalStore} from '../foundation/LocalStore';
+import {installLocalStore} from '../foundation/installers';
+import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
+import {createMemoryStorage} from '../testing/memoryStorage';
+import {flushPromises, record} from '../testing/streams';
+import {createUnsentChanges} from '../cart/UnsentChanges';
 import {Anonymous} from './Anonymous';
 import {LoginProvider} from './LoginProvider';
 import {anonymousUser, createTestUserStore} from './testUserStore';
@@ -19,7 +25,7 @@ jest.mock('../platform/keyboard', () => ({
     return () => mockKeyboard.handlers.delete(handler);
   },
 }));
-import type {User} from './UserStore';
+import {createUserStore, type Profile, type User} from './UserStore';
 
 const GOOD = {name: 'Ada Lovelace', email: 'ada@example.com', phone: '(212) 555-0143'};
 const MESSAGES = [
@@ -233,5 +239,71 @@ describe('Anonymous', () => {
     const {view} = setup();
     view.unmount();
     expect(liveBindings()).toBe(before);
+  });
+});
+
+describe('Anonymous over the user store', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    LocalStore.resetImpl();
+    jest.useRealTimers();
+  });
+
+  const USER_URL = 'http://api.test/v3/users/1.json';
+  const channel = {id: 7, links: []};
+
+  it('keeps what was typed after a refused save, says so, and sends it again at the next press', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', USER_URL, {body: ok('user', anonymousUser({resource_url: USER_URL}))});
+    fake.once('PUT', USER_URL, {body: failure('Email is taken')});
+    fake.on('PUT', USER_URL, q => ({
+      body: ok(
+        'user',
+        anonymousUser({resource_url: USER_URL, profile: (q.body as {user: Profile}).user}),
+      ),
+    }));
+    installLocalStore(createMemoryStorage({'USER0C#7': USER_URL}));
+    const user = createUserStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      integrations: {channel: Bacon.constant(channel)},
+      geo: {currentPosition: Bacon.never<never>().toProperty(), distance: () => 0},
+    });
+    const stores = {
+      ...createStores({fetch: fake.fetch}),
+      user,
+      unsent: createUnsentChanges([user.profileWrites]),
+    } as unknown as Stores;
+    const next = jest.fn();
+    render(
+      <StoresProvider stores={stores}>
+        <Anonymous navigator={{} as Navigator} nextTitle="Checkout" nextAction={next} />
+      </StoresProvider>,
+    );
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 10; i++) {
+          await flushPromises(3);
+          jest.advanceTimersByTime(0);
+        }
+      });
+    await settle();
+    for (const [placeholder, text] of [
+      ['Your Name', GOOD.name],
+      ['Email', GOOD.email],
+      ['Phone', GOOD.phone],
+    ]) {
+      act(() => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
+    }
+    act(() => fireEvent.press(screen.getByText('CHECKOUT')));
+    await settle();
+    expect(fake.of('PUT', USER_URL)).toHaveLength(1);
+    expect(screen.getByText('Your details were not saved. Email is taken')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe(GOOD.email);
+
+    act(() => fireEvent.press(screen.getByText('CHECKOUT')));
+    await settle();
+    expect(fake.of('PUT', USER_URL).map(q => q.body)).toEqual([{user: GOOD}, {user: GOOD}]);
+    expect(screen.queryByText(/not saved/)).toBeNull();
+    expect(next).toHaveBeenCalled();
   });
 });

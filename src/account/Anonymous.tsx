@@ -25,6 +25,7 @@ import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {FloatingError} from './FloatingError';
 import {LoginProvider} from './LoginProvider';
+import type {WriteState} from '../foundation/writeState';
 import type {Profile, ProfileErrors, User} from './UserStore';
 
 type Field = 'name' | 'email' | 'phone';
@@ -53,7 +54,7 @@ export function Anonymous({
   nextTitle = 'Save',
   nextAction,
 }: AnonymousProps) {
-  const {user, ui} = useStores();
+  const {user, ui, unsent} = useStores();
   const {width} = useAppWindow();
   const errors = usePlug(user.errors, NO_ERRORS);
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
@@ -83,6 +84,23 @@ export function Anonymous({
   useObserve(user.validProfile, (next: boolean) => {
     valid.current = next;
   });
+  // What the last save sent, until the platform answers it.
+  const sent = useRef<Profile | null>(null);
+  useObserve(user.profileWrites.state, (state: WriteState) => {
+    if (state === 'refused' && sent.current) {
+      // The platform did not take it: what was typed stays in the fields, the store's message
+      // says why, and the next save sends it again.
+      for (const {field} of FIELDS) {
+        dirty.current.add(field);
+      }
+      edited.current = {...edited.current, ...sent.current};
+      setProfile(edited.current);
+      setShowErrors(true);
+    }
+    if (state !== 'sending') {
+      sent.current = null;
+    }
+  });
 
   const change = (field: Field, value: string) => {
     dirty.current.add(field);
@@ -93,6 +111,7 @@ export function Anonymous({
     dirty.current.clear();
     if (!dequal(edited.current, lastSaved.current)) {
       lastSaved.current = edited.current;
+      sent.current = edited.current;
       user.updateProfile(edited.current);
     }
   };
@@ -106,6 +125,13 @@ export function Anonymous({
       proceeding.current = false;
     }
   }, [onTop]);
+  // A change the platform refused holds the next step back (checkout waits for every change),
+  // so the press may be made again.
+  useObserve(unsent.state, (state: WriteState) => {
+    if (state === 'refused') {
+      proceeding.current = false;
+    }
+  });
 
   const onMain = () => {
     if (proceeding.current) {

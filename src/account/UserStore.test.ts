@@ -219,6 +219,31 @@ describe('finding or creating the user', () => {
         expect(fake.requests).toHaveLength(sent);
       },
     );
+
+    it('offers a new guest after three answered failures, and makes one only at the word', async () => {
+      const {fake, storage, channels, store} = rig(remembered);
+      fake.on('GET', userUrl(1), {text: '<html>portal</html>'});
+      fake.on('POST', USERS, {body: ok('user', userRecord(2))});
+      const users = record(store.user);
+      const offers = record(store.canStartOver);
+      channels.push(channel);
+      await settle();
+      for (const wait of RECOVERY_DELAYS_MS.slice(0, 2)) {
+        expect(offers.values.at(-1)).toBe(false);
+        jest.advanceTimersByTime(wait);
+        await settle();
+      }
+      expect(offers.values.at(-1)).toBe(true);
+      expect(fake.of('POST')).toHaveLength(0);
+
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.startOver();
+      await settle();
+      warn.mockRestore();
+      expect(users.values.map(u => u.id)).toEqual([2]);
+      expect(storage.data.get('USER0C#7')).toBe(userUrl(2));
+      expect(offers.values.at(-1)).toBe(false);
+    });
   });
 
   it('leaves no user after a failed creation and tries again on reload', async () => {
@@ -375,33 +400,92 @@ describe('profile checks', () => {
     },
   );
 
-  it('shows a profile at once, saves it, and reports a failed save in errors.server', async () => {
+  type Failure = {why: string; answer: Parameters<FakeFetch['once']>[2]; server: string};
+  it.each<Failure>([
+    {
+      why: 'a failure envelope',
+      answer: {body: failure('Email is taken')},
+      server: 'Your details were not saved. Email is taken',
+    },
+    {
+      why: 'no answer',
+      answer: {fail: new TypeError('Network request failed')},
+      server: expect.stringMatching(/^Your details were not saved\. \S/),
+    },
+  ])(
+    'shows a profile at once, takes it back after $why, and saves it on retry',
+    async ({answer, server}) => {
+      const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+      fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
+      fake.once('PUT', userUrl(1), answer);
+      const users = record(store.user);
+      const valid = record(store.validProfile);
+      const errors = record(store.errors);
+      const states = record(store.profileWrites.state);
+      channels.push(channel);
+      await flush();
+      expect(valid.values).toEqual([false]);
+
+      store.updateProfile(goodProfile);
+      expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
+      expect(valid.values[valid.values.length - 1]).toBe(true);
+      await flush();
+
+      expect(fake.of('PUT', userUrl(1))[0].body).toEqual({user: goodProfile});
+      // The user is the platform's again, and the refusal is the server's word on it.
+      expect(users.values[users.values.length - 1].profile).toEqual({name: 'A'});
+      expect(errors.values[errors.values.length - 1].server).toEqual(server);
+      expect(valid.values[valid.values.length - 1]).toBe(false);
+      expect(states.values).toEqual(['sent', 'sending', 'refused']);
+
+      fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: goodProfile}))});
+      store.profileWrites.retry();
+      await flush();
+      expect(fake.of('PUT', userUrl(1))[1].body).toEqual({user: goodProfile});
+      expect(errors.values[errors.values.length - 1].server).toBeNull();
+      expect(valid.values[valid.values.length - 1]).toBe(true);
+      expect(states.values).toEqual(['sent', 'sending', 'refused', 'sending', 'sent']);
+    },
+  );
+
+  it('shows only the latest save when an earlier one fails after it', async () => {
+    const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+    fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
+    const later = {...goodProfile, name: 'Ada Lovelace'};
+    fake.once('PUT', userUrl(1), {body: failure('Busy'), held: true});
+    fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: later}))});
+    const users = record(store.user);
+    const states = record(store.profileWrites.state);
+    channels.push(channel);
+    await flush();
+    store.updateProfile(goodProfile);
+    store.updateProfile(later);
+    await flush();
+    fake.held[0].release();
+    await flush();
+    expect(users.values[users.values.length - 1].profile).toEqual(later);
+    expect(states.values[states.values.length - 1]).toBe('sent');
+  });
+
+  it("gives a refused profile up on dismissal, and the checks are the platform profile's", async () => {
     const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
     fake.once('PUT', userUrl(1), {body: failure('Email is taken')});
-    const users = record(store.user);
-    const valid = record(store.validProfile);
     const errors = record(store.errors);
+    const states = record(store.profileWrites.state);
     channels.push(channel);
     await flush();
-    expect(valid.values).toEqual([false]);
-
-    store.updateProfile(goodProfile);
-    expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
-    expect(valid.values[valid.values.length - 1]).toBe(true);
-    await flush();
-
-    expect(fake.of('PUT', userUrl(1))[0].body).toEqual({user: goodProfile});
-    expect(errors.values[errors.values.length - 1].server).toBe('Email is taken');
-    expect(valid.values[valid.values.length - 1]).toBe(false);
-    expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
-
-    // The next user record from the server puts its own message back.
-    fake.on('PUT', userUrl(1), {body: ok('user', userRecord(1, {profile: goodProfile}))});
     store.updateProfile(goodProfile);
     await flush();
-    expect(errors.values[errors.values.length - 1].server).toBeNull();
-    expect(valid.values[valid.values.length - 1]).toBe(true);
+    store.profileWrites.dismiss();
+    store.profileWrites.retry();
+    await flush();
+    expect(fake.of('PUT', userUrl(1))).toHaveLength(1);
+    expect(errors.values[errors.values.length - 1]).toMatchObject({
+      server: null,
+      name: 'Please enter your name',
+    });
+    expect(states.values[states.values.length - 1]).toBe('sent');
   });
 });
 

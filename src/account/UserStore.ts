@@ -8,8 +8,17 @@ import isMobilePhone from 'validator/lib/isMobilePhone';
 import {StoreBus, token} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {errorText, failures, payloadList, payloadRecord, saysGone} from '../foundation/payload';
+import {
+  errorText,
+  failures,
+  payloadList,
+  payloadRecord,
+  platformAnswered,
+  saysGone,
+} from '../foundation/payload';
+import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import {createRecovery} from '../foundation/recovery';
+import type {WriteState, Writes} from '../foundation/writeState';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -68,10 +77,24 @@ type ChannelRecord = {id: string | number; links?: unknown};
 interface UserState {
   channel?: ChannelRecord;
   url?: string;
+  /** The user as shown: the platform's record, with a profile being saved put in at once. */
   user?: User;
+  /** The user as the platform last sent it. */
+  confirmed?: User;
+  /** Profile saves not yet answered, and the number of the latest one. */
+  saving: number;
+  latestSave: number;
+  /** A profile the platform did not take, and why, until it is sent again or given up. */
+  refused?: {profile: Profile; text: string};
   /** What failed in the last try to find or create the user, while there is none. */
   trouble?: string;
+  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
+  answeredFailures?: number;
 }
+
+type ProfileOutcome = {seq: number; user: User} | {seq: number; profile: Profile; error: unknown};
+
+export const PROFILE_NOT_SAVED = 'Your details were not saved.';
 
 /** Told while the phone has no user: what failed, in words the user can act on. */
 export const USER_LOAD_TROUBLE = 'Your account could not be loaded.';
@@ -152,12 +175,16 @@ export function createUserStore(deps: {
   const loadTrouble = failures(loaded).filter(error => !saysGone(error));
 
   const saved = bus
-    .stream<{user: Profile; url?: string}>('profile')
-    .flatMap(({user, url}) =>
-      url
-        ? client.updateResource({url, user}).flatMap(payloadRecord<User>('user'))
-        : new Bacon.Error('There is no user to save the profile to'),
+    .stream<{user: Profile; url?: string; seq: number}>('profile')
+    .flatMap(({user: profile, url, seq}) =>
+      (url
+        ? client.updateResource({url, user: profile}).flatMap(payloadRecord<User>('user'))
+        : Bacon.once(new Bacon.Error('There is no user to save the profile to'))
+      )
+        .map((user): ProfileOutcome => ({seq, user}))
+        .mapError((error): ProfileOutcome => ({seq, profile, error})),
     );
+  const dismissals = new Bacon.Bus<true>();
 
   const createFor = (s: UserState) => {
     if (s.channel) {
@@ -166,14 +193,14 @@ export function createUserStore(deps: {
   };
 
   const state = Bacon.update<UserState>(
-    {},
+    {saving: 0, latestSave: 0},
     [
       // A fresh copy of the channel equal to the cached one is not a new channel.
       deps.integrations.channel.toEventStream().skipDuplicates(dequal),
-      (_s: UserState, channel: ChannelRecord) => {
+      (s: UserState, channel: ChannelRecord) => {
         recovery.reset();
         bus.push('restore-user-url', channel.id);
-        return {channel};
+        return {channel, saving: s.saving, latestSave: s.latestSave};
       },
     ],
     [
@@ -198,13 +225,13 @@ export function createUserStore(deps: {
         if (answer.channel.id !== s.channel?.id) {
           return s; // remembered for its own channel, but not the user of the current one
         }
-        return {...s, user: answer.user, url: answer.user.resource_url};
+        return {...s, user: answer.user, confirmed: answer.user, url: answer.user.resource_url};
       },
     ],
     [
       loaded,
       (s: UserState, user: User) => {
-        return {...s, user, trouble: undefined};
+        return {...s, user, confirmed: user, trouble: undefined, answeredFailures: 0};
       },
     ],
     [
@@ -218,7 +245,25 @@ export function createUserStore(deps: {
       loadTrouble,
       (s: UserState, error: unknown) => {
         recovery.failed();
-        return {...s, trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`};
+        return {
+          ...s,
+          trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`,
+          answeredFailures: platformAnswered(error) ? (s.answeredFailures ?? 0) + 1 : 0,
+        };
+      },
+    ],
+    [
+      bus.stream('start-over'),
+      (s: UserState) => {
+        if (s.user || !s.url) {
+          return s;
+        }
+        // The user's own word, after the remembered user failed long enough: a new guest is
+        // made and remembered in its place. The old URL is logged, never silently lost; its cart
+        // stays remembered under its own key.
+        console.warn('Starting as a new guest in place of a user that keeps failing:', s.url);
+        createFor(s);
+        return {...s, answeredFailures: 0};
       },
     ],
     [
@@ -242,15 +287,37 @@ export function createUserStore(deps: {
     [
       bus.stream<Profile>('save-profile'),
       (s: UserState, profile: Profile) => {
-        bus.push('profile', {user: profile, url: s.url});
-        return s.user ? {...s, user: {...s.user, profile}} : s;
+        const seq = s.latestSave + 1;
+        bus.push('profile', {user: profile, url: s.url, seq});
+        // Shown at once so that the checks follow what was typed; taken back if refused.
+        const user = s.user ? {...s.user, profile} : s.user;
+        return {...s, user, saving: s.saving + 1, latestSave: seq, refused: undefined};
       },
     ],
-    [saved, (s: UserState, user: User) => ({...s, user})],
+    [
+      saved,
+      (s: UserState, outcome: ProfileOutcome) => {
+        const saving = s.saving - 1;
+        const confirmed = 'user' in outcome ? outcome.user : s.confirmed;
+        if (outcome.seq !== s.latestSave) {
+          // A later save carries the whole profile again; only its outcome is shown.
+          return {...s, saving, confirmed};
+        }
+        if ('user' in outcome) {
+          return {...s, saving, confirmed, user: outcome.user};
+        }
+        const text = `${PROFILE_NOT_SAVED} ${errorText(outcome.error)}`;
+        return {...s, saving, user: confirmed, refused: {profile: outcome.profile, text}};
+      },
+    ],
+    [dismissals, (s: UserState) => ({...s, refused: undefined})],
   );
 
   // Standing listener: the user is found or created whether or not a screen shows it.
-  state.onValue(() => undefined);
+  let refusedProfile: Profile | undefined;
+  state.onValue(s => {
+    refusedProfile = s.refused?.profile;
+  });
 
   bus
     .stream<{url: string; key: string | number}>('save-user-url')
@@ -263,6 +330,12 @@ export function createUserStore(deps: {
     .skipDuplicates()
     .toProperty();
   trouble.onValue(() => undefined);
+  const canStartOver = state
+    .map(s => !s.user && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  canStartOver.onValue(() => undefined);
 
   const user = state
     .map(s => s.user)
@@ -270,9 +343,15 @@ export function createUserStore(deps: {
     .skipDuplicates()
     .toProperty();
 
+  // The checks follow the user as shown; a refused save is the server's word until it is
+  // sent again or given up.
+  const checked = state
+    .filter((s): s is UserState & {user: User} => s.user !== undefined)
+    .map(s => ({user: s.user, refused: s.refused?.text}))
+    .skipDuplicates((a, b) => a.user === b.user && a.refused === b.refused);
   const errors = Bacon.mergeAll<ProfileErrors>(
-    user.toEventStream().map(u => ({
-      server: typeof u.error === 'string' && u.error !== '' ? u.error : null,
+    checked.toEventStream().map(({user: u, refused}) => ({
+      server: refused ?? (typeof u.error === 'string' && u.error !== '' ? u.error : null),
       ...checkProfile(u.profile),
     })),
     failures(user.toEventStream()).map(error => ({server: errorText(error)})),
@@ -341,6 +420,19 @@ export function createUserStore(deps: {
     return Bacon.fromBinder<Address>(sink => answer.subscribe(event => sink(event)));
   }
 
+  const profileWrites: Writes = {
+    state: state
+      .map((s): WriteState => (s.saving > 0 ? 'sending' : s.refused ? 'refused' : 'sent'))
+      .skipDuplicates(),
+    // A new save of the refused profile; it clears the refusal as any save does.
+    retry: () => {
+      if (refusedProfile) {
+        bus.push('save-profile', refusedProfile);
+      }
+    },
+    dismiss: () => dismissals.push(true),
+  };
+
   return {
     user,
     /** What failed while the phone has no user, or null; the store keeps trying meanwhile. */
@@ -349,7 +441,12 @@ export function createUserStore(deps: {
       recovery.reset();
       bus.push('reload-user', token());
     },
+    /** Whether the remembered user failed long enough for the user to be offered a new one. */
+    canStartOver,
+    /** A new guest in place of the remembered user, at the user's word. */
+    startOver: () => bus.push('start-over', token()),
     updateProfile: (profile: Profile) => bus.push('save-profile', profile),
+    profileWrites,
     errors,
     validProfile,
     addresses,

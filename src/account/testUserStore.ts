@@ -1,6 +1,7 @@
 // A user store for screen tests: the user record is pushed by the test, the profile checks are
 // the real ones, and a save changes the user at once, as the real store does.
 import * as Bacon from 'baconjs';
+import type {WriteState} from '../foundation/writeState';
 import {checkProfile, type Profile, type ProfileErrors, type User} from './UserStore';
 
 export function createTestUserStore() {
@@ -28,6 +29,12 @@ export function createTestUserStore() {
     },
     reload() {
       reloads++;
+    },
+    // Every save is taken at once here.
+    profileWrites: {
+      state: Bacon.constant<WriteState>('sent'),
+      retry: () => undefined,
+      dismiss: () => undefined,
     },
     /** For the test: a new user record, as a load or a save answer brings. */
     push: (u: User) => users.push(u),

@@ -4,6 +4,7 @@
 import type {Stores} from './stores';
 import {CACHE_NAMESPACE} from '../foundation/installers';
 import {cacheKey} from '../foundation/ResourceClient';
+import {ROOM_ROUNDS} from '../foundation/PersistentLruCache';
 import {waitFor} from '@testing-library/react-native';
 import {captureConsole} from '../testing/captureConsole';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
@@ -161,15 +162,15 @@ describe('refused writes', () => {
     const restaurant = await next(second.restaurants.restaurant);
     expect(restaurant.permalink).toBe('varrowby');
     await new Promise(resolve => setTimeout(resolve, 100));
-    // Nothing kept was changed. A refused document may cost the oldest cache entry (the cache
-    // tries to make room before it gives up), never a record of the app's own.
+    // Nothing kept was changed. A refused document may cost a few of the oldest cache entries
+    // (the cache tries to make room before it gives up), never a record of the app's own.
     const left = [...storage.data];
     expect(left.filter(([k]) => !k.startsWith(CACHE_NAMESPACE))).toEqual(
       [...kept].filter(([k]) => !k.startsWith(CACHE_NAMESPACE)),
     );
     left.forEach(([k, text]) => expect(text).toBe(kept.get(k)));
     const refused = errors.mock.calls.filter(([text]) => text === 'could not keep the document of');
-    expect(kept.size - left.length).toBeLessThanOrEqual(refused.length);
+    expect(kept.size - left.length).toBeLessThanOrEqual(refused.length * (2 ** ROOM_ROUNDS - 1));
     errors.mockRestore();
 
     storage.failWrites(false);

@@ -18,6 +18,7 @@ import {createCartStore} from '../cart/CartStore';
 import {createDiscountStore} from '../cart/DiscountStore';
 import {createCartItemsStore} from '../cart/CartItemsStore';
 import {createCartTotal} from '../cart/CartTotal';
+import {createUnsentChanges} from '../cart/UnsentChanges';
 import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
 import {createExtraFieldsStore} from '../settings/ExtraFieldsStore';
@@ -75,6 +76,9 @@ export function createStores(deps: StoreDeps = {}) {
     get cartTotal() {
       return later().cartTotal;
     },
+    get unsent() {
+      return later().unsent;
+    },
     get item() {
       return later().item;
     },
@@ -114,6 +118,12 @@ function createOrderingStores({
   const discounts = createDiscountStore({client, carts: cart, restaurants});
   const cartItems = createCartItemsStore({client, carts: cart});
   const cartTotal = createCartTotal({items: cartItems, discounts, carts: cart});
+  const unsent = createUnsentChanges([
+    cart.settingsWrites,
+    cartItems.writes,
+    user.profileWrites,
+    cart.loadWrites,
+  ]);
   const item = createItemStore({client, cartItems});
   const orderSettings = createOrderSettingsStore({cart, user, restaurants});
   const extraFields = createExtraFieldsStore({restaurants, cart});
@@ -127,6 +137,7 @@ function createOrderingStores({
     discounts,
     cartItems,
     cartTotal,
+    unsent,
     item,
     orderSettings,
     extraFields,

@@ -1,7 +1,8 @@
 // One line of the cart: badge, name, price and quantity stepper; pressing it opens the chosen
-// options and the special-requests field. It keeps the quantity the user chose, so a slow or
-// failed server answer never takes the user's choice back.
-import {useRef, useState, type RefObject} from 'react';
+// options and the special-requests field. It shows the quantity the user chose at once, and
+// then follows the line it is given: the store's line holds the user's change while it is on
+// its way, and the platform's values again once the platform refused it.
+import {useEffect, useRef, useState, type RefObject} from 'react';
 import {
   Animated,
   LayoutAnimation,
@@ -81,6 +82,8 @@ export function CartItem(props: CartItemProps) {
   const [removed, setRemoved] = useState(false);
   const bump = useRef(new Animated.Value(0)).current;
   const fields = useRef<Record<string, unknown>>({});
+  useEffect(() => setShownQuantity(num(props.quantity)), [props.quantity]);
+  useEffect(() => setComments(props.comments ?? ''), [props.comments]);
 
   if (removed) {
     return null;

@@ -354,6 +354,85 @@ describe('changing lines', () => {
   });
 });
 
+describe('changes the platform has not taken yet', () => {
+  type Row = {
+    why: string;
+    method: 'PUT' | 'DELETE';
+    act: (r: Rig) => void;
+    /** The quantities shown while the change is on its way. */
+    shown: number[];
+  };
+  it.each([
+    {
+      why: 'a quantity change',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      shown: [3, 1],
+    },
+    {why: 'a removal', method: 'DELETE', act: r => r.store.remove(line(1)), shown: [1]},
+  ] satisfies Row[])(
+    'shows $why at once, the platform lines again when it is refused, and the change on retry',
+    async ({method, act, shown}) => {
+      const r = await rig();
+      const items = record(r.store.items);
+      const states = record(r.store.writes.state);
+      r.fake.once(method, lineUrl(1), {body: failure('Kitchen busy')});
+      r.fake.on('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 3}))});
+      r.fake.on('DELETE', lineUrl(1), {body: {success: true}});
+      act(r);
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(latest(items).map(l => l.quantity)).toEqual([1, 1]);
+      expect(states.values).toEqual(['sent', 'sending', 'refused']);
+
+      r.store.writes.retry();
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(r.fake.of(method, lineUrl(1))).toHaveLength(2);
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      expect(states.values).toEqual(['sent', 'sending', 'refused', 'sending', 'sent']);
+      expect(r.reloads.values).toHaveLength(1);
+    },
+  );
+
+  it('keeps showing a newer quantity when the answer to an older one comes first', async () => {
+    const r = await rig();
+    r.fake.once('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 2})), held: true});
+    r.fake.on('PUT', lineUrl(1), {body: ok('item', line(1, {quantity: 3}))});
+    const items = record(r.store.items);
+    const states = record(r.store.writes.state);
+    r.store.updateQuantity(line(1), 2);
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.store.updateQuantity(line(1, {quantity: 2}), 3);
+    r.fake.held[0].release();
+    await settle();
+    expect(latest(items).map(l => l.quantity)).toEqual([3, 1]);
+    expect(latest(states)).toBe('sending');
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(latest(items).map(l => l.quantity)).toEqual([3, 1]);
+    expect(latest(states)).toBe('sent');
+  });
+
+  it('gives refused changes up on dismissal and sends nothing more', async () => {
+    const r = await rig();
+    r.fake.on('PUT', lineUrl(1), {body: failure('Kitchen busy')});
+    const states = record(r.store.writes.state);
+    r.store.updateComment(line(1), 'well done');
+    jest.advanceTimersByTime(500);
+    await settle();
+    r.store.writes.dismiss();
+    r.store.writes.retry();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(r.fake.of('PUT')).toHaveLength(1);
+    expect(states.values).toEqual(['sent', 'sending', 'refused', 'sent']);
+  });
+});
+
 describe('cart views and totals', () => {
   it('follows the cart for active and messages; a cart without lines gives no active', async () => {
     const r = await rig();

@@ -3,6 +3,7 @@
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
 import {isRecord, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
@@ -52,7 +53,35 @@ interface Change {
   line: LineRef;
   quantity?: number;
   comments?: string;
+  /** Counts the user's changes and removals, so that an answer knows whether it is the latest. */
+  seq: number;
 }
+
+interface Removal {
+  line: LineRef;
+  seq: number;
+}
+
+/** What the user asked of a line that the platform has not yet taken. */
+interface Unsent {
+  seq: number;
+  quantity?: number;
+  comments?: string;
+  removed?: boolean;
+}
+
+type Refusal = {change: Change} | {removal: Removal};
+
+interface Outstanding {
+  unsent: Record<string, Unsent>;
+  refused: Refusal[];
+}
+
+/** How the platform answered the latest request for a line. */
+type LineOutcome =
+  | {key: string; seq: number; line: Line}
+  | {key: string; seq: number; removed: LineRef}
+  | {key: string; seq: number; refused: Refusal; error: unknown};
 
 const amount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -68,7 +97,32 @@ function foldChange(before: Change | undefined, next: Change): Change {
     line: next.line,
     quantity: next.quantity ? next.quantity : before?.quantity,
     comments: next.comments ? next.comments : before?.comments,
+    seq: next.seq,
   };
+}
+
+const keyOf = (change: {line: LineRef}): string => String(change.line.resource_url);
+
+/** The lines as the platform has them, with what the user asked and is still on its way. */
+function withUnsent(lines: Line[], unsent: Record<string, Unsent>): Line[] {
+  return lines
+    .filter(l => unsent[String(l.resource_url)]?.removed !== true)
+    .map(l => {
+      const asked = unsent[String(l.resource_url)];
+      return asked
+        ? {...l, quantity: asked.quantity ?? l.quantity, comments: asked.comments ?? l.comments}
+        : l;
+    });
+}
+
+function settleOutcome(o: Outstanding, outcome: LineOutcome): Outstanding {
+  if (o.unsent[outcome.key]?.seq !== outcome.seq) {
+    return o; // the user asked more of this line since; the newer request carries it
+  }
+  const {[outcome.key]: _settled, ...unsent} = o.unsent;
+  return 'refused' in outcome
+    ? {unsent, refused: [...o.refused, outcome.refused]}
+    : {unsent, refused: o.refused};
 }
 
 /** Replays a one-shot answer to whoever listens, also after it arrived. */
@@ -159,14 +213,27 @@ export function createCartItemsStore(deps: {
     return replay(answer);
   }
 
-  const removals = new Bacon.Bus<LineRef>();
-  const removedAnswers = removals.flatMap(line =>
-    client.deleteResource({url: line.resource_url}).map(() => line),
+  let seq = 0;
+  const removals = new Bacon.Bus<Removal>();
+  const removalOutcomes = removals.flatMap((removal): Bacon.EventStream<LineOutcome> =>
+    client
+      .deleteResource({url: removal.line.resource_url})
+      .map((): LineOutcome => ({key: keyOf(removal), seq: removal.seq, removed: removal.line}))
+      .mapError((error): LineOutcome => ({
+        key: keyOf(removal),
+        seq: removal.seq,
+        refused: {removal},
+        error,
+      })),
   );
-  removed.plug(removedAnswers);
+  const removedAnswers = removalOutcomes.flatMap((outcome): LineRef | Bacon.Error =>
+    'removed' in outcome
+      ? outcome.removed
+      : new Bacon.Error('error' in outcome ? outcome.error : ''),
+  );
+  removed.plug(removedAnswers.skipErrors());
   carts.reload.plug(removedAnswers);
 
-  const keyOf = (change: Change): string => String(change.line.resource_url);
   const changes = new Bacon.Bus<Change>();
   // Debounced per line, so that changes to two lines close together both go out.
   const sends = changes.groupBy(keyOf).flatMap(group => {
@@ -179,18 +246,88 @@ export function createCartItemsStore(deps: {
       });
   });
   // A newer request for a line abandons the answer of its older one.
-  const updateAnswers = sends.groupBy(keyOf).flatMap(group =>
-    group.flatMapLatest(({line, quantity, comments}) =>
+  const updateOutcomes = sends.groupBy(keyOf).flatMap(group =>
+    group.flatMapLatest((change): Bacon.EventStream<LineOutcome> =>
       client
         .updateResource({
-          url: line.resource_url,
-          item: {quantity: quantity || line.quantity, comments: comments || line.comments},
+          url: change.line.resource_url,
+          item: {
+            quantity: change.quantity || change.line.quantity,
+            comments: change.comments || change.line.comments,
+          },
         })
-        .flatMap(payloadRecord<Line>('item')),
+        .flatMap(payloadRecord<Line>('item'))
+        .map((line): LineOutcome => ({key: keyOf(change), seq: change.seq, line}))
+        .mapError((error): LineOutcome => ({
+          key: keyOf(change),
+          seq: change.seq,
+          refused: {change},
+          error,
+        })),
     ),
   );
-  updated.plug(updateAnswers);
+  const updateAnswers = updateOutcomes.flatMap((outcome): Line | Bacon.Error =>
+    'line' in outcome ? outcome.line : new Bacon.Error('error' in outcome ? outcome.error : ''),
+  );
+  updated.plug(updateAnswers.skipErrors());
   carts.reload.plug(updateAnswers);
+
+  const clearRefused = new Bacon.Bus<true>();
+  const outstanding = Bacon.update<Outstanding>(
+    {unsent: {}, refused: []},
+    [
+      changes,
+      (o: Outstanding, change: Change) => {
+        const before = o.unsent[keyOf(change)];
+        const asked: Unsent = {
+          ...before,
+          seq: change.seq,
+          quantity: change.quantity ? change.quantity : before?.quantity,
+          comments: change.comments ? change.comments : before?.comments,
+        };
+        return {...o, unsent: {...o.unsent, [keyOf(change)]: asked}};
+      },
+    ],
+    [
+      removals,
+      (o: Outstanding, removal: Removal) => ({
+        ...o,
+        unsent: {
+          ...o.unsent,
+          [keyOf(removal)]: {...o.unsent[keyOf(removal)], seq: removal.seq, removed: true},
+        },
+      }),
+    ],
+    [updateOutcomes, settleOutcome],
+    [removalOutcomes, settleOutcome],
+    [clearRefused, (o: Outstanding) => ({...o, refused: []})],
+  );
+  let refusedNow: Refusal[] = [];
+  outstanding.onValue(o => {
+    refusedNow = o.refused;
+  });
+
+  const lineWrites: Writes = {
+    state: outstanding
+      .map((o): WriteState =>
+        Object.keys(o.unsent).length > 0 ? 'sending' : o.refused.length > 0 ? 'refused' : 'sent',
+      )
+      .skipDuplicates(),
+    // The changes go out before the refusals are cleared, so that the state never passes
+    // through 'sent' on the way: a waiting checkout must not open then.
+    retry: () => {
+      const again = refusedNow;
+      for (const refusal of again) {
+        if ('change' in refusal) {
+          changes.push({...refusal.change, seq: ++seq});
+        } else {
+          removals.push({...refusal.removal, seq: ++seq});
+        }
+      }
+      clearRefused.push(true);
+    },
+    dismiss: () => clearRefused.push(true),
+  };
 
   const settled = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
   Bacon.mergeAll(
@@ -198,10 +335,11 @@ export function createCartItemsStore(deps: {
     removals.awaiting(settled(removedAnswers)).toEventStream(),
   ).onValue(showLoadingIndicator);
 
-  const items = list
-    .map(s => s.lines)
-    .skipDuplicates()
-    .toProperty();
+  const items = Bacon.combineWith(
+    withUnsent,
+    list.map(s => s.lines).skipDuplicates(),
+    outstanding.map(o => o.unsent).skipDuplicates(),
+  ).skipDuplicates();
   // Until the collection has answered, the cart is not known to be empty.
   const empty = list.map(s => s.loaded === true && s.lines.length === 0).skipDuplicates();
   const count = items
@@ -225,9 +363,10 @@ export function createCartItemsStore(deps: {
     /** Each line the server has added, as it answered. */
     added: created.map(answer => answer.line),
     add,
-    remove: (line: LineRef) => removals.push(line),
-    updateQuantity: (line: LineRef, quantity: number) => changes.push({line, quantity}),
-    updateComment: (line: LineRef, comments: string) => changes.push({line, comments}),
+    remove: (line: LineRef) => removals.push({line, seq: ++seq}),
+    updateQuantity: (line: LineRef, quantity: number) => changes.push({line, quantity, seq: ++seq}),
+    updateComment: (line: LineRef, comments: string) => changes.push({line, comments, seq: ++seq}),
+    writes: lineWrites,
     errors: carts.cart
       .map((c): Messages => ({
         errors: messageList(c.items?.errors),

@@ -11,11 +11,14 @@ import {createResourceClient} from '../foundation/ResourceClient';
 import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {flushPromises} from '../testing/streams';
-import {CartScreen} from './CartScreen';
+import {CartScreen, SAVING} from './CartScreen';
 import {CART_EMPTY, CART_LOADING, NOT_READY} from './checkoutBlock';
 import {createCartItemsStore, LINE_DEBOUNCE_MS, type Line} from './CartItemsStore';
 import type {Cart} from './CartStore';
 import {createCartTotal} from './CartTotal';
+import {CHECKOUT_HELD_TITLE} from './checkoutAction';
+import {createUnsentChanges} from './UnsentChanges';
+import {UNSENT_TEXT} from './UnsentNotice';
 import {Checkout} from './Checkout';
 import {DiscountPicker} from './DiscountPicker';
 import {createDiscountStore, type AvailableDiscount, type DiscountView} from './DiscountStore';
@@ -75,6 +78,7 @@ function setup({lines = [line()], available = []}: Setup = {}) {
     errors: carts.map(c => ({errors: c.errors ?? [], info: c.info ?? []})),
     reload,
     activateCart: jest.fn(),
+    settingsWrites: {state: Bacon.constant('sent'), retry: jest.fn(), dismiss: jest.fn()},
   };
   const reloads: unknown[] = [];
   reload.onValue(v => reloads.push(v));
@@ -95,6 +99,7 @@ function setup({lines = [line()], available = []}: Setup = {}) {
     discounts,
     cartTotal,
     user,
+    unsent: createUnsentChanges([cartItems.writes, user.profileWrites]),
   } as unknown as Stores;
   const pushed: RouteRecord[] = [];
   const navigator: Navigator = {
@@ -219,27 +224,98 @@ describe('CartScreen', () => {
     expect(reloads).toHaveLength(1);
   });
 
-  it('keeps a removed line hidden when the deletion fails', async () => {
+  it('shows a line again when its deletion fails, says so, and deletes it on "Try again"', async () => {
     const {fake, showCart, pressAlertButton, settle} = setup({lines: [line({quantity: 1})]});
-    fake.on('DELETE', `${API}/items/7.json`, {status: 500, body: failure('Try again')});
+    const lineUrl = `${API}/items/7.json`;
+    fake.once('DELETE', lineUrl, {status: 500, body: failure('Try again')});
+    fake.on('DELETE', lineUrl, {body: ok('item', {})});
     await showCart();
     fireEvent.press(screen.getByLabelText('Fewer Harbor Burger'));
     pressAlertButton('Remove');
+    expect(screen.queryByText('Harbor Burger')).toBeNull();
     await settle();
     expect(fake.of('DELETE')).toHaveLength(1);
+    // The platform still has the line, so the cart shows it.
+    expect(screen.getByText('Harbor Burger')).toBeTruthy();
+    expect(screen.getByText(UNSENT_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('TRY AGAIN'));
     expect(screen.queryByText('Harbor Burger')).toBeNull();
+    await settle();
+    expect(fake.of('DELETE')).toHaveLength(2);
+    expect(screen.queryByText('Harbor Burger')).toBeNull();
+    expect(screen.queryByText(UNSENT_TEXT)).toBeNull();
   });
 
-  it('prices 2 × 3.00 plus 0.50 × 2 at 7.00, and 10.00 at once after "+", then sends it', async () => {
+  it('takes a refused "+" back to the platform\'s quantity and price, until "Dismiss"', async () => {
     const {fake, showCart, settle} = setup();
-    fake.on('PUT', `${API}/items/7.json`, {body: ok('item', line({quantity: 3}))});
+    fake.on('PUT', `${API}/items/7.json`, {body: failure('Quantity too large')});
     await showCart({total: 0});
-    expect(screen.getByText('$7.00')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More Harbor Burger'));
     expect(screen.getByText('$10.00')).toBeTruthy();
     act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
     await settle();
-    expect(fake.of('PUT').map(r => r.body)).toEqual([{item: {quantity: 3, comments: ''}}]);
+    expect(fake.of('PUT')).toHaveLength(1);
+    expect(screen.getByText('$7.00')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+    expect(screen.getByText(UNSENT_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('DISMISS'));
+    expect(screen.queryByText(UNSENT_TEXT)).toBeNull();
+    expect(screen.getByText('$7.00')).toBeTruthy();
+  });
+
+  type Held = {why: string; answer: object; profile: boolean; opens: string[]};
+  it.each([
+    {
+      why: 'is taken',
+      answer: {body: ok('item', line({quantity: 3}))},
+      profile: true,
+      opens: ['Order Checkout'],
+    },
+    {
+      why: 'is taken',
+      answer: {body: ok('item', line({quantity: 3}))},
+      profile: false,
+      opens: ['Your Info'],
+    },
+    {why: 'is refused', answer: {body: failure('Quantity too large')}, profile: true, opens: []},
+    {why: 'is refused', answer: {body: failure('Quantity too large')}, profile: false, opens: []},
+  ] satisfies Held[])(
+    'waits with "CHECKOUT" for a line change and goes on only if it $why (profile: $profile)',
+    async ({answer, profile, opens}) => {
+      const {fake, showCart, user, checkout, pushed, alert, settle} = setup();
+      fake.on('PUT', `${API}/items/7.json`, answer);
+      await showCart();
+      act(() => user.push(profile ? validUser() : anonymousUser()));
+      fireEvent.press(screen.getByLabelText('More Harbor Burger'));
+      checkout();
+      checkout();
+      expect(pushed).toEqual([]);
+      act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+      await settle();
+      expect(pushed.map(route => route.title)).toEqual(opens);
+      expect(alert.mock.calls.map(call => call[0])).toEqual(
+        opens.length > 0 ? [] : [CHECKOUT_HELD_TITLE],
+      );
+    },
+  );
+
+  it('a press while a change is on its way says so, then judges the cart that answer left', async () => {
+    const {fake, showCart, user, checkout, pushed, settle} = setup();
+    fake.on('PUT', `${API}/items/7.json`, {body: ok('item', line({quantity: 3}))});
+    await showCart({actions: {types: [{action: 'checkout', enabled: false, url: CHECKOUT_URL}]}});
+    act(() => user.push(validUser()));
+    fireEvent.press(screen.getByLabelText('More Harbor Burger'));
+    checkout();
+    expect(screen.getByTestId('checkout-notice')).toHaveTextContent(SAVING);
+    act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+    await settle();
+    expect(screen.getByTestId('checkout-notice')).toHaveTextContent(NOT_READY);
+    await showCart();
+    expect(screen.queryByTestId('checkout-notice')).toBeNull();
+    checkout();
+    expect(pushed.map(route => route.title)).toEqual(['Order Checkout']);
   });
 
   it('shows no price on "CHECKOUT" before the first cart, then the amount due', async () => {

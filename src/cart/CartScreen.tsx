@@ -23,7 +23,9 @@ import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
 import {checkoutBlock} from './checkoutBlock';
 import {renderErrors, type Messages} from './renderErrors';
+import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 
+export const SAVING = 'Saving your changes…';
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
 const UNCHECKED_USER: ProfileErrors = {server: 'not checked yet'};
@@ -39,6 +41,7 @@ export function CartScreen({navigator}: ScreenProps) {
   const empty = usePlug(stores.cartItems.empty, false);
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
+  const unsent = usePlug(stores.unsent.state, 'sent');
   const targets = useScrollTargets(scrollView);
   // Once a press was refused, the notice keeps saying what still holds checkout back.
   const [refused, setRefused] = useState(false);
@@ -49,15 +52,33 @@ export function CartScreen({navigator}: ScreenProps) {
     stores.cart.activateCart();
   }, [stores]);
 
-  const pressCheckout = () => {
+  // A press while a change is on its way is judged once the platform has answered it, on the
+  // cart that answer brings: the change may be the very thing checkout waited for.
+  const [pressWaiting, setPressWaiting] = useState(false);
+  const decide = () => {
     if (block) {
       setRefused(true);
       targets.scrollTo(block.field ? `extra:${block.field}` : block.target);
       return;
     }
     setRefused(false);
-    checkout(navigator, cart, userErrors);
+    checkout(navigator, cart, userErrors, stores.unsent);
   };
+  const pressCheckout = () => {
+    if (unsent === 'sending') {
+      setPressWaiting(true);
+      return;
+    }
+    decide();
+  };
+  const decideLater = useRef(decide);
+  decideLater.current = decide;
+  useEffect(() => {
+    if (pressWaiting && unsent !== 'sending') {
+      setPressWaiting(false);
+      decideLater.current();
+    }
+  }, [pressWaiting, unsent]);
 
   return (
     <View style={styles.screen} testID="CartScreen">
@@ -93,15 +114,22 @@ export function CartScreen({navigator}: ScreenProps) {
               </ScrollTarget>
             </>
           )}
-          <View style={styles.spacer} />
+          <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
         </ScrollView>
       </ScrollTargetsProvider>
-      <Notice text={refused && block ? block.reason : null} testID="checkout-notice" />
+      {/* The two notices float in one place; a change that did not go through comes first. */}
+      <Notice
+        text={
+          pressWaiting ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null
+        }
+        testID="checkout-notice"
+      />
       <FixedButton
         label="CHECKOUT"
         price={typeof total === 'number' && total > 0 ? total : undefined}
         onPress={pressCheckout}
       />
+      <UnsentNotice />
     </View>
   );
 }
@@ -111,4 +139,5 @@ CartScreen.displayName = 'cart';
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
   spacer: {height: 64},
+  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

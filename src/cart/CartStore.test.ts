@@ -34,6 +34,8 @@ const integration = (remoteId: string, permalink = 'varrowby') => ({
 });
 const KEY = 'varrowby-r1-11';
 
+const latestOf = <T>(seen: {values: T[]}): T => seen.values[seen.values.length - 1];
+
 const cartRecord = (n: number, extra: Partial<Cart> = {}): Cart => ({
   resource_url: cartUrl(n),
   accept_online_orders: true,
@@ -281,6 +283,46 @@ describe('finding or creating the cart', () => {
       ResponseCache.resetImpl();
     }
   });
+
+  it.each([
+    {why: 'a lasting 503', answer: {status: 503, body: {}}, offered: true},
+    {why: 'a lasting page', answer: {text: '<html>portal</html>'}, offered: true},
+    {why: 'a lasting refusal', answer: {body: failure('Cart is locked')}, offered: true},
+    {why: 'a lasting silence', answer: {fail: new TypeError('offline')}, offered: false},
+  ])(
+    'after $why, a new cart is offered only after three tries, and made only at the word',
+    async ({answer, offered}) => {
+      const r = rig(remembered);
+      r.fake.on('GET', cartUrl(1), answer);
+      r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+      const carts = record(r.store.cart);
+      const offers = record(r.store.canStartOver);
+      await start(r);
+      for (const wait of RECOVERY_DELAYS_MS.slice(0, 2)) {
+        expect(offers.values.at(-1)).toBe(false);
+        jest.advanceTimersByTime(wait);
+        await settle();
+      }
+      expect(r.fake.of('GET', cartUrl(1))).toHaveLength(3);
+      expect(offers.values.at(-1)).toBe(offered);
+      // Whatever lasts, the app itself never makes a new cart nor forgets the remembered one.
+      jest.advanceTimersByTime(10 * RECOVERY_DELAYS_MS.at(-1)!);
+      await settle();
+      expect(r.fake.of('POST')).toHaveLength(0);
+      expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(1));
+
+      if (offered) {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        r.store.startOver();
+        await settle();
+        warn.mockRestore();
+        expect(r.fake.of('POST', cartsUrl('varrowby'))).toHaveLength(1);
+        expect(r.storage.data.get(`CART@#${KEY}`)).toBe(cartUrl(2));
+        expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(2)]);
+        expect(offers.values.at(-1)).toBe(false);
+      }
+    },
+  );
 
   it('a retry the user asks for goes at once and starts the waits over', async () => {
     const r = rig(remembered);
@@ -598,22 +640,76 @@ describe('sending settings', () => {
     expect(puts(r.fake)[1]).toEqual({cart: {tip: {value: 2}}});
   });
 
-  it('keeps a failed change and sends it with the next one', async () => {
-    const r = await withCart();
-    r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1))});
-    r.fake.once('PUT', cartUrl(1), {body: failure('Address not found')});
-    r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
-    jest.advanceTimersByTime(300);
-    await settle();
-    expect(r.carts.errors).toEqual(['Address not found']);
+  type Refusal = {why: string; answer: Parameters<FakeFetch['once']>[2]};
+  it.each<Refusal>([
+    {why: 'a failure envelope', answer: {body: failure('Address not found')}},
+    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+  ])(
+    'after $why shows the cart as the platform has it, holds the change apart and sends it again on retry',
+    async ({answer}) => {
+      const r = await withCart();
+      const states = record(r.store.settingsWrites.state);
+      r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 8}))});
+      r.fake.once('PUT', cartUrl(1), answer);
+      r.store.updateSettings({cart: {order: {type: 'DELIVERY'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      // The cart comes again as it was, so that no section keeps showing the refused choice.
+      expect(r.carts.values.map(c => c.total)).toEqual([5, 5]);
+      expect(r.carts.values[1]).not.toBe(r.carts.values[0]);
+      expect(states.values).toEqual(['sent', 'sending', 'refused']);
 
-    r.store.updateSettings({cart: {time: {value: 'ASAP'}}});
+      // A later change goes out alone: the refused one waits for the user.
+      r.store.updateSettings({cart: {time: {value: 'ASAP'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      expect(latestOf(states)).toBe('refused');
+
+      r.store.updateSettings({cart: {tip: {value: 2}}});
+      r.store.settingsWrites.retry();
+      jest.advanceTimersByTime(300);
+      await settle();
+      expect(puts(r.fake)).toEqual([
+        {cart: {order: {type: 'DELIVERY'}}},
+        {cart: {time: {value: 'ASAP'}}},
+        {cart: {order: {type: 'DELIVERY'}, tip: {value: 2}}},
+      ]);
+      expect(latestOf(states)).toBe('sent');
+      expect(latestOf(r.carts).total).toBe(8);
+    },
+  );
+
+  it('gives a refused change up on dismissal and sends nothing for it', async () => {
+    const r = await withCart();
+    const states = record(r.store.settingsWrites.state);
+    r.fake.once('PUT', cartUrl(1), {body: failure('Tender refused')});
+    r.store.updateSettings({cart: {tender: {value: 'CARD'}}});
     jest.advanceTimersByTime(300);
     await settle();
-    expect(puts(r.fake)).toEqual([
-      {cart: {order: {type: 'DELIVERY'}}},
-      {cart: {order: {type: 'DELIVERY'}, time: {value: 'ASAP'}}},
-    ]);
+    r.store.settingsWrites.dismiss();
+    r.store.settingsWrites.retry();
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(puts(r.fake)).toHaveLength(1);
+    expect(states.values).toEqual(['sent', 'sending', 'refused', 'sent']);
+  });
+
+  it('ignores the failure of a request that a newer one carries on', async () => {
+    const r = await withCart();
+    const states = record(r.store.settingsWrites.state);
+    r.fake.on('PUT', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 8}))});
+    r.fake.once('PUT', cartUrl(1), {body: failure('Busy'), held: true});
+    r.store.updateSettings({cart: {order: {type: 'PICKUP'}}});
+    jest.advanceTimersByTime(300);
+    await settle();
+    r.store.updateSettings({cart: {tender: {value: 'CARD'}}});
+    r.fake.held[0].release();
+    await settle();
+    expect(latestOf(states)).toBe('sending');
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(puts(r.fake)[1]).toEqual({cart: {order: {type: 'PICKUP'}, tender: {value: 'CARD'}}});
+    expect(states.values).toEqual(['sent', 'sending', 'sent']);
   });
 
   it('sends a change made while a request is in flight again with the rest', async () => {
@@ -634,7 +730,9 @@ describe('sending settings', () => {
     await settle();
     jest.advanceTimersByTime(300);
     await settle();
+    // The second request was refused as a whole; the user sends it again with the next one.
     r.store.updateSettings({cart: {tip: {value: 1}}});
+    r.store.settingsWrites.retry();
     jest.advanceTimersByTime(300);
     await settle();
 

@@ -13,8 +13,11 @@ import {
   messageList,
   payloadRecord,
   type Rec,
+  platformAnswered,
   saysGone,
 } from '../foundation/payload';
+import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
+import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
 import {token} from '../foundation/StoreBus';
@@ -82,6 +85,8 @@ interface CartState {
   cart?: Cart;
   /** What failed in the last try to find or create the cart, while there is none. */
   trouble?: string;
+  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
+  answeredFailures?: number;
 }
 
 /** Told while there is no cart: what failed, in words the user can act on. */
@@ -91,7 +96,13 @@ export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
 interface Pending {
   url?: string;
   change?: Rec;
+  /** What the platform refused, held apart until the user sends it again or gives it up. */
+  refused?: Rec;
 }
+
+/** The outcome of one settings request: the answering cart, or the failure. */
+type SettingsOutcome =
+  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
 
 /** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
 export function mergeChange(base: Rec | undefined, next: Rec): Rec {
@@ -212,6 +223,9 @@ export function createCartStore(deps: {
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
+  // Pushed when a settings change was refused: the cart is published again as the platform has
+  // it, so that every section takes back what it showed of the refused change.
+  const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
     if (s.request) {
@@ -264,7 +278,7 @@ export function createCartStore(deps: {
         if (answer.url !== s.url) {
           return s;
         }
-        return {...s, cart: answer.cart, trouble: undefined};
+        return {...s, cart: answer.cart, trouble: undefined, answeredFailures: 0};
       },
     ],
     [
@@ -283,7 +297,25 @@ export function createCartStore(deps: {
           return s;
         }
         recovery.failed();
-        return {...s, trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`};
+        return {
+          ...s,
+          trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`,
+          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
+        };
+      },
+    ],
+    [
+      bus.stream('start-over'),
+      (s: CartState) => {
+        if (s.cart || !s.url || !s.request) {
+          return s;
+        }
+        // The user's own word, after the remembered cart failed long enough: a creation for the
+        // same key, which the platform answers with the cart it keeps for that key, lines and
+        // all, or with a new one that is then remembered in its place. The old URL is logged.
+        console.warn('Starting a new cart in place of one that keeps failing:', s.url);
+        createFor(s);
+        return {...s, answeredFailures: 0};
       },
     ],
     [
@@ -309,6 +341,7 @@ export function createCartStore(deps: {
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
+    [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
   );
 
   bus
@@ -322,6 +355,12 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toProperty();
   trouble.onValue(() => undefined);
+  const canStartOver = state
+    .map(s => !s.cart && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  canStartOver.onValue(() => undefined);
 
   const latestCart = state
     .map(s => s.cart)
@@ -362,27 +401,46 @@ export function createCartStore(deps: {
     .skipDuplicates()
     .toEventStream();
   const changes = new Bacon.Bus<SettingsChange>();
-  const sent = new Bacon.Bus<{sent: Rec; cart: Cart}>();
+  const outcomes = new Bacon.Bus<SettingsOutcome>();
+  const retries = new Bacon.Bus<true>();
+  const dismissals = new Bacon.Bus<true>();
 
   const pending = Bacon.update<Pending>(
     {},
+    // Another cart: neither what was pending nor what was refused belongs to it.
     [cartUrls, (_p: Pending, url: string) => ({url})],
     [
       changes,
       (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
     ],
     [
-      sent,
-      // An answer clears the change only if nothing was added since that request left, and
-      // only for the cart it was sent to; what was added goes out with the next request.
-      (p: Pending, answer: {url: string; sent: Rec}) =>
-        answer.url === p.url && dequal(p.change, answer.sent) ? {url: p.url} : p,
+      outcomes,
+      // An outcome counts only for the cart it was sent to, and only if nothing was added since
+      // that request left; what was added goes out with the next request, which carries the
+      // whole change again.
+      (p: Pending, outcome: SettingsOutcome) => {
+        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
+          return p;
+        }
+        if ('cart' in outcome) {
+          return {url: p.url, refused: p.refused};
+        }
+        refusedSettings.push(true);
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+      },
     ],
+    [
+      retries,
+      // The refused change goes out again, under anything the user changed since.
+      (p: Pending) =>
+        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+    ],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
   );
 
   const updates = pending
     .skipErrors()
-    .skipDuplicates()
+    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
     .toEventStream()
     .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
     .debounce(SETTINGS_DEBOUNCE_MS)
@@ -390,10 +448,35 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .map(answer => ({url, sent: change, cart: answer})),
+        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
+        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );
-  sent.plug(updates.skipErrors());
-  settingsAnswers.plug(updates.map(({url, cart: answer}) => ({url, cart: answer})));
+  outcomes.plug(updates);
+  settingsAnswers.plug(
+    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
+      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
+    ),
+  );
+
+  const settingsState = pending
+    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .skipDuplicates();
+  const settingsWrites: Writes = {
+    state: settingsState,
+    retry: () => retries.push(true),
+    dismiss: () => dismissals.push(true),
+  };
+
+  // A cart on its way (a reload after a change) is part of what checkout waits for, so that
+  // the amount shown is the platform's; there is nothing to send again.
+  const loadWrites: Writes = {
+    state: loading
+      .map((busy): WriteState => (busy ? 'sending' : 'sent'))
+      .toProperty('sent')
+      .skipDuplicates(),
+    retry: () => undefined,
+    dismiss: () => undefined,
+  };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
@@ -414,8 +497,14 @@ export function createCartStore(deps: {
       recovery.reset();
       bus.push('reload-cart', token());
     },
+    /** Whether the remembered cart failed long enough for the user to be offered a new one. */
+    canStartOver,
+    /** A new cart in place of the remembered one, at the user's word. */
+    startOver: () => bus.push('start-over', token()),
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
+    settingsWrites,
+    loadWrites,
     // The cart screen announces itself when it opens; the cart needs nothing done then.
     activateCart: (): void => undefined,
   };

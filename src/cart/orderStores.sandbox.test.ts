@@ -68,6 +68,8 @@ it('creates the user and the cart once, then finds them again with GETs alone', 
   first.cartItems.updateQuantity(lines[0], 3);
   const tripled = await next(first.cartItems.items, list => list[0]?.quantity === 3);
   expect(tripled).toHaveLength(1);
+  // The screen shows the new quantity at once; the platform has it once the write is answered.
+  await next(first.cartItems.writes.state, state => state === 'sent');
   // Choose an order type other than the one the cart has now.
   type OrderGroup = {selected: string; types: Array<{id: string}>};
   const order = (c: {settings?: Record<string, unknown>}) => c.settings?.order as OrderGroup;

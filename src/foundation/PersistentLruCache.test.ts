@@ -152,12 +152,17 @@ describe('a full storage', () => {
     expect(await get(cache, 'a')).toEqual(entry(1));
   });
 
-  it('spares the other entries when the storage refuses every write', async () => {
-    const {storage, cache} = await fullCache(10);
+  it('stops evicting after a few rounds when the storage refuses every write', async () => {
+    const storage = createMemoryStorage();
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 250});
+    for (let n = 0; n < 20; n++) {
+      await put(cache, `k${n}`, entry(n));
+    }
     storage.failWrites(true);
-    await expect(put(cache, 'new', entry(1))).rejects.toThrow('storage write failed');
-    // One entry is tried; the refused recency list shows that room is not what is lacking.
-    expect([...storage.data.keys()].filter(k => k !== 'ns:_lru')).toEqual(['ns:b', 'ns:c']);
+    await expect(put(cache, 'new', entry(99))).rejects.toThrow('storage write failed');
+    // A storage that is not full would otherwise lose every entry to one refused document.
+    expect(await cache.keys()).toEqual(['k15', 'k16', 'k17', 'k18', 'k19']);
+    expect([...storage.data.keys()].filter(k => k !== 'ns:_lru')).toHaveLength(5);
   });
 
   it('evicts the oldest entries for someone else, and says when nothing is left', async () => {

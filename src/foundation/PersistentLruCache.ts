@@ -1,8 +1,11 @@
 // A bounded least-recently-used cache of documents over the phone's key-value storage.
 // Each entry is stored as {"created", "value"} under namespace ":" key; the recency list,
 // oldest first, lives under namespace ":_lru".
-import type {KeyValueStorage} from '../platform/keyValueStorage';
+import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
 import type {CacheEntry, ResponseCacheImpl} from './ResponseCache';
+
+/** Rounds of eviction one document may cause: 1 + 2 + 4 + 8 entries at most. */
+export const ROOM_ROUNDS = 4;
 
 export interface LruOptions {
   namespace: string;
@@ -182,30 +185,34 @@ export function createPersistentLruCache(
 
   /**
    * Writes one entry; a storage that is full gets room by evicting the oldest other entries,
-   * in growing batches, before the write is given up. When even the small recency list is
-   * refused after an eviction, the storage refuses writes rather than lacks room, and the rest
-   * of the cache is spared.
+   * in growing batches, before the write is given up. The batches stop after a few rounds: a
+   * storage that refuses writes for another reason would otherwise lose the whole cache to one
+   * document. (A browser's storage may take a moment to count what was freed, so a refused
+   * retry alone does not tell the two apart.)
    */
   const keep = async (key: string, text: string) => {
-    let batch = 1;
-    for (;;) {
+    for (let round = 0, batch = 1; ; round++, batch *= 2) {
       try {
         await storage.setItem(entryKey(key), text);
         return;
       } catch (error) {
         const list = await loadList();
         const others = list.filter(k => k !== key);
-        const freed = await removeEntries(others, batch);
+        const freed = round < ROOM_ROUNDS ? await removeEntries(others, batch) : 0;
         recency = Promise.resolve(list.includes(key) ? [...others, key] : others);
-        if (freed === 0 || !(await writeList(await loadList()))) {
+        if (freed === 0) {
           // The older document of this key must not stand in for the one that was refused.
           await forget(key);
           throw error;
         }
-        batch *= 2;
+        await writeList(await loadList());
       }
     }
   };
+
+  // Opening the storage and reading the list take a while on the web: begun now, as the app
+  // loads, they are done by the time the first screen asks for its documents.
+  serial(loadList);
 
   return {
     getItem(key, done) {

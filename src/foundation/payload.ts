@@ -107,3 +107,11 @@ export function saysGone(error: unknown): boolean {
   const status = STATUS_FAILURE.exec(error);
   return status !== null && Number(status[1]) >= 400 && Number(status[1]) < 500;
 }
+
+/**
+ * Whether a failure came with an answer of the platform's: a status, a refusal, a record it
+ * lacks, a page that is not JSON. No answer, or none in time, says nothing of the record: the
+ * phone or the platform is simply not there, and nothing else could be made meanwhile either.
+ */
+export const platformAnswered = (error: unknown): boolean =>
+  !isRequestFailure(error) || error.kind === 'unreadable';

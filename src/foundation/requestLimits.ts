@@ -27,3 +27,11 @@ export const RECOVERY_DELAYS_MS: readonly number[] = [5000, 15000, 30000, 60000]
 /** The wait before recovery round `n` (from 0): the schedule's entry, then its last one. */
 export const recoveryDelay = (n: number, delays: readonly number[] = RECOVERY_DELAYS_MS): number =>
   delays[Math.min(n, delays.length - 1)];
+
+/**
+ * How many tries in a row a remembered user or cart URL must fail with an answer of the
+ * platform's (a 5xx, a page, a refusal; not a missing answer) before the user is offered to
+ * start over with a new one. The app never gives such a URL up by itself: only a 4xx says the
+ * record is gone, and the record may hold a signed-in account or the lines of a cart.
+ */
+export const OFFER_NEW_AFTER_FAILURES = 3;

@@ -25,6 +25,9 @@ const ORDER_TYPE_ICONS: Record<string, MaterialIconName> = {
   CURBSIDE: 'local-dining',
 };
 
+export const NEW_CART = 'Start a new cart';
+export const NEW_GUEST = 'Continue as a new guest';
+
 const NO_RESTAURANT: MenuRestaurantRecord = {name: '', hours_of_operation: {info: ''}};
 const NO_SERVICE: Service = {};
 const INITIAL_HEIGHT = 150;
@@ -76,6 +79,8 @@ export function MenuHeader() {
   const accept = usePlug<boolean | null>(cart.acceptOrders, null);
   const userTrouble = usePlug(user.trouble, null);
   const cartTrouble = usePlug(cart.trouble, null);
+  const newUser = usePlug(user.canStartOver, false);
+  const newCart = usePlug(cart.canStartOver, false);
   const service = usePlug(service$, NO_SERVICE);
   // Measured on each layout; read when the search opens, so it needs no redraw of its own.
   const height = useRef(INITIAL_HEIGHT);
@@ -114,6 +119,14 @@ export function MenuHeader() {
     }
     cart.retry();
   };
+  // Offered only once a remembered record has failed long enough with the platform answering.
+  const startOver = userTrouble
+    ? newUser
+      ? {label: NEW_GUEST, onPress: user.startOver}
+      : null
+    : newCart
+      ? {label: NEW_CART, onPress: cart.startOver}
+      : null;
 
   return (
     <Animated.View
@@ -135,7 +148,7 @@ export function MenuHeader() {
       {sorry ? <Text style={styles.sorry}>{sorry}</Text> : null}
       {trouble ? (
         <View style={styles.trouble}>
-          <TroubleNotice text={trouble} onRetry={retry} testID="cart-trouble" />
+          <TroubleNotice text={trouble} onRetry={retry} other={startOver} testID="cart-trouble" />
         </View>
       ) : null}
       {hours ? (

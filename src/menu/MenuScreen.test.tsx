@@ -208,7 +208,56 @@ describe('menu header', () => {
     world.cartTrouble('A cart could not be opened. x');
     world.userTrouble(userTrouble);
     fireEvent.press(screen.getByText('TRY AGAIN'));
-    expect(world.retries).toEqual({cart, user});
+    expect(world.retries).toEqual({cart, user, newCart: 0, newUser: 0});
+  });
+
+  type StartOver = {
+    name: string;
+    userTrouble: string | null;
+    offered: Array<'cart' | 'user'>;
+    label: string | null;
+    counted?: 'newCart' | 'newUser';
+  };
+  it.each([
+    {name: 'nothing before the failure lasted', userTrouble: null, offered: [], label: null},
+    {
+      name: 'a new cart once the cart failed long enough',
+      userTrouble: null,
+      offered: ['cart'],
+      label: 'START A NEW CART',
+      counted: 'newCart',
+    },
+    {
+      name: 'a new guest once the user failed long enough',
+      userTrouble: 'Your account could not be loaded. x',
+      offered: ['user', 'cart'],
+      label: 'CONTINUE AS A NEW GUEST',
+      counted: 'newUser',
+    },
+    {
+      name: 'no new cart while it is the user that fails',
+      userTrouble: 'Your account could not be loaded. x',
+      offered: ['cart'],
+      label: null,
+    },
+  ] satisfies StartOver[])('offers $name', ({userTrouble, offered, label, counted}) => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    world.restaurant({name: 'Harbor Street'});
+    world.closed(false);
+    world.cartTrouble('Your cart could not be loaded. x');
+    world.userTrouble(userTrouble);
+    for (const who of offered) {
+      world.canStartOver(who, true);
+    }
+    expect(screen.queryByText('START A NEW CART') !== null).toBe(label === 'START A NEW CART');
+    expect(screen.queryByText('CONTINUE AS A NEW GUEST') !== null).toBe(
+      label === 'CONTINUE AS A NEW GUEST',
+    );
+    if (label && counted) {
+      fireEvent.press(screen.getByText(label));
+      expect(world.retries[counted]).toBe(1);
+    }
   });
 
   it.each([

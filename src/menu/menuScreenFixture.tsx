@@ -42,7 +42,11 @@ export function menuScreenWorld() {
   const userTroubleBus = new Bacon.Bus<string | null>();
   const cartTrouble = cartTroubleBus.toProperty(null);
   const userTrouble = userTroubleBus.toProperty(null);
-  const retries = {cart: 0, user: 0};
+  const retries = {cart: 0, user: 0, newCart: 0, newUser: 0};
+  const newCartBus = new Bacon.Bus<boolean>();
+  const newUserBus = new Bacon.Bus<boolean>();
+  const canStartCart = newCartBus.toProperty(false);
+  const canStartUser = newUserBus.toProperty(false);
   // Held like the real stores hold theirs, so that values pushed before a screen shows stay.
   for (const property of [
     restaurant,
@@ -51,6 +55,8 @@ export function menuScreenWorld() {
     acceptOrders,
     cartTrouble,
     userTrouble,
+    canStartCart,
+    canStartUser,
   ] as Bacon.Property<unknown>[]) {
     property.onValue(() => undefined);
   }
@@ -63,8 +69,20 @@ export function menuScreenWorld() {
     ui,
     menu,
     restaurants: {restaurant, closed},
-    cart: {cart: cartRecord, acceptOrders, trouble: cartTrouble, retry: () => retries.cart++},
-    user: {trouble: userTrouble, reload: () => retries.user++},
+    cart: {
+      cart: cartRecord,
+      acceptOrders,
+      trouble: cartTrouble,
+      retry: () => retries.cart++,
+      canStartOver: canStartCart,
+      startOver: () => retries.newCart++,
+    },
+    user: {
+      trouble: userTrouble,
+      reload: () => retries.user++,
+      canStartOver: canStartUser,
+      startOver: () => retries.newUser++,
+    },
     cartItems: {count: countBus.toProperty(0), added: addedBus},
   };
   const navigator = fakeNavigator();
@@ -96,5 +114,7 @@ export function menuScreenWorld() {
     cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
     userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
     retries,
+    canStartOver: (who: 'cart' | 'user', yes: boolean) =>
+      act(() => (who === 'cart' ? newCartBus : newUserBus).push(yes)),
   };
 }

@@ -40,10 +40,14 @@ export interface MenuScreenStores {
     acceptOrders: Bacon.Property<boolean>;
     trouble: Bacon.Property<string | null>;
     retry: () => void;
+    canStartOver: Bacon.Property<boolean>;
+    startOver: () => void;
   };
   user: {
     trouble: Bacon.Property<string | null>;
     reload: () => void;
+    canStartOver: Bacon.Property<boolean>;
+    startOver: () => void;
   };
   cartItems: {
     count: Bacon.Property<number>;

@@ -1,6 +1,9 @@
 import {render, screen} from '@testing-library/react-native';
 import {WebViewLayer} from './WebViewLayer';
+import {RUN_PAGE_GUARD} from './pageGuard';
 import {isWebPageUrl} from './webPages';
+import {WEB_VIEW_URL_CASES} from '../testing/webViewUrlCases';
+import {isAppLink} from '../app/appLinks';
 
 const PAGE = 'http://secure.test/pages/carts/7/checkout';
 
@@ -54,7 +57,25 @@ describe('WebViewLayer on the phone', () => {
       automaticallyAdjustContentInsets: false,
       scalesPageToFit: true,
       originWhitelist: ['*'],
+      injectedJavaScriptBeforeContentLoaded: RUN_PAGE_GUARD,
     });
+  });
+
+  // The same table runs against the web's frame in e2e/webViewSchemes.e2e.ts.
+  it.each(WEB_VIEW_URL_CASES)('$name: $outcome', ({url, outcome}) => {
+    const target = url('http://secure.test');
+    const appLinks: string[] = [];
+    // A screen as the app's are: it acts on an app link and takes every web page.
+    show(PAGE, asked => {
+      if (isAppLink(asked)) {
+        appLinks.push(asked);
+        return false;
+      }
+      return true;
+    });
+    const answer = screen.getByTestId('Page').props.onShouldStartLoadWithRequest({url: target});
+    expect(answer).toBe(outcome === 'loads');
+    expect(appLinks).toEqual(outcome === 'app link' ? [target] : []);
   });
 
   it.each(refusedUrls)('never loads %s, even when the screen would', url => {

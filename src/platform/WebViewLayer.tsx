@@ -3,7 +3,8 @@
 import {useEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
-import {isWebPageUrl} from './webPages';
+import {RUN_PAGE_GUARD} from './pageGuard';
+import {allowsNavigation, isWebPageUrl} from './webPages';
 import type {WebViewLayerProps} from './webViewTypes';
 
 export type {WebViewLayerProps, WebViewNavigation} from './webViewTypes';
@@ -39,10 +40,9 @@ export function WebViewLayer({
       // to the phone; app links are the app's to act on, and other schemes are never opened.
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={request => {
-        const wanted = onShouldStartLoad(request.url);
-        return wanted && isWebPageUrl(request.url);
-      }}
+      onShouldStartLoadWithRequest={request => allowsNavigation(request.url, onShouldStartLoad)}
+      // The page's javascript: URLs never reach the check above; the guard refuses them in it.
+      injectedJavaScriptBeforeContentLoaded={RUN_PAGE_GUARD}
       onNavigationStateChange={state =>
         onNavigationStateChange?.({url: state.url, loading: state.loading, title: state.title})
       }

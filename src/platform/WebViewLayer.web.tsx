@@ -1,10 +1,14 @@
 // Web twin of WebViewLayer.tsx: there is no native web view in a browser, so the pages are shown
 // in an iframe. The platform's pages are served on the app's own origin, which lets the layer
 // read each page's URL on load and refuse a navigation before it happens through the frame's
-// Navigation API (links, form posts and script navigations all pass through it).
+// Navigation API (links, form posts and script navigations all pass through it). A javascript:
+// URL is no navigation and never reaches that listener, so every page of the frame runs the
+// guard of pageGuard.ts, as the phone's pages do; the sandbox keeps the page from replacing the
+// app, opening windows or downloading, while its forms, scripts and own links work.
 import {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {isWebPageUrl} from './webPages';
+import {PAGE_GUARD_SOURCE} from './pageGuard';
+import {allowsNavigation, isWebPageUrl} from './webPages';
 import type {WebViewLayerProps} from './webViewTypes';
 
 export type {WebViewLayerProps, WebViewNavigation} from './webViewTypes';
@@ -20,6 +24,24 @@ interface FrameNavigation {
 }
 
 const WATCH_LIMIT_MS = 15000;
+
+// Same-origin access is what lets the layer read the page's URL and see its navigations.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+let guard: ((win: Window) => void) | null = null;
+/** Runs the page guard in the frame's document; it runs once in each document it is given. */
+function guardPage(frame: HTMLIFrameElement): void {
+  try {
+    const win = frame.contentWindow;
+    if (win?.document) {
+      // The one guard text is shared with the phone, which can only take it as text.
+      guard ??= new Function(`return ${PAGE_GUARD_SOURCE}`)() as (win: Window) => void;
+      guard(win);
+    }
+  } catch {
+    // a page of another origin: the browser keeps it apart from the app
+  }
+}
 
 function frameNavigation(frame: HTMLIFrameElement): FrameNavigation | null {
   try {
@@ -65,6 +87,9 @@ export function WebViewLayer({
         navigation.addEventListener('navigate', onNavigate);
         attached = navigation;
       }
+      // The frame's blank start and the page that replaces it share one window and one
+      // navigation object, but each document needs the guard.
+      guardPage(element);
     };
 
     // A page may leave from a script that runs while it is still being read, long before its
@@ -93,7 +118,7 @@ export function WebViewLayer({
 
     const onNavigate = (event: NavigateEvent) => {
       const target = event.destination.url;
-      const allowed = handlers.current.onShouldStartLoad(target) && isWebPageUrl(target);
+      const allowed = allowsNavigation(target, handlers.current.onShouldStartLoad);
       if (!allowed) {
         if (event.cancelable) {
           event.preventDefault();
@@ -133,7 +158,16 @@ export function WebViewLayer({
 
   return (
     <View style={styles.fill} testID={testID}>
-      {loadable ? <iframe key={url} ref={frame} src={url} title="page" style={frameStyle} /> : null}
+      {loadable ? (
+        <iframe
+          key={url}
+          ref={frame}
+          src={url}
+          title="page"
+          sandbox={FRAME_SANDBOX}
+          style={frameStyle}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,13 +1,10 @@
-// The phone's asynchronous key-value storage of texts. AsyncStorage serves both builds: on the
-// web it keeps its texts in localStorage, so there is no .web twin.
+// The phone's asynchronous key-value storage of texts, over AsyncStorage's own store. Its web
+// twin (keyValueStorage.web.ts) keeps the same keys and texts in IndexedDB, because the
+// browser's localStorage is too small for a large menu.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type {KeyValueStorage} from './keyValueStorageTypes';
 
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<string[]>;
-}
+export type {KeyValueStorage} from './keyValueStorageTypes';
 
 export const keyValueStorage: KeyValueStorage = {
   getItem: key => AsyncStorage.getItem(key),

@@ -110,6 +110,19 @@ describe('OrderTime', () => {
     ]);
   });
 
+  it('shows the platform time again when the request with a picked time failed', async () => {
+    const world = open({selected: 'SCHEDULE', value: '2026-12-23 18:30'});
+    dialog
+      .mockResolvedValueOnce(new Date(2027, 2, 7))
+      .mockResolvedValueOnce(new Date(2026, 11, 23, 14, 5));
+    fireEvent.press(screen.getByText('Time'));
+    await act(flushPromises);
+    expect(screen.getByText('Sun, Mar 7, 2027 2:05 PM')).toBeTruthy();
+    world.refuse({time: group({types: KINDS, selected: 'SCHEDULE', value: '2026-12-23 18:30'})});
+    expect(screen.queryByText('Sun, Mar 7, 2027 2:05 PM')).toBeNull();
+    expect(screen.getByText('Wed, Dec 23, 2026 6:30 PM')).toBeTruthy();
+  });
+
   it.each([
     {why: 'a record without a time', values: [null], shown: 'Sun, Mar 7, 2027 2:05 PM'},
     {why: 'an older record', values: ['2026-12-23 18:30'], shown: 'Sun, Mar 7, 2027 2:05 PM'},

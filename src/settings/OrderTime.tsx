@@ -50,7 +50,7 @@ export function pickedTime(now: Date, day: Date, time: Date): Date {
 }
 
 export function OrderTime(_props: SectionProps) {
-  const {orderSettings} = useStores();
+  const {orderSettings, cart} = useStores();
   const group = orderSettings.orderTime;
   const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
 
@@ -63,6 +63,13 @@ export function OrderTime(_props: SectionProps) {
   // which is on its way, or a refusal of it: either way the pick stays shown and is never
   // overwritten by a proposal.
   const [own, setOwn] = useState<{time: Date; before: Date | null} | null>(null);
+  // A request that failed never reached the cart: the pick gives way to the platform's time,
+  // and the cart screen offers the change again.
+  useObserve(cart?.settingsWrites.state, state => {
+    if (state === 'refused') {
+      setOwn(null);
+    }
+  });
   // The last time this section put in itself, shown when a record has none.
   const [fallback, setFallback] = useState<Date | null>(null);
   const setTime = (date: Date) => {

@@ -7,6 +7,7 @@ import type {Navigator, RouteRecord} from '../app/RouteRecord';
 import {StoresProvider} from '../app/StoresContext';
 import type {Address} from '../account/UserStore';
 import {fakeStores} from '../testing/fakeStores';
+import type {WriteState} from '../foundation/writeState';
 import {createOrderSettingsStore} from './OrderSettingsStore';
 
 type Rec = Record<string, unknown>;
@@ -14,6 +15,8 @@ type Rec = Record<string, unknown>;
 export interface SettingsWorld {
   /** Pushes a cart record whose settings are `settings`. */
   cart(settings: Rec): void;
+  /** What the cart store does when the platform refuses a change: the same record once more. */
+  refuse(settings: Rec): void;
   addresses(list: Address[]): void;
   restaurant(record: Rec): void;
   /** Every change handed to the cart's settings updates. */
@@ -44,9 +47,16 @@ export function settingsWorld(): SettingsWorld {
     restaurants: {restaurant: restaurant as never},
   });
   const addAddress = jest.fn();
+  const writes = new Bacon.Bus<WriteState>();
+  const settingsWrites = {state: writes.toProperty('sent')};
   const world: SettingsWorld = {
     cart: settings =>
       act(() => carts.push({resource_url: 'http://api.test/carts/1.json', settings})),
+    refuse: settings =>
+      act(() => {
+        writes.push('refused');
+        carts.push({resource_url: 'http://api.test/carts/1.json', settings});
+      }),
     addresses: list => act(() => addressBus.push(list)),
     restaurant: record => act(() => restaurantBus.push(record)),
     sent,
@@ -70,6 +80,7 @@ export function settingsWorld(): SettingsWorld {
         <StoresProvider
           stores={fakeStores({
             orderSettings,
+            cart: {settingsWrites},
             user: {addresses, addAddress},
             restaurants: {restaurant},
           })}

@@ -4,8 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The library's own mock: no system bars unless a test's SafeAreaProvider gives insets.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('@react-native-community/geolocation', () => ({

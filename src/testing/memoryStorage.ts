@@ -1,5 +1,5 @@
 // An in-memory key-value storage with the phone storage's interface, for store tests.
-import type {KeyValueStorage} from '../platform/keyValueStorage';
+import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
 
 export interface MemoryStorage extends KeyValueStorage {
   data: Map<string, string>;

@@ -11,11 +11,14 @@ export const TRY_AGAIN = 'Try again';
 export function TroubleNotice({
   text,
   onRetry,
+  other,
   quiet = false,
   testID = 'TroubleNotice',
 }: {
   text: string;
   onRetry?: () => void;
+  /** A second way out, beside trying again. */
+  other?: {label: string; onPress: () => void} | null;
   quiet?: boolean;
   testID?: string;
 }) {
@@ -34,8 +37,20 @@ export function TroubleNotice({
         />
         <Text style={[styles.text, quiet && styles.quietText]}>{text}</Text>
       </View>
-      {onRetry ? (
-        <Button label={TRY_AGAIN} theme="darkNormal" onPress={onRetry} style={styles.button} />
+      {onRetry || other ? (
+        <View style={styles.buttons}>
+          {onRetry ? (
+            <Button label={TRY_AGAIN} theme="darkNormal" onPress={onRetry} style={styles.button} />
+          ) : null}
+          {other ? (
+            <Button
+              label={other.label}
+              theme="lightNormal"
+              onPress={other.onPress}
+              style={styles.button}
+            />
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -52,5 +67,12 @@ const styles = StyleSheet.create({
   line: {flexDirection: 'row', alignItems: 'center'},
   text: {flex: 1, marginLeft: spacing.s, color: colors.error, fontSize: 14},
   quietText: {color: colors.info, fontSize: 13},
-  button: {alignSelf: 'center', marginTop: spacing.m, minWidth: 140},
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.m,
+    marginTop: spacing.m,
+  },
+  button: {minWidth: 140},
 });

@@ -1,0 +1,184 @@
+// The web view's URL rule inside the platform's checkout page, in a real browser: no script URL
+// runs and no other scheme loads, whether a link, a form or a script asks for it; web pages load
+// and app links return into the app. The same table of URLs runs against the phone's web view.
+import type {Frame, Page} from 'playwright-core';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {HARBOR_STREET} from './road';
+import * as hooks from '../sandbox/hooks';
+import {WEB_VIEW_URL_CASES} from '../src/testing/webViewUrlCases';
+
+const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
+const CHECKOUT = /\/pages\/carts\/[^/]+\/checkout$/;
+
+let app: TestApp;
+withTestApp(started => (app = started));
+
+type Way = 'link' | 'form' | 'script';
+
+/** Asks the page to go to `url` the way a page can: a pressed link, a sent form or a script. */
+async function ask(page: Page, frame: Frame, url: string, way: Way) {
+  if (way === 'script') {
+    // From a later task, so that the evaluation has returned before an app link closes the page.
+    await frame.evaluate(target => {
+      setTimeout(() => (window.location.href = target), 0);
+    }, url);
+    return;
+  }
+  await frame.evaluate(
+    ({target, kind}) => {
+      const box = document.createElement('div');
+      box.id = 'asked';
+      box.innerHTML =
+        kind === 'link'
+          ? '<a id="go" href="">go there</a>'
+          : '<form id="form" method="get" action=""><button id="go">go there</button></form>';
+      box
+        .querySelector(kind === 'link' ? 'a' : 'form')!
+        .setAttribute(kind === 'link' ? 'href' : 'action', target);
+      document.getElementById('asked')?.remove();
+      document.body.prepend(box);
+    },
+    {target: url, kind: way},
+  );
+  await page.getByTestId('CheckoutScreen').frameLocator('iframe').locator('#go').click();
+}
+
+/**
+ * Listens in the page for each sign that a navigation was refused: a press whose default was
+ * stopped, a navigation cancelled before it started, or a script URL that the page's policy
+ * blocked. A file URL is refused by the browser itself, which only says so on the console.
+ */
+async function watchRefusals(frame: Frame) {
+  await frame.evaluate(() => {
+    const w = window as unknown as {__refused: string[]; navigation?: EventTarget};
+    w.__refused = [];
+    const note = (sign: string) => w.__refused.push(sign);
+    for (const type of ['click', 'submit']) {
+      window.addEventListener(type, event => event.defaultPrevented && note(type));
+    }
+    w.navigation?.addEventListener('navigateerror', () => note('cancelled'));
+    document.addEventListener('securitypolicyviolation', () => note('policy'));
+  });
+}
+
+describe('the web view inside the checkout page', () => {
+  let shown: AppPage;
+  let frame: Frame;
+  const consoleLines: string[] = [];
+
+  const checkoutFrame = () =>
+    waitFor(
+      () => shown.page.frames().find(f => CHECKOUT.test(new URL(f.url()).pathname)) ?? null,
+      found => found !== null,
+    ) as Promise<Frame>;
+
+  beforeAll(async () => {
+    await hooks.reset(app.baseUrl);
+    await hooks.setAccepting(app.baseUrl, true);
+    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    const {page} = shown;
+    page.on('console', message => consoleLines.push(message.text()));
+    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+    await waitFor(
+      async () =>
+        (await hooks.requests(app.baseUrl)).filter(r => r.method === 'POST' && LINES.test(r.path)),
+      posts => posts.length === 1,
+    );
+    await page.getByTestId('view-cart').click();
+    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+    const info = page.getByTestId('AnonymousScreen');
+    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
+    await info.getByPlaceholder('Email').fill('grace@example.com');
+    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    await info.getByText('CHECKOUT', {exact: true}).click();
+    await page
+      .getByTestId('CheckoutScreen')
+      .frameLocator('iframe')
+      .getByText('Name for the order')
+      .waitFor();
+    frame = await checkoutFrame();
+  }, 60000);
+
+  afterAll(async () => {
+    await shown?.context.close();
+  });
+
+  it('is sandboxed, with the page kept on the app side for its forms and scripts', async () => {
+    const sandbox = await shown.page
+      .getByTestId('CheckoutScreen')
+      .locator('iframe')
+      .getAttribute('sandbox');
+    expect(sandbox?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-modals',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  const refused = WEB_VIEW_URL_CASES.filter(row => row.outcome === 'refused').flatMap(row =>
+    (['link', 'form', 'script'] as const).map(way => ({...row, way})),
+  ) satisfies {name: string; way: Way}[];
+
+  it.each(refused)('refuses $name asked by a $way', async ({url, way}) => {
+    const target = url(app.baseUrl);
+    const pageUrl = frame.url();
+    await watchRefusals(frame);
+    await frame.evaluate(() => ((window as unknown as {__mark: number}).__mark = 17));
+    await shown.page.evaluate(() => delete (window as {__scriptRan?: boolean}).__scriptRan);
+    const printed = consoleLines.length;
+    await ask(shown.page, frame, target, way);
+
+    await waitFor(
+      async () => ({
+        signs: await frame.evaluate(() => (window as unknown as {__refused: string[]}).__refused),
+        console: consoleLines.slice(printed).some(line => /Not allowed to load local/.test(line)),
+      }),
+      seen => seen.signs.length > 0 || seen.console,
+    );
+    // Still the same document of the checkout page, and nothing ran in the app.
+    expect(frame.url()).toBe(pageUrl);
+    expect(await frame.evaluate(() => (window as unknown as {__mark?: number}).__mark)).toBe(17);
+    expect(await shown.page.evaluate(() => (window as {__scriptRan?: boolean}).__scriptRan)).toBe(
+      undefined,
+    );
+    await shown.page.getByTestId('CheckoutScreen').waitFor({state: 'visible'});
+    expect(shown.errors).toEqual([]);
+  });
+
+  it('leaves the page its own scripts, which may still write markup', async () => {
+    // The page's own script works under the guard: it may write markup and run code.
+    const wrote = await frame.evaluate(() => {
+      const box = document.createElement('p');
+      box.innerHTML = '<b>kept</b>';
+      document.body.append(box);
+      return box.textContent;
+    });
+    expect(wrote).toBe('kept');
+  });
+
+  it.each(WEB_VIEW_URL_CASES.filter(row => row.outcome === 'loads'))(
+    'loads $name',
+    async ({url}) => {
+      const target = url(app.baseUrl);
+      await ask(shown.page, frame, target, 'link');
+      frame = (await waitFor(
+        () => shown.page.frames().find(f => f.url() === target) ?? null,
+        found => found !== null,
+      )) as Frame;
+      await shown.page.getByTestId('CheckoutScreen').waitFor({state: 'visible'});
+    },
+  );
+
+  it.each(WEB_VIEW_URL_CASES.filter(row => row.outcome === 'app link'))(
+    'returns into the app on $name',
+    async ({url}) => {
+      await ask(shown.page, frame, url(app.baseUrl), 'script');
+      await shown.page.getByTestId('CheckoutScreen').waitFor({state: 'detached'});
+      // Back one step, to the profile that led to the checkout.
+      await shown.page.getByTestId('AnonymousScreen').waitFor({state: 'visible'});
+    },
+  );
+});

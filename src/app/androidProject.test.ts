@@ -1,0 +1,72 @@
+// The Android project agrees with the app: its names, its permissions, the apps it may ask
+// about, its launcher icons, and no signing secret in the repository.
+import {execFileSync} from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import {AppConfig} from './AppConfig';
+import appJson from '../../app.json';
+
+const ROOT = path.resolve(__dirname, '../..');
+const read = (file: string) => fs.readFileSync(path.join(ROOT, 'android', file), 'utf8');
+const manifest = read('app/src/main/AndroidManifest.xml');
+const appGradle = read('app/build.gradle');
+
+/** Width and height of a PNG, from its header. */
+function pngSize(file: string): [number, number] {
+  const bytes = fs.readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('the Android project', () => {
+  it('names the app as app.json does, under one package', () => {
+    const id = /applicationId "([^"]+)"/.exec(appGradle)?.[1];
+    expect(id).toBe('com.varrowby.app');
+    expect(/namespace "([^"]+)"/.exec(appGradle)?.[1]).toBe(id);
+    for (const file of ['MainActivity.kt', 'MainApplication.kt']) {
+      const source = read(`app/src/main/java/${id!.replace(/\./g, '/')}/${file}`);
+      expect(source.startsWith(`package ${id}\n`)).toBe(true);
+    }
+    const activity = read('app/src/main/java/com/varrowby/app/MainActivity.kt');
+    expect(/getMainComponentName\(\): String = "([^"]+)"/.exec(activity)?.[1]).toBe(appJson.name);
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${appJson.displayName}</string>`,
+    );
+    expect(manifest).toContain('android:label="@string/app_name"');
+  });
+
+  it.each(['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])('asks for %s', name =>
+    expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`),
+  );
+
+  // Android 11 and later answer canOpenURL with false for a scheme the manifest does not declare.
+  const declared = [...manifest.matchAll(/<data android:scheme="([^"]+)" \/>/g)].map(m => m[1]);
+  it.each([
+    ...AppConfig.social.map(entry => ({asked: entry.app, by: `the ${entry.provider} link`})),
+    {asked: AppConfig.DIRECTIONS_URL, by: 'the directions'},
+    {asked: 'geo:40.7,-74.0', by: 'a maps app'},
+  ] satisfies {asked: string; by: string}[])('declares the scheme of $by ($asked)', ({asked}) => {
+    expect(declared).toContain(asked.slice(0, asked.indexOf(':')).toLowerCase());
+  });
+
+  it.each(
+    Object.entries({mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192}).flatMap(
+      ([density, size]) =>
+        ['ic_launcher', 'ic_launcher_round'].map(name => ({density, size, name})),
+    ) satisfies {density: string; size: number; name: string}[],
+  )('has the $name launcher icon for $density at $size px', ({density, size, name}) => {
+    const file = path.join(ROOT, 'android/app/src/main/res', `mipmap-${density}`, `${name}.png`);
+    expect(pngSize(file)).toEqual([size, size]);
+  });
+
+  it('keeps the release key and its passwords out of the repository', () => {
+    const tracked = execFileSync('git', ['ls-files', 'android'], {cwd: ROOT, encoding: 'utf8'});
+    expect(tracked.split('\n').filter(file => /\.(jks|keystore|p12)$/.test(file))).toEqual([
+      'android/app/debug.keystore',
+    ]);
+    // The only passwords written down are the debug keystore's public ones.
+    const literals = [...appGradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map(m => m[1]);
+    expect(literals).toEqual(['android', 'android']);
+    expect(appGradle).toMatch(/storePassword releaseSetting\('VARROWBY_UPLOAD_STORE_PASSWORD'\)/);
+    expect(read('gradle.properties')).not.toMatch(/VARROWBY_UPLOAD/);
+  });
+});

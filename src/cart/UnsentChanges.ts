@@ -1,0 +1,50 @@
+// What the user changed in the cart, the order settings and the profile that the platform has
+// not taken yet. Checkout waits for all of it, so that the order paid for is the one shown.
+import * as Bacon from 'baconjs';
+import {overallState, type WriteState, type Writes} from '../foundation/writeState';
+
+export function createUnsentChanges(sources: Writes[]) {
+  const state = Bacon.combineAsArray(sources.map(source => source.state))
+    .map(overallState)
+    .skipDuplicates()
+    .toProperty();
+
+  let current: WriteState = 'sent';
+  // Only the latest caller waits: a second press of "CHECKOUT" must not open two pages.
+  let waiting: {then: () => void; refused: () => void} | null = null;
+  state.onValue(next => {
+    current = next;
+    const wanted = waiting;
+    if (next === 'sending' || !wanted) {
+      return;
+    }
+    // An answer often sets off more within the same turn (the cart reloads after a line
+    // change), so the verdict waits until that turn is over.
+    void Promise.resolve().then(() => {
+      if (waiting === wanted && current !== 'sending') {
+        waiting = null;
+        (current === 'sent' ? wanted.then : wanted.refused)();
+      }
+    });
+  });
+
+  return {
+    state,
+    retry: () => sources.forEach(source => source.retry()),
+    dismiss: () => sources.forEach(source => source.dismiss()),
+    /**
+     * Runs `then` once the platform has taken every change, or `refused` when it refused one;
+     * at once when nothing is on its way.
+     */
+    whenSent(then: () => void, refused: () => void): void {
+      if (current === 'sending') {
+        waiting = {then, refused};
+        return;
+      }
+      waiting = null;
+      (current === 'sent' ? then : refused)();
+    },
+  };
+}
+
+export type UnsentChanges = ReturnType<typeof createUnsentChanges>;
