@@ -2,7 +2,7 @@
 // page: the app must draw what it has and keep answering, never crash.
 import type {Page, Route} from 'playwright-core';
 import {settle, withTestApp, type AppPage, type TestApp} from './harness';
-import {addFromMenu, homeThroughDrawer, openCart} from './road';
+import {addFromMenu, homeThroughDrawer, openCart, pressOrder} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const ITEM = 'Harbor Hot Wings';
@@ -139,7 +139,7 @@ async function rewrite(page: Page, row: Row) {
 
 async function walk(appPage: AppPage, to: Walk) {
   const {page} = appPage;
-  await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+  await pressOrder(page);
   await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
   if (to === 'item' || to === 'refused-add') {
     await page.getByTestId('MenuScreen').getByText(ITEM).first().click();

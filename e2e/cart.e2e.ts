@@ -3,7 +3,7 @@
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, dueAfter, HARBOR_STREET} from './road';
+import {addFromMenu, dueAfter, HARBOR_STREET, pressOrder} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
@@ -37,7 +37,7 @@ const checkoutText = (page: Page) =>
 async function cartWithTwoLines(): Promise<AppPage> {
   const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
   const {page} = opened;
-  await page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page);
   await page.getByTestId('menuitem').first().waitFor();
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');

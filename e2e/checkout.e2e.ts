@@ -3,7 +3,7 @@
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {HARBOR_STREET, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
@@ -50,7 +50,7 @@ describe('checkout', () => {
   it('pays on the checkout page, then shows and keeps the order status', async () => {
     shown = await openApp();
     const {page} = shown;
-    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await pressOrder(page);
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
     await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
     await waitFor(
@@ -114,7 +114,7 @@ describe('checkout', () => {
   it("closes the checkout, loading nothing, from the page's own way back", async () => {
     shown = await openApp();
     const {page} = shown;
-    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    await pressOrder(page);
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
     await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
     await waitFor(

@@ -245,15 +245,15 @@ const kinds: RequestKind[] = [
       await w.page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
     },
     shows: fault => (failing(fault) ? {alert: 'Add Item'} : null),
-    after: async (w, fault) => {
+    recover: async (w, fault, clear) => {
+      await clear();
       // The item screen keeps the selection after a failed add, so a second press adds it.
-      if (!failing(fault)) return '';
       const before = (await sent(app.baseUrl, 'POST', /\/items\.json$/)).length;
       const add = w.page.getByTestId('ItemView').getByText('ADD', {exact: true});
-      if (!(await add.isVisible())) {
-        // The add went through after all (the browser sent it again), so the menu is back.
+      if (!failing(fault) || !(await add.isVisible())) {
+        // The add went through (slow, or sent again by the browser), so the menu is back.
         await w.page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-        return '';
+        return {recovered: 'by itself'};
       }
       await add.click();
       await w.page.getByTestId('MenuScreen').waitFor({state: 'visible'});
@@ -262,8 +262,8 @@ const kinds: RequestKind[] = [
         list => list.length > before,
       ).catch(() => []);
       return posts.length > before && posts[posts.length - 1].status === 200
-        ? ''
-        : 'the retried add did not reach the cart. ';
+        ? {recovered: 'at one press'}
+        : {recovered: 'not at all', note: 'the retried add did not reach the cart. '};
     },
   },
   {
@@ -462,7 +462,8 @@ const kinds: RequestKind[] = [
       await w.page.getByText('Save Address', {exact: true}).click();
     },
     shows: fault => (failing(fault) ? {alert: 'Address'} : null),
-    after: async w => {
+    recover: async (w, _fault, clear) => {
+      await clear();
       // A failed save keeps the form as it was filled, so a second press saves the address;
       // either way it ends as the order's address.
       const prefix = w.userPath.replace(/\.json$/, '/addresses.json');
@@ -476,17 +477,21 @@ const kinds: RequestKind[] = [
           list => list.some(r => !r.fault),
         ).catch(() => []);
         if (!again.some(r => !r.fault && r.status === 200)) {
-          return 'the second press did not save the address. ';
+          return {recovered: 'not at all', note: 'the second press did not save the address. '};
         }
       }
+      const recovered = saved ? 'by itself' : 'at one press';
       try {
         await w.page
           .getByTestId('OrderType')
           .getByText(addressName, {exact: true})
           .waitFor({timeout: 15000});
-        return '';
+        return {recovered};
       } catch {
-        return `the order did not take the address "${addressName}". `;
+        return {
+          recovered: 'not at all',
+          note: `the order did not take the address "${addressName}". `,
+        };
       }
     },
   },

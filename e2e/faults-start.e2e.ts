@@ -75,7 +75,12 @@ const startKinds: RequestKind[] = (
       prefix: () => '/v3/channels/varrowby/restaurants/varrowby.json',
     },
     {name: 'language pack', method: 'GET', prefix: () => '/v3/restaurants/varrowby/language.json'},
-    {name: 'menus', method: 'GET', prefix: () => '/v3/restaurants/varrowby/menus.json'},
+    {
+      name: 'menus',
+      method: 'GET',
+      prefix: () => '/v3/restaurants/varrowby/menus.json',
+      more: ['hang', 'lasting 500'],
+    },
     {name: 'menu', method: 'GET', prefix: () => '/v3/restaurants/varrowby/menus/'},
     {name: 'user load', method: 'GET', prefix: w => w.userPath},
     {
@@ -83,15 +88,25 @@ const startKinds: RequestKind[] = (
       method: 'GET',
       prefix: w => w.userPath.replace(/\.json$/, '/addresses.json'),
     },
-    {name: 'cart load', method: 'GET', prefix: w => w.cartPath},
+    {name: 'cart load', method: 'GET', prefix: w => w.cartPath, more: ['hang', 'lasting 500']},
     {name: 'lines load', method: 'GET', prefix: w => w.cartPath.replace(/\.json$/, '/items.json')},
     {
       name: 'discounts load',
       method: 'GET',
       prefix: w => w.cartPath.replace(/\.json$/, '/discounts.json'),
     },
-  ] satisfies Array<Pick<RequestKind, 'name' | 'method' | 'prefix'>>
-).map(kind => ({...kind, trigger: restart, after: stillHoldsTheOrder}));
+  ] satisfies Array<Pick<RequestKind, 'name' | 'method' | 'prefix' | 'more'>>
+).map(kind => ({
+  ...kind,
+  trigger: restart,
+  // Once the platform answers again, the menu and the cart come back with no press of a
+  // retry: by the app's own tries, or by opening them as a user would.
+  recover: async (w, _fault, clear) => {
+    await clear();
+    const note = await stillHoldsTheOrder(w);
+    return {recovered: note ? 'not at all' : 'by itself', note};
+  },
+}));
 
 describe.each(startKinds.map(k => [k.name, k] as const))(
   'a start with the %s request faulted',

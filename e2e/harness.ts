@@ -38,6 +38,8 @@ export interface Traffic {
   ended(match: RequestMatch, since: number, options?: {timeout?: number}): Promise<Request>;
   /** Waits until the page has no request in flight and has drawn what the last answer brought. */
   settled(options?: {timeout?: number}): Promise<void>;
+  /** Waits until the page has drawn two frames: what it was handling is on screen. */
+  drawn(): Promise<void>;
   /** Waits until the page has sent a request that `match` takes, answered or not. */
   sent(match: RequestMatch, options?: {timeout?: number}): Promise<Request>;
 }
@@ -69,8 +71,19 @@ function track(page: Page): Traffic {
   // A page that goes away ends its requests without a word.
   page.on('close', () => inFlight.clear());
   const pending = () => [...inFlight].map(r => `${r.method()} ${new URL(r.url()).pathname}`);
+  // Two frames: the answer's handlers have run and React has drawn their outcome. A page that
+  // draws no frames (hidden) still goes on after a second.
+  const drawn = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>(done => {
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          setTimeout(done, 1000);
+        }),
+    );
   return {
     mark: () => endedRequests.length,
+    drawn,
     endedSince: (match, since) => endedRequests.slice(since).filter(r => matches(r, match)),
     async ended(match, since, {timeout = 20000} = {}) {
       const found = () => endedRequests.slice(since).find(r => matches(r, match));
@@ -97,11 +110,10 @@ function track(page: Page): Traffic {
       const deadline = Date.now() + timeout;
       for (;;) {
         if (inFlight.size === 0) {
-          // Two frames: the answer's handlers have run and React has drawn their outcome.
-          await page.evaluate(
-            () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))),
-          );
-          if (inFlight.size === 0) return;
+          const before = sentRequests.length;
+          await drawn();
+          // Quiet all along, not only at both ends.
+          if (inFlight.size === 0 && sentRequests.length === before) return;
         }
         if (Date.now() > deadline) {
           throw new Error(
@@ -114,8 +126,17 @@ function track(page: Page): Traffic {
   };
 }
 
+const traffics = new WeakMap<Page, Traffic>();
+
+/** The traffic of a page the harness opened, for steps that are handed only the page. */
+export function trafficOf(page: Page): Traffic | undefined {
+  return traffics.get(page);
+}
+
 function watch(page: Page, context: BrowserContext): AppPage {
   const errors: string[] = [];
+  const traffic = track(page);
+  traffics.set(page, traffic);
   const consoleErrors: string[] = [];
   page.on('pageerror', error => errors.push(`pageerror: ${error.message}`));
   page.on('console', message => {
@@ -129,7 +150,7 @@ function watch(page: Page, context: BrowserContext): AppPage {
     context,
     errors,
     consoleErrors,
-    traffic: track(page),
+    traffic,
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, {recursive: true});
       const file = path.join(ARTIFACTS, `${name}.png`);

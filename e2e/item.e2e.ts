@@ -3,6 +3,7 @@
 import type {Page, Route} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
+import {pressOrder} from './road';
 
 const WINGS = /\/v3\/restaurants\/[^/]+\/items\/101\.json/;
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
@@ -36,7 +37,7 @@ async function withoutDefaultSauce(route: Route) {
 }
 
 async function openWings(page: Page) {
-  await page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page);
   await page.getByTestId('MenuScreen').getByText('Harbor Hot Wings').first().click();
   await page.getByTestId('ItemView').getByText('Extra sauces').waitFor();
 }

@@ -1,7 +1,7 @@
 // The menus screen in a real browser against the sandbox: pictures, item search, a coupon code
 // and the header of a location whose ordering is paused.
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {HARBOR_STREET, pressOrder} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const NORTHGATE = {latitude: 40.7421, longitude: -74.031};
@@ -14,7 +14,7 @@ beforeEach(async () => {
 
 async function openMenu(at: {latitude: number; longitude: number}): Promise<AppPage> {
   const opened = await app.open({permissions: ['geolocation'], geolocation: at});
-  await opened.page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(opened.page);
   await opened.page.getByTestId('MenuScreen').waitFor();
   await opened.page.getByTestId('menuitem').first().waitFor();
   return opened;

@@ -1,7 +1,7 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
 import type {Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
-import {answerAfter, nextAnswer, waitFor} from './harness';
+import {answerAfter, nextAnswer, trafficOf, waitFor} from './harness';
 import {storedEntries} from './phoneStorage';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
@@ -52,9 +52,31 @@ export function dueAfter(page: Page, method: string, path: RegExp): Promise<stri
   return due;
 }
 
+/**
+ * Presses "ORDER" on the home screen until it leads to the menu. Until the app knows the
+ * current location, "ORDER" rightly leads to the locations instead; a user who lands there that
+ * early goes back home and presses again once the start's answers are in.
+ */
+export async function pressOrder(page: Page): Promise<void> {
+  const home = page.getByTestId('HomeScreen');
+  const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  for (let press = 1; ; press++) {
+    await home.waitFor({state: 'visible'});
+    await home.getByText('ORDER', {exact: true}).click();
+    await shown('MenuScreen').or(shown('LocationsScreen')).first().waitFor();
+    if ((await shown('MenuScreen').count()) > 0) return;
+    if (press === 3) {
+      throw new Error(
+        '"ORDER" still led to the locations after three presses: no current location',
+      );
+    }
+    await homeThroughDrawer(page);
+    await trafficOf(page)?.settled();
+  }
+}
+
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
-  await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
+  await pressOrder(page);
   await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
 }
 

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {addFromMenu} from './road';
+import {addFromMenu, pressOrder} from './road';
 
 dayjs.extend(localizedFormat);
 
@@ -20,7 +20,7 @@ withTestApp(started => (app = started));
 
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_HARBOR_STREET);
-  await page.page.getByText('ORDER', {exact: true}).click();
+  await pressOrder(page.page);
   // An empty cart offers the menu in place of its settings, so a line goes in first.
   await addFromMenu(app.baseUrl, page.page, 'Onion Ring Tower');
   await page.page.getByTestId('view-cart').click();

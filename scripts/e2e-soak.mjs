@@ -156,7 +156,21 @@ console.log(
 );
 for (const f of failures) {
   console.log(`\nFAILED in run ${f.run}, try ${f.tries.join(' and ') || '?'}: ${f.test}`);
-  const first = (f.message ?? '').split('\n').find(line => line.trim() !== '');
-  if (first) console.log(`  ${first.trim().slice(0, 400)}`);
+  // eslint-disable-next-line no-control-regex
+  const plain = (f.message ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  const lines = plain.split('\n').filter(line => line.trim() !== '' && !/^\s+at /.test(line));
+  for (const line of lines.slice(0, 4)) console.log(`  ${line.trim().slice(0, 300)}`);
+}
+if (failures.length > 0) {
+  // The whole of every failure, for a closer look than the lines above.
+  const file = path.join(root, 'e2e/artifacts/soak-failures.txt');
+  fs.mkdirSync(path.dirname(file), {recursive: true});
+  fs.writeFileSync(
+    file,
+    failures
+      .map(f => `run ${f.run}, try ${f.tries.join(' and ')}: ${f.test}\n${f.message}\n`)
+      .join('\n'),
+  );
+  console.log(`\nevery failure in full: ${path.relative(root, file)}`);
 }
 process.exit(failures.length === 0 && !cut ? 0 : 1);

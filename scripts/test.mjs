@@ -1,5 +1,5 @@
-// Every check of the project, in order: type checks, lint, Jest, the browser tests and a quick
-// smoke run of the benchmarks. Prints one closing line with the totals.
+// Every check of the project, in order: type checks, lint, Jest, the phone's release bundle, the
+// browser tests and a quick smoke run of the benchmarks. Prints one closing line with the totals.
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -64,6 +64,8 @@ const checks = [
   () => step('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']),
   () => step('lint', bin('eslint'), ['.', '--max-warnings=0']),
   () => jestStep('jest', ['--ci']),
+  // The phone's release JavaScript: Metro's bundle, compiled to Hermes bytecode (dist/android).
+  () => step('android bundle', process.execPath, ['scripts/bundle-android.mjs']),
   browserStep('browser tests', () =>
     jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--ci']),
   ),

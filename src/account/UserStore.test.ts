@@ -13,6 +13,7 @@ import {oneTryClient} from '../testing/oneTryClient';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {ResponseCache} from '../foundation/ResponseCache';
+import {cacheKey} from '../foundation/ResourceClient';
 import {createPersistentLruCache} from '../foundation/PersistentLruCache';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
@@ -399,6 +400,26 @@ describe('profile checks', () => {
       }
     },
   );
+
+  it('asks again in full for a kept user document that holds no user', async () => {
+    const cache = createPersistentLruCache(createMemoryStorage(), {namespace: 'ns', max: 250});
+    ResponseCache.setImpl(cache);
+    try {
+      await new Promise(done =>
+        cache.setItem(cacheKey(userUrl(1)), {etag: '"u1"', json: {success: true}}, done),
+      );
+      const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+      fake.on('GET', userUrl(1), {body: ok('user', userRecord(1)), etag: '"u2"'});
+      const users = record(store.user);
+      channels.push(channel);
+      await flush(10);
+      // With its ETag the platform would only confirm the damaged copy, for good.
+      expect(fake.of('GET', userUrl(1))[0].headers['if-none-match']).toBeUndefined();
+      expect(users.values.map(u => u.id)).toEqual([1]);
+    } finally {
+      ResponseCache.resetImpl();
+    }
+  });
 
   type Failure = {why: string; answer: Parameters<FakeFetch['once']>[2]; server: string};
   it.each<Failure>([

@@ -11,6 +11,7 @@ import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {
   errorText,
   failures,
+  holdsRecord,
   payloadList,
   payloadRecord,
   platformAnswered,
@@ -166,7 +167,9 @@ export function createUserStore(deps: {
   const loaded = bus
     .stream<string>('load-user')
     .flatMap(url =>
-      recovery.watch(client.loadResourceFromURL(url)).flatMap(payloadRecord<User>('user')),
+      recovery
+        .watch(client.loadResourceFromURL(url, holdsRecord('user')))
+        .flatMap(payloadRecord<User>('user')),
     );
   // Only a record the server says is gone is replaced. After any other failure (no answer, a
   // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:

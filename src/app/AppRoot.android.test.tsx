@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import {Pressable, Text, View} from 'react-native';
+import {BackHandler, DeviceEventEmitter, Pressable, Text, View} from 'react-native';
 import {BackRegistryProvider} from './BackRegistry';
 import {ScreenNavigator} from './ScreenNavigator';
 import {StoresProvider} from './StoresContext';
@@ -7,6 +7,7 @@ import {AppRoot, handleBack} from './AppRoot';
 import {RouteTable} from './RouteTable';
 import {createStores} from './stores';
 import {createFakeFetch, ok} from '../testing/fakeFetch';
+import {AppConfig} from './AppConfig';
 import type {BackRegistry} from './BackRegistry';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
@@ -81,6 +82,36 @@ describe('back with the drawer open', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(stack ? (stack.pop as jest.Mock).mock.calls.length : 0).toBe(0);
     expect(changeScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the hardware back button, as the phone reports it', () => {
+  it('pops a pushed screen, then goes home, then leaves the app', async () => {
+    const {fake, stores} = setup();
+    fake.on('GET', AppConfig.GALLERY_RESTAURANT_URL, {
+      status: 200,
+      body: ok('restaurant', {id: 'varrowby', gallery: [{medium: 'm.jpg', xlarge: 'x.jpg'}]}),
+      etag: '"g"',
+    });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
+    const barTitles = () =>
+      screen.getAllByTestId('NavigationBar.title').map(title => title.props.children);
+    const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    await act(async () => stores.ui.changeScreen('galleryView'));
+    fireEvent.press(await screen.findByLabelText('Photo 1'));
+    expect(screen.getByTestId('Lightbox')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.queryByTestId('Lightbox')).toBeNull();
+    expect(screen.getByTestId('GalleryScreen')).toBeTruthy();
+    expect(barTitles()).toEqual(['Gallery']);
+    await pressBack();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -107,6 +107,7 @@ export function AppRoot({
           open={drawerOpen}
           width={DRAWER_WIDTH}
           onRequestClose={() => stores.ui.closeDrawer()}
+          onRequestOpen={() => stores.ui.openDrawer()}
           top={NAVIGATION_BAR_HEIGHT}
           renderNavigationView={() => <DrawerContent />}
         >

@@ -9,6 +9,7 @@ import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
 import {
   errorText,
   failures,
+  holdsRecord,
   isRecord,
   messageList,
   payloadRecord,
@@ -205,7 +206,7 @@ export function createCartStore(deps: {
   // is no longer the current one can be told apart.
   const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
     recovery
-      .watch(client.loadResourceFromURL(url))
+      .watch(client.loadResourceFromURL(url, holdsRecord('cart')))
       .flatMap(payloadRecord<Cart>('cart'))
       .map(cart => ({url, cart}))
       .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),

@@ -1,4 +1,10 @@
-import {createResourceClient, cacheKey, findResourceLink, renameProp} from './ResourceClient';
+import {
+  createResourceClient,
+  cacheKey,
+  findResourceLink,
+  renameProp,
+  type Envelope,
+} from './ResourceClient';
 import {ResponseCache} from './ResponseCache';
 import {createPersistentLruCache} from './PersistentLruCache';
 import {createFakeFetch, ok, failure} from '../testing/fakeFetch';
@@ -297,13 +303,24 @@ describe('the cache behind loadResourceFromURL', () => {
   it.each([
     {name: 'a failure envelope', json: failure('Closed for now'), errors: ['Closed for now']},
     {name: 'an envelope without success', json: {channel: {id: 1}}, errors: [undefined]},
-  ] satisfies {name: string; json: unknown; errors: unknown[]}[])(
+    {
+      name: 'no record the caller can use',
+      json: {success: true, channel: 'damaged'},
+      usable: (doc: Envelope) => typeof doc.channel === 'object',
+      errors: [],
+    },
+  ] satisfies {
+    name: string;
+    json: unknown;
+    usable?: (doc: Envelope) => boolean;
+    errors: unknown[];
+  }[])(
     'drops a kept document that holds $name, though the platform would answer 304',
-    async ({json, errors}) => {
+    async ({json, usable, errors}) => {
       const {fake, client, seed, storage} = setup({etag: '"bad"', json});
       await seed;
       fake.on('GET', URL_A, {status: 304});
-      const seen = record(client.loadResourceFromURL(URL_A));
+      const seen = record(client.loadResourceFromURL(URL_A, usable));
       await flush(10);
       expect(seen.errors).toEqual(errors);
       // The first GET already asks for the whole document: a 304 would keep the bad one.

@@ -155,9 +155,13 @@ export function createResourceClient(
     });
 
   /** The fresh document, or undefined when there is none to pass. */
-  async function fetchFresh(url: string, key: string): Promise<{json?: unknown}> {
+  async function fetchFresh(
+    url: string,
+    key: string,
+    usable: (doc: Envelope) => boolean,
+  ): Promise<{json?: unknown}> {
     let entry = await readEntry(key);
-    if (entry && !isSuccess(entry.json)) {
+    if (entry && !(isSuccess(entry.json) && usable(entry.json))) {
       // A kept document the app cannot use would be kept for good, since its ETag still
       // matches: it is dropped, and the request asks for the whole document again.
       await writeEntry(key, null).catch(() => undefined);
@@ -196,7 +200,14 @@ export function createResourceClient(
     return {json};
   }
 
-  function loadResourceFromURL(url: string): Bacon.EventStream<Envelope> {
+  /**
+   * `usable` is the caller's own check of a document (that it holds the record it reads): a
+   * kept document that fails it is dropped like one that fails the envelope check.
+   */
+  function loadResourceFromURL(
+    url: string,
+    usable: (doc: Envelope) => boolean = () => true,
+  ): Bacon.EventStream<Envelope> {
     const key = cacheKey(url);
     const cached = Bacon.fromBinder<unknown>(sink => {
       let live = true;
@@ -216,7 +227,7 @@ export function createResourceClient(
     const network = Bacon.fromBinder<unknown>(sink => {
       let live = true;
       withRetries(
-        () => fetchFresh(url, key),
+        () => fetchFresh(url, key, usable),
         () => live,
       ).then(
         ({json}) => {

@@ -9,6 +9,12 @@ export type Rec = Record<string, unknown>;
 export const isRecord = (value: unknown): value is Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Whether a document holds a record under `kind`: the check a kept document must pass. */
+export const holdsRecord =
+  (kind: string) =>
+  (doc: Envelope): boolean =>
+    isRecord(doc?.[kind]);
+
 /** For `flatMap`: the record under `kind`, or an error event naming what was missing. */
 export function payloadRecord<T>(kind: string): (doc: Envelope) => T | Bacon.Error {
   return doc =>

@@ -1,38 +1,62 @@
 // Web twin of ProgressImage.tsx: the browser's image element reports no progress, so the
 // picture is downloaded here, its bytes counted against Content-Length, and shown from a blob.
-// A download that cannot be read (another origin without CORS, a dropped connection) falls back
-// to the plain image element.
+// A download that cannot be read (another origin without CORS, a dropped connection, one that
+// stops sending for longer than a request may take) falls back to the plain image element.
 import {useEffect, useRef, useState} from 'react';
 import {Image, View} from 'react-native';
 import type {ProgressImageProps} from './progressImageTypes';
+import {REQUEST_LIMITS} from '../foundation/requestLimits';
 
 export type {ProgressImageProps} from './progressImageTypes';
 
-async function download(
+/**
+ * Waits for one step of a download, but no longer than `ms`: a connection that stops sending
+ * bytes fails the download, which then falls back to the plain image element.
+ */
+function withinStall<T>(step: Promise<T>, ms: number, stop: () => void, uri: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no bytes of ${uri} for ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
+}
+
+export async function download(
   uri: string,
   signal: AbortSignal,
   progress: (fraction: number) => void,
+  stallMs: number = REQUEST_LIMITS.timeoutMs,
 ): Promise<Blob> {
-  const response = await fetch(uri, {signal});
-  if (!response.ok || !response.body) {
-    throw new Error(`[${response.status}] - URL: ${uri}`);
-  }
-  const total = Number(response.headers.get('Content-Length')) || 0;
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let loaded = 0;
-  for (;;) {
-    const {done, value} = await reader.read();
-    if (done) {
-      break;
+  const own = new AbortController();
+  const stop = () => own.abort();
+  signal.addEventListener('abort', stop);
+  try {
+    const response = await withinStall(fetch(uri, {signal: own.signal}), stallMs, stop, uri);
+    if (!response.ok || !response.body) {
+      throw new Error(`[${response.status}] - URL: ${uri}`);
     }
-    chunks.push(value);
-    loaded += value.length;
-    if (total > 0) {
-      progress(Math.min(1, loaded / total));
+    const total = Number(response.headers.get('Content-Length')) || 0;
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    for (;;) {
+      const {done, value} = await withinStall(reader.read(), stallMs, stop, uri);
+      if (done) {
+        break;
+      }
+      chunks.push(value);
+      loaded += value.length;
+      if (total > 0) {
+        progress(Math.min(1, loaded / total));
+      }
     }
+    return new Blob(chunks as BlobPart[], {type: response.headers.get('Content-Type') ?? ''});
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
-  return new Blob(chunks as BlobPart[], {type: response.headers.get('Content-Type') ?? ''});
 }
 
 export function ProgressImage({

@@ -3,8 +3,10 @@ export interface DrawerLayoutProps {
   open: boolean;
   width: number;
   renderNavigationView: () => React.ReactElement;
-  /** Web only: a press on the dimmed area beside the open panel. */
+  /** The user closed the drawer: a press beside the open panel, or a swipe on the phone. */
   onRequestClose?: () => void;
+  /** Phone only: the user swiped the drawer open. */
+  onRequestOpen?: () => void;
   /** Web only: the panel opens below this offset, leaving the bar's drawer button pressable. */
   top?: number;
   children: React.ReactNode;
