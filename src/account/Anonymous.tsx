@@ -10,11 +10,11 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
+import {useAppWindow} from '../platform/appWindow';
 import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
@@ -55,7 +55,7 @@ export function Anonymous({
   nextAction,
 }: AnonymousProps) {
   const {user, ui, unsent} = useStores();
-  const {width} = useWindowDimensions();
+  const {width} = useAppWindow();
   const errors = usePlug(user.errors, NO_ERRORS);
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const [signedIn, setSignedIn] = useState(false);
