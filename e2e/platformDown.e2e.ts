@@ -64,7 +64,7 @@ async function expectClearOf(page: Page, notice: Locator, content: Locator[]): P
     const them = await other.boundingBox();
     expect(them).not.toBeNull();
     const apart = them!.y + them!.height <= top + 0.5 || them!.y >= top + height - 0.5;
-    expect({notice: box, content: them, apart}).toMatchObject({apart: true});
+    expect({notice: box, content: them, apart}).toEqual({notice: box, content: them, apart: true});
   }
 }
 
