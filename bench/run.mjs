@@ -24,6 +24,8 @@ const BENCHES = [
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
+// Other work on the machine moves the timings; the record says how busy it was.
+const loadBefore = os.loadavg()[0];
 
 // One build of the app (talking to the sandbox that serves it) and one of the bare page, shared
 // by the benchmarks that start them in the browser.
@@ -86,12 +88,21 @@ if (!quick && !only) {
   const doc = [
     '# Benchmark results',
     '',
-    `One run of \`npm run bench\` on ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}.`,
+    `One run of \`npm run bench\` on ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}, ` +
+      `load average ${loadBefore.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end.`,
     'Each figure is the median of several runs with their range (lowest–highest), measured side by',
     'side with its baseline in the same run; the notes say how each was taken.',
     '',
     table,
     '',
+    ...(missed.length
+      ? [
+          '## Missed in this run',
+          '',
+          ...missed.map(r => `- ${r.title ?? r.id}: ${r.measured} against ${r.target}`),
+          '',
+        ]
+      : []),
     ...(notes.length ? ['## Notes', '', ...notes, ''] : []),
   ].join('\n');
   fs.writeFileSync(path.join(root, 'bench/results.md'), doc);

@@ -144,7 +144,7 @@ async function main() {
   const app = await serve(await buildApp('warm'));
   const browser = await launchBrowser();
   try {
-    if (mode === 'latency') await latencyMode(browser, app, quick ? 1 : 7);
+    if (mode === 'latency') await latencyMode(browser, app, quick ? 1 : 11);
     else await bytesMode(browser, app, quick ? 1 : 5);
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // What a screen reader hears of the choices: single choices are radio buttons of one group,
 // multiple choices checkboxes, and the chosen segment or menu tab says that it is chosen.
 import type {Page} from 'playwright-core';
-import {withTestApp, type TestApp} from './harness';
+import {waitFor, withTestApp, type TestApp} from './harness';
 import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -113,6 +113,71 @@ describe('the tabbed menu', () => {
     await tabs.getByRole('tab', {name: other, selected: true}).waitFor();
     expect(await tabs.getByRole('tab', {selected: true}).count()).toBe(1);
     await opened.screenshot('a11y-menu-tabs');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('the keyboard', () => {
+  let app: TestApp;
+  withTestApp(started => (app = started));
+  beforeEach(async () => {
+    await hooks.reset(app.baseUrl);
+  });
+
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return {
+        testId: element?.getAttribute('data-testid') ?? null,
+        text: (element?.textContent ?? '').trim(),
+      };
+    });
+
+  it('puts the focus on each new screen’s title, and Escape closes the drawer before anything else', async () => {
+    const opened = await app.open(AT_HARBOR);
+    const {page} = opened;
+    await openMenu(page);
+    await waitFor(
+      () => focused(page),
+      f => f.testId === 'NavigationBar.title' && f.text === 'Our Menu',
+    );
+    await openCart(page);
+    await waitFor(
+      () => focused(page),
+      f => f.testId === 'NavigationBar.title' && f.text === 'Your Cart',
+    );
+
+    await page.getByRole('button', {name: 'Menu', exact: true}).click();
+    await page.getByTestId('drawer-panel').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
+    // The cart is still the screen: the drawer took that Escape.
+    expect(await page.getByTestId('CartScreen').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('CartScreen').waitFor({state: 'detached'});
+    await waitFor(
+      () => focused(page),
+      f => f.testId === 'NavigationBar.title' && f.text === 'Our Menu',
+    );
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('reaches "Your Cart" within a few Tab presses from the menu’s title', async () => {
+    const opened = await app.open(AT_HARBOR);
+    const {page} = opened;
+    await openMenu(page);
+    await waitFor(
+      () => focused(page),
+      f => f.testId === 'NavigationBar.title',
+    );
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 5 && !stops.includes('view-cart'); i++) {
+      await page.keyboard.press('Tab');
+      stops.push((await focused(page)).testId);
+    }
+    expect(stops).toContain('view-cart');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('CartScreen').waitFor({state: 'visible'});
     expect(opened.errors).toEqual([]);
   });
 });

@@ -219,6 +219,9 @@ it.each([
     await page.getByText('ORDER', {exact: true}).click();
     const menu = page.getByTestId('MenuScreen');
     await menu.getByTestId('menuitem').first().waitFor();
+    // The first row shows while later menus may still be on their way: count once every answer
+    // is in and drawn.
+    await opened.traffic.settled();
     const rows = await menu.getByTestId('menuitem').count();
 
     await page.getByTestId('drawer-handler').last().click();

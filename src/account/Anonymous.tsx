@@ -10,11 +10,11 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
+import {useAppWindow} from '../platform/appWindow';
 import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
@@ -55,11 +55,13 @@ export function Anonymous({
   nextAction,
 }: AnonymousProps) {
   const {user, ui, unsent} = useStores();
-  const {width} = useWindowDimensions();
+  const {width} = useAppWindow();
   const errors = usePlug(user.errors, NO_ERRORS);
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const [signedIn, setSignedIn] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
+  // A refused save is told at once; the checks of the fields wait for the main press.
+  const [showRefusal, setShowRefusal] = useState(false);
 
   // Kept beside the state so that a save and the main button see what was typed last, and
   // the store's verdict on it, within the same press.
@@ -95,7 +97,7 @@ export function Anonymous({
       }
       edited.current = {...edited.current, ...sent.current};
       setProfile(edited.current);
-      setShowErrors(true);
+      setShowRefusal(true);
     }
     if (state !== 'sending') {
       sent.current = null;
@@ -172,7 +174,10 @@ export function Anonymous({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Logo />
         <View style={styles.row}>
-          <FloatingError error={shown(errors.server)} style={styles.full}>
+          <FloatingError
+            error={showErrors || showRefusal ? errors.server : null}
+            style={styles.full}
+          >
             <Text style={styles.title}>SETUP YOUR ACCOUNT</Text>
           </FloatingError>
         </View>

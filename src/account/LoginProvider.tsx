@@ -1,9 +1,10 @@
 // The sign-in screen: one button per way of signing in that the platform offers the anonymous
 // user. Each opens the platform's page in the in-app browser, which returns through an app link.
 import {useMemo, useRef} from 'react';
-import {Image, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
+import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import * as Bacon from 'baconjs';
 import {useStores} from '../app/StoresContext';
+import {useAppWindow} from '../platform/appWindow';
 import type {ScreenProps} from '../app/RouteRecord';
 import {APP_LINK_SCHEME} from '../app/appLinks';
 import {debugLog} from '../foundation/debugLog';
@@ -46,7 +47,7 @@ export function LoginProvider({
   const {user} = useStores();
   const actionsOfUser = useMemo(() => signinActions(user.user), [user]);
   const actions = usePlug(actionsOfUser, []);
-  const {width} = useWindowDimensions();
+  const {width} = useAppWindow();
   // The page may come back more than once; the caller hears of it once.
   const completed = useRef(false);
   const complete = () => {

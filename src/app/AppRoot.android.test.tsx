@@ -69,6 +69,22 @@ describe('hardware back', () => {
   });
 });
 
+describe('back with the drawer open', () => {
+  it.each([
+    {name: 'the home screen', screen: 'homeView', depth: 0},
+    {name: 'a screen with pushed routes', screen: 'menuView', depth: 3},
+  ])('on $name closes the drawer and nothing else', ({screen: current, depth}) => {
+    const {stores} = setup();
+    const changeScreen = jest.spyOn(stores.ui, 'changeScreen');
+    const closeDrawer = jest.spyOn(stores.ui, 'closeDrawer');
+    const stack = depth ? stackOf(depth) : null;
+    expect(handleBack({active: stack}, current, stores, true)).toBe(true);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(stack ? (stack.pop as jest.Mock).mock.calls.length : 0).toBe(0);
+    expect(changeScreen).not.toHaveBeenCalled();
+  });
+});
+
 describe('the hardware back button, as the phone reports it', () => {
   it('pops a pushed screen, then goes home, then leaves the app', async () => {
     const {fake, stores} = setup();

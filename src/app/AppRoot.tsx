@@ -21,8 +21,20 @@ import {watchUnkept} from './unkeptNotice';
 
 export const DRAWER_WIDTH = 120;
 
-/** The hardware back rules: pop the shown stack, then go home, then leave it to the phone. */
-export function handleBack(registry: BackRegistry, screen: string, stores: Stores): boolean {
+/**
+ * The hardware back rules: close an open drawer, pop the shown stack, then go home, then leave
+ * it to the phone. The drawer comes first because it lies over the screen the user would leave.
+ */
+export function handleBack(
+  registry: BackRegistry,
+  screen: string,
+  stores: Stores,
+  drawerOpen = false,
+): boolean {
+  if (drawerOpen) {
+    stores.ui.closeDrawer();
+    return true;
+  }
   const stack = registry.active;
   if (stack && stack.getCurrentRoutes().length > 1) {
     stack.pop();
@@ -45,6 +57,8 @@ export function AppRoot({
   const main = useRef<Navigator>(null);
   const registry = useRef<BackRegistry>({active: null}).current;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerShown = useRef(false);
+  drawerShown.current = drawerOpen;
   const screen = useRef('homeView');
 
   useLayoutEffect(() => {
@@ -81,7 +95,7 @@ export function AppRoot({
   useEffect(() => watchUnkept(LocalStore.unkept), []);
 
   useLayoutEffect(
-    () => onHardwareBack(() => handleBack(registry, screen.current, stores)),
+    () => onHardwareBack(() => handleBack(registry, screen.current, stores, drawerShown.current)),
     [registry, stores],
   );
 

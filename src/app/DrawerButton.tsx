@@ -26,7 +26,8 @@ export function DrawerButton({
 }
 
 const styles = StyleSheet.create({
-  button: {alignItems: 'center', marginTop: 15},
+  // The whole width of the drawer takes the press.
+  button: {alignSelf: 'stretch', alignItems: 'center', marginTop: 15},
   pressed: {opacity: 0.6},
   icon: {width: 35, height: 35},
   label: {color: colors.drawerLabel, marginTop: 2, ...typography.drawerLabel},

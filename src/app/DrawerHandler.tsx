@@ -13,6 +13,7 @@ export function DrawerHandler() {
       testID="drawer-handler"
       onPress={() => ui.toggleDrawer()}
       style={styles.box}
+      hitSlop={{left: 2, right: 2}}
     >
       <MaterialIcon name="menu" size={21} color={colors.onNavigationBar} />
     </Pressable>

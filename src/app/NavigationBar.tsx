@@ -1,7 +1,9 @@
 // The bar over every screen stack: drawer handle, the route's title, and its `next` button.
+import {useEffect, useRef} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
+import {focusableTitle, focusScreenTitle} from '../platform/screenFocus';
 import {colors} from '../ui/colors';
 import {DrawerHandler} from './DrawerHandler';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
@@ -11,6 +13,11 @@ export function NavigationBar({route, navigator}: {route: RouteRecord; navigator
   const next = route.next;
   // The bar's colour runs up under the status bar; its buttons and title stay below it.
   const {top, left, right} = useSafeAreaInsets();
+  // Each route shown (a new screen, or one uncovered by back) puts the focus on its title.
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    focusScreenTitle(title.current);
+  }, [route]);
   return (
     <View
       style={[
@@ -26,6 +33,8 @@ export function NavigationBar({route, navigator}: {route: RouteRecord; navigator
     >
       <DrawerHandler />
       <Text
+        ref={title}
+        {...focusableTitle}
         style={styles.title}
         numberOfLines={1}
         accessibilityRole="header"

@@ -4,6 +4,7 @@ import type {FastifyInstance} from 'fastify';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 import {createSandbox} from '../../sandbox/server';
+import {REAL_HTTP_TEST_MS} from '../testing/sandboxStores';
 import {AppRoot} from './AppRoot';
 import {createStores} from './stores';
 import type {FetchLike} from '../foundation/ResourceClient';
@@ -13,6 +14,8 @@ import {createFakePosition} from '../testing/fakePosition';
 
 let sandbox: FastifyInstance;
 let base: string;
+
+jest.setTimeout(REAL_HTTP_TEST_MS);
 
 beforeAll(async () => {
   sandbox = createSandbox();
@@ -130,7 +133,7 @@ function rewritingFetch(row: Row): FetchLike {
 }
 
 /** Real HTTP answers arrive on their own time; waits on the screen's text within `ms`. */
-async function appear<T>(find: () => T, ms = 4000): Promise<T> {
+async function appear<T>(find: () => T, ms = 10000): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
     try {

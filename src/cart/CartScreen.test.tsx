@@ -11,7 +11,7 @@ import {createResourceClient} from '../foundation/ResourceClient';
 import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {flushPromises} from '../testing/streams';
-import {CartScreen} from './CartScreen';
+import {CartScreen, SAVING} from './CartScreen';
 import {CART_EMPTY, CART_LOADING, NOT_READY} from './checkoutBlock';
 import {createCartItemsStore, LINE_DEBOUNCE_MS, type Line} from './CartItemsStore';
 import type {Cart} from './CartStore';
@@ -300,6 +300,23 @@ describe('CartScreen', () => {
       );
     },
   );
+
+  it('a press while a change is on its way says so, then judges the cart that answer left', async () => {
+    const {fake, showCart, user, checkout, pushed, settle} = setup();
+    fake.on('PUT', `${API}/items/7.json`, {body: ok('item', line({quantity: 3}))});
+    await showCart({actions: {types: [{action: 'checkout', enabled: false, url: CHECKOUT_URL}]}});
+    act(() => user.push(validUser()));
+    fireEvent.press(screen.getByLabelText('More Harbor Burger'));
+    checkout();
+    expect(screen.getByTestId('checkout-notice')).toHaveTextContent(SAVING);
+    act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+    await settle();
+    expect(screen.getByTestId('checkout-notice')).toHaveTextContent(NOT_READY);
+    await showCart();
+    expect(screen.queryByTestId('checkout-notice')).toBeNull();
+    checkout();
+    expect(pushed.map(route => route.title)).toEqual(['Order Checkout']);
+  });
 
   it('shows no price on "CHECKOUT" before the first cart, then the amount due', async () => {
     const {showCart} = setup({lines: []});

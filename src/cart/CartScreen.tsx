@@ -25,6 +25,7 @@ import {checkoutBlock} from './checkoutBlock';
 import {renderErrors, type Messages} from './renderErrors';
 import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 
+export const SAVING = 'Saving your changes…';
 const NO_MESSAGES: Messages = {errors: [], info: []};
 // Until the user's checks arrive the profile must not pass as valid.
 const UNCHECKED_USER: ProfileErrors = {server: 'not checked yet'};
@@ -51,7 +52,10 @@ export function CartScreen({navigator}: ScreenProps) {
     stores.cart.activateCart();
   }, [stores]);
 
-  const pressCheckout = () => {
+  // A press while a change is on its way is judged once the platform has answered it, on the
+  // cart that answer brings: the change may be the very thing checkout waited for.
+  const [pressWaiting, setPressWaiting] = useState(false);
+  const decide = () => {
     if (block) {
       setRefused(true);
       targets.scrollTo(block.field ? `extra:${block.field}` : block.target);
@@ -60,6 +64,21 @@ export function CartScreen({navigator}: ScreenProps) {
     setRefused(false);
     checkout(navigator, cart, userErrors, stores.unsent);
   };
+  const pressCheckout = () => {
+    if (unsent === 'sending') {
+      setPressWaiting(true);
+      return;
+    }
+    decide();
+  };
+  const decideLater = useRef(decide);
+  decideLater.current = decide;
+  useEffect(() => {
+    if (pressWaiting && unsent !== 'sending') {
+      setPressWaiting(false);
+      decideLater.current();
+    }
+  }, [pressWaiting, unsent]);
 
   return (
     <View style={styles.screen} testID="CartScreen">
@@ -100,7 +119,9 @@ export function CartScreen({navigator}: ScreenProps) {
       </ScrollTargetsProvider>
       {/* The two notices float in one place; a change that did not go through comes first. */}
       <Notice
-        text={refused && block && unsent !== 'refused' ? block.reason : null}
+        text={
+          pressWaiting ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null
+        }
         testID="checkout-notice"
       />
       <FixedButton

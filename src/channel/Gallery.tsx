@@ -1,7 +1,8 @@
 // The flagship restaurant's photos as square thumbnails, three to a row; a tap opens one
 // full-screen.
 import {useState} from 'react';
-import {Dimensions, Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {appWindow} from '../platform/appWindow';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
@@ -12,7 +13,7 @@ import {Lightbox} from './Lightbox';
 export function Gallery({navigator}: ScreenProps) {
   const {gallery} = useStores();
   const photos = usePlug(gallery.photos, [] as GalleryPhoto[]);
-  const [side] = useState(() => Dimensions.get('window').width / 3);
+  const [side] = useState(() => appWindow().width / 3);
 
   const open = (photo: GalleryPhoto) =>
     navigator.push({title: 'Gallery', component: Lightbox, passProps: {photo}});

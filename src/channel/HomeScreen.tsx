@@ -1,6 +1,7 @@
 // The app's first screen: the logo, big picture buttons to the other screens and the social row.
 import {useState} from 'react';
-import {Dimensions, Image, ScrollView, StyleSheet, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, View} from 'react-native';
+import {appWindow} from '../platform/appWindow';
 import {AppConfig, type SocialLink as SocialEntry} from '../app/AppConfig';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
@@ -27,7 +28,7 @@ export function homeSizes(window: {width: number; height: number}, socialCount: 
 
 export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}) {
   const {integrations, orders} = useStores();
-  const [sizes] = useState(() => homeSizes(Dimensions.get('window'), social.length));
+  const [sizes] = useState(() => homeSizes(appWindow(), social.length));
   const integration = usePlug(integrations.integration, null);
   const lastOrder = usePlug(orders.current, null);
 

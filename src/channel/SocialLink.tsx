@@ -39,6 +39,7 @@ export function SocialLink({
       accessibilityLabel={to}
       onPress={() => openSocial(appUrl, siteUrl)}
       style={styles.link}
+      hitSlop={{top: 4, bottom: 4, left: 7, right: 7}}
     >
       <FontAwesomeIcon name={glyph} size={36} color={brandColors.social} />
     </Pressable>

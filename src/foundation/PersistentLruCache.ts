@@ -150,8 +150,9 @@ export function createPersistentLruCache(
     const kept = [...new Set(listed ?? [])].filter(k => present.has(k));
     const keptSet = new Set(kept);
     const list = [...stored.filter(k => !keptSet.has(k)), ...kept];
-    const changed =
-      !listed || list.length !== listed.length || list.some((k, i) => k !== listed[i]);
+    const changed = listed
+      ? list.length !== listed.length || list.some((k, i) => k !== listed[i])
+      : list.length > 0;
     if (list.length > max) {
       await removeEntries(list, list.length - max);
     }
@@ -241,7 +242,9 @@ export function createPersistentLruCache(
         if (list.length > max) {
           await removeEntries(list, list.length - max);
         }
-        await writeList(list);
+        // Batched like the reads' moves: a start writes many documents in a row. A list that
+        // missed the last of them is mended from the stored keys at the next start.
+        writeListSoon();
         return value;
       }).then(
         result => done(null, result),

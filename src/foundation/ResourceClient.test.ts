@@ -20,7 +20,7 @@ const freshDoc = ok('channel', {id: 1, name: 'fresh'});
 // Tries once unless a test asks for retries: most tests here are about what one answer gives.
 function setup(entry?: {etag: string; json: unknown}, limits: Partial<RequestLimits> = {}) {
   const storage = createMemoryStorage();
-  const lru = createPersistentLruCache(storage, {namespace: 'ns', max: 250});
+  const lru = createPersistentLruCache(storage, {namespace: 'ns', max: 250, recencyDelayMs: 0});
   ResponseCache.setImpl(lru);
   const fake = createFakeFetch();
   const client = createResourceClient({

@@ -121,6 +121,29 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   return (
     <View style={styles.screen} testID="MenuScreen">
       <MenuSearchBar />
+      {/* The floating buttons come early in the reading and Tab order, so that "Your Cart" is
+          reached without going through the whole menu; they still float over the list. */}
+      {accept ? (
+        <FixedButton
+          label="Your Cart"
+          icon="shopping-cart"
+          position="right"
+          theme="important"
+          testID="view-cart"
+          count={count}
+          onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
+        />
+      ) : null}
+      {hasCoupons ? (
+        <FixedButton
+          label="Coupon"
+          icon="vpn-key"
+          position="left"
+          theme="important"
+          testID="search-coupon"
+          onPress={() => ui.searchCoupons()}
+        />
+      ) : null}
       {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
       <SectionList<MenuItem, ListSection>
         ref={list}
@@ -137,27 +160,6 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
       />
-      {hasCoupons ? (
-        <FixedButton
-          label="Coupon"
-          icon="vpn-key"
-          position="left"
-          theme="important"
-          testID="search-coupon"
-          onPress={() => ui.searchCoupons()}
-        />
-      ) : null}
-      {accept ? (
-        <FixedButton
-          label="Your Cart"
-          icon="shopping-cart"
-          position="right"
-          theme="important"
-          testID="view-cart"
-          count={count}
-          onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
-        />
-      ) : null}
       <MenuSearchButton onStrip={tabbed} />
       <Notice text={added} testID="added-notice" />
     </View>

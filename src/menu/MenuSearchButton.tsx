@@ -22,6 +22,7 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
     <Pressable
       style={styles.button}
       accessibilityRole="button"
+      hitSlop={2}
       accessibilityLabel={visible ? 'clear' : 'search'}
       onPress={onPress}
     >

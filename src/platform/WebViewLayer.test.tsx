@@ -58,6 +58,7 @@ describe('WebViewLayer on the phone', () => {
       scalesPageToFit: true,
       originWhitelist: ['*'],
       injectedJavaScriptBeforeContentLoaded: RUN_PAGE_GUARD,
+      injectedJavaScript: RUN_PAGE_GUARD,
     });
   });
 

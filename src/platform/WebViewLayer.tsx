@@ -42,7 +42,10 @@ export function WebViewLayer({
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={request => allowsNavigation(request.url, onShouldStartLoad)}
       // The page's javascript: URLs never reach the check above; the guard refuses them in it.
+      // Android runs the early script as the page starts, which is not promised to reach the new
+      // document; the guard runs once per document, so it is given again once the page is in.
       injectedJavaScriptBeforeContentLoaded={RUN_PAGE_GUARD}
+      injectedJavaScript={RUN_PAGE_GUARD}
       onNavigationStateChange={state =>
         onNavigationStateChange?.({url: state.url, loading: state.loading, title: state.title})
       }

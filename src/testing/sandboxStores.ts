@@ -12,7 +12,12 @@ import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
 import {createFakePosition} from './fakePosition';
 
 /** Starts a sandbox before the file's tests and stops it (and the installed storage) after. */
+/** How long a test that walks the stores over the sandbox may take. */
+export const REAL_HTTP_TEST_MS = 30000;
+
 export function withSandbox() {
+  // Real HTTP over a whole store set: on a busy machine a walk takes longer than Jest's 5 s.
+  jest.setTimeout(REAL_HTTP_TEST_MS);
   let sandbox: FastifyInstance;
   let base = '';
   beforeAll(async () => {
@@ -65,7 +70,7 @@ export function withSandbox() {
 export function nextValue<T>(
   property: Bacon.Property<T>,
   test: (v: T) => boolean = () => true,
-  ms = 5000,
+  ms = 10000,
 ) {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -73,7 +73,8 @@ export function FixedButton({
 }
 
 const styles = StyleSheet.create({
-  anchor: {position: 'absolute'},
+  // Over the screen's content even when it comes later in the page.
+  anchor: {zIndex: 1, position: 'absolute'},
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -62,6 +62,8 @@ export const brandColors = {
   fixedImportant: palette.orange,
   homeFrame: palette.orange,
   homeLabel: palette.orange,
+  // Behind a home label, so that the orange reads at 4.5:1 or more over the lightest picture.
+  homeLabelShade: 'rgba(0, 0, 0, 0.72)',
   social: 'rgba(251, 156, 0, 0.7)',
   locationName: palette.orange,
   locationText: palette.cream,

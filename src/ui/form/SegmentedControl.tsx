@@ -56,8 +56,12 @@ export function SegmentedControl({
             {...choiceAccessibility(actions ? 'button' : 'radio', actions ? undefined : selected)}
             accessibilityLabel={segmentLabels?.[index]}
             underlayColor={tintColor}
+            // A stepper keeps its drawn height and takes presses a little around it; a
+            // choice is drawn tall enough to press.
+            hitSlop={actions ? STEPPER_SLOP : undefined}
             style={[
               styles.segment,
+              actions ? null : styles.choice,
               {borderRightColor: tintColor},
               selected ? {backgroundColor: tintColor} : null,
             ]}
@@ -78,6 +82,8 @@ export function SegmentedControl({
 
 SegmentedControl.displayName = 'SegmentedControl[android]';
 
+const STEPPER_SLOP = {top: 8, bottom: 8};
+
 const styles = StyleSheet.create({
   frame: {flexDirection: 'row', borderWidth: 1, borderRadius: 3, overflow: 'hidden'},
   segment: {
@@ -88,5 +94,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingVertical: 2,
   },
+  choice: {minHeight: 44},
   text: {fontSize: 16},
 });
