@@ -49,4 +49,40 @@ describe('a CHECKOUT that waits for a change', () => {
     expect(await page.getByTestId('AnonymousScreen').count()).toBe(1);
     expect(await cart.locator('[aria-busy="true"]', {hasText: 'CHECKOUT'}).count()).toBe(0);
   });
+  it('shows the profile step working until the slow profile save is taken, then opens checkout', async () => {
+    await hooks.reset(app.baseUrl);
+    await hooks.setAccepting(app.baseUrl, true);
+    shown = await app.open({
+      permissions: ['geolocation'],
+      geolocation: HARBOR_STREET,
+      viewport: {width: 412, height: 915},
+    });
+    const {page} = shown;
+    await openMenu(page);
+    await addFromMenu(app.baseUrl, page, DISH);
+    await openCart(page);
+    const cart = page.getByTestId('CartScreen');
+    await cart.getByText(DISH).waitFor();
+    await cart.getByRole('button', {name: /CHECKOUT/}).click();
+    const info = page.getByTestId('AnonymousScreen');
+    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
+    await info.getByPlaceholder('Email').fill('grace@example.com');
+    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    await hooks.injectFault(app.baseUrl, {
+      method: 'PUT',
+      pathPrefix: '/v3/users/',
+      kind: 'delay',
+      delayMs: 4000,
+      lasting: true,
+    });
+    const main = info.getByRole('button', {name: 'CHECKOUT', exact: true});
+    await main.click();
+    await info.locator('[aria-busy="true"]', {hasText: 'CHECKOUT'}).waitFor();
+    await shown.screenshot('checkout-waiting-profile');
+    await main.click({force: true});
+
+    await page.getByTestId('CheckoutScreen').waitFor();
+    expect(await page.getByTestId('CheckoutScreen').count()).toBe(1);
+    expect(await info.locator('[aria-busy="true"]', {hasText: 'CHECKOUT'}).count()).toBe(0);
+  });
 });
