@@ -1,14 +1,29 @@
 // What the menu list shows when it has no rows: a spinner while the menus load, else why the
-// list is empty (a search or code that matches nothing, or a menu without items).
+// list is empty (a search or code that matches nothing, or a menu without items), or, when
+// the menus could not be had at all, that and a way to ask again: such a menu is not empty.
 import {StyleSheet, Text, View} from 'react-native';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {spacing} from '../ui/spacing';
 import {menuColors} from './menuTheme';
 
 export const NO_MATCH = 'No items match';
 export const NO_ITEMS = 'No items on this menu';
 
-export function MenuEmpty({loading, searching}: {loading: boolean; searching: boolean}) {
+export function MenuEmpty({
+  loading,
+  searching,
+  trouble = null,
+  onRetry,
+}: {
+  loading: boolean;
+  searching: boolean;
+  trouble?: string | null;
+  onRetry?: () => void;
+}) {
+  if (trouble !== null && !loading) {
+    return <TroubleNotice text={trouble} onRetry={onRetry} testID="menu-trouble" />;
+  }
   if (loading && !searching) {
     return (
       <View style={styles.box} testID="MenuLoading">

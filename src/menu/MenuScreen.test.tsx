@@ -1,11 +1,12 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {Animated} from 'react-native';
 import {CartScreen} from '../cart/CartScreen';
 import {ItemScreen} from '../item/ItemScreen';
 import {liveBindings} from '../foundation/usePlug';
 import {MenuScreen} from './MenuScreen';
-import {itemRecord, menuRecord} from './menuFixtures';
-import {menuScreenWorld} from './menuScreenFixture';
+import {indexOf, itemRecord, menuDoc, menuRecord} from './menuFixtures';
+import {MENUS_URL, menuScreenWorld} from './menuScreenFixture';
+import {TabbedMenu} from './TabbedMenu';
 
 const ACCEPTING_DELIVERY = {
   settings: {
@@ -501,5 +502,33 @@ describe('answers to the cart', () => {
     expect(screen.getByText('Added to your cart')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText(/Added to your cart/)).toBeNull();
+  });
+});
+
+describe('menus that could not be loaded', () => {
+  it.each([
+    {name: 'the menu list', tabbed: false},
+    {name: 'the tabbed menu', tabbed: true},
+  ])('$name says so, not that the menu is empty, and TRY AGAIN brings the rows', ({tabbed}) => {
+    const world = menuScreenWorld();
+    world.render(navigator =>
+      tabbed ? <TabbedMenu navigator={navigator} /> : <MenuScreen navigator={navigator} />,
+    );
+    act(() => {
+      world.restaurant({name: 'Harbor Street', menus_url: MENUS_URL});
+      world.client.fail(MENUS_URL, 'Sandbox fault');
+    });
+    expect(screen.getByText('The menu could not be loaded. Sandbox fault')).toBeTruthy();
+    expect(screen.queryByText('No items on this menu')).toBeNull();
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('menu-trouble')).getByText('TRY AGAIN'));
+    expect(screen.getByTestId('MenuLoading')).toBeTruthy();
+    act(() => {
+      world.client.deliver(MENUS_URL, indexOf('http://api.test/restaurants/1/menus/0.json'));
+      world.client.deliver('http://api.test/restaurants/1/menus/0.json', menuDoc(lunch()));
+    });
+    expect(screen.getByText('Wings')).toBeTruthy();
+    expect(screen.queryByTestId('menu-trouble')).toBeNull();
   });
 });

@@ -91,6 +91,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   const {menu, ui, cart, restaurants, cartItems} = useMenuStores();
   const sections = usePlug(menu.categories, NO_SECTIONS);
   const loading = usePlug(menu.loading, true);
+  const trouble = usePlug<string | null>(menu.trouble, null);
   const searchMode = usePlug(ui.searchMode, 'none');
   const searchTerm = usePlug<string | null>(ui.searchTerm, null);
   const count = usePlug(cartItems.count, 0);
@@ -155,7 +156,12 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={<MenuHeader />}
         ListEmptyComponent={
-          <MenuEmpty loading={loading} searching={searchMode !== 'none' && !!searchTerm} />
+          <MenuEmpty
+            loading={loading}
+            searching={searchMode !== 'none' && !!searchTerm}
+            trouble={trouble}
+            onRetry={menu.retry}
+          />
         }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"

@@ -3,6 +3,7 @@ import {
   buildSections,
   createMenuStore,
   filterSections,
+  MENUS_TROUBLE,
   searchScore,
   type Menu,
   type MenuFilters,
@@ -568,4 +569,79 @@ describe('loading', () => {
       expect(loading(t)).toBe(expected);
     },
   );
+});
+
+describe('menus that could not be loaded', () => {
+  const trouble = (t: ReturnType<typeof setup>) => last(record(t.store.trouble).values);
+  type Step = 'ask' | 'kept' | 'fail' | 'retry' | 'menus' | 'other';
+
+  it.each([
+    {name: 'a failed index', steps: ['ask', 'fail'], says: true, loading: false},
+    {
+      name: 'a failed index, asked again',
+      steps: ['ask', 'fail', 'retry'],
+      says: false,
+      loading: true,
+    },
+    {
+      name: 'a failed index, then menus on asking again',
+      steps: ['ask', 'fail', 'retry', 'menus'],
+      says: false,
+      loading: false,
+    },
+    {
+      name: 'a failed index, asked again, failed again',
+      steps: ['ask', 'fail', 'retry', 'fail'],
+      says: true,
+      loading: false,
+    },
+    // A kept copy shows; the failed fresh load does not make it missing.
+    {
+      name: 'a kept copy, then a failure',
+      steps: ['ask', 'kept', 'fail'],
+      says: false,
+      loading: false,
+    },
+    {
+      name: 'another restaurant after a failure',
+      steps: ['ask', 'fail', 'other'],
+      says: false,
+      loading: true,
+    },
+  ] satisfies {name: string; steps: Step[]; says: boolean; loading: boolean}[])(
+    '$name',
+    ({steps, says, loading}) => {
+      const t = setup();
+      for (const step of steps) {
+        if (step === 'ask') {
+          t.restaurant.push({menus_url: INDEX});
+        } else if (step === 'kept' || step === 'menus') {
+          t.client.deliver(INDEX, indexOf(MENU_A));
+          t.client.deliver(MENU_A, menuDoc(lunch()));
+        } else if (step === 'fail') {
+          t.client.fail(INDEX, 'Sandbox fault');
+        } else if (step === 'retry') {
+          t.store.retry();
+        } else {
+          t.restaurant.push({menus_url: INDEX_2});
+        }
+      }
+      expect(trouble(t)).toBe(says ? `${MENUS_TROUBLE} Sandbox fault` : null);
+      expect(last(record(t.store.loading).values)).toBe(loading);
+      if (steps.at(-1) === 'menus') {
+        expect(names(last(t.categories.values))).toEqual(names(buildSections([lunch()])));
+      }
+    },
+  );
+
+  it('asks the index again on retry, and ignores a late failure of an older restaurant', () => {
+    const t = setup();
+    t.restaurant.push({menus_url: INDEX});
+    t.client.fail(INDEX, 'Sandbox fault');
+    t.store.retry();
+    expect(t.client.urls().filter(u => u === INDEX)).toHaveLength(2);
+    t.restaurant.push({menus_url: INDEX_2});
+    t.client.fail(INDEX, 'late');
+    expect(trouble(t)).toBeNull();
+  });
 });

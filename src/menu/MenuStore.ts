@@ -2,6 +2,7 @@
 // chosen menu, the entered coupon code and the item search.
 import * as Bacon from 'baconjs';
 import {dequal} from 'dequal';
+import {errorText} from '../foundation/payload';
 import {StoreBus} from '../foundation/StoreBus';
 import type {Envelope, ResourceClient} from '../foundation/ResourceClient';
 
@@ -61,7 +62,13 @@ interface MenuState extends MenuFilters {
   sections: MenuSection[];
   /** Whether the wanted menus have answered (or failed), so that no sections means none. */
   settled: boolean;
+  /** Whether the wanted menus have delivered a result, fresh or kept. */
+  received: boolean;
+  /** Why the wanted menus could not be had, while no result of theirs is held. */
+  trouble: string | null;
 }
+
+export const MENUS_TROUBLE = 'The menu could not be loaded.';
 
 const FILTER_THROTTLE_MS = 500;
 
@@ -248,9 +255,33 @@ export function createMenuStore(deps: {
     request !== null && isRecord((request as {record?: unknown}).record)
       ? (request as {record: MenuRestaurant}).record.resource_url
       : undefined;
-  const loaded = requests.flatMap(request =>
-    loadMenus(request.record).map(menus => ({request, menus})),
+  // A retry asks again for the restaurant whose menus are wanted.
+  const retries = new Bacon.Bus<void>();
+  const lastRequest = requests.map((r): {record: MenuRestaurant} | null => r).toProperty(null);
+  lastRequest.onValue(() => undefined);
+  const asked = retries
+    .withLatestFrom(lastRequest, (_: void, request) => request)
+    .filter((request): request is {record: MenuRestaurant} => request !== null);
+  // Failures carry their request too, so that a late failure of an older restaurant's load
+  // says nothing of the current one.
+  type Outcome = {request: object; menus: Menu[]} | {request: object; error: unknown};
+  const outcomes = Bacon.mergeAll(requests, asked).flatMap(request =>
+    loadMenus(request.record)
+      .map((menus): Outcome => ({request, menus}))
+      // The error itself still goes on to the store's listeners, as before.
+      .flatMapError(error =>
+        Bacon.fromArray<Outcome>([{request, error}, new Bacon.Error(error)] as Outcome[]),
+      ),
   );
+  const loaded = outcomes.filter(
+    (o): o is {request: object; menus: Menu[]} => 'menus' in o,
+  ) as Bacon.EventStream<{request: object; menus: Menu[]}>;
+  const loadFailures = outcomes
+    .skipErrors()
+    .filter((o): o is {request: object; error: unknown} => 'error' in o) as Bacon.EventStream<{
+    request: object;
+    error: unknown;
+  }>;
 
   // For each chosen location, the URL of its restaurant record, when the list names one.
   const locations = deps.integrations.available
@@ -273,8 +304,9 @@ export function createMenuStore(deps: {
     coupon: null,
     query: null,
     settled: false,
+    received: false,
+    trouble: null,
   };
-  const loadFailures = (loaded.errors() as Bacon.EventStream<unknown>).mapError(() => true);
 
   const state = Bacon.update<MenuState>(
     initial,
@@ -293,10 +325,30 @@ export function createMenuStore(deps: {
           sections: buildSections(result.menus),
           menu,
           settled: true,
+          received: true,
+          trouble: null,
         };
       },
     ],
-    [loadFailures, (s: MenuState) => ({...s, settled: true})],
+    [
+      loadFailures,
+      // Menus already held (a kept copy, or an earlier answer) still show, so they are not
+      // called missing; only with nothing held does the list say they could not be had.
+      (s: MenuState, failure: {request: object; error: unknown}) =>
+        failure.request !== s.request
+          ? s
+          : {
+              ...s,
+              settled: true,
+              trouble: s.received ? null : `${MENUS_TROUBLE} ${errorText(failure.error)}`.trim(),
+            },
+    ],
+    [
+      asked,
+      // The spinner shows again while the menus are asked for once more.
+      (s: MenuState, request: object) =>
+        request !== s.request || s.received ? s : {...s, settled: false, trouble: null},
+    ],
     [
       chosenRestaurants,
       // Another location of the restaurant whose menus are loaded brings no new record, so
@@ -327,6 +379,7 @@ export function createMenuStore(deps: {
 
   const menus = state.map(s => s.menus).skipDuplicates();
   const loading = state.map(s => !s.settled).skipDuplicates();
+  const trouble = state.map(s => s.trouble).skipDuplicates();
   const currentMenu = state.map(s => s.menu).skipDuplicates();
   const unfiltered = state.map(s => s.sections).skipDuplicates();
   const categories = state
@@ -357,6 +410,10 @@ export function createMenuStore(deps: {
     categories,
     /** True until the current restaurant's menus have answered or failed. */
     loading,
+    /** Why the menus could not be loaded, while none are held; null otherwise. */
+    trouble,
+    /** Asks again for the current restaurant's menus. */
+    retry: () => retries.push(),
     filter,
     coupon,
     hasCoupons,
