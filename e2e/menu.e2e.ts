@@ -109,3 +109,30 @@ it("shows a paused location's header without ordering", async () => {
   await opened.screenshot('menu-paused');
   expect(opened.errors).toEqual([]);
 });
+
+it('says the menu could not be loaded, not that it is empty, and TRY AGAIN brings its rows', async () => {
+  await hooks.injectFault(app.baseUrl, {
+    method: 'GET',
+    pathPrefix: '/v3/restaurants/varrowby/menus.json',
+    lasting: true,
+    kind: 'status',
+    status: 500,
+  });
+  const opened = await app.open({
+    permissions: ['geolocation'],
+    geolocation: HARBOR_STREET,
+    viewport: {width: 412, height: 800},
+  });
+  const {page} = opened;
+  await pressOrder(page);
+  const menu = page.getByTestId('MenuScreen');
+  const trouble = menu.getByTestId('menu-trouble');
+  await trouble.getByText(/^The menu could not be loaded\./).waitFor();
+  expect(await menu.getByText('No items on this menu').count()).toBe(0);
+  await opened.screenshot('menu-could-not-load');
+
+  await hooks.clearFaults(app.baseUrl);
+  await trouble.getByText('TRY AGAIN', {exact: true}).click();
+  await menu.getByTestId('menuitem').filter({hasText: 'Harbor Hot Wings'}).first().waitFor();
+  expect(await trouble.count()).toBe(0);
+});
