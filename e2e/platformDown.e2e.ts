@@ -1,8 +1,9 @@
 // Starts without the platform: a first start while it is down says what is wrong and lets the
 // user try again without a reload, and the user then orders; a warm start while it is down works
 // from what the phone keeps, says quietly that it is offline, and recovers by itself.
+import type {Locator, Page} from 'playwright-core';
 import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, LINES, openCart, openMenu, phoneState, sent} from './road';
+import {HARBOR_STREET, LINES, addFromMenu, openCart, openMenu, phoneState, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
@@ -40,7 +41,32 @@ const forgetting = (part: string) => `(async () => {
   db.close();
 })()`;
 
-const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+const openApp = (viewport?: {width: number; height: number}) =>
+  app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET, ...(viewport && {viewport})});
+
+/** The one shown element with the test id, past the hidden screens that a stack keeps. */
+const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/**
+ * Fails when the notice lies over any of `content` or over the navigation bar: each must end
+ * above the notice's top or start below its bottom.
+ */
+async function expectClearOf(page: Page, notice: Locator, content: Locator[]): Promise<void> {
+  await shownId(page, 'App').evaluate(
+    () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const box = await notice.boundingBox();
+  expect(box).not.toBeNull();
+  const {y: top, height} = box!;
+  const bar = shownId(page, 'NavigationBar');
+  const others = (await bar.count()) > 0 ? [bar, ...content] : content;
+  for (const other of others) {
+    const them = await other.boundingBox();
+    expect(them).not.toBeNull();
+    const apart = them!.y + them!.height <= top + 0.5 || them!.y >= top + height - 0.5;
+    expect({notice: box, content: them, apart}).toEqual({notice: box, content: them, apart: true});
+  }
+}
 
 describe('a start without the platform', () => {
   let shown: AppPage;
@@ -164,6 +190,75 @@ describe('a start without the platform', () => {
       .waitFor();
     expect(shown.errors).toEqual([]);
   });
+
+  it.each([
+    {width: 360, height: 640},
+    {width: 412, height: 892},
+  ] satisfies Array<{width: number; height: number}>)(
+    'lays its notices out above the content at $width px wide, never over it',
+    async viewport => {
+      const {width} = viewport;
+      await platformDown();
+      shown = await openApp(viewport);
+      let {page} = shown;
+      const trouble = page.getByTestId('platform-trouble');
+      await trouble.getByText(UNREACHABLE, {exact: false}).waitFor({timeout: 30000});
+      await shown.screenshot(`notice-home-trouble-${width}`);
+      await expectClearOf(page, trouble, [page.getByTestId('HomeScreen')]);
+      // The grid below it keeps its size and scrolls, so the social row is still in reach.
+      const social = page.getByTestId('social-row');
+      await social.scrollIntoViewIfNeeded();
+      const reached = await social.boundingBox();
+      expect(reached!.y + reached!.height).toBeLessThanOrEqual(viewport.height + 0.5);
+
+      await hooks.clearFaults(app.baseUrl);
+      await trouble.getByText('TRY AGAIN', {exact: true}).click();
+      await trouble.waitFor({state: 'detached'});
+      await settle(page);
+      await openMenu(page);
+      await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
+      // The cart seen once while the platform answers, then again once it has gone: the
+      // requests of that second opening find no platform, and the strip comes up over the cart.
+      await openCart(page);
+      await page.keyboard.press('Escape');
+      await shownId(page, 'MenuScreen').waitFor();
+      await platformDown();
+      const offline = () => page.getByTestId('offline-notice');
+      await openCart(page);
+      await offline().getByText(OFFLINE).waitFor({timeout: 30000});
+      const cart = shownId(page, 'CartScreen');
+      const line = cart.getByText(/Onion Ring Tower/).first();
+      await line.waitFor();
+      await expectClearOf(page, offline(), [cart, line]);
+      await shown.screenshot(`notice-cart-offline-${width}`);
+
+      await page.keyboard.press('Escape');
+      const menu = shownId(page, 'MenuScreen');
+      const name = menu.getByTestId('MenuHeader').getByText('Varrowby Grill – Harbor Street');
+      await name.waitFor();
+      await expectClearOf(page, offline(), [name, menu.getByTestId('menuitem').first(), menu]);
+      await shown.screenshot(`notice-menu-offline-${width}`);
+
+      await page.getByTestId('drawer-handler').last().click();
+      await page.getByTestId('DrawerContent').getByText('Locations', {exact: true}).click();
+      const locations = shownId(page, 'LocationsScreen');
+      await locations
+        .getByTestId(/^location-/)
+        .first()
+        .waitFor();
+      await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
+      await expectClearOf(page, offline(), [locations]);
+      await shown.screenshot(`notice-locations-offline-${width}`);
+
+      // A warm start without the platform: the home screen with the strip above its grid.
+      shown = await app.reopen(shown);
+      ({page} = shown);
+      await offline().getByText(OFFLINE).waitFor({timeout: 30000});
+      await expectClearOf(page, offline(), [page.getByTestId('HomeScreen')]);
+      await shown.screenshot(`notice-home-offline-${width}`);
+      expect(shown.errors).toEqual([]);
+    },
+  );
 
   it('keeps a remembered cart that keeps failing, and asks for one anew only at the word', async () => {
     shown = await openApp();

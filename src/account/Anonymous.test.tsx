@@ -306,4 +306,56 @@ describe('Anonymous over the user store', () => {
     expect(screen.queryByText(/not saved/)).toBeNull();
     expect(next).toHaveBeenCalled();
   });
+  it('shows the main button working while the next step waits for the profile to be taken', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', USER_URL, {body: ok('user', anonymousUser({resource_url: USER_URL}))});
+    fake.on('PUT', USER_URL, {
+      body: ok('user', anonymousUser({resource_url: USER_URL, profile: GOOD})),
+      held: true,
+    });
+    installLocalStore(createMemoryStorage({'USER0C#7': USER_URL}));
+    const user = createUserStore({
+      client: createResourceClient({fetch: fake.fetch}),
+      integrations: {channel: Bacon.constant(channel)},
+      geo: {currentPosition: Bacon.never<never>().toProperty(), distance: () => 0},
+    });
+    const unsent = createUnsentChanges([user.profileWrites]);
+    const stores = {...createStores({fetch: fake.fetch}), user, unsent} as unknown as Stores;
+    const opened = jest.fn();
+    render(
+      <StoresProvider stores={stores}>
+        <Anonymous
+          navigator={{} as Navigator}
+          nextTitle="Checkout"
+          nextAction={() => unsent.whenSent(opened, () => undefined)}
+        />
+      </StoresProvider>,
+    );
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 10; i++) {
+          await flushPromises(3);
+          jest.advanceTimersByTime(0);
+        }
+      });
+    await settle();
+    for (const [placeholder, text] of [
+      ['Your Name', GOOD.name],
+      ['Email', GOOD.email],
+      ['Phone', GOOD.phone],
+    ]) {
+      act(() => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
+    }
+    const main = () => screen.getByRole('button', {name: 'CHECKOUT'});
+    expect(main()).not.toBeBusy();
+    act(() => fireEvent.press(main()));
+    await settle();
+    expect(fake.held).toHaveLength(1);
+    expect(main()).toBeBusy();
+    expect(opened).not.toHaveBeenCalled();
+    act(() => fake.held[0].release());
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(main()).not.toBeBusy();
+  });
 });

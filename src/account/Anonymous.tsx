@@ -135,6 +135,8 @@ export function Anonymous({
     }
   });
 
+  // The next step waits for the platform to take every change; the button shows it meanwhile.
+  const waiting = usePlug(unsent.waiting, false) && proceeding.current;
   const onMain = () => {
     if (proceeding.current) {
       return;
@@ -208,7 +210,7 @@ export function Anonymous({
         <View style={styles.gap} />
         <View style={styles.row}>
           <View style={styles.full}>
-            <Button label={nextTitle} onPress={onMain} />
+            <Button label={nextTitle} onPress={onMain} busy={waiting} />
           </View>
         </View>
         {!signedIn ? (

@@ -12,7 +12,6 @@ import {LocalStore} from '../foundation/LocalStore';
 import {AppConfig} from './AppConfig';
 import {BackRegistryProvider, type BackRegistry} from './BackRegistry';
 import {MainNavigator} from './MainNavigator';
-import {PlatformNotice} from './PlatformNotice';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
@@ -115,7 +114,6 @@ export function AppRoot({
             <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
             <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
-            <PlatformNotice />
           </View>
         </DrawerLayout>
         <DateDialogHost />

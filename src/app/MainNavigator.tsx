@@ -4,6 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {StackNavigator} from './StackNavigator';
 import {ScreenNavigator} from '../platform/afterHome';
+import {PlatformNotice} from './PlatformNotice';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
 export function MainNavigator({
@@ -25,7 +26,10 @@ export function MainNavigator({
           const Screen = route.component;
           return (
             <View style={[styles.fill, {paddingTop: top, paddingLeft: left, paddingRight: right}]}>
-              <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+              <PlatformNotice />
+              <View style={styles.fill}>
+                <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+              </View>
             </View>
           );
         }

@@ -6,6 +6,7 @@ import {StackNavigator} from './StackNavigator';
 import {NavigationBar} from './NavigationBar';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {useActiveStack} from './BackRegistry';
+import {PlatformNotice} from './PlatformNotice';
 import type {Navigator, RouteRecord} from './RouteRecord';
 
 export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
@@ -20,7 +21,10 @@ export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
         const Screen = route.component;
         return (
           <View style={[styles.below, {marginTop: NAVIGATION_BAR_HEIGHT + top}]}>
-            <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+            <PlatformNotice />
+            <View style={styles.below}>
+              <Screen navigator={nav} route={route} {...(route.passProps ?? {})} />
+            </View>
           </View>
         );
       }}

@@ -6,6 +6,7 @@ import {SafeAreaProvider, type Metrics} from 'react-native-safe-area-context';
 import {DrawerContent} from './DrawerContent';
 import {MainNavigator} from './MainNavigator';
 import {NavigationBar} from './NavigationBar';
+import {OFFLINE_TEXT} from './PlatformNotice';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import type {Navigator} from './RouteRecord';
 import {StoresProvider} from './StoresContext';
@@ -30,6 +31,19 @@ const stores = () =>
     integrations: {integration: new Bacon.Bus<unknown>().toProperty(null)},
     orders: {current: Bacon.constant(null)},
   });
+
+const offline = () =>
+  fakeStores({
+    client: {reachable: Bacon.constant(false)},
+    integrations: {trouble: Bacon.constant(null)},
+  });
+
+// Offline, so that the notice above the screen is drawn too, inside the same clearance.
+const BareOffline = () => (
+  <StoresProvider stores={{...stores(), ...offline()}}>
+    <MainNavigator initialRoute={{component: Bare, disableNavigation: true}} />
+  </StoresProvider>
+);
 
 const pieces = {
   'navigation bar': {
@@ -70,8 +84,13 @@ const pieces = {
     clear: (b: typeof BARS) => ({bottom: 20 + b.bottom}),
   },
   'screen without the bar': {
-    draw: () => <MainNavigator initialRoute={{component: Bare, disableNavigation: true}} />,
+    draw: () => <BareOffline />,
     find: () => screen.getByText('bare screen'),
+    clear: (b: typeof BARS) => ({paddingTop: b.top}),
+  },
+  'notice above the screen without the bar': {
+    draw: () => <BareOffline />,
+    find: () => screen.getByText(OFFLINE_TEXT),
     clear: (b: typeof BARS) => ({paddingTop: b.top}),
   },
 };

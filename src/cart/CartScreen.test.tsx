@@ -8,6 +8,7 @@ import {Anonymous} from '../account/Anonymous';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
 import type {User} from '../account/UserStore';
 import {createResourceClient} from '../foundation/ResourceClient';
+import {REQUEST_LIMITS} from '../foundation/requestLimits';
 import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {flushPromises} from '../testing/streams';
@@ -317,6 +318,59 @@ describe('CartScreen', () => {
     checkout();
     expect(pushed.map(route => route.title)).toEqual(['Order Checkout']);
   });
+
+  type Busy = {why: string; answer: object; hangs?: true; opens: string[]; alerts: string[]};
+  it.each([
+    {
+      why: 'is taken',
+      answer: {body: ok('item', line({quantity: 3}))},
+      opens: ['Order Checkout'],
+      alerts: [],
+    },
+    {
+      why: 'is refused',
+      answer: {body: failure('Quantity too large')},
+      opens: [],
+      alerts: [CHECKOUT_HELD_TITLE],
+    },
+    {
+      why: 'gets no answer within the time limit',
+      answer: {body: ok('item', line({quantity: 3}))},
+      hangs: true,
+      opens: [],
+      alerts: [CHECKOUT_HELD_TITLE],
+    },
+  ] satisfies Busy[])(
+    '"CHECKOUT" shows it is working while a change on its way holds it, until the change $why',
+    async ({answer, hangs, opens, alerts}) => {
+      const {fake, showCart, user, checkout, pushed, alert, settle} = setup();
+      fake.on('PUT', `${API}/items/7.json`, {...answer, held: true});
+      await showCart();
+      act(() => user.push(validUser()));
+      fireEvent.press(screen.getByLabelText('More Harbor Burger'));
+      act(() => jest.advanceTimersByTime(LINE_DEBOUNCE_MS));
+      await settle();
+      expect(fake.held).toHaveLength(1);
+      const button = () => pressableAround(screen.getByText('CHECKOUT'));
+      expect(button()).not.toBeBusy();
+      checkout();
+      checkout();
+      expect(button()).toBeBusy();
+      expect(screen.getByTestId('FixedButton.busy')).toBeTruthy();
+      expect(screen.getByTestId('checkout-notice')).toHaveTextContent(SAVING);
+      if (hangs) {
+        act(() => jest.advanceTimersByTime(REQUEST_LIMITS.timeoutMs));
+      } else {
+        act(() => fake.held[0].release());
+      }
+      await settle();
+      expect(pushed.map(route => route.title)).toEqual(opens);
+      expect(alert.mock.calls.map(call => call[0])).toEqual(alerts);
+      expect(button()).not.toBeBusy();
+      expect(screen.queryByTestId('FixedButton.busy')).toBeNull();
+      expect(screen.queryByText(SAVING)).toBeNull();
+    },
+  );
 
   it('shows no price on "CHECKOUT" before the first cart, then the amount due', async () => {
     const {showCart} = setup({lines: []});

@@ -42,6 +42,8 @@ export function CartScreen({navigator}: ScreenProps) {
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
   const unsent = usePlug(stores.unsent.state, 'sent');
+  // An earlier press whose next step waits for the platform to take every change.
+  const checkoutWaiting = usePlug(stores.unsent.waiting, false);
   const targets = useScrollTargets(scrollView);
   // Once a press was refused, the notice keeps saying what still holds checkout back.
   const [refused, setRefused] = useState(false);
@@ -64,7 +66,13 @@ export function CartScreen({navigator}: ScreenProps) {
     setRefused(false);
     checkout(navigator, cart, userErrors, stores.unsent);
   };
+  // While a press waits, the button shows it is working and takes no further press; the wait
+  // ends with the next step opened, the refusal's alert, or the request's time limit.
+  const busy = pressWaiting || checkoutWaiting;
   const pressCheckout = () => {
+    if (busy) {
+      return;
+    }
     if (unsent === 'sending') {
       setPressWaiting(true);
       return;
@@ -119,15 +127,14 @@ export function CartScreen({navigator}: ScreenProps) {
       </ScrollTargetsProvider>
       {/* The two notices float in one place; a change that did not go through comes first. */}
       <Notice
-        text={
-          pressWaiting ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null
-        }
+        text={busy ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null}
         testID="checkout-notice"
       />
       <FixedButton
         label="CHECKOUT"
         price={typeof total === 'number' && total > 0 ? total : undefined}
         onPress={pressCheckout}
+        busy={busy}
       />
       <UnsentNotice />
     </View>

@@ -12,6 +12,12 @@ export function createUnsentChanges(sources: Writes[]) {
   let current: WriteState = 'sent';
   // Only the latest caller waits: a second press of "CHECKOUT" must not open two pages.
   let waiting: {then: () => void; refused: () => void} | null = null;
+  // Whether a caller is waiting, so that the screens can show the press is being worked on.
+  const waitingChanges = new Bacon.Bus<boolean>();
+  const wait = (next: typeof waiting) => {
+    waiting = next;
+    waitingChanges.push(next !== null);
+  };
   state.onValue(next => {
     current = next;
     const wanted = waiting;
@@ -22,7 +28,7 @@ export function createUnsentChanges(sources: Writes[]) {
     // change), so the verdict waits until that turn is over.
     void Promise.resolve().then(() => {
       if (waiting === wanted && current !== 'sending') {
-        waiting = null;
+        wait(null);
         (current === 'sent' ? wanted.then : wanted.refused)();
       }
     });
@@ -30,6 +36,13 @@ export function createUnsentChanges(sources: Writes[]) {
 
   return {
     state,
+    /** True while a caller of `whenSent` waits for the platform's answer. */
+    waiting: Bacon.fromBinder<boolean>(sink => {
+      sink(waiting !== null);
+      return waitingChanges.onValue(sink);
+    })
+      .toProperty()
+      .skipDuplicates(),
     retry: () => sources.forEach(source => source.retry()),
     dismiss: () => sources.forEach(source => source.dismiss()),
     /**
@@ -38,10 +51,10 @@ export function createUnsentChanges(sources: Writes[]) {
      */
     whenSent(then: () => void, refused: () => void): void {
       if (current === 'sending') {
-        waiting = {then, refused};
+        wait({then, refused});
         return;
       }
-      waiting = null;
+      wait(null);
       (current === 'sent' ? then : refused)();
     },
   };

@@ -1,6 +1,6 @@
 // The app's first screen: the logo, big picture buttons to the other screens and the social row.
 import {useState} from 'react';
-import {Image, StyleSheet, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import {appWindow} from '../platform/appWindow';
 import {AppConfig, type SocialLink as SocialEntry} from '../app/AppConfig';
 import {useStores} from '../app/StoresContext';
@@ -50,7 +50,8 @@ export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}
   );
 
   return (
-    <View style={styles.screen} testID="HomeScreen">
+    // The grid fills the window; it scrolls only while a notice above it takes part of the height.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.grid} testID="HomeScreen">
       <View style={styles.row} testID="home-top-row">
         {lastOrder ? (
           <>
@@ -81,12 +82,13 @@ export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}
           ))}
         </View>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, paddingHorizontal: 10, paddingTop: 40},
+  screen: {flex: 1},
+  grid: {paddingHorizontal: 10, paddingTop: 40},
   row: {flexDirection: 'row'},
   wide: {flex: 1},
   cell: {flex: 1, padding: 10, alignItems: 'center'},

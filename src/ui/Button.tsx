@@ -1,5 +1,12 @@
 // The app's button: an upper-case label in a box of one of six themes.
-import {Pressable, StyleSheet, Text, type StyleProp, type ViewStyle} from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {brandColors} from './colors';
 import {radii, spacing} from './spacing';
 import {typography} from './typography';
@@ -13,20 +20,32 @@ export function Button({
   theme = 'large',
   style,
   testID,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
   theme?: ButtonTheme;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The press is being worked on: a spinner beside the label, and presses are ignored. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      aria-busy={busy}
+      onPress={busy ? undefined : onPress}
       testID={testID}
       style={({pressed}) => [styles.box, boxes[theme], pressed && styles.pressed, style]}
     >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={labels[theme].color}
+          style={styles.spinner}
+          testID="Button.busy"
+        />
+      ) : null}
       <Text style={labels[theme]}>{String(label ?? '').toUpperCase()}</Text>
     </Pressable>
   );
@@ -34,10 +53,12 @@ export function Button({
 
 const styles = StyleSheet.create({
   box: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.m,
   },
+  spinner: {marginRight: spacing.s},
   pressed: {opacity: 0.75},
 });
 

@@ -1,6 +1,6 @@
 // The floating action button: icon and label in a rounded row near a bottom corner, with the
 // price beside them when there is one.
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {brandColors} from './colors';
@@ -24,6 +24,7 @@ export function FixedButton({
   theme = 'dark',
   testID,
   count,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
@@ -34,6 +35,8 @@ export function FixedButton({
   testID?: string;
   /** A number of things the button leads to (the cart's items), shown in a badge beside the label. */
   count?: number;
+  /** The press is being worked on: a spinner in place of the icon, and presses are ignored. */
+  busy?: boolean;
 }) {
   const look = THEMES[theme] ?? THEMES.dark;
   const showPrice = typeof price === 'number' && price !== 0;
@@ -47,7 +50,8 @@ export function FixedButton({
       <Pressable
         accessibilityRole="button"
         aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
-        onPress={onPress}
+        aria-busy={busy}
+        onPress={busy ? undefined : onPress}
         testID={testID}
         style={({pressed}) => [
           styles.row,
@@ -55,7 +59,11 @@ export function FixedButton({
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcon name={icon} size={20} color={look.ink} />
+        {busy ? (
+          <ActivityIndicator size={20} color={look.ink} testID="FixedButton.busy" />
+        ) : (
+          <MaterialIcon name={icon} size={20} color={look.ink} />
+        )}
         <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
         {showCount ? (
           <View style={[styles.countBox, {backgroundColor: look.ink}]} testID="FixedButton.count">
