@@ -3,7 +3,16 @@
 // from what the phone keeps, says quietly that it is offline, and recovers by itself.
 import type {Locator, Page} from 'playwright-core';
 import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, LINES, addFromMenu, openCart, openMenu, phoneState, sent} from './road';
+import {
+  HARBOR_STREET,
+  LINES,
+  addFromMenu,
+  openCart,
+  openMenu,
+  phoneState,
+  pressOrder,
+  sent,
+} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
@@ -285,7 +294,8 @@ describe('a start without the platform', () => {
 
     shown = await app.reopen(shown);
     const {page} = shown;
-    await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+    // The menu, not the locations: the trouble shows in the menu's header.
+    await pressOrder(page);
     const trouble = page.getByTestId('cart-trouble');
     await trouble.getByText(/^Your cart could not be loaded\. /).waitFor({timeout: 30000});
     expect(await page.getByText('We are sorry, but we do not accept advance orders.').count()).toBe(

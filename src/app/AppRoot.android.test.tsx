@@ -13,6 +13,10 @@ import type {Navigator, RouteRecord} from './RouteRecord';
 
 const CHANNEL = 'http://api.test/v3/channels/varrowby.json';
 
+// The whole root draws its screens as they are first shown, so a first run on a fresh clone
+// transforms them inside the test; a busy machine needs more than Jest's 5 s for that.
+jest.setTimeout(20000);
+
 function setup() {
   const fake = createFakeFetch();
   fake.on('GET', /.*/, {status: 200, body: ok('channel', {id: 7, links: []}), etag: '"c"'});
