@@ -3,7 +3,7 @@
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, pressOrder} from './road';
+import {HARBOR_STREET, fillYourInfo, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
@@ -61,10 +61,7 @@ describe('checkout', () => {
     await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
 
     // A new user has no profile yet, so "Your Info" comes first.
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    const info = await fillYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
 
     const checkout = page.getByTestId('CheckoutScreen');
@@ -123,10 +120,7 @@ describe('checkout', () => {
     );
     await page.getByTestId('view-cart').click();
     await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('2125550143');
+    const info = await fillYourInfo(page, '2125550143');
     await info.getByText('CHECKOUT', {exact: true}).click();
 
     const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');

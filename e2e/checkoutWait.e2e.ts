@@ -1,7 +1,7 @@
 // A CHECKOUT pressed while a change is slow to be taken: the button shows it is working, takes
 // no second press, and the next step opens once the platform has the change.
 import {withTestApp, type AppPage, type TestApp} from './harness';
-import {addFromMenu, HARBOR_STREET, openCart, openMenu, phoneState} from './road';
+import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const DISH = 'Onion Ring Tower';
@@ -64,10 +64,7 @@ describe('a CHECKOUT that waits for a change', () => {
     const cart = page.getByTestId('CartScreen');
     await cart.getByText(DISH).waitFor();
     await cart.getByRole('button', {name: /CHECKOUT/}).click();
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    const info = await fillYourInfo(page);
     await hooks.injectFault(app.baseUrl, {
       method: 'PUT',
       pathPrefix: '/v3/users/',

@@ -7,8 +7,10 @@ import {
   HARBOR_STREET,
   LINES,
   addFromMenu,
+  fillYourInfo,
   openCart,
   openMenu,
+  payOnCheckoutPage,
   phoneState,
   pressOrder,
   sent,
@@ -117,18 +119,9 @@ describe('a start without the platform', () => {
     );
     await openCart(page);
     await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    const info = await fillYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
-    const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');
-    await frame.getByText('Name for the order').waitFor();
-    if (await frame.locator('#card_number').count()) {
-      await frame.locator('#card_number').fill('4242 4242 4242 4242');
-      await frame.locator('#expiry').fill('12/30');
-    }
-    await frame.locator('button[type=submit]').click();
+    await payOnCheckoutPage(page);
     await page
       .getByTestId('FeedbackScreen')
       .frameLocator('iframe')

@@ -3,7 +3,7 @@
 // and whichever way the user goes on, the order placed is the one the cart screen showed last.
 import type {Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, HARBOR_STREET, openCart, openMenu, phoneState} from './road';
+import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const DISH = 'Onion Ring Tower';
@@ -137,10 +137,7 @@ describe('refused changes before checkout', () => {
       expect(screen).toMatchObject({quantity, type});
 
       await cart.getByRole('button', {name: /CHECKOUT/}).click();
-      const info = page.getByTestId('AnonymousScreen');
-      await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-      await info.getByPlaceholder('Email').fill('grace@example.com');
-      await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+      const info = await fillYourInfo(page);
       await info.getByText('CHECKOUT', {exact: true}).click();
       const checkout = page.getByTestId('CheckoutScreen');
       await checkout.waitFor({state: 'visible'});

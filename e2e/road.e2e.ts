@@ -9,6 +9,7 @@ import {
   LINE,
   LINES,
   addFromMenu,
+  fillYourInfo,
   homeReady,
   openCart,
   openMenu,
@@ -127,10 +128,7 @@ async function firstOrder(opened: AppPage): Promise<string> {
 
   await cart.getByRole('button', {name: /CHECKOUT/}).click();
   await page.getByTestId('NavigationBar').getByText('Your Info').waitFor();
-  const info = page.getByTestId('AnonymousScreen');
-  await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-  await info.getByPlaceholder('Email').fill('grace@example.com');
-  await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+  const info = await fillYourInfo(page);
   await opened.screenshot('road-your-info');
   await info.getByText('CHECKOUT', {exact: true}).click();
 

@@ -1,5 +1,5 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
-import type {Page} from 'playwright-core';
+import type {Locator, Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
 import {answerAfter, nextAnswer, trafficOf, waitFor} from './harness';
 import {storedEntries} from './phoneStorage';
@@ -160,3 +160,23 @@ export async function homeReady(page: Page): Promise<void> {
 
 /** Near the flagship, whose restaurant the platform then lists first. */
 export const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
+
+/** Fills "Your Info" as a new guest would; gives the screen, whose CHECKOUT the caller presses. */
+export async function fillYourInfo(page: Page, phone = '(212) 555-0143'): Promise<Locator> {
+  const info = page.getByTestId('AnonymousScreen');
+  await info.getByPlaceholder('Your Name').fill('Grace Hopper');
+  await info.getByPlaceholder('Email').fill('grace@example.com');
+  await info.getByPlaceholder('Phone').fill(phone);
+  return info;
+}
+
+/** Pays on the platform's checkout page once it has drawn, with a test card where it asks. */
+export async function payOnCheckoutPage(page: Page): Promise<void> {
+  const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');
+  await frame.getByText('Name for the order').waitFor();
+  if (await frame.locator('#card_number').count()) {
+    await frame.locator('#card_number').fill('4242 4242 4242 4242');
+    await frame.locator('#expiry').fill('12/30');
+  }
+  await frame.locator('button[type=submit]').click();
+}

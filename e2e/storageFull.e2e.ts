@@ -3,7 +3,17 @@
 // the order status, because the app's records take the place of the oldest cached documents.
 import type {CDPSession} from 'playwright-core';
 import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, LINES, addFromMenu, openCart, openMenu, phoneState, sent} from './road';
+import {
+  HARBOR_STREET,
+  LINES,
+  addFromMenu,
+  fillYourInfo,
+  openCart,
+  openMenu,
+  payOnCheckoutPage,
+  phoneState,
+  sent,
+} from './road';
 import {fillWith, storedEntries} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
@@ -70,18 +80,9 @@ it('orders and checks out, and the next start has the same user, cart and order 
     await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
     await openCart(page);
     await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    const info = await fillYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
-    const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');
-    await frame.getByText('Name for the order').waitFor();
-    if (await frame.locator('#card_number').count()) {
-      await frame.locator('#card_number').fill('4242 4242 4242 4242');
-      await frame.locator('#expiry').fill('12/30');
-    }
-    await frame.locator('button[type=submit]').click();
+    await payOnCheckoutPage(page);
     const status = page.getByTestId('FeedbackScreen');
     await status.frameLocator('iframe').getByText('Thank you, Grace Hopper!').waitFor();
     await shown.screenshot('storage-full-order-status');

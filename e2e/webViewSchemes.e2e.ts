@@ -3,7 +3,7 @@
 // and app links return into the app. The same table of URLs runs against the phone's web view.
 import type {Frame, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET} from './road';
+import {HARBOR_STREET, fillYourInfo} from './road';
 import * as hooks from '../sandbox/hooks';
 import {WEB_VIEW_URL_CASES} from '../src/testing/webViewUrlCases';
 
@@ -88,10 +88,7 @@ describe('the web view inside the checkout page', () => {
     );
     await page.getByTestId('view-cart').click();
     await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = page.getByTestId('AnonymousScreen');
-    await info.getByPlaceholder('Your Name').fill('Grace Hopper');
-    await info.getByPlaceholder('Email').fill('grace@example.com');
-    await info.getByPlaceholder('Phone').fill('(212) 555-0143');
+    const info = await fillYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
     await page
       .getByTestId('CheckoutScreen')
