@@ -132,7 +132,8 @@ describe('refused changes before checkout', () => {
           seen: await shownCart(page),
           platform: await platformTotal(),
         }),
-        ({seen, platform, sent}) => sent && seen.total === platform,
+        // The order type's row is drawn again after each answer: read it once it shows a type.
+        ({seen, platform, sent}) => sent && seen.total === platform && seen.type !== 'other',
       );
       expect(screen).toMatchObject({quantity, type});
 
