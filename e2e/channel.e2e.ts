@@ -1,6 +1,7 @@
 // The channel screens in a real browser against the sandbox, with a granted position: the home
 // screen, the locations near the user, ordering from one, the drawer and the gallery.
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {dequal} from 'dequal';
 import {HARBOR_STREET} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -219,10 +220,15 @@ it.each([
     await page.getByText('ORDER', {exact: true}).click();
     const menu = page.getByTestId('MenuScreen');
     await menu.getByTestId('menuitem').first().waitFor();
-    // The first row shows while later menus may still be on their way: count once every answer
-    // is in and drawn.
+    // The first row shows while later menus may still be on their way: read once every answer
+    // is in and drawn. The list draws its rows in batches, so what is compared is its first rows,
+    // not how many it has drawn so far.
     await opened.traffic.settled();
-    const rows = await menu.getByTestId('menuitem').count();
+    const firstRows = () =>
+      menu
+        .getByTestId('menuitem')
+        .evaluateAll(rows => rows.slice(0, 6).map(row => row.textContent));
+    const rows = await firstRows();
 
     await page.getByTestId('drawer-handler').last().click();
     await page.getByTestId('DrawerContent').getByText('Locations', {exact: true}).click();
@@ -233,10 +239,7 @@ it.each([
       .getByText('ORDER ONLINE', {exact: true})
       .click();
     await menu.waitFor({state: 'visible'});
-    await waitFor(
-      () => menu.getByTestId('menuitem').count(),
-      count => count === rows,
-    );
+    await waitFor(firstRows, shown => shown.length > 0 && dequal(shown, rows));
     await opened.screenshot(`channel-order-online-again-${permalink}`);
     const menuLoads = (await hooks.requests(app.baseUrl)).filter(r => /\/menus/.test(r.path));
     expect(menuLoads).toEqual([]);
