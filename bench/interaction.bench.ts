@@ -4,7 +4,7 @@
 import type {Page, Route} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
 import {median, quick, range, report} from './lib';
-import {buildApp, pressOrder, serve, watchRequests} from './webApp';
+import {buildApp, growMenu, pressOrder, serve, watchRequests} from './webApp';
 
 const ITEMS = 5000;
 const ITEM = 'Harbor Hot Wings';
@@ -59,17 +59,7 @@ async function bigMenu(route: Route): Promise<void> {
   grown++;
   const response = await route.fetch();
   const document = await response.json();
-  const categories = document.menu.categories as {items: Record<string, unknown>[]}[];
-  const dishes = categories.flatMap(c => c.items);
-  let count = dishes.length;
-  for (let c = 0; count < ITEMS; c++) {
-    const items = [];
-    for (let i = 0; i < 100 && count < ITEMS; i++, count++) {
-      const dish = dishes[count % dishes.length];
-      items.push({...dish, id: 100000 + count, name: `${dish.name} ${count}`, priority: i});
-    }
-    categories.push({name: `More ${c + 1}`, priority: 1000 + c, items} as never);
-  }
+  growMenu(document, ITEMS);
   await route.fulfill({response, json: document});
 }
 

@@ -6,7 +6,7 @@ import type {Page, Route} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
 import {storedEntries} from '../e2e/phoneStorage';
 import {median, quick, report, spread} from './lib';
-import {buildApp, markWhenShown, pressOrder, serve, watchRequests} from './webApp';
+import {buildApp, growMenu, markWhenShown, pressOrder, serve, watchRequests} from './webApp';
 
 // The smoke run keeps the road and the checks, on a menu a tenth the size.
 const ITEMS = quick ? 2000 : 20000;
@@ -24,23 +24,11 @@ async function bigMenu(route: Route): Promise<void> {
     return;
   }
   const document = await response.json();
-  const categories = document.menu.categories as {items: Record<string, unknown>[]}[];
-  const dishes = categories.flatMap(c => c.items);
-  let count = dishes.length;
-  for (let c = 0; count < ITEMS; c++) {
-    const items = [];
-    for (let i = 0; i < 100 && count < ITEMS; i++, count++) {
-      const dish = dishes[count % dishes.length];
-      items.push({
-        ...dish,
-        id: 100000 + count,
-        name: `${dish.name} ${count}`,
-        description: `${dish.description ?? ''} Made to order, number ${count} of the house list.`,
-        priority: i,
-      });
-    }
-    categories.push({name: `More ${c + 1}`, priority: 1000 + c, items} as never);
-  }
+  growMenu(
+    document,
+    ITEMS,
+    (dish, count) => `${dish.description ?? ''} Made to order, number ${count} of the house list.`,
+  );
   const body = JSON.stringify(document);
   menuBytes = Buffer.byteLength(body);
   // The sandbox's ETag stands for the grown body too: the platform answers 304 to it later.

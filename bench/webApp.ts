@@ -158,3 +158,28 @@ export async function readMark(page: Page, name: string): Promise<number> {
   });
   return page.evaluate(n => Math.round((window as unknown as Record<string, number>)[n]), name);
 }
+
+type MenuDocument = {menu: {categories: {name?: string; items: Record<string, unknown>[]}[]}};
+
+/**
+ * Grows a menu document of the sandbox's to `total` items, in sections of 100 copies of its own
+ * dishes; `describe` may give each copy a description of its own.
+ */
+export function growMenu(
+  document: MenuDocument,
+  total: number,
+  describe?: (dish: Record<string, unknown>, count: number) => string,
+): void {
+  const categories = document.menu.categories;
+  const dishes = categories.flatMap(c => c.items);
+  let count = dishes.length;
+  for (let c = 0; count < total; c++) {
+    const items = [];
+    for (let i = 0; i < 100 && count < total; i++, count++) {
+      const dish = dishes[count % dishes.length];
+      const copy = {...dish, id: 100000 + count, name: `${dish.name} ${count}`, priority: i};
+      items.push(describe ? {...copy, description: describe(dish, count)} : copy);
+    }
+    categories.push({name: `More ${c + 1}`, priority: 1000 + c, items} as never);
+  }
+}
