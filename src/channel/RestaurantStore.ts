@@ -72,8 +72,9 @@ export function createRestaurantStore(deps: {
     .filter(isText)
     .map(withoutQuery)
     .skipDuplicates()
-    // A late pack of an earlier restaurant must not replace the current one's.
-    .flatMapLatest(url => client.loadJSON(url))
+    // A late pack of an earlier restaurant must not replace the current one's. The last pack is
+    // kept on the phone, so that a start without the platform still names the fields.
+    .flatMapLatest(url => client.loadJSON(url, {kept: true}))
     .flatMap<LanguagePack>(doc =>
       isRecord(doc) && isRecord(doc.messages)
         ? (doc.messages as LanguagePack)

@@ -49,8 +49,9 @@ function entryOf(stored: StoredEntry | null): CacheEntry | null {
     return null;
   }
   const {etag, json} = value as Partial<CacheEntry>;
-  // A bare ETag would turn the next answer into a 304 with nothing to show.
-  return typeof etag === 'string' && etag !== '' && !!json && typeof json === 'object'
+  // A bare ETag would turn the next answer into a 304 with nothing to show. An empty one is a
+  // document kept from a write's answer, which is shown and then loaded in full.
+  return typeof etag === 'string' && !!json && typeof json === 'object'
     ? (value as CacheEntry)
     : null;
 }

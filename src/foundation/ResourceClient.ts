@@ -168,7 +168,8 @@ export function createResourceClient(
       entry = undefined;
     }
     const headers: Record<string, string> = {...JSON_HEADERS};
-    if (entry) {
+    // A document kept from a write's answer has no ETag: it is asked for in full.
+    if (entry?.etag) {
       headers['If-None-Match'] = entry.etag;
     }
     const response = await exchange(url, {method: 'GET', headers});
@@ -254,20 +255,66 @@ export function createResourceClient(
     return Bacon.mergeAll(cached, network).flatMap(checkEnvelope);
   }
 
-  function loadJSON<T = unknown>(url: string): Bacon.EventStream<T> {
+  /**
+   * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
+   * read comes first, and each document read is kept in its place, so that a start without the
+   * platform still has it; a failure then only ends the stream.
+   */
+  function loadJSON<T = unknown>(
+    url: string,
+    options: {kept?: boolean} = {},
+  ): Bacon.EventStream<T> {
+    const key = cacheKey(url);
     return Bacon.fromBinder<T>(sink => {
       let live = true;
+      const kept = options.kept ? readEntry(key) : Promise.resolve(undefined);
+      kept.then(entry => {
+        if (live && entry) {
+          sink(new Bacon.Next(entry.json as T));
+        }
+      });
       withRetries(
         () => exchange(url).then(answer => parseBody(url, answer.text) as T),
         () => live,
       ).then(
-        value => live && sink([new Bacon.Next(value), new Bacon.End()]),
-        error => live && sink([new Bacon.Error(error), new Bacon.End()]),
+        async value => {
+          await kept;
+          if (!live) {
+            return;
+          }
+          if (options.kept && value && typeof value === 'object') {
+            writeEntry(key, {etag: '', json: value}).catch(unkept =>
+              console.error('could not keep the document of', url, unkept),
+            );
+          }
+          sink([new Bacon.Next(value), new Bacon.End()]);
+        },
+        async error => {
+          const stand = await kept;
+          if (live) {
+            sink(stand ? new Bacon.End() : [new Bacon.Error(error), new Bacon.End()]);
+          }
+        },
       );
       return () => {
         live = false;
       };
     });
+  }
+
+  /**
+   * Keeps a record that a write answered with as the last known document at its URL, so that a
+   * start without the platform shows it rather than an older copy, or nothing (a user or cart
+   * that was created, and never loaded, in the last run). It has no ETag, so the next load asks
+   * for the whole document.
+   */
+  function keepDocument(url: string, doc: Envelope): void {
+    if (!url || holdsSecret(doc)) {
+      return;
+    }
+    writeEntry(cacheKey(url), {etag: '', json: doc}).catch(unkept =>
+      console.error('could not keep the document of', url, unkept),
+    );
   }
 
   function send(method: 'POST' | 'PUT' | 'DELETE', request: ResourceRequest) {
@@ -288,6 +335,7 @@ export function createResourceClient(
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),
     deleteResource: (request: ResourceRequest) => send('DELETE', request),
+    keepDocument,
     findResourceLink,
     renameProp,
   };
