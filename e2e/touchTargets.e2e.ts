@@ -171,6 +171,21 @@ const infoWithErrors = async (page: Page, app: TestApp) => {
   await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
 };
 
+const locations = async (page: Page) => {
+  await page.getByTestId('HomeScreen').getByText('DIRECTIONS', {exact: true}).click();
+  await page.getByTestId('LocationsScreen').getByRole('button').first().waitFor();
+};
+const discounts = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
+  await page.getByTestId('DiscountPicker').waitFor();
+};
+const yourInfo = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+  await page.getByTestId('AnonymousScreen').waitFor();
+};
+
 const stripOpacity = (page: Page) =>
   page
     .getByTestId('FloatingErrorStrip')
@@ -313,6 +328,42 @@ const CASES = [
         opacity => opacity > 0,
       );
     },
+  },
+  {
+    name: 'a location’s small "Order Online" button',
+    open: locations,
+    control: page => button('ORDER ONLINE')(page).first(),
+    drawn: {width: 111.4, height: 24},
+    belowBar: true,
+    beside: [page => button('DIRECTIONS')(page).first()],
+    effect: shows(page => page.getByTestId('MenuScreen')),
+  },
+  {
+    name: 'a location’s small "Directions" button',
+    open: locations,
+    control: page => button('DIRECTIONS')(page).first(),
+    drawn: {width: 94, height: 24},
+    belowBar: true,
+    beside: [page => button('ORDER ONLINE')(page).first()],
+    effect: popupOpens(/^https:\/\/maps\.example\.com\//),
+  },
+  {
+    name: 'the discounts’ "Apply"',
+    open: discounts,
+    control: button('Apply'),
+    drawn: {width: 92, height: 32},
+    belowBar: true,
+    beside: [],
+    effect: shows(page => page.getByRole('alertdialog', {name: 'Promo Code Discount'})),
+  },
+  {
+    name: 'a large button under another',
+    open: yourInfo,
+    control: button('I ALREADY HAVE AN ACCOUNT'),
+    drawn: {width: 280, height: 40},
+    belowBar: true,
+    beside: [button('CHECKOUT')],
+    effect: shows(page => page.getByTestId('LoginProviderScreen')),
   },
 ] satisfies Case[];
 
