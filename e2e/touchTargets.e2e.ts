@@ -171,10 +171,6 @@ const infoWithErrors = async (page: Page, app: TestApp) => {
   await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
 };
 
-const locations = async (page: Page) => {
-  await page.getByTestId('HomeScreen').getByText('DIRECTIONS', {exact: true}).click();
-  await page.getByTestId('LocationsScreen').getByRole('button').first().waitFor();
-};
 const discounts = async (page: Page, app: TestApp) => {
   await cart(page, app);
   await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
@@ -328,24 +324,6 @@ const CASES = [
         opacity => opacity > 0,
       );
     },
-  },
-  {
-    name: 'a location’s small "Order Online" button',
-    open: locations,
-    control: page => button('ORDER ONLINE')(page).first(),
-    drawn: {width: 111.4, height: 24},
-    belowBar: true,
-    beside: [page => button('DIRECTIONS')(page).first()],
-    effect: shows(page => page.getByTestId('MenuScreen')),
-  },
-  {
-    name: 'a location’s small "Directions" button',
-    open: locations,
-    control: page => button('DIRECTIONS')(page).first(),
-    drawn: {width: 94, height: 24},
-    belowBar: true,
-    beside: [page => button('ORDER ONLINE')(page).first()],
-    effect: popupOpens(/^https:\/\/maps\.example\.com\//),
   },
   {
     name: 'the discounts’ "Apply"',

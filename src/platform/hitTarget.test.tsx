@@ -126,14 +126,6 @@ const CASES = [
     against: [],
   },
   {
-    name: 'a small button',
-    ui: <Button label="Order Online" theme="lightSmall" onPress={() => undefined} />,
-    role: 'button',
-    label: 'ORDER ONLINE',
-    drawn: {width: 94, height: 24},
-    against: [],
-  },
-  {
     name: 'a normal button',
     ui: <Button label="Try again" theme="darkNormal" onPress={() => undefined} />,
     role: 'button',

@@ -106,14 +106,19 @@ const boxes = StyleSheet.create({
 });
 
 // Every theme is drawn lower than a fingertip, and its labels make it wide enough: presses
-// count up and down to 44 high.
+// count up and down to 44 high. Not so the small ones, which sit on a pressable card (a
+// location's), where the band around them would take the card's own presses.
+const SMALL: ButtonTheme[] = ['darkSmall', 'lightSmall'];
 const targets = Object.fromEntries(
   (Object.keys(HEIGHTS) as ButtonTheme[]).map(theme => {
+    if (SMALL.includes(theme)) {
+      return [theme, {hitSlop: undefined, hitArea: null}];
+    }
     const reach = (44 - HEIGHTS[theme]) / 2;
     const border = theme === 'transparent' ? StyleSheet.hairlineWidth : 0;
     return [theme, hitTarget({top: reach, bottom: reach}, {border: {top: border, bottom: border}})];
   }),
-) as Record<ButtonTheme, ReturnType<typeof hitTarget>>;
+) as Record<ButtonTheme, Pick<ReturnType<typeof hitTarget>, 'hitSlop' | 'hitArea'>>;
 
 const labels = StyleSheet.create({
   darkNormal: {color: brandColors.onButtonDark},
