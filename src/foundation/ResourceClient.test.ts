@@ -241,6 +241,7 @@ describe('time limits and retries', () => {
   it('tells whether the platform answers: any status does, no answer or none in time does not', async () => {
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
     const seen = record(client.reachable);
+    const why = record(client.silence);
     fake.once('GET', URL_A, {fail: new TypeError('offline')}, {status: 503, body: {}}, hang);
     fake.on('POST', URL_A, {status: 200, text: '<html>'});
     for (let i = 0; i < 3; i++) {
@@ -250,6 +251,14 @@ describe('time limits and retries', () => {
     record(client.createResource({url: URL_A}));
     await jest.advanceTimersByTimeAsync(10);
     expect(seen.values).toEqual([true, false, true, false, true]);
+    // The aborted hang is told once, as a timeout, not again as a lost connection.
+    expect(why.values.map(f => f?.kind ?? null)).toEqual([
+      null,
+      'unreachable',
+      null,
+      'timeout',
+      null,
+    ]);
   });
 
   it('loadJSON is retried and limited like any GET', async () => {

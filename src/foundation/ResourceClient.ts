@@ -87,8 +87,11 @@ export function createResourceClient(
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
   // Whether the platform answered the latest request that ended: any answer, whatever its status,
   // says it is there; none, or none in time, says the phone is offline or the platform is down.
-  const answered = new Bacon.Bus<boolean>();
-  const reachable = answered.toProperty(true).skipDuplicates();
+  // A request that got none tells at once, while its GET may still be tried again.
+  const answered = new Bacon.Bus<RequestFailure | null>();
+  const silence = answered.toProperty(null).skipDuplicates();
+  silence.onValue(() => undefined);
+  const reachable = silence.map(failure => failure === null).skipDuplicates();
   reachable.onValue(() => undefined);
 
   /**
@@ -98,10 +101,14 @@ export function createResourceClient(
   function exchange(url: string, init?: RequestInit): Promise<Answer> {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     return new Promise<Answer>((resolve, reject) => {
+      // Once given up on, whatever the aborted fetch still does says nothing more.
+      let gaveUp = false;
       const timer = setTimeout(() => {
+        gaveUp = true;
         controller?.abort();
-        answered.push(false);
-        reject(new RequestFailure('timeout', url));
+        const failure = new RequestFailure('timeout', url);
+        answered.push(failure);
+        reject(failure);
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
       doFetch(url, withSignal)
@@ -113,13 +120,20 @@ export function createResourceClient(
         .then(
           answer => {
             clearTimeout(timer);
-            answered.push(true);
+            if (gaveUp) {
+              return;
+            }
+            answered.push(null);
             resolve(answer);
           },
           error => {
             clearTimeout(timer);
-            answered.push(false);
-            reject(new RequestFailure('unreachable', url, error));
+            if (gaveUp) {
+              return;
+            }
+            const failure = new RequestFailure('unreachable', url, error);
+            answered.push(failure);
+            reject(failure);
           },
         );
     });
@@ -330,6 +344,8 @@ export function createResourceClient(
   return {
     /** True while the platform answers; false since a request got no answer, or none in time. */
     reachable,
+    /** Why the latest request that ended got no answer, or null once one was answered. */
+    silence,
     loadResourceFromURL,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),
