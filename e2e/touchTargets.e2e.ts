@@ -12,7 +12,11 @@ const PHONE = {
   geolocation: HARBOR_STREET,
   viewport: {width: 360, height: 740},
 };
-const TARGET = 44;
+interface Size {
+  width: number;
+  height: number;
+}
+const FULL: Size = {width: 44, height: 44};
 // Presses are probed this far inside the edges of the 44 × 44 box.
 const INSET = 1;
 
@@ -33,12 +37,12 @@ interface Reach {
 }
 
 /**
- * Where presses around `control` land, as the browser's own hit testing has it. The 44 × 44 box
- * is centred on the control, then moved as little as needed to lie inside the window and, for a
+ * Where presses around `control` land, as the browser's own hit testing has it. The box of the
+ * `target` size is centred on the control, then moved as little as needed to lie inside the window and, for a
  * control of a screen, below the navigation bar: a press beyond those cannot reach it. Points
  * are whole pixels (the browser rounds a point to its pixel), taken towards the box's centre.
  */
-function reach(control: Locator, belowBar: boolean): Promise<Reach> {
+function reach(control: Locator, belowBar: boolean, target: Size): Promise<Reach> {
   return control.evaluate(
     (element, {target, inset, belowBar}) => {
       const pressable = '[role="button"], [role="link"]';
@@ -52,18 +56,18 @@ function reach(control: Locator, belowBar: boolean): Promise<Reach> {
         .find(r => r.height > 0);
       const top = belowBar && bar ? bar.bottom : 0;
       const box = element.getBoundingClientRect();
-      const place = (centre: number, from: number, to: number) =>
-        Math.min(Math.max(centre - target / 2, from), to - target);
-      const left = place(box.x + box.width / 2, 0, innerWidth);
-      const upper = place(box.y + box.height / 2, top, innerHeight);
-      const along = (start: number) => [
+      const place = (centre: number, size: number, from: number, to: number) =>
+        Math.min(Math.max(centre - size / 2, from), to - size);
+      const left = place(box.x + box.width / 2, target.width, 0, innerWidth);
+      const upper = place(box.y + box.height / 2, target.height, top, innerHeight);
+      const along = (start: number, size: number) => [
         Math.ceil(start + inset),
-        Math.round(start + target / 2),
-        Math.floor(start + target - inset),
+        Math.round(start + size / 2),
+        Math.floor(start + size - inset),
       ];
       const misses: Reach['misses'] = [];
-      for (const x of along(left)) {
-        for (const y of along(upper)) {
+      for (const x of along(left, target.width)) {
+        for (const y of along(upper, target.height)) {
           const hit = hitAt(x, y);
           if (hit !== element) misses.push({x, y, hit: name(hit)});
         }
@@ -96,43 +100,56 @@ function reach(control: Locator, belowBar: boolean): Promise<Reach> {
         }));
       return {misses, extent, areas};
     },
-    {target: TARGET, inset: INSET, belowBar},
+    {target, inset: INSET, belowBar},
   );
 }
 
-/** Points all over `control`'s drawn box that some other control takes. */
-function taken(control: Locator): Promise<string[]> {
-  return control.evaluate(element => {
+/**
+ * Points of `control`'s drawn box that some other control takes, leaving out those where `other`
+ * is drawn over it: those it took before it had any extra area.
+ */
+function taken(control: Locator, other: Box): Promise<string[]> {
+  return control.evaluate((element, other) => {
     const box = element.getBoundingClientRect();
     const lost: string[] = [];
-    for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
-      for (const fy of [0, 0.25, 0.5, 0.75, 1]) {
-        const x = box.x + 1 + fx * (box.width - 2);
-        const y = box.y + 1 + fy * (box.height - 2);
-        const hit = document.elementFromPoint(x, y)?.closest('[role="button"], [role="link"]');
-        if (hit && hit !== element && !element.contains(hit)) {
-          lost.push(`${x.toFixed(1)},${y.toFixed(1)}: ${hit.getAttribute('aria-label') ?? ''}`);
-        }
+    const under = (x: number, y: number) =>
+      x >= other.x && x < other.x + other.width && y >= other.y && y < other.y + other.height;
+    // Every whole pixel just inside its edges, where a neighbour's extra area would come in.
+    const left = Math.ceil(box.left + 1);
+    const right = Math.floor(box.right - 1);
+    const top = Math.ceil(box.top + 1);
+    const bottom = Math.floor(box.bottom - 1);
+    // (No destructuring here: the page gets this function as written, without Babel's helpers.)
+    const points: {x: number; y: number}[] = [];
+    for (let x = left; x <= right; x++) points.push({x, y: top}, {x, y: bottom});
+    for (let y = top; y <= bottom; y++) points.push({x: left, y}, {x: right, y});
+    for (const {x, y} of points) {
+      if (under(x, y)) continue;
+      const hit = document
+        .elementFromPoint(x, y)
+        ?.closest('[role="button"], [role="link"], [role="tab"]');
+      if (hit && hit !== element && !element.contains(hit)) {
+        lost.push(`${x},${y}: ${hit.getAttribute('aria-label') ?? ''}`);
       }
     }
     return lost;
-  });
+  }, other);
 }
 
 /** A point of the extra area far from the control: in the box, away from the window's edge. */
-async function inSlop(page: Page, control: Locator): Promise<{x: number; y: number}> {
+async function inSlop(page: Page, control: Locator, target: Size): Promise<{x: number; y: number}> {
   const box = (await control.boundingBox()) as Box;
   const {width, height} = page.viewportSize() as {width: number; height: number};
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const half = TARGET / 2 - INSET;
-  const out = (centre: number, size: number, window: number) =>
-    size >= TARGET
+  const out = (centre: number, size: number, reach: number, window: number) =>
+    size >= reach
       ? Math.round(centre)
       : centre < window / 2
-        ? Math.floor(centre + half)
-        : Math.ceil(centre - half);
-  const point = {x: out(cx, box.width, width), y: out(cy, box.height, height)};
+        ? Math.floor(centre + reach / 2 - INSET)
+        : Math.ceil(centre - reach / 2 + INSET);
+  const point = {
+    x: out(box.x + box.width / 2, box.width, target.width, width),
+    y: out(box.y + box.height / 2, box.height, target.height, height),
+  };
   const inside =
     point.x >= box.x &&
     point.x < box.x + box.width &&
@@ -214,6 +231,8 @@ interface Case {
   drawn: {width: number; height: number};
   /** It lies on a screen, under the navigation bar. */
   belowBar: boolean;
+  /** Where it may take less than 44 × 44, and why. */
+  target?: Size;
   /** Controls beside it, whose own drawn boxes must still take every press on them. */
   beside: ((page: Page) => Locator)[];
   /** Presses (with `press`) and waits for what that press visibly does. */
@@ -345,6 +364,36 @@ const CASES = [
   },
 ] satisfies Case[];
 
+// Over the tab strip, and over the search field, the toggle has just 40 across: any more is the
+// last tab's, or the field's.
+const BESIDE_STRIP: Size = {width: 40, height: 44};
+
+const TABBED_CASES = [
+  {
+    name: 'the search toggle over the tab strip',
+    open: openMenu,
+    control: button('search'),
+    drawn: {width: 40, height: 40},
+    belowBar: true,
+    target: BESIDE_STRIP,
+    beside: [page => page.getByRole('tab').last()],
+    effect: shows(button('clear')),
+  },
+  {
+    name: 'the clear toggle over the search field',
+    open: async page => {
+      await openMenu(page);
+      await button('search')(page).click();
+    },
+    control: button('clear'),
+    drawn: {width: 40, height: 40},
+    belowBar: true,
+    target: BESIDE_STRIP,
+    beside: [page => page.getByTestId('MenuScreen').locator('input')],
+    effect: shows(button('search')),
+  },
+] satisfies Case[];
+
 describe('small controls on a 360 px phone', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
@@ -353,39 +402,56 @@ describe('small controls on a 360 px phone', () => {
   });
 
   it.each(CASES)('$name takes presses within 44 × 44 around it', async c => {
-    const opened = await app.open(PHONE);
-    const {page} = opened;
-    await c.open(page, app);
-    const control = c.control(page);
-    await control.waitFor();
-
-    const box = (await control.boundingBox()) as Box;
-    expect(box.width).toBeCloseTo(c.drawn.width, 0);
-    expect(box.height).toBeCloseTo(c.drawn.height, 0);
-
-    const found = await reach(control, c.belowBar);
-    expect(found.misses).toEqual([]);
-    expect(found.extent.width).toBeGreaterThanOrEqual(TARGET);
-    expect(found.extent.height).toBeGreaterThanOrEqual(TARGET);
-    // The extra area is there, clear, unspoken and no tab stop.
-    expect(found.areas.length).toBeGreaterThan(0);
-    for (const area of found.areas) {
-      expect(area).toEqual({
-        ariaHidden: 'true',
-        role: null,
-        tabIndex: -1,
-        background: 'rgba(0, 0, 0, 0)',
-      });
-    }
-    for (const neighbour of c.beside) {
-      expect(await taken(neighbour(page))).toEqual([]);
-    }
-    // Nothing reaches past the window's edge, where it would let the page scroll sideways.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
-      PHONE.viewport.width,
-    );
-    const point = await inSlop(page, control);
-    await c.effect(page, () => page.mouse.click(point.x, point.y));
-    expect(opened.errors).toEqual([]);
+    await pressesAround(app, c);
   });
 });
+
+describe('small controls of the tabbed menu on a 360 px phone', () => {
+  let app: TestApp;
+  withTestApp(started => (app = started), {name: 'tabs', env: {VARROWBY_UI_MENU: 'tabs'}});
+  beforeEach(async () => {
+    await hooks.reset(app.baseUrl);
+  });
+
+  it.each(TABBED_CASES)('$name takes presses around it', async c => {
+    await pressesAround(app, c);
+  });
+});
+
+async function pressesAround(app: TestApp, c: Case): Promise<void> {
+  const target = c.target ?? FULL;
+  const opened = await app.open(PHONE);
+  const {page} = opened;
+  await c.open(page, app);
+  const control = c.control(page);
+  await control.waitFor();
+
+  const box = (await control.boundingBox()) as Box;
+  expect(box.width).toBeCloseTo(c.drawn.width, 0);
+  expect(box.height).toBeCloseTo(c.drawn.height, 0);
+
+  const found = await reach(control, c.belowBar, target);
+  expect(found.misses).toEqual([]);
+  expect(found.extent.width).toBeGreaterThanOrEqual(target.width);
+  expect(found.extent.height).toBeGreaterThanOrEqual(target.height);
+  // The extra area is there, clear, unspoken and no tab stop.
+  expect(found.areas.length).toBeGreaterThan(0);
+  for (const area of found.areas) {
+    expect(area).toEqual({
+      ariaHidden: 'true',
+      role: null,
+      tabIndex: -1,
+      background: 'rgba(0, 0, 0, 0)',
+    });
+  }
+  for (const neighbour of c.beside) {
+    expect(await taken(neighbour(page), box)).toEqual([]);
+  }
+  // Nothing reaches past the window's edge, where it would let the page scroll sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+    PHONE.viewport.width,
+  );
+  const point = await inSlop(page, control, target);
+  await c.effect(page, () => page.mouse.click(point.x, point.y));
+  expect(opened.errors).toEqual([]);
+}

@@ -10,7 +10,7 @@ import {useMenuStores} from './menuStores';
 export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
   const {ui} = useMenuStores();
   const visible = usePlug(ui.searchVisible, false);
-  const {hitSlop, hitArea} = hitTarget(SLOP);
+  const {hitSlop, hitArea} = hitTarget(!visible && !onStrip ? SLOP_OVER_HEADER : SLOP_OVER_CONTROL);
   const onPress = () => {
     if (visible) {
       // Clearing first empties the filter of the mode still in force.
@@ -39,8 +39,11 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
 }
 
 // In the corner under the bar, a slop reaches only left and down; past the window's edge it
-// would make the page scroll sideways on the web.
-const SLOP = {left: 4, bottom: 4};
+// would make the page scroll sideways on the web. Over the tab strip and over the search field,
+// which leave it just 40 wide, it reaches only down: left, it would take the last tab's presses,
+// or the field's.
+const SLOP_OVER_HEADER = {left: 4, bottom: 4};
+const SLOP_OVER_CONTROL = {bottom: 4};
 
 const styles = StyleSheet.create({
   button: {
