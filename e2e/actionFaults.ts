@@ -1,11 +1,13 @@
 // Faults in the requests that the user's own actions send: opening an item or the gallery,
 // adding, changing and removing lines, changing the order's settings, applying discounts and
-// saving the profile. Each is faulted once per fault over a cart that already holds a line.
+// saving the profile. Each is faulted once per fault over a cart that already holds a line; the
+// fault files run these kinds through their share of the faults.
 import type {Page} from 'playwright-core';
 import {startApp, waitFor, type RequestMatch, type TestApp} from './harness';
 import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
+  FAULTS,
   readWorld,
   runKind,
   saveOutcomes,
@@ -28,24 +30,8 @@ import {
 
 const ITEM = 'Harbor Hot Wings';
 const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
+// The app under test, started by the fault file that runs these kinds.
 let app: TestApp;
-let world: World;
-const outcomes: Outcome[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-  const appPage = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
-  await openMenu(appPage.page);
-  await addFromMenu(app.baseUrl, appPage.page, ITEM);
-  await homeThroughDrawer(appPage.page);
-  world = await readWorld(app, appPage);
-});
-afterAll(async () => {
-  saveOutcomes('actions', outcomes);
-  await app.stop();
-});
 
 const cart = (page: Page) => page.getByTestId('CartScreen');
 const toCart = async (w: World) => {
@@ -270,7 +256,6 @@ const kinds: RequestKind[] = [
     name: 'line PUT',
     method: 'PUT',
     prefix: w => w.cartPath.replace(/\.json$/, '/items/'),
-    more: ['hang', 'lasting 500'],
     prepare: async w => {
       await toCart(w);
       askedQuantity = (await platformQuantity(w)) ?? 0;
@@ -371,7 +356,6 @@ const kinds: RequestKind[] = [
     trigger: async w => {
       await w.page.getByTestId('Tip').getByText('15%', {exact: true}).click();
     },
-    more: ['hang', 'lasting 500'],
     matches: async w => (await fifteenShown(w)) === ((await platformTip(w)) === 15),
     recover: (w, fault, clear) =>
       recoverChange(w, fault, clear, {method: 'PUT', path: CART}, async () => {
@@ -516,7 +500,6 @@ const kinds: RequestKind[] = [
       await name.fill(typedName);
       await name.blur();
     },
-    more: ['hang', 'lasting 500'],
     // The form keeps what was typed; it matches when the name is saved or the screen says it
     // is not.
     matches: async w => (await notSavedShown(w)) || (await platformName(w)) === typedName,
@@ -546,17 +529,38 @@ const kinds: RequestKind[] = [
   },
 ];
 
-describe.each(kinds.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
-  it('does not crash, shows what it should, and loses nothing', async () => {
-    const results = await runKind(world, kind);
-    outcomes.push(...results);
-    for (const r of results) {
-      expect({fault: r.fault, crash: r.crash, lost: r.lost, note: r.note}).toEqual({
-        fault: r.fault,
-        crash: false,
-        lost: 'nothing',
-        note: '',
-      });
-    }
+/** Runs every action kind through `faults` over one warm-up, and saves the outcomes under `file`. */
+export function describeActionFaults(file: string, faults: typeof FAULTS): void {
+  let world: World;
+  const outcomes: Outcome[] = [];
+
+  beforeAll(async () => {
+    app = await startApp();
+    await hooks.reset(app.baseUrl);
+    await hooks.setAccepting(app.baseUrl, true);
+    const appPage = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    await openMenu(appPage.page);
+    await addFromMenu(app.baseUrl, appPage.page, ITEM);
+    await homeThroughDrawer(appPage.page);
+    world = await readWorld(app, appPage);
   });
-});
+  afterAll(async () => {
+    saveOutcomes(file, outcomes);
+    await app.stop();
+  });
+
+  describe.each(kinds.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
+    it('does not crash, shows what it should, loses nothing and recovers', async () => {
+      const results = await runKind(world, kind, faults);
+      outcomes.push(...results);
+      for (const r of results) {
+        expect({fault: r.fault, crash: r.crash, lost: r.lost, note: r.note}).toEqual({
+          fault: r.fault,
+          crash: false,
+          lost: 'nothing',
+          note: '',
+        });
+      }
+    });
+  });
+}

@@ -1,11 +1,14 @@
 // Faults in every request of a start: each kind of request is faulted once per fault while the
-// app starts again over what it remembered, and on a first start with nothing remembered.
+// app starts again over what it remembered. The fault files run these kinds through their share
+// of the faults.
 import {startApp, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {
+  FAULTS,
   readWorld,
   runKind,
   saveOutcomes,
+  type FaultName,
   type Outcome,
   type RequestKind,
   type World,
@@ -14,24 +17,6 @@ import {addFromMenu, homeThroughDrawer, openCart, openMenu, phoneState} from './
 
 const ITEM = 'Harbor Hot Wings';
 const LINE_NAME = /Harbor Hot Wings/;
-let app: TestApp;
-let world: World;
-const outcomes: Outcome[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-  const appPage = await app.open();
-  await openMenu(appPage.page);
-  await addFromMenu(app.baseUrl, appPage.page, ITEM);
-  await homeThroughDrawer(appPage.page);
-  world = await readWorld(app, appPage);
-});
-afterAll(async () => {
-  saveOutcomes('start', outcomes);
-  await app.stop();
-});
 
 /** After a faulted start the menu still shows and the line added before is still in the cart. */
 async function stillHoldsTheOrder(w: World): Promise<string> {
@@ -79,7 +64,6 @@ const startKinds: RequestKind[] = (
       name: 'menus',
       method: 'GET',
       prefix: () => '/v3/restaurants/varrowby/menus.json',
-      more: ['hang', 'lasting 500'],
     },
     {name: 'menu', method: 'GET', prefix: () => '/v3/restaurants/varrowby/menus/'},
     {name: 'user load', method: 'GET', prefix: w => w.userPath},
@@ -88,14 +72,14 @@ const startKinds: RequestKind[] = (
       method: 'GET',
       prefix: w => w.userPath.replace(/\.json$/, '/addresses.json'),
     },
-    {name: 'cart load', method: 'GET', prefix: w => w.cartPath, more: ['hang', 'lasting 500']},
+    {name: 'cart load', method: 'GET', prefix: w => w.cartPath},
     {name: 'lines load', method: 'GET', prefix: w => w.cartPath.replace(/\.json$/, '/items.json')},
     {
       name: 'discounts load',
       method: 'GET',
       prefix: w => w.cartPath.replace(/\.json$/, '/discounts.json'),
     },
-  ] satisfies Array<Pick<RequestKind, 'name' | 'method' | 'prefix' | 'more'>>
+  ] satisfies Array<Pick<RequestKind, 'name' | 'method' | 'prefix'>>
 ).map(kind => ({
   ...kind,
   trigger: restart,
@@ -108,40 +92,72 @@ const startKinds: RequestKind[] = (
   },
 }));
 
-describe.each(startKinds.map(k => [k.name, k] as const))(
-  'a start with the %s request faulted',
-  (_name, kind) => {
-    it('does not crash, shows nothing, and loses nothing', async () => {
-      // A page of its own for each kind, over the same browser storage, so one kind's trouble
-      // cannot spill into the next.
-      const appPage = await app.reopen(world.appPage);
-      world = {...world, appPage, page: appPage.page};
-      await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
-      // Whatever the kinds before did, the phone still remembers the user of the warm-up.
-      const remembered = Object.values((await phoneState(appPage.page)).users)[0] ?? '';
-      if (!remembered.endsWith(world.userPath)) {
-        const log = (await hooks.requests(app.baseUrl))
-          .filter(r => r.path.startsWith('/v3/users') || r.method !== 'GET')
-          .map(r => `${r.method} ${r.path} ${r.status} ${r.fault ?? ''}`);
-        throw new Error(`the remembered user became ${remembered}; requests: ${log.join('; ')}`);
-      }
-      const results = await runKind(world, kind);
-      outcomes.push(...results);
-      for (const r of results) {
-        expect({
-          fault: r.fault,
-          crash: r.crash,
-          shown: r.shown,
-          lost: r.lost,
-          note: r.note,
-        }).toEqual({
-          fault: r.fault,
-          crash: false,
-          shown: 'nothing',
-          lost: 'nothing',
-          note: '',
-        });
-      }
-    });
-  },
-);
+/**
+ * Runs every start kind through `faults` over one warm-up, and saves the outcomes under `file`.
+ * What the user is shown comes from `shown`: nothing, unless a fault lasts long enough for a
+ * notice to tell of it.
+ */
+export function describeStartFaults(
+  file: string,
+  faults: typeof FAULTS,
+  shown: (kind: string, fault: FaultName) => string,
+): void {
+  let app: TestApp;
+  let world: World;
+  const outcomes: Outcome[] = [];
+
+  beforeAll(async () => {
+    app = await startApp();
+    await hooks.reset(app.baseUrl);
+    await hooks.setAccepting(app.baseUrl, true);
+    const appPage = await app.open();
+    await openMenu(appPage.page);
+    await addFromMenu(app.baseUrl, appPage.page, ITEM);
+    await homeThroughDrawer(appPage.page);
+    world = await readWorld(app, appPage);
+  });
+  afterAll(async () => {
+    saveOutcomes(file, outcomes);
+    await app.stop();
+  });
+
+  describe.each(startKinds.map(k => [k.name, k] as const))(
+    'a start with the %s request faulted',
+    (_name, kind) => {
+      it('does not crash, shows what it should, loses nothing and recovers', async () => {
+        // A page of its own for each kind, over the same browser storage, so one kind's trouble
+        // cannot spill into the next.
+        const appPage = await app.reopen(world.appPage);
+        world = {...world, appPage, page: appPage.page};
+        await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+        // Whatever the kinds before did, the phone still remembers the user of the warm-up.
+        const remembered = Object.values((await phoneState(appPage.page)).users)[0] ?? '';
+        if (!remembered.endsWith(world.userPath)) {
+          const log = (await hooks.requests(app.baseUrl))
+            .filter(r => r.path.startsWith('/v3/users') || r.method !== 'GET')
+            .map(r => `${r.method} ${r.path} ${r.status} ${r.fault ?? ''}`);
+          throw new Error(`the remembered user became ${remembered}; requests: ${log.join('; ')}`);
+        }
+        const results = await runKind(world, kind, faults);
+        outcomes.push(...results);
+        for (const r of results) {
+          expect({
+            fault: r.fault,
+            crash: r.crash,
+            shown: r.shown,
+            lost: r.lost,
+            note: r.note,
+            recovered: r.recovered,
+          }).toEqual({
+            fault: r.fault,
+            crash: false,
+            shown: shown(kind.name, r.fault),
+            lost: 'nothing',
+            note: '',
+            recovered: 'by itself',
+          });
+        }
+      });
+    },
+  );
+}

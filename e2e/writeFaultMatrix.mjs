@@ -24,6 +24,7 @@ const cell = r => {
     r.crash ? '**crash**' : 'no crash',
     r.shown === 'nothing' ? 'nothing shown' : r.shown,
   ];
+  if (r.passing) parts.push(`${r.passing} for a while`);
   if (r.lost !== 'nothing') parts.push(`**lost ${r.lost}**`);
   if (r.matched === 'yes') parts.push('screen matches the platform');
   if (r.matched === 'no') parts.push('**screen shows what the platform lacks**');
