@@ -2,7 +2,7 @@
 // adding, changing and removing lines, changing the order's settings, applying discounts and
 // saving the profile. Each is faulted once per fault over a cart that already holds a line; the
 // fault files run these kinds through their share of the faults.
-import type {Page} from 'playwright-core';
+import type {Locator, Page} from 'playwright-core';
 import {startApp, waitFor, type RequestMatch, type TestApp} from './harness';
 import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
@@ -19,6 +19,7 @@ import {
 } from './faults';
 import {
   addFromMenu,
+  dismissAlerts,
   homeThroughDrawer,
   openCart,
   openMenu,
@@ -52,6 +53,8 @@ const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
   'slow answer': null,
   dropped: UNREACHABLE,
+  hang: 'Varrowby took too long to answer. Please try again.',
+  'lasting 500': 'Sandbox fault: status 500',
 };
 const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];
@@ -73,6 +76,105 @@ async function heldDiscount(w: World): Promise<number | null> {
     cart?: {discounts?: {selected?: Array<{discount_id?: number}>}};
   };
   return body.cart?.discounts?.selected?.[0]?.discount_id ?? null;
+}
+
+/** The cart's discount row: whether it shows an amount, and which. */
+async function shownDiscount(w: World): Promise<string | null> {
+  const row = cart(w.page).getByRole('button', {name: /Discount/});
+  if ((await row.count()) === 0) return null;
+  const amount = /\$\s?(\d+\.\d\d)/.exec(await row.first().innerText());
+  return amount ? amount[1] : null;
+}
+
+/** Whether the discount row shows the amount of the discount the platform holds, or none. */
+async function discountMatches(w: World): Promise<boolean> {
+  const response = await fetch(app.baseUrl + w.cartPath, {headers: {Accept: 'application/json'}});
+  const body = (await response.json()) as {
+    cart?: {discounts?: {total?: number; selected?: unknown[]}};
+  };
+  const held = (body.cart?.discounts?.selected?.length ?? 0) > 0;
+  const total = body.cart?.discounts?.total ?? 0;
+  // The row's amount follows the app's read of the cart after the answer.
+  return waitFor(
+    () => shownDiscount(w),
+    shown => shown === (held && total !== 0 ? Math.abs(total).toFixed(2) : null),
+    {timeout: 5000},
+  ).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Sends a discount change again as the user would, and waits for its outcome: an alert of a
+ * refusal, or the cart read again with the discount. Gives the alert's title, if any.
+ */
+async function discountAgain(
+  w: World,
+  change: (w: World) => Promise<void>,
+  match: RequestMatch,
+): Promise<string | null> {
+  const mark = w.appPage.traffic.mark();
+  await change(w);
+  await w.appPage.traffic
+    .ended(match, mark, {
+      timeout: REQUEST_LIMITS.timeoutMs + 10000,
+    })
+    .catch(() => undefined);
+  await w.appPage.traffic.settled();
+  const alert = w.page.getByRole('alertdialog').first();
+  const title = await alert
+    .waitFor({timeout: 2000})
+    .then(() => alert.getAttribute('aria-label'))
+    .catch(() => null);
+  await dismissAlerts(w.page);
+  return title;
+}
+
+const pickHappyHour = async (w: World) => {
+  await cart(w.page)
+    .getByRole('button', {name: /Discount/})
+    .click();
+  await w.page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
+  await cart(w.page).waitFor({state: 'visible'});
+};
+const applyCode = async (w: World) => {
+  await cart(w.page)
+    .getByRole('button', {name: /Discount/})
+    .click();
+  await w.page.getByTestId('DiscountPicker').getByPlaceholder('Promo code...').fill('GRILL7');
+  await w.page.getByTestId('DiscountPicker').getByRole('button', {name: 'Apply'}).click();
+  await cart(w.page).waitFor({state: 'visible'});
+};
+
+/**
+ * How a discount change came back: by itself when the platform holds the wanted discount
+ * with no word to the user, at one press of the button that sends it once the platform answers
+ * again, or not at all. Under a lasting fault it is sent once in vain first, which must be told.
+ */
+async function recoverDiscount(
+  w: World,
+  fault: FaultName,
+  clear: () => Promise<void>,
+  wanted: number,
+  change: (w: World) => Promise<void>,
+  match: RequestMatch,
+): Promise<Recovered> {
+  const held = async () => (await heldDiscount(w)) === wanted && (await discountMatches(w));
+  if ((await heldDiscount(w)) === wanted) {
+    await clear();
+    return {recovered: (await held()) ? 'by itself' : 'not at all'};
+  }
+  let note = '';
+  if (fault === 'lasting 500') {
+    const title = await discountAgain(w, change, match);
+    if (title === null) note += 'a discount refused again passed for applied. ';
+  }
+  await clear();
+  const title = await discountAgain(w, change, match);
+  if (title !== null) note += `sent again, it met the alert "${title}". `;
+  const done = await waitFor(held, Boolean, {timeout: 10000}).catch(() => false);
+  return {recovered: done ? 'at one press' : 'not at all', note};
 }
 
 /** Picks Harbor Happy Hour in the cart and waits until the app holds the platform's answer. */
@@ -157,6 +259,52 @@ async function recoverChange(
   return {recovered: done ? 'at one press' : 'not at all', note};
 }
 
+/**
+ * How a screen that loads what it shows came back: by itself when its content is there once
+ * the platform answers, at one press of the notice's "Try again", or not at all. Under a
+ * lasting fault "Try again" is pressed once in vain first, and the notice must stay.
+ */
+async function recoverLoad(
+  w: World,
+  fault: FaultName,
+  clear: () => Promise<void>,
+  {content, notice, match}: {content: Locator; notice: Locator; match: RequestMatch},
+): Promise<Recovered> {
+  const press = async () => {
+    const mark = w.appPage.traffic.mark();
+    await notice.getByText('TRY AGAIN', {exact: true}).click();
+    // The load and the app's own tries of it are over once the notice or the content is back.
+    await w.appPage.traffic.ended(match, mark, {timeout: REQUEST_LIMITS.timeoutMs + 10000});
+    await content
+      .or(notice)
+      .first()
+      .waitFor({timeout: REQUEST_LIMITS.timeoutMs * 2 + 10000});
+  };
+  // The outcome is drawn: the content, or the notice of what failed.
+  const drawn = await content
+    .or(notice)
+    .first()
+    .waitFor({timeout: 15000})
+    .then(() => true)
+    .catch(() => false);
+  if (!drawn) {
+    await clear();
+    return {recovered: 'not at all', note: 'neither the content nor a notice showed. '};
+  }
+  if (await content.isVisible()) {
+    await clear();
+    return {recovered: 'by itself'};
+  }
+  let note = '';
+  if (fault === 'lasting 500') {
+    await press();
+    if (!(await notice.isVisible())) note += 'a load refused again passed for done. ';
+  }
+  await clear();
+  await press();
+  return {recovered: (await content.isVisible()) ? 'at one press' : 'not at all', note};
+}
+
 /** The tip on the platform's cart, and whether the cart screen shows 15 % chosen. */
 async function platformTip(w: World): Promise<unknown> {
   const response = await fetch(app.baseUrl + w.cartPath, {headers: {Accept: 'application/json'}});
@@ -201,6 +349,13 @@ const kinds: RequestKind[] = [
       await w.page.getByTestId('MenuScreen').getByText(ITEM).first().click();
       await w.page.getByTestId('ItemView').waitFor({state: 'visible'});
     },
+    // The wings' options once their definition is in; the notice while it could not be had.
+    recover: (w, fault, clear) =>
+      recoverLoad(w, fault, clear, {
+        content: w.page.getByTestId('ItemView').getByText('Extra sauces').first(),
+        notice: w.page.getByTestId('item-trouble'),
+        match: {method: 'GET', path: '/v3/restaurants/varrowby/items/'},
+      }),
   },
   {
     name: 'gallery',
@@ -216,6 +371,12 @@ const kinds: RequestKind[] = [
     trigger: async w => {
       await w.page.getByTestId('HomeScreen').getByText('GALLERY', {exact: true}).click();
     },
+    recover: (w, fault, clear) =>
+      recoverLoad(w, fault, clear, {
+        content: w.page.getByTestId('GalleryScreen').getByRole('button', {name: 'Photo 1'}),
+        notice: w.page.getByTestId('gallery-trouble'),
+        match: {method: 'GET', path: '/v3/channels/varrowby/restaurants/varrowby.json'},
+      }),
   },
   {
     name: 'lines POST',
@@ -374,6 +535,12 @@ const kinds: RequestKind[] = [
       await w.page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
     },
     shows: discountFailure,
+    matches: discountMatches,
+    recover: (w, fault, clear) =>
+      recoverDiscount(w, fault, clear, HAPPY_HOUR, pickHappyHour, {
+        method: 'POST',
+        path: DISCOUNTS,
+      }),
   },
   {
     name: 'discount DELETE',
@@ -392,7 +559,8 @@ const kinds: RequestKind[] = [
       await w.page.getByTestId('DiscountPicker').getByRole('button', {name: 'Apply'}).click();
     },
     shows: discountFailure,
-    after: async w => {
+    matches: discountMatches,
+    recover: async (w, fault, clear) => {
       // A removal that failed keeps the discount on the cart and sends no code after it; one
       // that went through (slow, or sent again by the browser) is followed by the code.
       const log = await hooks.requests(app.baseUrl);
@@ -409,7 +577,11 @@ const kinds: RequestKind[] = [
       let note = '';
       if (held !== wanted) note += `the cart holds discount ${held}, not ${wanted}. `;
       if (!removed && codes.length > 0) note += 'the code was sent though the removal failed. ';
-      return note;
+      const found = await recoverDiscount(w, fault, clear, GRILL_CLUB, applyCode, {
+        method: 'DELETE',
+        path: /\/discounts\/[^/]+$/,
+      });
+      return {...found, note: note + (found.note ?? '')};
     },
   },
   {
@@ -554,11 +726,18 @@ export function describeActionFaults(file: string, faults: typeof FAULTS): void 
       const results = await runKind(world, kind, faults);
       outcomes.push(...results);
       for (const r of results) {
-        expect({fault: r.fault, crash: r.crash, lost: r.lost, note: r.note}).toEqual({
+        expect({
+          fault: r.fault,
+          crash: r.crash,
+          lost: r.lost,
+          note: r.note,
+          recovered: r.recovered,
+        }).toEqual({
           fault: r.fault,
           crash: false,
           lost: 'nothing',
           note: '',
+          recovered: expect.stringMatching(/^(by itself|at one press)$/),
         });
       }
     });
