@@ -331,6 +331,17 @@ const notSavedShown = async (w: World) =>
 let typedName = '';
 let askedQuantity: number | null = null;
 
+// The flagship's first dishes but the wings of the warm-up: each item cell opens one afresh.
+const FIRST_VISITS = [
+  'Loaded Grill Fries',
+  'Smoky Tomato Soup',
+  'Charred Corn Ribs',
+  'Pretzel Bites',
+  'Onion Ring Tower',
+];
+let itemVisits = 0;
+let openedItem = '';
+
 const PLACE_DETAILS = /^\/maps\/api\/place\/details\/json$/;
 // Each new address gets a name of its own, so the order's "To" shows which one it took.
 let addressCount = 0;
@@ -344,15 +355,17 @@ const kinds: RequestKind[] = [
     prepare: async w => {
       await homeThroughDrawer(w.page);
       await openMenu(w.page);
+      // An item not opened before, so that no kept copy stands in for the faulted answer.
+      openedItem = FIRST_VISITS[itemVisits++ % FIRST_VISITS.length];
     },
     trigger: async w => {
-      await w.page.getByTestId('MenuScreen').getByText(ITEM).first().click();
+      await w.page.getByTestId('MenuScreen').getByText(openedItem, {exact: true}).first().click();
       await w.page.getByTestId('ItemView').waitFor({state: 'visible'});
     },
-    // The wings' options once their definition is in; the notice while it could not be had.
+    // The item's options once its definition is in; the notice while it could not be had.
     recover: (w, fault, clear) =>
       recoverLoad(w, fault, clear, {
-        content: w.page.getByTestId('ItemView').getByText('Extra sauces').first(),
+        content: w.page.getByTestId('ItemView').getByText('Quantity', {exact: true}),
         notice: w.page.getByTestId('item-trouble'),
         match: {method: 'GET', path: '/v3/restaurants/varrowby/items/'},
       }),

@@ -1,7 +1,8 @@
 // Faults in every request of a start: each kind of request is faulted once per fault while the
 // app starts again over what it remembered. The fault files run these kinds through their share
 // of the faults.
-import {startApp, type TestApp} from './harness';
+import {startApp, waitFor, type TestApp} from './harness';
+import {RECOVERY_DELAYS_MS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
   FAULTS,
@@ -33,6 +34,29 @@ async function stillHoldsTheOrder(w: World): Promise<string> {
     return '';
   } catch {
     return 'the line added before was not shown in the cart. ';
+  }
+}
+
+// What no screen of the order shows by itself: the language pack names the texts of extra order
+// fields, which the flagship has none of. Its recovery is told by the platform's answer.
+const NOT_ON_SCREEN = new Set(['language pack']);
+
+/** Waits until the platform has answered the kind again after its last failure. */
+async function answeredAgain(w: World, prefix: string): Promise<string> {
+  const failed = (r: hooks.LoggedRequest) => r.fault !== undefined && r.fault !== 'delay';
+  try {
+    await waitFor(
+      async () => (await hooks.requests(w.app.baseUrl)).filter(r => r.path.startsWith(prefix)),
+      log => {
+        const last = Math.max(0, ...log.filter(failed).map(r => r.seq));
+        return log.some(r => r.seq > last && !failed(r) && r.status === 200);
+      },
+      // The app's own rounds of asking again: the first two waits, and the tries of each.
+      {timeout: RECOVERY_DELAYS_MS[0] + RECOVERY_DELAYS_MS[1] + 10000, what: `${prefix} again`},
+    );
+    return '';
+  } catch {
+    return `the app did not load ${prefix} again. `;
   }
 }
 
@@ -87,7 +111,8 @@ const startKinds: RequestKind[] = (
   // retry: by the app's own tries, or by opening them as a user would.
   recover: async (w, _fault, clear) => {
     await clear();
-    const note = await stillHoldsTheOrder(w);
+    let note = await stillHoldsTheOrder(w);
+    if (NOT_ON_SCREEN.has(kind.name)) note += await answeredAgain(w, kind.prefix(w));
     return {recovered: note ? 'not at all' : 'by itself', note};
   },
 }));

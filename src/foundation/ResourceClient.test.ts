@@ -261,6 +261,22 @@ describe('time limits and retries', () => {
     expect(seen.values).toEqual([{messages: {}}]);
     expect(seen.errors).toEqual([]);
   });
+
+  it.each([
+    {status: 500, tries: 3, error: `[500] - URL: ${URL_A}`},
+    {status: 404, tries: 1, error: `[404] - URL: ${URL_A}`},
+  ] satisfies Array<{status: number; tries: number; error: string}>)(
+    'loadJSON fails on a $status with a JSON body, tried $tries times',
+    async ({status, tries, error}) => {
+      const {fake, client} = setup(undefined, LIMITS);
+      fake.on('GET', URL_A, {status, body: {success: false, message: 'Sandbox fault'}});
+      const seen = record(client.loadJSON(URL_A));
+      await jest.advanceTimersByTimeAsync(100 + 300 + 10);
+      expect(fake.of('GET', URL_A)).toHaveLength(tries);
+      expect(seen.values).toEqual([]);
+      expect(seen.errors).toEqual([error]);
+    },
+  );
 });
 
 describe('the cache behind loadResourceFromURL', () => {

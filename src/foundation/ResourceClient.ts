@@ -258,7 +258,14 @@ export function createResourceClient(
     return Bacon.fromBinder<T>(sink => {
       let live = true;
       withRetries(
-        () => exchange(url).then(answer => parseBody(url, answer.text) as T),
+        () =>
+          exchange(url).then(answer => {
+            // A page of the platform's own failure is no document, whatever its body holds.
+            if (answer.status !== 200) {
+              throw `[${answer.status}] - URL: ${url}`;
+            }
+            return parseBody(url, answer.text) as T;
+          }),
         () => live,
       ).then(
         value => live && sink([new Bacon.Next(value), new Bacon.End()]),
