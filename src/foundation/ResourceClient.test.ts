@@ -251,6 +251,33 @@ describe('time limits and retries', () => {
     expect(seen.values).toEqual([true, false, true, false, true]);
   });
 
+  it.each([
+    {name: 'a hang', astray: hang, drops: false},
+    {
+      name: 'a dropped connection',
+      astray: {held: true, fail: new TypeError('offline')},
+      drops: true,
+    },
+  ])('takes $name while another request is answered for one request gone astray', async row => {
+    const URL_B = 'http://api.test/v3/restaurants/varrowby/menus.json';
+    const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
+    const seen = record(client.reachable);
+    fake.once('GET', URL_A, row.astray);
+    fake.once('GET', URL_B, {status: 200, body: ok('menus', [])}, hang);
+    record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(10);
+    record(client.loadResourceFromURL(URL_B));
+    await jest.advanceTimersByTimeAsync(10);
+    // The failure ends last, but an answer came after the failed request went out.
+    if (row.drops) fake.held[0].release();
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(seen.values).toEqual([true]);
+    // With no answer since it went out, a failure says the platform is not there.
+    record(client.loadResourceFromURL(URL_B));
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(seen.values).toEqual([true, false]);
+  });
+
   it('loadJSON is retried and limited like any GET', async () => {
     const {fake, client} = setup(undefined, LIMITS);
     fake.once('GET', URL_A, hang, {fail: new TypeError('offline')});

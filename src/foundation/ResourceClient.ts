@@ -86,8 +86,10 @@ export function createResourceClient(
   const cache = deps.cache ?? ResponseCache;
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
   // Whether the platform answered the latest request that ended: any answer, whatever its status,
-  // says it is there; none, or none in time, says the phone is offline or the platform is down.
+  // says it is there; none, or none in time, says the phone is offline or the platform is down,
+  // unless another request was answered meanwhile: then it is one request that went astray.
   const answered = new Bacon.Bus<boolean>();
+  let answers = 0;
   const reachable = answered.toProperty(true).skipDuplicates();
   reachable.onValue(() => undefined);
 
@@ -97,10 +99,16 @@ export function createResourceClient(
    */
   function exchange(url: string, init?: RequestInit): Promise<Answer> {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    const answersBefore = answers;
+    const unanswered = () => {
+      if (answers === answersBefore) {
+        answered.push(false);
+      }
+    };
     return new Promise<Answer>((resolve, reject) => {
       const timer = setTimeout(() => {
         controller?.abort();
-        answered.push(false);
+        unanswered();
         reject(new RequestFailure('timeout', url));
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
@@ -113,12 +121,13 @@ export function createResourceClient(
         .then(
           answer => {
             clearTimeout(timer);
+            answers += 1;
             answered.push(true);
             resolve(answer);
           },
           error => {
             clearTimeout(timer);
-            answered.push(false);
+            unanswered();
             reject(new RequestFailure('unreachable', url, error));
           },
         );
