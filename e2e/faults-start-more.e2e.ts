@@ -3,4 +3,4 @@
 import {MORE_FAULTS} from './faults';
 import {describeStartFaults} from './startFaults';
 
-describeStartFaults('start-more', MORE_FAULTS, () => 'nothing');
+describeStartFaults('start-more', MORE_FAULTS);

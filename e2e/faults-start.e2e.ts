@@ -1,6 +1,6 @@
-// Faults in every request of a warm start, under the faults that end quickly: the app's own
-// tries of a GET get past each, so nothing is shown.
+// Faults in every request of a warm start, under the faults that end quickly: the start shows
+// what the app kept meanwhile, and its own tries get past each.
 import {FAULTS} from './faults';
 import {describeStartFaults} from './startFaults';
 
-describeStartFaults('start', FAULTS, () => 'nothing');
+describeStartFaults('start', FAULTS);

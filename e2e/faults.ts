@@ -126,7 +126,8 @@ async function visibleAlert(page: Page): Promise<string | null> {
  * Where the app tells of trouble without an alert dialog: the notice of a change that did not
  * go through, the profile's error strip, the notices of what could not be loaded (the
  * locations on the home screen and in their list, the menu, the user or cart in the menu's
- * header, a part of the app), the quiet offline strip and the cart's checkout notice.
+ * header, an item, the gallery, a part of the app), the quiet offline strip and the cart's
+ * checkout notice.
  */
 const MESSAGES = [
   'unsent-notice',
@@ -136,6 +137,8 @@ const MESSAGES = [
   'TroubleNotice',
   'menu-trouble',
   'cart-trouble',
+  'item-trouble',
+  'gallery-trouble',
   'PartLoadFailed',
   'checkout-notice',
 ];
@@ -226,6 +229,34 @@ function diffState(
   return lost.join(', ');
 }
 
+/**
+ * A GET that got no answer is tried again: the outcome is read once the app's own tries are
+ * over, all of them under a lasting fault, or the one after a hang's time limit. Gives what
+ * went wrong, or nothing.
+ */
+export async function ownTriesOver(
+  base: string,
+  method: string,
+  prefix: string,
+  fault: (typeof FAULTS)[number],
+  sinceSeq: number,
+): Promise<string> {
+  if (method !== 'GET' || !(fault.injected.lasting || fault.injected.kind === 'hang')) return '';
+  const ofKind = (r: hooks.LoggedRequest) =>
+    r.seq > sinceSeq && r.method === 'GET' && r.path.startsWith(prefix);
+  return waitFor(
+    async () => (await hooks.requests(base)).filter(ofKind),
+    log =>
+      fault.injected.lasting
+        ? log.filter(r => r.fault).length > REQUEST_LIMITS.getRetryDelaysMs.length
+        : log.some(r => !r.fault && r.status !== null && log.some(f => f.fault && f.seq < r.seq)),
+    {timeout: REQUEST_LIMITS.timeoutMs * 2 + 20000, what: `the app's own tries of GET ${prefix}`},
+  ).then(
+    () => '',
+    (error: Error) => `${error.message}. `,
+  );
+}
+
 /** Runs one request kind through the given faults and returns the outcomes. */
 export async function runKind(
   world: World,
@@ -280,25 +311,7 @@ export async function runKind(
       .catch((error: Error) => error);
     let note = '';
     if (ended instanceof Error) note += `${ended.message}. `;
-    // A GET that got no answer is tried again: the outcome is read once the app's own tries
-    // are over, all of them under a lasting fault, or the one after a hang's time limit.
-    if (kind.method === 'GET' && (fault.injected.lasting || fault.injected.kind === 'hang')) {
-      const ofKind = (r: hooks.LoggedRequest) =>
-        r.seq > sinceSeq && r.method === 'GET' && r.path.startsWith(prefix);
-      await waitFor(
-        async () => (await hooks.requests(app.baseUrl)).filter(ofKind),
-        log =>
-          fault.injected.lasting
-            ? log.filter(r => r.fault).length > REQUEST_LIMITS.getRetryDelaysMs.length
-            : log.some(
-                r => !r.fault && r.status !== null && log.some(f => f.fault && f.seq < r.seq),
-              ),
-        {
-          timeout: REQUEST_LIMITS.timeoutMs * 2 + 20000,
-          what: `the app's own tries of ${kind.method} ${prefix}`,
-        },
-      ).catch((error: Error) => (note += `${error.message}. `));
-    }
+    note += await ownTriesOver(app.baseUrl, kind.method, prefix, fault, sinceSeq);
     await appPage.traffic.settled().catch((error: Error) => (note += `${error.message}. `));
 
     // Chromium sends a request again by itself when its connection drops before any answer;

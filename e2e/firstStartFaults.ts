@@ -10,6 +10,7 @@ import {RECOVERY_DELAYS_MS, REQUEST_LIMITS} from '../src/foundation/requestLimit
 import {
   FAULTS,
   SLOW_MS,
+  ownTriesOver,
   saveOutcomes,
   visibleMessage,
   type FaultName,
@@ -117,17 +118,7 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
           await fresh.traffic
             .ended(match, 0, {timeout: SLOW_MS + REQUEST_LIMITS.timeoutMs + 20000})
             .catch((error: Error) => (note += `${error.message}. `));
-          if (kind.method === 'GET' && (fault.injected.lasting || fault.injected.kind === 'hang')) {
-            const tries = fault.injected.lasting ? 1 + REQUEST_LIMITS.getRetryDelaysMs.length : 2;
-            await waitFor(
-              async () =>
-                (await hooks.requests(app.baseUrl)).filter(
-                  r => r.path.startsWith(kind.prefix) && r.status !== null,
-                ),
-              log => log.length >= tries,
-              {timeout: REQUEST_LIMITS.timeoutMs * 2 + 20000, what: "the app's own tries"},
-            ).catch((error: Error) => (note += `${error.message}. `));
-          }
+          note += await ownTriesOver(app.baseUrl, kind.method, kind.prefix, fault, 0);
           await fresh.traffic.settled().catch((error: Error) => (note += `${error.message}. `));
           const alerts = await page.getByRole('alertdialog').count();
           if (alerts) note += 'an alert was shown. ';

@@ -9,7 +9,6 @@ import {
   readWorld,
   runKind,
   saveOutcomes,
-  type FaultName,
   type Outcome,
   type RequestKind,
   type World,
@@ -119,14 +118,10 @@ const startKinds: RequestKind[] = (
 
 /**
  * Runs every start kind through `faults` over one warm-up, and saves the outcomes under `file`.
- * What the user is shown comes from `shown`: nothing, unless a fault lasts long enough for a
- * notice to tell of it.
+ * A warm start has what it kept to show, and the app's own tries get past each fault, so the
+ * home screen shows nothing of it.
  */
-export function describeStartFaults(
-  file: string,
-  faults: typeof FAULTS,
-  shown: (kind: string, fault: FaultName) => string,
-): void {
+export function describeStartFaults(file: string, faults: typeof FAULTS): void {
   let app: TestApp;
   let world: World;
   const outcomes: Outcome[] = [];
@@ -176,7 +171,7 @@ export function describeStartFaults(
           }).toEqual({
             fault: r.fault,
             crash: false,
-            shown: shown(kind.name, r.fault),
+            shown: 'nothing',
             lost: 'nothing',
             note: '',
             recovered: 'by itself',
