@@ -48,7 +48,8 @@ async function answeredAgain(w: World, prefix: string): Promise<string> {
       async () => (await hooks.requests(w.app.baseUrl)).filter(r => r.path.startsWith(prefix)),
       log => {
         const last = Math.max(0, ...log.filter(failed).map(r => r.seq));
-        return log.some(r => r.seq > last && !failed(r) && r.status === 200);
+        // A 304 too: the browser asks with the ETag of the copy it keeps.
+        return log.some(r => r.seq > last && !failed(r) && r.status !== null && r.status < 400);
       },
       // The app's own rounds of asking again: the first two waits, and the tries of each.
       {timeout: RECOVERY_DELAYS_MS[0] + RECOVERY_DELAYS_MS[1] + 10000, what: `${prefix} again`},

@@ -11,12 +11,27 @@ const files = fs.existsSync(artifacts)
       .filter(f => /^fault-matrix-.*\.json$/.test(f))
       .sort()
   : [];
-const rows = files.flatMap(f => JSON.parse(fs.readFileSync(path.join(artifacts, f), 'utf8')));
+const all = files.flatMap(f => JSON.parse(fs.readFileSync(path.join(artifacts, f), 'utf8')));
+// A test tried again (see e2e/retry.ts) saves its cells again: the last try's outcome stands.
+const last = new Map(all.map(r => [`${r.request}\n${r.fault}`, r]));
+const rows = [...last.values()];
 if (rows.length === 0) {
   console.log('no fault outcomes to write');
   process.exit(0);
 }
-const faults = [...new Set(rows.map(r => r.fault))];
+// The faults that end quickly first, then the long ones, whichever file ran first.
+const FAULT_ORDER = [
+  'HTTP 500',
+  'failure envelope',
+  'not JSON',
+  'slow answer',
+  'dropped',
+  'hang',
+  'lasting 500',
+];
+const rank = fault =>
+  FAULT_ORDER.includes(fault) ? FAULT_ORDER.indexOf(fault) : FAULT_ORDER.length;
+const faults = [...new Set(rows.map(r => r.fault))].sort((a, b) => rank(a) - rank(b));
 const requests = [...new Set(rows.map(r => r.request))];
 const cell = r => {
   if (!r) return 'not run';
