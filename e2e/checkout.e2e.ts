@@ -3,10 +3,11 @@
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo, pressOrder} from './road';
+import {HARBOR_STREET, fillYourInfo, payOnCheckoutPage, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
+const PAGE_TROUBLE = 'The page could not be loaded. Please check your connection and try again.';
 const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const USER = /^\/v3\/users\/[^/]+\.json$/;
 
@@ -45,6 +46,48 @@ describe('checkout', () => {
   let shown: AppPage;
   afterEach(async () => {
     await shown?.context.close();
+  });
+
+  it('says when the checkout page cannot be loaded, and loads it again at a press', async () => {
+    shown = await openApp();
+    const {page} = shown;
+    await pressOrder(page);
+    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+    await waitFor(
+      () => sent('POST', LINES),
+      posts => posts.length === 1,
+    );
+    await page.getByTestId('view-cart').click();
+    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+    const info = await fillYourInfo(page);
+    // Every connection for the page drops before its answer, however often the browser tries.
+    await hooks.injectFault(app.baseUrl, {
+      method: 'GET',
+      pathPrefix: '/pages/carts/',
+      kind: 'drop',
+      count: 1000,
+    });
+    await info.getByText('CHECKOUT', {exact: true}).click();
+
+    const checkout = page.getByTestId('CheckoutScreen');
+    const trouble = checkout.getByTestId('page-trouble');
+    await trouble.getByText(PAGE_TROUBLE).waitFor();
+    // The failed load ends the wait for the page like any other.
+    await page.getByText('Establish secure connection...').waitFor({state: 'detached'});
+    await shown.screenshot('checkout-page-trouble');
+    await hooks.clearFaults(app.baseUrl);
+    await trouble.getByText('TRY AGAIN', {exact: true}).click();
+    await trouble.waitFor({state: 'detached'});
+    await payOnCheckoutPage(page);
+    await page
+      .getByTestId('FeedbackScreen')
+      .frameLocator('iframe')
+      .getByText('Thank you, Grace Hopper!')
+      .waitFor();
+    expect(await hooks.orders(app.baseUrl)).toHaveLength(1);
+    expect(await page.getByTestId('page-trouble').count()).toBe(0);
+    expect(shown.errors).toEqual([]);
   });
 
   it('pays on the checkout page, then shows and keeps the order status', async () => {

@@ -180,6 +180,15 @@ describe('a start without the platform', () => {
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().waitFor();
     await shown.screenshot('platform-down-warm-start');
     expect(await page.getByTestId('platform-trouble').count()).toBe(0);
+    // The cart kept from the last run is there too, with its line, though nothing can be sent.
+    await openCart(page);
+    await page
+      .getByTestId('CartScreen')
+      .getByText(/Onion Ring Tower/)
+      .first()
+      .waitFor();
+    await shown.screenshot('platform-down-warm-start-cart');
+    await page.keyboard.press('Escape');
 
     // Back up: the next round of the app's own finds the platform, and the notice goes.
     await hooks.clearFaults(app.baseUrl);

@@ -14,6 +14,7 @@ import {
   type World,
 } from './faults';
 import {addFromMenu, homeThroughDrawer, openCart, openMenu, phoneState} from './road';
+import {storedEntries} from './phoneStorage';
 
 const ITEM = 'Harbor Hot Wings';
 const LINE_NAME = /Harbor Hot Wings/;
@@ -37,26 +38,49 @@ async function stillHoldsTheOrder(w: World): Promise<string> {
 }
 
 // What no screen of the order shows by itself: the language pack names the texts of extra order
-// fields, which the flagship has none of. Its recovery is told by the platform's answer.
+// fields, which the flagship has none of. It is told by what the phone keeps of it and by the
+// platform's answers.
 const NOT_ON_SCREEN = new Set(['language pack']);
 
-/** Waits until the platform has answered the kind again after its last failure. */
-async function answeredAgain(w: World, prefix: string): Promise<string> {
+/** Whether the phone keeps a copy of the document at `prefix` that holds `field`. */
+async function keptWith(w: World, prefix: string, field: string): Promise<boolean> {
+  const stored = await storedEntries(w.page);
+  return Object.entries(stored).some(([key, text]) => {
+    if (!key.endsWith(`${prefix}-v1`)) return false;
+    try {
+      const json = (JSON.parse(text) as {value?: {json?: Record<string, unknown>}}).value?.json;
+      return typeof json?.[field] === 'object' && json[field] !== null;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * Waits until the app holds the document again once the fault is cleared: a copy it kept of a
+ * good one (never the fault's stand-in), or the platform's answer after the last failure.
+ */
+async function heldAgain(w: World, prefix: string, field: string): Promise<string> {
   const failed = (r: hooks.LoggedRequest) => r.fault !== undefined && r.fault !== 'delay';
   try {
     await waitFor(
-      async () => (await hooks.requests(w.app.baseUrl)).filter(r => r.path.startsWith(prefix)),
-      log => {
+      async () => ({
+        log: (await hooks.requests(w.app.baseUrl)).filter(r => r.path.startsWith(prefix)),
+        kept: await keptWith(w, prefix, field),
+      }),
+      ({log, kept}) => {
         const last = Math.max(0, ...log.filter(failed).map(r => r.seq));
         // A 304 too: the browser asks with the ETag of the copy it keeps.
-        return log.some(r => r.seq > last && !failed(r) && r.status !== null && r.status < 400);
+        return (
+          kept || log.some(r => r.seq > last && !failed(r) && r.status !== null && r.status < 400)
+        );
       },
       // The app's own rounds of asking again: the first two waits, and the tries of each.
       {timeout: RECOVERY_DELAYS_MS[0] + RECOVERY_DELAYS_MS[1] + 10000, what: `${prefix} again`},
     );
     return '';
   } catch {
-    return `the app did not load ${prefix} again. `;
+    return `the app holds no ${prefix} again. `;
   }
 }
 
@@ -112,7 +136,7 @@ const startKinds: RequestKind[] = (
   recover: async (w, _fault, clear) => {
     await clear();
     let note = await stillHoldsTheOrder(w);
-    if (NOT_ON_SCREEN.has(kind.name)) note += await answeredAgain(w, kind.prefix(w));
+    if (NOT_ON_SCREEN.has(kind.name)) note += await heldAgain(w, kind.prefix(w), 'messages');
     return {recovered: note ? 'not at all' : 'by itself', note};
   },
 }));

@@ -95,11 +95,17 @@ it('orders and checks out, and the next start has the same user, cart and order 
     );
     expect(Object.keys(kept.users)).toHaveLength(1);
     expect(Object.keys(kept.carts)).toHaveLength(1);
-    const stored = Object.keys(await storedEntries(page));
+    // The browser counts the room that deletions freed only a while later, so the first
+    // documents of the start may be kept by the cache's later tries.
+    const channelKey = `${NAMESPACE}:GET-${app.baseUrl}/v3/channels/varrowby.json-v1`;
+    const stored = await waitFor(
+      async () => Object.keys(await storedEntries(page)),
+      keys => keys.includes(channelKey),
+      {timeout: 20000, what: 'the channel kept on the phone'},
+    );
     expect(stored).not.toContain(
       `${NAMESPACE}:GET-${app.baseUrl}/v3/restaurants/elsewhere-0/menus.json-v1`,
     );
-    expect(stored).toContain(`${NAMESPACE}:GET-${app.baseUrl}/v3/channels/varrowby.json-v1`);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(shown.consoleErrors.filter(e => /remember|save orders/i.test(e))).toEqual([]);
     expect(await sent(app.baseUrl, 'POST', LINES)).toHaveLength(1);

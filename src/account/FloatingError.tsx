@@ -2,6 +2,7 @@
 // message on a white strip that springs in, stays two seconds and fades away again.
 import {useEffect, useMemo, useRef} from 'react';
 import {Animated, Easing, Pressable, StyleSheet, View, type ViewStyle} from 'react-native';
+import {hitTarget} from '../platform/hitTarget';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../ui/colors';
 
@@ -36,6 +37,7 @@ export function FloatingError({
   children: React.ReactNode;
 }) {
   const message = errorMessage(error);
+  const {hitSlop, hitArea} = hitTarget(GLYPH_SLOP);
   const value = useRef(new Animated.Value(0)).current;
   const shown = useRef<Animated.CompositeAnimation | null>(null);
   // Made once: a new interpolation on each drawing would detach the old one mid-animation.
@@ -84,10 +86,11 @@ export function FloatingError({
             accessibilityRole="button"
             accessibilityLabel="Show the error"
             onPress={play}
-            hitSlop={8}
+            hitSlop={hitSlop}
             style={styles.glyph}
           >
-            <MaterialIcon name="error" size={18} color={colors.error} />
+            {hitArea}
+            <MaterialIcon name="error" size={GLYPH_SIZE} color={colors.error} />
           </Pressable>
         </>
       ) : null}
@@ -96,6 +99,9 @@ export function FloatingError({
 }
 
 const GLYPH_OFFSET = 10;
+const GLYPH_SIZE = 18;
+// Presses within 44 × 44 around the glyph show the error, also over the field's corner.
+const GLYPH_SLOP = (44 - GLYPH_SIZE) / 2;
 
 const styles = StyleSheet.create({
   glyph: {position: 'absolute', top: GLYPH_OFFSET, left: GLYPH_OFFSET},

@@ -311,6 +311,22 @@ describe('finding or creating the user', () => {
     expect(storage.data.get('USER0C#7')).toBe(userUrl(1));
   });
 
+  it("keeps the other channel's user when the load of the first one's answers late", async () => {
+    const other = {id: 8, links: [{name: 'users', methods: ['post'], url: `${API}/c8/users.json`}]};
+    const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+    fake.once('GET', userUrl(1), {body: ok('user', userRecord(1)), held: true});
+    fake.on('POST', `${API}/c8/users.json`, {body: ok('user', userRecord(5))});
+    const users = record(store.user);
+    channels.push(channel);
+    await flush();
+    channels.push(other as typeof channel);
+    await flush();
+    fake.held[0].release();
+    await flush();
+
+    expect(users.values.map(u => u.id)).toEqual([5]);
+  });
+
   it('writes a failure to remember the URL to the error console and keeps the user', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const {fake, storage, channels, store} = rig();

@@ -122,7 +122,8 @@ const holdsMessage = (errors: ProfileErrors): boolean =>
   Object.values(errors).some(message => message !== null && message !== undefined);
 
 export function createUserStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'>;
+  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
+    Partial<Pick<ResourceClient, 'keepDocument'>>;
   integrations: {channel: Bacon.Property<ChannelRecord>};
   geo: {
     currentPosition: Bacon.Property<Position>;
@@ -137,6 +138,9 @@ export function createUserStore(deps: {
   // A user that could not be found or created is asked for again while the app runs: without
   // one there is no cart and nothing to order.
   const recovery = createRecovery(() => bus.push('retry-user', token()), deps.recoveryDelays);
+
+  // The user as the platform last answered, for a start without the platform.
+  const keep = (url: string, user: User) => client.keepDocument?.(url, {success: true, user});
 
   const restored = bus.stream<string | number>('restore-user-url').flatMap(id =>
     local
@@ -161,16 +165,18 @@ export function createUserStore(deps: {
         typeof user.resource_url === 'string' && user.resource_url !== ''
           ? {channel, user}
           : new Bacon.Error('The new user has no URL'),
-      );
+      )
+      .doAction(({user}) => keep(user.resource_url, user));
   });
 
-  const loaded = bus
-    .stream<string>('load-user')
-    .flatMap(url =>
-      recovery
-        .watch(client.loadResourceFromURL(url, holdsRecord('user')))
-        .flatMap(payloadRecord<User>('user')),
-    );
+  // Each loaded user carries the URL it was loaded from, so that a late answer for a user that
+  // is no longer the phone's (a new guest was made meanwhile) is told apart.
+  const loaded = bus.stream<string>('load-user').flatMap(url =>
+    recovery
+      .watch(client.loadResourceFromURL(url, holdsRecord('user')))
+      .flatMap(payloadRecord<User>('user'))
+      .map(user => ({url, user})),
+  );
   // Only a record the server says is gone is replaced. After any other failure (no answer, a
   // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:
   // the record may hold a signed-in account, and the phone's cart is keyed by the user.
@@ -181,7 +187,10 @@ export function createUserStore(deps: {
     .stream<{user: Profile; url?: string; seq: number}>('profile')
     .flatMap(({user: profile, url, seq}) =>
       (url
-        ? client.updateResource({url, user: profile}).flatMap(payloadRecord<User>('user'))
+        ? client
+            .updateResource({url, user: profile})
+            .flatMap(payloadRecord<User>('user'))
+            .doAction(user => keep(url, user))
         : Bacon.once(new Bacon.Error('There is no user to save the profile to'))
       )
         .map((user): ProfileOutcome => ({seq, user}))
@@ -233,7 +242,11 @@ export function createUserStore(deps: {
     ],
     [
       loaded,
-      (s: UserState, user: User) => {
+      (s: UserState, answer: {url: string; user: User}) => {
+        if (answer.url !== s.url) {
+          return s;
+        }
+        const {user} = answer;
         return {...s, user, confirmed: user, trouble: undefined, answeredFailures: 0};
       },
     ],

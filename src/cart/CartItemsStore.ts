@@ -47,6 +47,8 @@ interface LineList {
   lines: Line[];
   /** Whether the collection at `url` has answered, so that no lines means an empty cart. */
   loaded?: boolean;
+  /** Whether the latest step was the answer to a change, which the kept collection lacks. */
+  changed?: boolean;
 }
 
 interface Change {
@@ -133,7 +135,8 @@ export function createCartItemsStore(deps: {
   client: Pick<
     ResourceClient,
     'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
-  >;
+  > &
+    Partial<Pick<ResourceClient, 'keepDocument'>>;
   carts: {cart: Bacon.Property<Cart>; reload: Bacon.Bus<unknown>};
 }) {
   const {client, carts} = deps;
@@ -173,25 +176,37 @@ export function createCartItemsStore(deps: {
     [
       loaded,
       (s: LineList, doc: {url: string; lines: Line[]}) =>
-        doc.url === s.url ? {...s, lines: doc.lines, loaded: true} : s,
+        doc.url === s.url ? {...s, lines: doc.lines, loaded: true, changed: false} : s,
     ],
     [
       created,
       (s: LineList, answer: {url: string; line: Line}) =>
-        answer.url === s.url ? {...s, lines: [...s.lines, answer.line]} : s,
+        answer.url === s.url ? {...s, lines: [...s.lines, answer.line], changed: true} : s,
     ],
     [
       updated,
       (s: LineList, line: Line) => ({
         ...s,
         lines: s.lines.map(l => (l.id === line.id ? line : l)),
+        changed: true,
       }),
     ],
     [
       removed,
-      (s: LineList, line: LineRef) => ({...s, lines: s.lines.filter(l => l.id !== line.id)}),
+      (s: LineList, line: LineRef) => ({
+        ...s,
+        lines: s.lines.filter(l => l.id !== line.id),
+        changed: true,
+      }),
     ],
   );
+
+  // The lines as the platform answered the latest change are kept as the collection's last known
+  // document, for a start without the platform; only over a collection that was loaded whole, so
+  // that a partial list never stands in for it.
+  list
+    .filter(s => s.changed === true && s.loaded === true && s.url !== undefined)
+    .onValue(s => client.keepDocument?.(s.url as string, {success: true, items: s.lines}));
 
   // The collection URL at the time of an add.
   let collection: string | undefined;

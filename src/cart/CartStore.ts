@@ -145,7 +145,8 @@ function cartRequest(
 }
 
 export function createCartStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'>;
+  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
+    Partial<Pick<ResourceClient, 'keepDocument'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
@@ -190,6 +191,10 @@ export function createCartStore(deps: {
       }),
   );
 
+  // The cart as the platform last answered a write, for a start without the platform.
+  const keep = (url: string, answer: Cart) =>
+    client.keepDocument?.(url, {success: true, cart: answer});
+
   const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
     const {url, cart, key} = request;
     return client
@@ -199,7 +204,8 @@ export function createCartStore(deps: {
         typeof created.resource_url === 'string' && created.resource_url !== ''
           ? {request, cart: created}
           : new Bacon.Error('The new cart has no URL'),
-      );
+      )
+      .doAction(({cart: answer}) => keep(answer.resource_url, answer));
   });
 
   // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
@@ -449,6 +455,7 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
+        .doAction(answer => keep(url, answer))
         .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
         .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );

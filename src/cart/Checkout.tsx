@@ -5,7 +5,8 @@ import {StyleSheet, View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import type {ScreenProps} from '../app/RouteRecord';
 import {isAppLink} from '../app/appLinks';
-import {WebViewLayer, type WebViewNavigation} from '../platform/WebViewLayer';
+import type {WebViewNavigation} from '../platform/webViewTypes';
+import {PageView} from './PageView';
 import {isWebPageUrl} from '../platform/webPages';
 import {AppLoading} from '../ui/AppLoading';
 import {colors} from '../ui/colors';
@@ -50,7 +51,7 @@ export function Checkout({url, navigator}: ScreenProps & {url: string}) {
 
   return (
     <View style={styles.screen} testID="CheckoutScreen">
-      <WebViewLayer
+      <PageView
         url={url}
         scalesPageToFit={false}
         onShouldStartLoad={examine}

@@ -3,7 +3,7 @@ import {useCallback} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
-import {WebViewLayer} from '../platform/WebViewLayer';
+import {PageView} from './PageView';
 import {isWebPageUrl} from '../platform/webPages';
 import {colors} from '../ui/colors';
 
@@ -14,7 +14,7 @@ export function Feedback() {
   return (
     <View style={styles.screen} testID="FeedbackScreen">
       {current?.url ? (
-        <WebViewLayer
+        <PageView
           url={current.url}
           scalesPageToFit={false}
           onShouldStartLoad={onShouldStartLoad}

@@ -6,7 +6,8 @@ import {useStores} from '../app/StoresContext';
 import type {ScreenProps} from '../app/RouteRecord';
 import {parseAppLink} from '../app/appLinks';
 import {debugLog} from '../foundation/debugLog';
-import {WebViewLayer, type WebViewNavigation} from '../platform/WebViewLayer';
+import type {WebViewNavigation} from '../platform/webViewTypes';
+import {PageView} from './PageView';
 import {isWebPageUrl} from '../platform/webPages';
 import {AppLoading} from '../ui/AppLoading';
 import {colors} from '../ui/colors';
@@ -58,7 +59,7 @@ export function WebView({url, navigator, onComplete, onBack}: WebViewProps) {
 
   return (
     <View style={styles.screen} testID="WebViewScreen">
-      <WebViewLayer
+      <PageView
         url={url}
         scalesPageToFit
         onShouldStartLoad={examine}

@@ -7,7 +7,9 @@ import {
 import {createGeoService} from '../foundation/GeoService';
 import {createFakePosition} from '../testing/fakePosition';
 import {createScriptedClient} from '../testing/scriptedClient';
-import {ok} from '../testing/fakeFetch';
+import {createFakeFetch, ok} from '../testing/fakeFetch';
+import {createResourceClient} from '../foundation/ResourceClient';
+import {TIMEOUT_TEXT} from '../foundation/payload';
 import {flush, record} from '../testing/streams';
 
 const CHANNEL_URL = 'http://api.test/v3/channels/varrowby.json';
@@ -366,6 +368,32 @@ describe('without the platform', () => {
     client.answer(again.at(-1)!, listDoc(entry('b')));
     client.end(again.at(-1)!);
     expect(list.values.map(l => l.map(e => e.permalink))).toEqual([['b']]);
+    expect(trouble.values.at(-1)).toBeNull();
+  });
+  it('tells a silent platform at the first try that got no answer, not after every retry', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', CHANNEL_URL, {held: true});
+    const client = createResourceClient({
+      fetch: fake.fetch,
+      limits: {timeoutMs: 1000, getRetryDelaysMs: [100, 300]},
+    });
+    const geo = createGeoService({position: createFakePosition()});
+    const store = createIntegrationStore({client, geo, recoveryDelays: DELAYS});
+    const trouble = record(store.trouble);
+    record(store.available);
+    store.initChannelFromURL(CHANNEL_URL);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(trouble.values.at(-1)).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    // Told while the channel is still being asked for again.
+    expect(trouble.values.at(-1)).toBe(`${LOCATIONS_TROUBLE} ${TIMEOUT_TEXT}`);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(fake.of('GET', CHANNEL_URL)).toHaveLength(2);
+
+    fake.on('GET', CHANNEL_URL, {body: channelDoc()});
+    fake.on('GET', /integrations\.json/, {body: listDoc(entry('a'))});
+    store.retry();
+    await jest.advanceTimersByTimeAsync(10);
     expect(trouble.values.at(-1)).toBeNull();
   });
 });

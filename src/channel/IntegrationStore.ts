@@ -103,7 +103,7 @@ interface CurrentState {
 }
 
 export function createIntegrationStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL'>;
+  client: Pick<ResourceClient, 'loadResourceFromURL'> & Partial<Pick<ResourceClient, 'silence'>>;
   geo: Geo;
   recoveryDelays?: readonly number[];
 }) {
@@ -127,6 +127,7 @@ export function createIntegrationStore(deps: {
   // The app keeps the channel listened to from its start, so its failures are always seen.
   // Told from the loads' own events, so that telling it makes no load (nor a position watch).
   const failureTexts = new Bacon.Bus<string | null>();
+  const listings = new Bacon.Bus<true>();
   let listed = false;
   const failed = (error: unknown) => {
     recovery.failed();
@@ -157,11 +158,23 @@ export function createIntegrationStore(deps: {
     .doAction(() => {
       listed = true;
       failureTexts.push(null);
+      listings.push(true);
     })
     .toProperty();
 
   /** What failed while there is no list of locations, or null; the store keeps trying meanwhile. */
-  const trouble = failureTexts.toProperty(null).skipDuplicates();
+  // Until the list has come, a request that got no answer is told at once: on a first start with
+  // the platform silent, the channel's own tries would take half a minute to fail.
+  const trouble = Bacon.combineWith(
+    (failedText: string | null, silence: unknown, isListed: boolean) =>
+      failedText ??
+      (silence !== null && silence !== undefined && !isListed
+        ? `${LOCATIONS_TROUBLE} ${errorText(silence)}`
+        : null),
+    failureTexts.toProperty(null),
+    deps.client.silence ?? Bacon.constant(null),
+    listings.map(() => true).toProperty(false),
+  ).skipDuplicates();
   trouble.onValue(() => undefined);
 
   const permalinks = bus.stream<string>('integration-permalink');

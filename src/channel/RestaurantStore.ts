@@ -47,6 +47,9 @@ const withoutQuery = (url: string): string => {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+const holdsMessages = (doc: unknown): doc is {messages: LanguagePack} =>
+  isRecord(doc) && isRecord(doc.messages);
+
 export function createRestaurantStore(deps: {
   client: Pick<ResourceClient, 'loadResourceFromURL' | 'loadJSON'>;
   integrations: {current: Bacon.Property<IntegrationSummary>};
@@ -83,10 +86,11 @@ export function createRestaurantStore(deps: {
   // it the texts that it names show as their keys.
   const latestPackUrl = packUrls.toProperty();
   const languagePack = Bacon.mergeAll(packUrls, latestPackUrl.sampledBy(packRetries))
-    // A late pack of an earlier restaurant must not replace the current one's.
-    .flatMapLatest(url => client.loadJSON(url))
+    // A late pack of an earlier restaurant must not replace the current one's. The last pack is
+    // kept on the phone, so that a start without the platform still names the fields.
+    .flatMapLatest(url => client.loadJSON(url, {kept: true, usable: holdsMessages}))
     .flatMap<LanguagePack>(doc =>
-      isRecord(doc) && isRecord(doc.messages)
+      holdsMessages(doc)
         ? (doc.messages as LanguagePack)
         : new Bacon.Error('the language pack holds no messages'),
     )

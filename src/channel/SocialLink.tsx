@@ -1,6 +1,7 @@
 // A link to one of the brand's social pages: the provider's app when the phone has it, else
 // the site in the browser.
 import {Pressable, StyleSheet} from 'react-native';
+import {hitTarget} from '../platform/hitTarget';
 import {FontAwesomeIcon, type FontAwesomeIconName} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {brandColors} from '../ui/colors';
@@ -33,18 +34,23 @@ export function SocialLink({
   if (!glyph) {
     return null;
   }
+  const {hitSlop, hitArea} = hitTarget(SLOP);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={to}
       onPress={() => openSocial(appUrl, siteUrl)}
       style={styles.link}
-      hitSlop={{top: 4, bottom: 4, left: 7, right: 7}}
+      hitSlop={hitSlop}
     >
+      {hitArea}
       <FontAwesomeIcon name={glyph} size={36} color={brandColors.social} />
     </Pressable>
   );
 }
+
+// The glyphs are 36 high and about 31 wide; each side's slop stays within half the 20 between two.
+const SLOP = {top: 4, bottom: 4, left: 7, right: 7};
 
 const styles = StyleSheet.create({
   link: {marginHorizontal: 10},

@@ -180,6 +180,59 @@ describe('a full storage', () => {
   });
 });
 
+describe('a storage that counts freed room late', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A storage that refuses writes of `key` until `refusals` of them were refused, the way a
+   * browser refuses writes for a while after deletions have made room.
+   */
+  function lateStorage(key: string, refusals: number) {
+    const storage = createMemoryStorage();
+    const write = storage.setItem;
+    let refused = 0;
+    storage.setItem = (k, value) =>
+      k === `ns:${key}` && refused++ < refusals
+        ? Promise.reject(new Error('storage is full'))
+        : write(k, value);
+    return storage;
+  }
+
+  type Row = {name: string; refusals: number; keptAfterMs: number | null};
+  it.each([
+    {name: 'kept at the first late try', refusals: 5, keptAfterMs: 2000},
+    {name: 'kept at the second late try', refusals: 6, keptAfterMs: 10000},
+    {name: 'given up after the late tries', refusals: 7, keptAfterMs: null},
+  ] satisfies Row[])('a refused document is written again later: $name', async row => {
+    const storage = lateStorage('doc', row.refusals);
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 250, recencyDelayMs: 0});
+    for (let n = 0; n < 20; n++) {
+      await put(cache, `k${n}`, entry(n));
+    }
+    // One refusal, then the four rounds of eviction are refused too: five in all.
+    await expect(put(cache, 'doc', entry(1))).rejects.toThrow('storage is full');
+    expect(await get(cache, 'doc')).toBeUndefined();
+    for (const at of [2000, 10000]) {
+      await jest.advanceTimersByTimeAsync(at === 2000 ? 2000 : 8000);
+      const held = storage.data.has('ns:doc');
+      expect({at, held}).toEqual({at, held: row.keptAfterMs !== null && at >= row.keptAfterMs});
+    }
+    expect(await get(cache, 'doc')).toEqual(row.keptAfterMs === null ? undefined : entry(1));
+  });
+
+  it('never puts back a refused document over a newer one', async () => {
+    const storage = lateStorage('doc', 1);
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 250, recencyDelayMs: 0});
+    // With nothing to evict, the first refusal is the last.
+    await expect(put(cache, 'doc', entry(1))).rejects.toThrow('storage is full');
+    await put(cache, 'doc', entry(2));
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(await get(cache, 'doc')).toEqual(entry(2));
+    expect(JSON.parse(storage.data.get('ns:doc') as string).value).toEqual(entry(2));
+  });
+});
+
 describe('one read per document', () => {
   /** A memory storage that counts reads per key and writes of the recency list. */
   function counting(initial: Record<string, string>) {

@@ -7,12 +7,21 @@ import type {CacheEntry, ResponseCacheImpl} from './ResponseCache';
 /** Rounds of eviction one document may cause: 1 + 2 + 4 + 8 entries at most. */
 export const ROOM_ROUNDS = 4;
 
+/**
+ * When a document is still refused after its rounds, it is written again after each of these
+ * waits, with no further eviction: a browser's storage counts the room freed by deletions only
+ * a while later, so the space made may not yet be seen.
+ */
+export const LATE_TRIES_MS: readonly number[] = [2000, 8000];
+
 export interface LruOptions {
   namespace: string;
   max: number;
   now?: () => Date;
   /** How long reads may batch up before the recency list they moved is written once. */
   recencyDelayMs?: number;
+  /** The waits before a refused document is written again; see `LATE_TRIES_MS`. */
+  lateTriesMs?: readonly number[];
 }
 
 export interface PersistentLruCache extends ResponseCacheImpl {
@@ -49,8 +58,9 @@ function entryOf(stored: StoredEntry | null): CacheEntry | null {
     return null;
   }
   const {etag, json} = value as Partial<CacheEntry>;
-  // A bare ETag would turn the next answer into a 304 with nothing to show.
-  return typeof etag === 'string' && etag !== '' && !!json && typeof json === 'object'
+  // A bare ETag would turn the next answer into a 304 with nothing to show. An empty one is a
+  // document kept from a write's answer, which is shown and then loaded in full.
+  return typeof etag === 'string' && !!json && typeof json === 'object'
     ? (value as CacheEntry)
     : null;
 }
@@ -70,7 +80,13 @@ function parseList(text: string | null): string[] | null {
 
 export function createPersistentLruCache(
   storage: KeyValueStorage,
-  {namespace, max, now = () => new Date(), recencyDelayMs = 250}: LruOptions,
+  {
+    namespace,
+    max,
+    now = () => new Date(),
+    recencyDelayMs = 250,
+    lateTriesMs = LATE_TRIES_MS,
+  }: LruOptions,
 ): PersistentLruCache {
   const prefix = `${namespace}:`;
   const listKey = `${prefix}_lru`;
@@ -211,6 +227,44 @@ export function createPersistentLruCache(
     }
   };
 
+  /** Takes a written entry into the memory and the recency list. */
+  const kept = async (key: string, stored: StoredEntry) => {
+    known.set(key, entryOf(stored));
+    const list = await touch(key);
+    if (list.length > max) {
+      await removeEntries(list, list.length - max);
+    }
+    // Batched like the reads' moves: a start writes many documents in a row. A list that
+    // missed the last of them is mended from the stored keys at the next start.
+    writeListSoon();
+  };
+
+  // The writes asked of each key, so that a late try never puts back an older document.
+  const writes = new Map<string, number>();
+
+  const tryLater = (key: string, stored: StoredEntry, generation: number, attempt: number) => {
+    const wait = lateTriesMs[attempt];
+    if (wait === undefined || stored.value === null) {
+      return;
+    }
+    const timer = setTimeout(() => {
+      serial(async () => {
+        if (writes.get(key) !== generation) {
+          return;
+        }
+        try {
+          await storage.setItem(entryKey(key), JSON.stringify(stored));
+        } catch {
+          tryLater(key, stored, generation, attempt + 1);
+          return;
+        }
+        await kept(key, stored);
+      });
+    }, wait);
+    // A try that is still waiting must not hold a process (a test run, a tool) open.
+    (timer as {unref?: () => void}).unref?.();
+  };
+
   // Opening the storage and reading the list take a while on the web: begun now, as the app
   // loads, they are done by the time the first screen asks for its documents.
   serial(loadList);
@@ -234,21 +288,19 @@ export function createPersistentLruCache(
       );
     },
     setItem(key, value, done) {
+      const generation = (writes.get(key) ?? 0) + 1;
+      writes.set(key, generation);
+      const stored: StoredEntry = {created: now().toISOString(), value};
       serial(async () => {
-        const stored: StoredEntry = {created: now().toISOString(), value};
         await keep(key, JSON.stringify(stored));
-        known.set(key, entryOf(stored));
-        const list = await touch(key);
-        if (list.length > max) {
-          await removeEntries(list, list.length - max);
-        }
-        // Batched like the reads' moves: a start writes many documents in a row. A list that
-        // missed the last of them is mended from the stored keys at the next start.
-        writeListSoon();
+        await kept(key, stored);
         return value;
       }).then(
         result => done(null, result),
-        error => done(error),
+        error => {
+          tryLater(key, stored, generation, 0);
+          done(error);
+        },
       );
     },
     keys: () => serial(async () => [...(await loadList())]),

@@ -11,6 +11,7 @@ import {createFakeFetch, ok, failure} from '../testing/fakeFetch';
 import {createMemoryStorage} from '../testing/memoryStorage';
 import {record, flush} from '../testing/streams';
 import {RequestFailure} from './requestFailure';
+import {captureConsole} from '../testing/captureConsole';
 import type {RequestLimits} from './requestLimits';
 
 const URL_A = 'http://api.test/v3/channels/varrowby.json';
@@ -240,6 +241,7 @@ describe('time limits and retries', () => {
   it('tells whether the platform answers: any status does, no answer or none in time does not', async () => {
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
     const seen = record(client.reachable);
+    const why = record(client.silence);
     fake.once('GET', URL_A, {fail: new TypeError('offline')}, {status: 503, body: {}}, hang);
     fake.on('POST', URL_A, {status: 200, text: '<html>'});
     for (let i = 0; i < 3; i++) {
@@ -249,6 +251,14 @@ describe('time limits and retries', () => {
     record(client.createResource({url: URL_A}));
     await jest.advanceTimersByTimeAsync(10);
     expect(seen.values).toEqual([true, false, true, false, true]);
+    // The aborted hang is told once, as a timeout, not again as a lost connection.
+    expect(why.values.map(f => f?.kind ?? null)).toEqual([
+      null,
+      'unreachable',
+      null,
+      'timeout',
+      null,
+    ]);
   });
 
   it.each([
@@ -427,6 +437,132 @@ describe('the cache behind loadResourceFromURL', () => {
       error.mockRestore();
     }
   });
+});
+
+describe('documents kept from answers, for a start without the platform', () => {
+  const LANG = 'http://api.test/lang.json';
+  const pack = {messages: {a: 'b'}};
+
+  it('shows a kept answer first, then asks for the whole document', async () => {
+    const {fake, client, seed} = setup({etag: '"old"', json: cachedDoc});
+    await seed;
+    client.keepDocument(URL_A, freshDoc);
+    await flush(5);
+    fake.on('GET', URL_A, {status: 200, body: ok('channel', {id: 1, name: 'newest'}), etag: '"n"'});
+    const seen = record(client.loadResourceFromURL(URL_A));
+    await flush(10);
+    expect(seen.values).toEqual([freshDoc, ok('channel', {id: 1, name: 'newest'})]);
+    // The kept answer has no ETag of its own, and the older one no longer stands for it.
+    expect(fake.of('GET', URL_A).map(r => r.headers['if-none-match'])).toEqual([undefined]);
+  });
+
+  it.each([
+    {name: 'holds a card number', doc: ok('cart', {settings: {tender: {value: '4111'}}})},
+    {name: 'has no URL', doc: freshDoc, url: ''},
+  ] satisfies {name: string; doc: Envelope; url?: string}[])(
+    'keeps nothing when the answer $name',
+    async ({doc, url}) => {
+      const {client, storage} = setup();
+      client.keepDocument(url ?? URL_A, doc);
+      await flush(5);
+      expect([...storage.data.keys()].filter(k => !k.endsWith('_lru'))).toEqual([]);
+    },
+  );
+
+  it('only logs an answer the storage refuses to keep', async () => {
+    const {client, storage} = setup();
+    storage.setItem = () => Promise.reject(new Error('quota'));
+    const error = captureConsole('error');
+    try {
+      client.keepDocument(URL_A, freshDoc);
+      await flush(5);
+      expect(error).toHaveBeenCalledWith(
+        'could not keep the document of',
+        URL_A,
+        expect.anything(),
+      );
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  type Row = {
+    name: string;
+    kept?: unknown;
+    answer: {status?: number; body?: unknown; fail?: unknown};
+    values: unknown[];
+    errors: number;
+    keptAfter: unknown;
+  };
+  it.each([
+    {
+      name: 'nothing kept, an answer',
+      answer: {body: pack},
+      values: [pack],
+      errors: 0,
+      keptAfter: pack,
+    },
+    {
+      name: 'a kept pack, then a fresh one',
+      kept: {messages: {a: 'old'}},
+      answer: {body: pack},
+      values: [{messages: {a: 'old'}}, pack],
+      errors: 0,
+      keptAfter: pack,
+    },
+    {
+      name: 'a kept pack, and no answer',
+      kept: pack,
+      answer: {fail: new TypeError('offline')},
+      values: [pack],
+      errors: 0,
+      keptAfter: pack,
+    },
+    {
+      name: 'nothing kept, and no answer',
+      answer: {fail: new TypeError('offline')},
+      values: [],
+      errors: 1,
+      keptAfter: undefined,
+    },
+    {
+      name: "a kept pack, and the platform's failure page",
+      kept: pack,
+      answer: {status: 500, body: {success: false, message: 'Sandbox fault'}},
+      values: [pack],
+      errors: 0,
+      keptAfter: pack,
+    },
+    {
+      name: 'a kept pack, and an answer the caller cannot use',
+      kept: pack,
+      answer: {body: {success: false, message: 'refused'}},
+      values: [pack, {success: false, message: 'refused'}],
+      errors: 0,
+      keptAfter: pack,
+    },
+  ] satisfies Row[])(
+    'loadJSON with a kept copy: $name',
+    async ({kept, answer, values, errors, keptAfter}) => {
+      const {fake, client, lru} = setup();
+      if (kept) {
+        await new Promise(resolve => lru.setItem(cacheKey(LANG), {etag: '', json: kept}, resolve));
+      }
+      fake.on('GET', LANG, answer);
+      const usable = (doc: unknown) => typeof (doc as {messages?: unknown}).messages === 'object';
+      const seen = record(client.loadJSON(LANG, {kept: true, usable}));
+      await flush(10);
+      expect(seen.values).toEqual(values);
+      expect(seen.errors).toHaveLength(errors);
+      expect(seen.ended).toBe(true);
+      const after = await new Promise(resolve =>
+        lru.getItem(cacheKey(LANG), (_e, v) => resolve(v)),
+      );
+      expect((after as {json?: unknown} | undefined)?.json).toEqual(keptAfter);
+      // Never conditional: a plain GET.
+      expect(fake.requests[0].headers).toEqual({});
+    },
+  );
 });
 
 describe('envelope check', () => {

@@ -88,9 +88,12 @@ export function createResourceClient(
   // Whether the platform answered the latest request that ended: any answer, whatever its status,
   // says it is there; none, or none in time, says the phone is offline or the platform is down,
   // unless another request was answered meanwhile: then it is one request that went astray.
-  const answered = new Bacon.Bus<boolean>();
+  // A request that got none tells at once, while its GET may still be tried again.
+  const answered = new Bacon.Bus<RequestFailure | null>();
   let answers = 0;
-  const reachable = answered.toProperty(true).skipDuplicates();
+  const silence = answered.toProperty(null).skipDuplicates();
+  silence.onValue(() => undefined);
+  const reachable = silence.map(failure => failure === null).skipDuplicates();
   reachable.onValue(() => undefined);
 
   /**
@@ -100,16 +103,20 @@ export function createResourceClient(
   function exchange(url: string, init?: RequestInit): Promise<Answer> {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     const answersBefore = answers;
-    const unanswered = () => {
+    const unanswered = (failure: RequestFailure) => {
       if (answers === answersBefore) {
-        answered.push(false);
+        answered.push(failure);
       }
     };
     return new Promise<Answer>((resolve, reject) => {
+      // Once given up on, whatever the aborted fetch still does says nothing more.
+      let gaveUp = false;
       const timer = setTimeout(() => {
+        gaveUp = true;
         controller?.abort();
-        unanswered();
-        reject(new RequestFailure('timeout', url));
+        const failure = new RequestFailure('timeout', url);
+        unanswered(failure);
+        reject(failure);
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
       doFetch(url, withSignal)
@@ -121,14 +128,21 @@ export function createResourceClient(
         .then(
           answer => {
             clearTimeout(timer);
+            if (gaveUp) {
+              return;
+            }
             answers += 1;
-            answered.push(true);
+            answered.push(null);
             resolve(answer);
           },
           error => {
             clearTimeout(timer);
-            unanswered();
-            reject(new RequestFailure('unreachable', url, error));
+            if (gaveUp) {
+              return;
+            }
+            const failure = new RequestFailure('unreachable', url, error);
+            unanswered(failure);
+            reject(failure);
           },
         );
     });
@@ -177,7 +191,8 @@ export function createResourceClient(
       entry = undefined;
     }
     const headers: Record<string, string> = {...JSON_HEADERS};
-    if (entry) {
+    // A document kept from a write's answer has no ETag: it is asked for in full.
+    if (entry?.etag) {
       headers['If-None-Match'] = entry.etag;
     }
     const response = await exchange(url, {method: 'GET', headers});
@@ -263,9 +278,24 @@ export function createResourceClient(
     return Bacon.mergeAll(cached, network).flatMap(checkEnvelope);
   }
 
-  function loadJSON<T = unknown>(url: string): Bacon.EventStream<T> {
+  /**
+   * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
+   * read comes first, and each document read is kept in its place, so that a start without the
+   * platform still has it; a failure then only ends the stream.
+   */
+  function loadJSON<T = unknown>(
+    url: string,
+    options: {kept?: boolean; usable?: (doc: T) => boolean} = {},
+  ): Bacon.EventStream<T> {
+    const key = cacheKey(url);
     return Bacon.fromBinder<T>(sink => {
       let live = true;
+      const kept = options.kept ? readEntry(key) : Promise.resolve(undefined);
+      kept.then(entry => {
+        if (live && entry) {
+          sink(new Bacon.Next(entry.json as T));
+        }
+      });
       withRetries(
         () =>
           exchange(url).then(answer => {
@@ -277,13 +307,47 @@ export function createResourceClient(
           }),
         () => live,
       ).then(
-        value => live && sink([new Bacon.Next(value), new Bacon.End()]),
-        error => live && sink([new Bacon.Error(error), new Bacon.End()]),
+        async value => {
+          await kept;
+          if (!live) {
+            return;
+          }
+          // Only a document the caller can use stands in for the next one: a refusal kept in
+          // place of the last good copy would leave a start without the platform with nothing.
+          const usable = options.usable ?? (() => true);
+          if (options.kept && value && typeof value === 'object' && usable(value)) {
+            writeEntry(key, {etag: '', json: value}).catch(unkept =>
+              console.error('could not keep the document of', url, unkept),
+            );
+          }
+          sink([new Bacon.Next(value), new Bacon.End()]);
+        },
+        async error => {
+          const stand = await kept;
+          if (live) {
+            sink(stand ? new Bacon.End() : [new Bacon.Error(error), new Bacon.End()]);
+          }
+        },
       );
       return () => {
         live = false;
       };
     });
+  }
+
+  /**
+   * Keeps a record that a write answered with as the last known document at its URL, so that a
+   * start without the platform shows it rather than an older copy, or nothing (a user or cart
+   * that was created, and never loaded, in the last run). It has no ETag, so the next load asks
+   * for the whole document.
+   */
+  function keepDocument(url: string, doc: Envelope): void {
+    if (!url || holdsSecret(doc)) {
+      return;
+    }
+    writeEntry(cacheKey(url), {etag: '', json: doc}).catch(unkept =>
+      console.error('could not keep the document of', url, unkept),
+    );
   }
 
   function send(method: 'POST' | 'PUT' | 'DELETE', request: ResourceRequest) {
@@ -299,11 +363,14 @@ export function createResourceClient(
   return {
     /** True while the platform answers; false since a request got no answer, or none in time. */
     reachable,
+    /** Why the latest request that ended got no answer, or null once one was answered. */
+    silence,
     loadResourceFromURL,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),
     deleteResource: (request: ResourceRequest) => send('DELETE', request),
+    keepDocument,
     findResourceLink,
     renameProp,
   };

@@ -1,6 +1,7 @@
 // The search toggle in the top right corner: opens the item search, or clears and closes it.
 import {Pressable, StyleSheet} from 'react-native';
 import {usePlug} from '../foundation/usePlug';
+import {hitTarget} from '../platform/hitTarget';
 import {MaterialIcon} from '../platform/icons';
 import {menuColors} from './menuTheme';
 import {useMenuStores} from './menuStores';
@@ -9,6 +10,7 @@ import {useMenuStores} from './menuStores';
 export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
   const {ui} = useMenuStores();
   const visible = usePlug(ui.searchVisible, false);
+  const {hitSlop, hitArea} = hitTarget(SLOP);
   const onPress = () => {
     if (visible) {
       // Clearing first empties the filter of the mode still in force.
@@ -22,10 +24,11 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
     <Pressable
       style={styles.button}
       accessibilityRole="button"
-      hitSlop={2}
+      hitSlop={hitSlop}
       accessibilityLabel={visible ? 'clear' : 'search'}
       onPress={onPress}
     >
+      {hitArea}
       <MaterialIcon
         name={visible ? 'clear' : 'search'}
         size={visible ? 20 : 26}
@@ -34,6 +37,10 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
     </Pressable>
   );
 }
+
+// In the corner under the bar, a slop reaches only left and down; past the window's edge it
+// would make the page scroll sideways on the web.
+const SLOP = {left: 4, bottom: 4};
 
 const styles = StyleSheet.create({
   button: {

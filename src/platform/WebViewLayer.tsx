@@ -15,6 +15,7 @@ export function WebViewLayer({
   onShouldStartLoad,
   onNavigationStateChange,
   onLoadEnd,
+  onLoadError,
   testID,
 }: WebViewLayerProps) {
   const loadable = isWebPageUrl(url);
@@ -50,6 +51,7 @@ export function WebViewLayer({
         onNavigationStateChange?.({url: state.url, loading: state.loading, title: state.title})
       }
       onLoadEnd={() => onLoadEnd?.()}
+      onError={() => onLoadError?.()}
     />
   );
 }

@@ -51,12 +51,15 @@ function frameNavigation(frame: HTMLIFrameElement): FrameNavigation | null {
   }
 }
 
-function framePage(frame: HTMLIFrameElement, fallback: string): {url: string; title: string} {
+function framePage(
+  frame: HTMLIFrameElement,
+  fallback: string,
+): {url: string; title: string; readable: boolean} {
   try {
     const win = frame.contentWindow;
-    return {url: win?.location.href ?? fallback, title: win?.document.title ?? ''};
+    return {url: win?.location.href ?? fallback, title: win?.document.title ?? '', readable: true};
   } catch {
-    return {url: fallback, title: ''};
+    return {url: fallback, title: '', readable: false};
   }
 }
 
@@ -65,11 +68,12 @@ export function WebViewLayer({
   onShouldStartLoad,
   onNavigationStateChange,
   onLoadEnd,
+  onLoadError,
   testID,
 }: WebViewLayerProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({onShouldStartLoad, onNavigationStateChange, onLoadEnd});
-  handlers.current = {onShouldStartLoad, onNavigationStateChange, onLoadEnd};
+  const handlers = useRef({onShouldStartLoad, onNavigationStateChange, onLoadEnd, onLoadError});
+  handlers.current = {onShouldStartLoad, onNavigationStateChange, onLoadEnd, onLoadError};
   const loadable = isWebPageUrl(url);
 
   useEffect(() => {
@@ -131,6 +135,10 @@ export function WebViewLayer({
       handlers.current.onNavigationStateChange?.({url: target, loading: true});
     };
 
+    // The platform's pages are on the app's own origin, so the first page not being readable
+    // means the browser shows its own error page in its place: it could not be loaded. Later
+    // pages may be another site's (a bank's), which is no failure.
+    let first = true;
     const onLoad = () => {
       pending = false;
       attach();
@@ -138,6 +146,10 @@ export function WebViewLayer({
       if (page.url === 'about:blank') {
         return;
       }
+      if (first && !page.readable) {
+        handlers.current.onLoadError?.();
+      }
+      first = false;
       handlers.current.onNavigationStateChange?.({
         url: page.url,
         loading: false,

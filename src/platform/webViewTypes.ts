@@ -16,5 +16,10 @@ export interface WebViewLayerProps {
   onShouldStartLoad: (url: string) => boolean;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onLoadEnd?: () => void;
+  /**
+   * The page the layer was given could not be loaded at all (no connection, no answer); the
+   * layer still calls `onLoadEnd`.
+   */
+  onLoadError?: () => void;
   testID?: string;
 }

@@ -118,7 +118,13 @@ export function createFakeFetch(): FakeFetch {
         : (route.responders.shift() as Responder);
       const answer = typeof responder === 'function' ? responder(request) : responder;
       if (answer.held) {
-        await new Promise<void>(resolve => held.push({request, release: resolve}));
+        // Like a real fetch, an aborted request that is still held fails at once.
+        await new Promise<void>((resolve, reject) => {
+          held.push({request, release: resolve});
+          init?.signal?.addEventListener('abort', () =>
+            reject(new Error('The operation was aborted.')),
+          );
+        });
       }
       if (answer.fail !== undefined) {
         throw answer.fail;

@@ -1,14 +1,8 @@
 // A row of equal segments. It keeps no selection: the filled segment is always the caller's
 // `selectedIndex`, so presses only report. Segments that choose one value are spoken as radio
 // buttons of one group; segments that are plain actions (a stepper) as buttons.
-import {
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import {Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
+import {hitTarget} from '../../platform/hitTarget';
 import {colors} from '../colors';
 import {choiceAccessibility} from './choiceAccessibility';
 
@@ -50,30 +44,47 @@ export function SegmentedControl({
     >
       {values.map((value, index) => {
         const selected = index === selectedIndex;
+        const first = index === 0;
+        const last = index === values.length - 1;
+        // A stepper keeps its drawn height and takes presses a little around it; a choice is
+        // drawn tall enough to press.
+        const {hitSlop, hitArea} = actions
+          ? hitTarget(stepperSlop(first, last), {border: {right: SEGMENT_BORDER}})
+          : {hitSlop: undefined, hitArea: null};
         return (
-          <TouchableHighlight
+          <Pressable
             key={index}
             {...choiceAccessibility(actions ? 'button' : 'radio', actions ? undefined : selected)}
             accessibilityLabel={segmentLabels?.[index]}
-            underlayColor={tintColor}
-            // A stepper keeps its drawn height and takes presses a little around it; a
-            // choice is drawn tall enough to press.
-            hitSlop={actions ? STEPPER_SLOP : undefined}
-            style={[
+            hitSlop={hitSlop}
+            style={({pressed}) => [
               styles.segment,
               actions ? null : styles.choice,
+              first ? styles.first : null,
+              last ? styles.last : null,
               {borderRightColor: tintColor},
-              selected ? {backgroundColor: tintColor} : null,
+              selected || pressed ? {backgroundColor: tintColor} : null,
             ]}
             onPress={() => {
               onValueChange?.(value);
               onChange?.({nativeEvent: {selectedSegmentIndex: index}});
             }}
           >
-            <Text style={[styles.text, {color: selected ? colors.onTint : tintColor}]}>
-              {value}
-            </Text>
-          </TouchableHighlight>
+            {({pressed}) => (
+              <>
+                {hitArea}
+                <Text
+                  style={[
+                    styles.text,
+                    {color: selected ? colors.onTint : tintColor},
+                    pressed ? styles.pressedText : null,
+                  ]}
+                >
+                  {value}
+                </Text>
+              </>
+            )}
+          </Pressable>
         );
       })}
     </View>
@@ -82,13 +93,30 @@ export function SegmentedControl({
 
 SegmentedControl.displayName = 'SegmentedControl[android]';
 
-const STEPPER_SLOP = {top: 8, bottom: 8};
+const FRAME_BORDER = 1;
+const FRAME_RADIUS = 3;
+const SEGMENT_BORDER = 1;
+
+/**
+ * 8 above and below a segment drawn 28 high. Sideways only outwards over the frame's border,
+ * since two segments touch and the stepper's neighbours sit right beside it: that makes the end
+ * segments (43 wide, or 42 when alone) 44.
+ */
+export function stepperSlop(first: boolean, last: boolean) {
+  return {top: 8, bottom: 8, left: first ? FRAME_BORDER : 0, right: last ? FRAME_BORDER : 0};
+}
+
+// The end segments round their own outer corners, so that the frame need not clip them: a
+// clipping frame would clip the steppers' hit areas on the web too.
+const INNER_RADIUS = FRAME_RADIUS - FRAME_BORDER;
 
 const styles = StyleSheet.create({
-  frame: {flexDirection: 'row', borderWidth: 1, borderRadius: 3, overflow: 'hidden'},
+  frame: {flexDirection: 'row', borderWidth: FRAME_BORDER, borderRadius: FRAME_RADIUS},
+  first: {borderTopLeftRadius: INNER_RADIUS, borderBottomLeftRadius: INNER_RADIUS},
+  last: {borderTopRightRadius: INNER_RADIUS, borderBottomRightRadius: INNER_RADIUS},
   segment: {
     flex: 1,
-    borderRightWidth: 1,
+    borderRightWidth: SEGMENT_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
@@ -96,4 +124,6 @@ const styles = StyleSheet.create({
   },
   choice: {minHeight: 44},
   text: {fontSize: 16},
+  // What TouchableHighlight did to its child under the underlay.
+  pressedText: {opacity: 0.85},
 });

@@ -1,0 +1,55 @@
+// Web twin of hitTarget.ts: react-native-web ignores hitSlop, so the pressable gets a clear,
+// absolutely placed box of its own that reaches past its edges by the slop. A press on that box
+// is a press on a descendant, which the pressable takes; the box changes no size or layout, is
+// hidden from screen readers and takes no focus. react-native-web stacks every view on its own,
+// in the order they come, so the box lies over what comes before the pressable and under what
+// comes after it: a later neighbour keeps its presses wherever the two meet.
+import {StyleSheet, View, type Insets} from 'react-native';
+import type {HitTarget, HitTargetOptions, Slop} from './hitTargetTypes';
+
+export type {HitTargetOptions, Slop} from './hitTargetTypes';
+
+const edges = (slop: Slop): Required<Insets> => {
+  const {
+    top = 0,
+    bottom = 0,
+    left = 0,
+    right = 0,
+  } = typeof slop === 'number' ? {top: slop, bottom: slop, left: slop, right: slop} : slop;
+  return {top, bottom, left, right};
+};
+
+function HitArea({slop, border}: {slop: Slop; border: Insets}) {
+  const out = edges(slop);
+  const inner = edges(border);
+  return (
+    <View
+      aria-hidden
+      style={[
+        styles.area,
+        {
+          top: -(out.top + inner.top),
+          bottom: -(out.bottom + inner.bottom),
+          left: -(out.left + inner.left),
+          right: -(out.right + inner.right),
+        },
+      ]}
+    />
+  );
+}
+
+export function hitTarget(
+  slop: Slop,
+  {raised = false, border = {}}: HitTargetOptions = {},
+): HitTarget {
+  return {
+    hitSlop: undefined,
+    hitArea: <HitArea slop={slop} border={border} />,
+    style: raised ? styles.raised : undefined,
+  };
+}
+
+const styles = StyleSheet.create({
+  area: {position: 'absolute', backgroundColor: 'transparent'},
+  raised: {zIndex: 1},
+});

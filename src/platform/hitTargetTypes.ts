@@ -1,0 +1,26 @@
+// What a small pressable spreads on itself to take presses beyond its drawn edges, shared by
+// both twins of hitTarget.
+import type {ReactNode} from 'react';
+import type {Insets, ViewStyle} from 'react-native';
+
+/** How far past each edge presses still count: one number for all four, or per edge. */
+export type Slop = number | Insets;
+
+export interface HitTargetOptions {
+  /**
+   * Lifts the pressable over its later siblings, which otherwise cover the part of its hit area
+   * that reaches over them. Only where those are plain content.
+   */
+  raised?: boolean;
+  /** The widths of the pressable's own border, from inside which the web places its hit area. */
+  border?: Insets;
+}
+
+export interface HitTarget {
+  /** For the pressable's own `hitSlop`. */
+  hitSlop: Slop | undefined;
+  /** Put first among the pressable's children. */
+  hitArea: ReactNode;
+  /** Added to the pressable's style. */
+  style: ViewStyle | undefined;
+}
