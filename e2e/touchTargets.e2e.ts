@@ -171,6 +171,17 @@ const infoWithErrors = async (page: Page, app: TestApp) => {
   await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
 };
 
+const discounts = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
+  await page.getByTestId('DiscountPicker').waitFor();
+};
+const yourInfo = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+  await page.getByTestId('AnonymousScreen').waitFor();
+};
+
 const stripOpacity = (page: Page) =>
   page
     .getByTestId('FloatingErrorStrip')
@@ -313,6 +324,24 @@ const CASES = [
         opacity => opacity > 0,
       );
     },
+  },
+  {
+    name: 'the discounts’ "Apply"',
+    open: discounts,
+    control: button('Apply'),
+    drawn: {width: 92, height: 32},
+    belowBar: true,
+    beside: [],
+    effect: shows(page => page.getByRole('alertdialog', {name: 'Promo Code Discount'})),
+  },
+  {
+    name: 'a large button under another',
+    open: yourInfo,
+    control: button('I ALREADY HAVE AN ACCOUNT'),
+    drawn: {width: 280, height: 40},
+    belowBar: true,
+    beside: [button('CHECKOUT')],
+    effect: shows(page => page.getByTestId('LoginProviderScreen')),
   },
 ] satisfies Case[];
 

@@ -6,6 +6,7 @@ import type {Navigator} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {showAlert} from '../platform/alert';
+import {hitTarget} from '../platform/hitTarget';
 import {LoginProvider} from '../account/LoginProvider';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
@@ -109,8 +110,10 @@ export function DiscountPicker({
             <Pressable
               accessibilityRole="button"
               style={[formStyles.button, styles.apply]}
+              hitSlop={APPLY_TARGET.hitSlop}
               onPress={applyPromo}
             >
+              {APPLY_TARGET.hitArea}
               <Text style={formStyles.buttonText}>Apply</Text>
             </Pressable>
           </View>
@@ -140,6 +143,9 @@ export function DiscountPicker({
 }
 
 DiscountPicker.displayName = 'DiscountPicker';
+
+// The button is drawn 32 high, as the field beside it.
+const APPLY_TARGET = hitTarget({top: 6, bottom: 6});
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},

@@ -12,6 +12,7 @@ import {createUiStore} from '../app/UiStore';
 import {SocialLink} from '../channel/SocialLink';
 import {MenuSearchButton} from '../menu/MenuSearchButton';
 import {fakeStores} from '../testing/fakeStores';
+import {Button} from '../ui/Button';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {SelectQuantity} from '../ui/form/SelectQuantity';
 
@@ -122,6 +123,22 @@ const CASES = [
     role: 'button',
     label: 'More Quantity',
     drawn: {width: 42, height: 28},
+    against: [],
+  },
+  {
+    name: 'a normal button',
+    ui: <Button label="Try again" theme="darkNormal" onPress={() => undefined} />,
+    role: 'button',
+    label: 'TRY AGAIN',
+    drawn: {width: 94, height: 32},
+    against: [],
+  },
+  {
+    name: 'a transparent button',
+    ui: <Button label="Skip" theme="transparent" onPress={() => undefined} />,
+    role: 'button',
+    label: 'SKIP',
+    drawn: {width: 280, height: 40},
     against: [],
   },
 ] satisfies Case[];

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {hitTarget} from '../platform/hitTarget';
 import {brandColors} from './colors';
 import {radii, spacing} from './spacing';
 import {typography} from './typography';
@@ -30,14 +31,17 @@ export function Button({
   /** The press is being worked on: a spinner beside the label, and presses are ignored. */
   busy?: boolean;
 }) {
+  const {hitSlop, hitArea} = targets[theme];
   return (
     <Pressable
       accessibilityRole="button"
       aria-busy={busy}
       onPress={busy ? undefined : onPress}
       testID={testID}
+      hitSlop={hitSlop}
       style={({pressed}) => [styles.box, boxes[theme], pressed && styles.pressed, style]}
     >
+      {hitArea}
       {busy ? (
         <ActivityIndicator
           size="small"
@@ -62,19 +66,59 @@ const styles = StyleSheet.create({
   pressed: {opacity: 0.75},
 });
 
+const HEIGHTS = {
+  darkNormal: 32,
+  darkSmall: 24,
+  lightNormal: 32,
+  lightSmall: 24,
+  large: 40,
+  transparent: 40,
+} as const satisfies Record<ButtonTheme, number>;
+
 const boxes = StyleSheet.create({
-  darkNormal: {backgroundColor: brandColors.buttonDark, height: 32, borderRadius: radii.button},
-  darkSmall: {backgroundColor: brandColors.buttonDark, height: 24, borderRadius: radii.button},
-  lightNormal: {backgroundColor: brandColors.buttonLight, height: 32, borderRadius: radii.button},
-  lightSmall: {backgroundColor: brandColors.buttonLight, height: 24, borderRadius: radii.button},
-  large: {backgroundColor: brandColors.buttonLight, height: 40},
+  darkNormal: {
+    backgroundColor: brandColors.buttonDark,
+    height: HEIGHTS.darkNormal,
+    borderRadius: radii.button,
+  },
+  darkSmall: {
+    backgroundColor: brandColors.buttonDark,
+    height: HEIGHTS.darkSmall,
+    borderRadius: radii.button,
+  },
+  lightNormal: {
+    backgroundColor: brandColors.buttonLight,
+    height: HEIGHTS.lightNormal,
+    borderRadius: radii.button,
+  },
+  lightSmall: {
+    backgroundColor: brandColors.buttonLight,
+    height: HEIGHTS.lightSmall,
+    borderRadius: radii.button,
+  },
+  large: {backgroundColor: brandColors.buttonLight, height: HEIGHTS.large},
   transparent: {
     backgroundColor: 'transparent',
-    height: 40,
+    height: HEIGHTS.transparent,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: brandColors.transparentBorder,
   },
 });
+
+// Every theme is drawn lower than a fingertip, and its labels make it wide enough: presses
+// count up and down to 44 high. Not so the small ones, which sit on a pressable card (a
+// location's), where the band around them would take the card's own presses.
+const SMALL: ButtonTheme[] = ['darkSmall', 'lightSmall'];
+const targets = Object.fromEntries(
+  (Object.keys(HEIGHTS) as ButtonTheme[]).map(theme => {
+    if (SMALL.includes(theme)) {
+      return [theme, {hitSlop: undefined, hitArea: null}];
+    }
+    const reach = (44 - HEIGHTS[theme]) / 2;
+    const border = theme === 'transparent' ? StyleSheet.hairlineWidth : 0;
+    return [theme, hitTarget({top: reach, bottom: reach}, {border: {top: border, bottom: border}})];
+  }),
+) as Record<ButtonTheme, Pick<ReturnType<typeof hitTarget>, 'hitSlop' | 'hitArea'>>;
 
 const labels = StyleSheet.create({
   darkNormal: {color: brandColors.onButtonDark},
