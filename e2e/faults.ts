@@ -30,8 +30,9 @@ export const FAULTS: Array<{
 ];
 
 /**
- * Faults run only for the kinds that ask for them, as they take long (a request that never
- * answers ends at the app's own time limit) or several presses.
+ * Faults that take long (a request that never answers ends at the app's own time limit) or
+ * several presses; every kind runs through them too, in files of their own so that the suite's
+ * workers share the wait.
  */
 export const MORE_FAULTS: Array<{
   name: FaultName;
@@ -76,8 +77,6 @@ export interface RequestKind {
   after?: (world: World, fault: FaultName) => Promise<string | void>;
   /** Whether this kind's state on the phone may legitimately change (e.g. a created cart). */
   mayChange?: Array<keyof PhoneState>;
-  /** The faults beyond the common ones that this kind runs through. */
-  more?: FaultName[];
   /** Whether the screen shows what the platform has, read right after the fault's outcome. */
   matches?: (world: World) => Promise<boolean>;
   /**
@@ -101,6 +100,8 @@ export interface Outcome {
   /** Whether the screen matched the platform's state after the fault. */
   matched?: 'yes' | 'no' | 'not judged';
   recovered?: Recovery | 'not judged';
+  /** Messages that showed while the app waited on the fault but were gone at its outcome. */
+  passing?: string;
 }
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -121,18 +122,96 @@ async function visibleAlert(page: Page): Promise<string | null> {
   return (await dialog.first().getAttribute('aria-label')) ?? '';
 }
 
-/** A message that is no alert dialog: the notice of a change that did not go through, or an error strip. */
-async function visibleMessage(page: Page): Promise<string | null> {
-  for (const selector of ['[data-testid="unsent-notice"]', '[data-testid="FloatingErrorStrip"]']) {
-    const found = page.locator(selector);
-    if ((await found.count()) > 0 && (await found.first().isVisible())) {
+/**
+ * Where the app tells of trouble without an alert dialog: the notice of a change that did not
+ * go through, the profile's error strip, the notices of what could not be loaded (the
+ * locations on the home screen and in their list, the menu, the user or cart in the menu's
+ * header, an item, the gallery, a part of the app), the quiet offline strip and the cart's
+ * checkout notice.
+ */
+const MESSAGES = [
+  'unsent-notice',
+  'FloatingErrorStrip',
+  'platform-trouble',
+  'offline-notice',
+  'TroubleNotice',
+  'menu-trouble',
+  'cart-trouble',
+  'item-trouble',
+  'gallery-trouble',
+  'PartLoadFailed',
+  'checkout-notice',
+];
+
+/** The visible messages that are no alert dialog, each by its first line with words. */
+export async function visibleMessage(page: Page): Promise<string | null> {
+  const seen: string[] = [];
+  for (const id of MESSAGES) {
+    const found = page.locator(`[data-testid="${id}"]:visible`);
+    for (let i = 0; i < (await found.count()); i++) {
       // The first line with words: an icon's glyph may come before the text.
-      const lines = (await found.first().innerText()).split('\n').map(line => line.trim());
-      return lines.find(line => /[A-Za-z]/.test(line)) ?? '';
+      const text = await found
+        .nth(i)
+        .innerText({timeout: 1000})
+        .catch(() => '');
+      const line = text
+        .split('\n')
+        .map(l => l.trim())
+        .find(l => /[A-Za-z]/.test(l));
+      if (line !== undefined && !seen.includes(line)) seen.push(line);
     }
   }
-  return null;
+  return seen.length > 0 ? seen.join('" and "') : null;
 }
+
+type Watched = Window & {faultNotices?: string[]};
+
+/**
+ * Keeps, in the page, the first line of each message that shows while a fault plays out, so
+ * that one which comes and goes before the outcome is read is told too.
+ */
+function noticeWatch(ids: string[]): void {
+  const w = window as Watched;
+  if (w.faultNotices) return;
+  w.faultNotices = [];
+  const look = () => {
+    // Plain loops: the function runs in the page as written.
+    for (let i = 0; i < ids.length; i++) {
+      const found = document.querySelectorAll(`[data-testid="${ids[i]}"]`);
+      for (let j = 0; j < found.length; j++) {
+        const element = found[j] as HTMLElement;
+        if (element.getClientRects().length === 0) continue;
+        const line = element.innerText
+          .split('\n')
+          .map(l => l.trim())
+          .find(l => /[A-Za-z]/.test(l));
+        if (line && w.faultNotices!.indexOf(line) < 0) w.faultNotices!.push(line);
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+const watchedPages = new WeakSet<Page>();
+
+/** Starts the watch afresh on the page, and on every page a reload brings. */
+async function watchNotices(page: Page): Promise<void> {
+  if (!watchedPages.has(page)) {
+    watchedPages.add(page);
+    await page.addInitScript(noticeWatch, MESSAGES);
+  }
+  await page.evaluate(noticeWatch, MESSAGES);
+  await page.evaluate(() => {
+    (window as Watched).faultNotices!.length = 0;
+  });
+}
+
+const noticesSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...((window as Watched).faultNotices ?? [])]);
 
 function diffState(
   before: PhoneState,
@@ -150,11 +229,42 @@ function diffState(
   return lost.join(', ');
 }
 
-/** Runs one request kind through every fault and returns the outcomes. */
-export async function runKind(world: World, kind: RequestKind): Promise<Outcome[]> {
+/**
+ * A GET that got no answer is tried again: the outcome is read once the app's own tries are
+ * over, all of them under a lasting fault, or the one after a hang's time limit. Gives what
+ * went wrong, or nothing.
+ */
+export async function ownTriesOver(
+  base: string,
+  method: string,
+  prefix: string,
+  fault: (typeof FAULTS)[number],
+  sinceSeq: number,
+): Promise<string> {
+  if (method !== 'GET' || !(fault.injected.lasting || fault.injected.kind === 'hang')) return '';
+  const ofKind = (r: hooks.LoggedRequest) =>
+    r.seq > sinceSeq && r.method === 'GET' && r.path.startsWith(prefix);
+  return waitFor(
+    async () => (await hooks.requests(base)).filter(ofKind),
+    log =>
+      fault.injected.lasting
+        ? log.filter(r => r.fault).length > REQUEST_LIMITS.getRetryDelaysMs.length
+        : log.some(r => !r.fault && r.status !== null && log.some(f => f.fault && f.seq < r.seq)),
+    {timeout: REQUEST_LIMITS.timeoutMs * 2 + 20000, what: `the app's own tries of GET ${prefix}`},
+  ).then(
+    () => '',
+    (error: Error) => `${error.message}. `,
+  );
+}
+
+/** Runs one request kind through the given faults and returns the outcomes. */
+export async function runKind(
+  world: World,
+  kind: RequestKind,
+  faults: typeof FAULTS = FAULTS,
+): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   const {app, page, appPage} = world;
-  const faults = [...FAULTS, ...MORE_FAULTS.filter(f => kind.more?.includes(f.name))];
   for (const fault of faults) {
     await hooks.clearFaults(app.baseUrl);
     // Whatever an earlier fault left on screen would take the presses of this one's steps.
@@ -166,6 +276,8 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
     const prefix = kind.prefix(world);
     const faultedRequest = {method: kind.method, path: prefix};
     const mark = appPage.traffic.mark();
+    await watchNotices(page);
+    const sinceSeq = Math.max(0, ...(await hooks.requests(app.baseUrl)).map(r => r.seq));
     await hooks.injectFault(app.baseUrl, {
       method: kind.method,
       pathPrefix: prefix,
@@ -199,6 +311,7 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       .catch((error: Error) => error);
     let note = '';
     if (ended instanceof Error) note += `${ended.message}. `;
+    note += await ownTriesOver(app.baseUrl, kind.method, prefix, fault, sinceSeq);
     await appPage.traffic.settled().catch((error: Error) => (note += `${error.message}. `));
 
     // Chromium sends a request again by itself when its connection drops before any answer;
@@ -234,6 +347,7 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
     const message = alert === null ? await visibleMessage(page) : null;
     const shown =
       alert !== null ? `alert "${alert}"` : message !== null ? `"${message}"` : 'nothing';
+    const passing = (await noticesSeen(page)).filter(text => !shown.includes(text));
     await dismissAlerts(page);
     const matched = kind.matches ? ((await kind.matches(world)) ? 'yes' : 'no') : 'not judged';
     if (matched === 'no') note += 'the screen shows what the platform does not have. ';
@@ -275,6 +389,7 @@ export async function runKind(world: World, kind: RequestKind): Promise<Outcome[
       ...(info.length > 0 ? {info: info.join('; ')} : {}),
       matched,
       recovered,
+      ...(passing.length > 0 ? {passing: passing.map(text => `"${text}"`).join(' and ')} : {}),
     });
   }
   return outcomes;

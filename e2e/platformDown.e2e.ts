@@ -16,6 +16,7 @@ import {
   sent,
 } from './road';
 import * as hooks from '../sandbox/hooks';
+import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
 const OFFLINE = 'You are offline. The app shows what Varrowby sent last.';
@@ -51,6 +52,17 @@ const forgetting = (part: string) => `(async () => {
   );
   db.close();
 })()`;
+
+/**
+ * Waits until the app's own tries of the channel are over, so that what brings it back is the
+ * press that follows, not one of those tries going out just after the platform returned.
+ */
+const ownTriesOver = (shown: AppPage) =>
+  waitFor(
+    () => shown.traffic.endedSince({method: 'GET', path: '/v3/channels/varrowby.json'}, 0).length,
+    tries => tries >= 1 + REQUEST_LIMITS.getRetryDelaysMs.length,
+    {timeout: 60000, what: "the app's own tries of the channel"},
+  );
 
 const openApp = (viewport?: {width: number; height: number}) =>
   app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET, ...(viewport && {viewport})});
@@ -99,6 +111,7 @@ describe('a start without the platform', () => {
     await locations.getByText(UNREACHABLE, {exact: false}).waitFor();
     await shown.screenshot('platform-down-locations');
 
+    await ownTriesOver(shown);
     await hooks.clearFaults(app.baseUrl);
     await locations.getByText('TRY AGAIN', {exact: true}).click();
     await locations
@@ -151,6 +164,7 @@ describe('a start without the platform', () => {
       const {page} = shown;
       const trouble = page.getByTestId('platform-trouble');
       await trouble.getByText(text, {exact: false}).waitFor({timeout: 60000});
+      await ownTriesOver(shown);
       await hooks.clearFaults(app.baseUrl);
       await trouble.getByText('TRY AGAIN', {exact: true}).click();
       await trouble.waitFor({state: 'detached'});
@@ -222,6 +236,7 @@ describe('a start without the platform', () => {
       const reached = await social.boundingBox();
       expect(reached!.y + reached!.height).toBeLessThanOrEqual(viewport.height + 0.5);
 
+      await ownTriesOver(shown);
       await hooks.clearFaults(app.baseUrl);
       await trouble.getByText('TRY AGAIN', {exact: true}).click();
       await trouble.waitFor({state: 'detached'});

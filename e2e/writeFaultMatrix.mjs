@@ -11,12 +11,27 @@ const files = fs.existsSync(artifacts)
       .filter(f => /^fault-matrix-.*\.json$/.test(f))
       .sort()
   : [];
-const rows = files.flatMap(f => JSON.parse(fs.readFileSync(path.join(artifacts, f), 'utf8')));
+const all = files.flatMap(f => JSON.parse(fs.readFileSync(path.join(artifacts, f), 'utf8')));
+// A test tried again (see e2e/retry.ts) saves its cells again: the last try's outcome stands.
+const last = new Map(all.map(r => [`${r.request}\n${r.fault}`, r]));
+const rows = [...last.values()];
 if (rows.length === 0) {
   console.log('no fault outcomes to write');
   process.exit(0);
 }
-const faults = [...new Set(rows.map(r => r.fault))];
+// The faults that end quickly first, then the long ones, whichever file ran first.
+const FAULT_ORDER = [
+  'HTTP 500',
+  'failure envelope',
+  'not JSON',
+  'slow answer',
+  'dropped',
+  'hang',
+  'lasting 500',
+];
+const rank = fault =>
+  FAULT_ORDER.includes(fault) ? FAULT_ORDER.indexOf(fault) : FAULT_ORDER.length;
+const faults = [...new Set(rows.map(r => r.fault))].sort((a, b) => rank(a) - rank(b));
 const requests = [...new Set(rows.map(r => r.request))];
 const cell = r => {
   if (!r) return 'not run';
@@ -24,6 +39,7 @@ const cell = r => {
     r.crash ? '**crash**' : 'no crash',
     r.shown === 'nothing' ? 'nothing shown' : r.shown,
   ];
+  if (r.passing) parts.push(`${r.passing} for a while`);
   if (r.lost !== 'nothing') parts.push(`**lost ${r.lost}**`);
   if (r.matched === 'yes') parts.push('screen matches the platform');
   if (r.matched === 'no') parts.push('**screen shows what the platform lacks**');
@@ -38,15 +54,20 @@ const lines = [
   '# Fault matrix',
   '',
   'Written by the fault suite (`e2e/faults-*.e2e.ts`): each kind of request the app makes, under each',
-  'injected fault. "No crash" means no uncaught error and the app still answered afterwards (back',
-  'home through the drawer); "nothing lost" means the remembered user and cart URLs, the kept orders',
-  "and the cart's line are all still there. A slow answer arrives after 6 s; a hang never",
-  "answers, so the app's own time limit ends it; a lasting 500 fails every request of its kind",
-  'until the fault is cleared. Where a cell is judged, it says whether the screen then matched',
-  'the platform\'s state, and whether the app recovered by itself, at one press ("Try again",',
-  'or the button that sent the change) once the platform answered again, or not at all. A cell',
-  'that says neither was not judged on those two counts. Hang and lasting cells run for the',
-  'requests that carry a change the user made, and for the menus and the cart at a start.',
+  'injected fault; every kind runs through all seven. "No crash" means no uncaught error and the app',
+  'still answered afterwards (back home through the drawer); "nothing lost" means the remembered user',
+  "and cart URLs, the kept orders and the cart's line are all still there. A slow answer arrives",
+  "after 6 s; a hang never answers, so the app's own time limit ends it; a lasting 500 fails every",
+  'request of its kind until the fault is cleared. What is shown is read once the app is done with',
+  'the fault, its own tries of a GET included: an alert, or the messages on screen (a change that',
+  'did not go through, an error strip, a notice of what could not be loaded, the offline strip);',
+  '"for a while" names one that came and went while the app waited. Where the screen shows a state',
+  "of the platform's (lines, settings, discounts, profile), the cell says whether it then matched.",
+  'Every cell says whether the app recovered by itself, at one press ("Try again", or the button',
+  'that sent the change) once the platform answered again, or not at all. A first start is judged',
+  'with no new start: by the app\'s own rounds of asking again or one press of the "Try again" on',
+  'the home screen or the menu, it must come to take an order, and the next start must find the',
+  'user and cart it created.',
   '',
   `| request | ${faults.join(' | ')} |`,
   `|---|${faults.map(() => '---').join('|')}|`,

@@ -7,12 +7,14 @@ import type {ScreenProps} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {commonStyles} from '../ui/commonStyles';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import type {GalleryPhoto} from './GalleryStore';
 import {Lightbox} from './Lightbox';
 
 export function Gallery({navigator}: ScreenProps) {
   const {gallery} = useStores();
   const photos = usePlug(gallery.photos, [] as GalleryPhoto[]);
+  const trouble = usePlug<string | null>(gallery.trouble, null);
   const [side] = useState(() => appWindow().width / 3);
 
   const open = (photo: GalleryPhoto) =>
@@ -20,6 +22,9 @@ export function Gallery({navigator}: ScreenProps) {
 
   return (
     <ScrollView style={commonStyles.darkScreen} testID="GalleryScreen">
+      {trouble !== null && photos.length === 0 ? (
+        <TroubleNotice text={trouble} onRetry={gallery.retry} testID="gallery-trouble" />
+      ) : null}
       <View style={styles.grid}>
         {photos.map((photo, at) => (
           <Pressable

@@ -67,11 +67,36 @@ describe('gallery photos', () => {
     expect(seen.values).toEqual([[], []]);
   });
 
+  it('tells why a load brought no photos until the user asks again, and loads at once', async () => {
+    const {client, store} = await opened();
+    const trouble = record(store.trouble);
+    client.fail(URL, 'The kitchen is closed.');
+    client.end(URL);
+    expect(trouble.values).toEqual([
+      null,
+      'The photos could not be loaded. The kitchen is closed.',
+    ]);
+    store.retry();
+    expect(client.urls()).toEqual([URL, URL]);
+    expect(trouble.values.at(-1)).toBeNull();
+    client.answer(URL, ok('restaurant', {gallery: [photo(3)]}));
+    client.end(URL, 1);
+    store.retry();
+    // Once photos are had, a word to ask again loads nothing more.
+    expect(client.urls()).toEqual([URL, URL]);
+    expect(trouble.values).toEqual([
+      null,
+      'The photos could not be loaded. The kitchen is closed.',
+      null,
+    ]);
+  });
+
   it('keeps the photos over a failed load', async () => {
-    const {client, seen} = await opened();
+    const {client, store, seen} = await opened();
     client.answer(URL, ok('restaurant', {gallery: [photo(1)]}));
     client.fail(URL, 'offline');
     expect(seen.values.map(list => list.length)).toEqual([0, 1]);
     expect(seen.errors).toEqual(['offline']);
+    expect(await new Promise(done => store.trouble.take(1).onValue(done))).toBeNull();
   });
 });

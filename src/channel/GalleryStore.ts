@@ -1,9 +1,14 @@
 // The flagship restaurant's photos. Loaded the first time the gallery is shown; once a load has
 // brought photos, later visits get them and load nothing. A load runs to its end even when the
-// gallery is left before it answers, and a load that brought none is made again at the next visit.
+// gallery is left before it answers, and a load that brought none is made again at the next visit
+// or at the user's word.
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
+import {errorText} from '../foundation/payload';
 import {isRecord} from './keepWhile';
+
+/** Told in place of the photos when none could be had. */
+export const GALLERY_TROUBLE = 'The photos could not be loaded.';
 
 export interface GalleryPhoto {
   id: unknown;
@@ -26,6 +31,11 @@ export function createGalleryStore(deps: {
     latest = list;
   });
 
+  // Why the last load brought no photos, while none are had; null while one is on its way.
+  const troubles = new Bacon.Bus<string | null>();
+  const trouble = troubles.toProperty(null).skipDuplicates();
+  trouble.onValue(() => undefined);
+
   let loading = false;
   let loaded = false;
   const load = () => {
@@ -33,12 +43,17 @@ export function createGalleryStore(deps: {
       return;
     }
     loading = true;
+    troubles.push(null);
     deps.client.loadResourceFromURL(deps.url).subscribe(event => {
       if (Bacon.hasValue(event)) {
         const gallery = isRecord(event.value?.restaurant) ? event.value.restaurant.gallery : null;
         loaded = true;
+        troubles.push(null);
         received.push(Array.isArray(gallery) ? gallery.filter(isPhoto) : []);
       } else if (Bacon.isError(event)) {
+        if (!loaded) {
+          troubles.push(`${GALLERY_TROUBLE} ${errorText(event.error)}`.trim());
+        }
         received.error(event.error);
       } else if (Bacon.isEnd(event)) {
         loading = false;
@@ -57,7 +72,7 @@ export function createGalleryStore(deps: {
     // A new visit may first get the list the last visit ended with, then the latest one.
     .skipDuplicates();
 
-  return {photos};
+  return {photos, trouble, retry: load};
 }
 
 export type GalleryStore = ReturnType<typeof createGalleryStore>;

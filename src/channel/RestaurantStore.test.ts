@@ -5,6 +5,8 @@ import {createScriptedClient} from '../testing/scriptedClient';
 import {ok} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
 
+type Client = ReturnType<typeof createScriptedClient>;
+
 const R = (id: string) => `http://api.test/v3/restaurants/${id}.json`;
 const summary = (permalink: string, restaurant: string): IntegrationSummary => ({
   permalink,
@@ -13,11 +15,16 @@ const summary = (permalink: string, restaurant: string): IntegrationSummary => (
   restaurant: {name: restaurant, resource_url: R(restaurant)},
 });
 const PACK = 'http://api.test/v3/restaurants/varrowby/language.json';
+const ROUNDS = [1000, 5000];
 
 function setup() {
   const client = createScriptedClient();
   const current = new Bacon.Bus<IntegrationSummary>();
-  const store = createRestaurantStore({client, integrations: {current: current.toProperty()}});
+  const store = createRestaurantStore({
+    client,
+    integrations: {current: current.toProperty()},
+    recoveryDelays: ROUNDS,
+  });
   return {client, current, store};
 }
 
@@ -117,6 +124,43 @@ describe('language pack', () => {
     client.answer(PACK, {messages: {X: 'old'}});
     expect(seen.values).toEqual([{X: 'new'}]);
   });
+
+  it.each([
+    {name: 'a failed load', fail: (c: Client) => c.fail(PACK, '[500] - URL: pack')},
+    {name: 'a document without messages', fail: (c: Client) => c.answer(PACK, {other: 1})},
+  ] satisfies Array<{name: string; fail: (c: Client) => void}>)(
+    'asks again for the pack after $name, ever later, until it comes',
+    ({fail}) => {
+      jest.useFakeTimers();
+      try {
+        const {client, current, store} = setup();
+        const seen = record(store.languagePack);
+        current.push(summary('a', 'varrowby'));
+        client.answer(R('varrowby'), ok('restaurant', {localization_resource_url: PACK}));
+        fail(client);
+        client.end(PACK);
+        jest.advanceTimersByTime(ROUNDS[0] - 1);
+        expect(client.urls()).toEqual([R('varrowby'), PACK]);
+        jest.advanceTimersByTime(1);
+        expect(client.urls()).toEqual([R('varrowby'), PACK, PACK]);
+        client.fail(PACK, '[500] - URL: pack', 1);
+        client.end(PACK, 1);
+        // The next round waits longer.
+        jest.advanceTimersByTime(ROUNDS[0]);
+        expect(client.urls()).toHaveLength(3);
+        jest.advanceTimersByTime(ROUNDS[1] - ROUNDS[0]);
+        expect(client.urls()).toEqual([R('varrowby'), PACK, PACK, PACK]);
+        client.answer(PACK, {messages: {DELIVERY: 'Delivery'}}, 2);
+        client.end(PACK, 2);
+        expect(seen.values).toEqual([{DELIVERY: 'Delivery'}]);
+        // Once the pack is in, nothing more is asked for.
+        jest.advanceTimersByTime(ROUNDS[1] * 3);
+        expect(client.urls()).toHaveLength(4);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('gives nothing for a restaurant without a language pack URL', () => {
     const {client, current, store} = setup();

@@ -3,6 +3,8 @@ import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
 import type {IntegrationSummary} from './IntegrationStore';
 import {isRecord, keepWhile} from './keepWhile';
+import {createRecovery} from '../foundation/recovery';
+import {token} from '../foundation/StoreBus';
 
 export interface ResourceLinkRecord {
   name: string;
@@ -45,9 +47,13 @@ const withoutQuery = (url: string): string => {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+const holdsMessages = (doc: unknown): doc is {messages: LanguagePack} =>
+  isRecord(doc) && isRecord(doc.messages);
+
 export function createRestaurantStore(deps: {
   client: Pick<ResourceClient, 'loadResourceFromURL' | 'loadJSON'>;
   integrations: {current: Bacon.Property<IntegrationSummary>};
+  recoveryDelays?: readonly number[];
 }) {
   const {client, integrations} = deps;
 
@@ -67,19 +73,29 @@ export function createRestaurantStore(deps: {
     })
     .toProperty();
 
-  const languagePack = restaurant
+  const packRetries = new Bacon.Bus<unknown>();
+  const recovery = createRecovery(() => packRetries.push(token()), deps.recoveryDelays);
+  const packUrls = restaurant
     .map(r => r.localization_resource_url)
     .filter(isText)
     .map(withoutQuery)
     .skipDuplicates()
+    // Another restaurant's pack: its rounds start over.
+    .doAction(() => recovery.reset());
+  // A pack that could not be had is asked for again, ever later, while the app runs: without
+  // it the texts that it names show as their keys.
+  const latestPackUrl = packUrls.toProperty();
+  const languagePack = Bacon.mergeAll(packUrls, latestPackUrl.sampledBy(packRetries))
     // A late pack of an earlier restaurant must not replace the current one's. The last pack is
     // kept on the phone, so that a start without the platform still names the fields.
-    .flatMapLatest(url => client.loadJSON(url, {kept: true}))
+    .flatMapLatest(url => client.loadJSON(url, {kept: true, usable: holdsMessages}))
     .flatMap<LanguagePack>(doc =>
-      isRecord(doc) && isRecord(doc.messages)
+      holdsMessages(doc)
         ? (doc.messages as LanguagePack)
         : new Bacon.Error('the language pack holds no messages'),
     )
+    .doAction(() => recovery.reset())
+    .doError(() => recovery.failed())
     .toProperty();
 
   const closed = restaurant

@@ -261,6 +261,33 @@ describe('time limits and retries', () => {
     ]);
   });
 
+  it.each([
+    {name: 'a hang', astray: hang, drops: false},
+    {
+      name: 'a dropped connection',
+      astray: {held: true, fail: new TypeError('offline')},
+      drops: true,
+    },
+  ])('takes $name while another request is answered for one request gone astray', async row => {
+    const URL_B = 'http://api.test/v3/restaurants/varrowby/menus.json';
+    const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
+    const seen = record(client.reachable);
+    fake.once('GET', URL_A, row.astray);
+    fake.once('GET', URL_B, {status: 200, body: ok('menus', [])}, hang);
+    record(client.loadResourceFromURL(URL_A));
+    await jest.advanceTimersByTimeAsync(10);
+    record(client.loadResourceFromURL(URL_B));
+    await jest.advanceTimersByTimeAsync(10);
+    // The failure ends last, but an answer came after the failed request went out.
+    if (row.drops) fake.held[0].release();
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(seen.values).toEqual([true]);
+    // With no answer since it went out, a failure says the platform is not there.
+    record(client.loadResourceFromURL(URL_B));
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(seen.values).toEqual([true, false]);
+  });
+
   it('loadJSON is retried and limited like any GET', async () => {
     const {fake, client} = setup(undefined, LIMITS);
     fake.once('GET', URL_A, hang, {fail: new TypeError('offline')});
@@ -271,6 +298,22 @@ describe('time limits and retries', () => {
     expect(seen.values).toEqual([{messages: {}}]);
     expect(seen.errors).toEqual([]);
   });
+
+  it.each([
+    {status: 500, tries: 3, error: `[500] - URL: ${URL_A}`},
+    {status: 404, tries: 1, error: `[404] - URL: ${URL_A}`},
+  ] satisfies Array<{status: number; tries: number; error: string}>)(
+    'loadJSON fails on a $status with a JSON body, tried $tries times',
+    async ({status, tries, error}) => {
+      const {fake, client} = setup(undefined, LIMITS);
+      fake.on('GET', URL_A, {status, body: {success: false, message: 'Sandbox fault'}});
+      const seen = record(client.loadJSON(URL_A));
+      await jest.advanceTimersByTimeAsync(100 + 300 + 10);
+      expect(fake.of('GET', URL_A)).toHaveLength(tries);
+      expect(seen.values).toEqual([]);
+      expect(seen.errors).toEqual([error]);
+    },
+  );
 });
 
 describe('the cache behind loadResourceFromURL', () => {
@@ -482,6 +525,22 @@ describe('documents kept from answers, for a start without the platform', () => 
       errors: 1,
       keptAfter: undefined,
     },
+    {
+      name: "a kept pack, and the platform's failure page",
+      kept: pack,
+      answer: {status: 500, body: {success: false, message: 'Sandbox fault'}},
+      values: [pack],
+      errors: 0,
+      keptAfter: pack,
+    },
+    {
+      name: 'a kept pack, and an answer the caller cannot use',
+      kept: pack,
+      answer: {body: {success: false, message: 'refused'}},
+      values: [pack, {success: false, message: 'refused'}],
+      errors: 0,
+      keptAfter: pack,
+    },
   ] satisfies Row[])(
     'loadJSON with a kept copy: $name',
     async ({kept, answer, values, errors, keptAfter}) => {
@@ -490,7 +549,8 @@ describe('documents kept from answers, for a start without the platform', () => 
         await new Promise(resolve => lru.setItem(cacheKey(LANG), {etag: '', json: kept}, resolve));
       }
       fake.on('GET', LANG, answer);
-      const seen = record(client.loadJSON(LANG, {kept: true}));
+      const usable = (doc: unknown) => typeof (doc as {messages?: unknown}).messages === 'object';
+      const seen = record(client.loadJSON(LANG, {kept: true, usable}));
       await flush(10);
       expect(seen.values).toEqual(values);
       expect(seen.errors).toHaveLength(errors);

@@ -86,9 +86,11 @@ export function createResourceClient(
   const cache = deps.cache ?? ResponseCache;
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
   // Whether the platform answered the latest request that ended: any answer, whatever its status,
-  // says it is there; none, or none in time, says the phone is offline or the platform is down.
+  // says it is there; none, or none in time, says the phone is offline or the platform is down,
+  // unless another request was answered meanwhile: then it is one request that went astray.
   // A request that got none tells at once, while its GET may still be tried again.
   const answered = new Bacon.Bus<RequestFailure | null>();
+  let answers = 0;
   const silence = answered.toProperty(null).skipDuplicates();
   silence.onValue(() => undefined);
   const reachable = silence.map(failure => failure === null).skipDuplicates();
@@ -100,6 +102,12 @@ export function createResourceClient(
    */
   function exchange(url: string, init?: RequestInit): Promise<Answer> {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    const answersBefore = answers;
+    const unanswered = (failure: RequestFailure) => {
+      if (answers === answersBefore) {
+        answered.push(failure);
+      }
+    };
     return new Promise<Answer>((resolve, reject) => {
       // Once given up on, whatever the aborted fetch still does says nothing more.
       let gaveUp = false;
@@ -107,7 +115,7 @@ export function createResourceClient(
         gaveUp = true;
         controller?.abort();
         const failure = new RequestFailure('timeout', url);
-        answered.push(failure);
+        unanswered(failure);
         reject(failure);
       }, limits.timeoutMs);
       const withSignal = controller ? {...init, signal: controller.signal} : init;
@@ -123,6 +131,7 @@ export function createResourceClient(
             if (gaveUp) {
               return;
             }
+            answers += 1;
             answered.push(null);
             resolve(answer);
           },
@@ -132,7 +141,7 @@ export function createResourceClient(
               return;
             }
             const failure = new RequestFailure('unreachable', url, error);
-            answered.push(failure);
+            unanswered(failure);
             reject(failure);
           },
         );
@@ -276,7 +285,7 @@ export function createResourceClient(
    */
   function loadJSON<T = unknown>(
     url: string,
-    options: {kept?: boolean} = {},
+    options: {kept?: boolean; usable?: (doc: T) => boolean} = {},
   ): Bacon.EventStream<T> {
     const key = cacheKey(url);
     return Bacon.fromBinder<T>(sink => {
@@ -288,7 +297,14 @@ export function createResourceClient(
         }
       });
       withRetries(
-        () => exchange(url).then(answer => parseBody(url, answer.text) as T),
+        () =>
+          exchange(url).then(answer => {
+            // A page of the platform's own failure is no document, whatever its body holds.
+            if (answer.status !== 200) {
+              throw `[${answer.status}] - URL: ${url}`;
+            }
+            return parseBody(url, answer.text) as T;
+          }),
         () => live,
       ).then(
         async value => {
@@ -296,7 +312,10 @@ export function createResourceClient(
           if (!live) {
             return;
           }
-          if (options.kept && value && typeof value === 'object') {
+          // Only a document the caller can use stands in for the next one: a refusal kept in
+          // place of the last good copy would leave a start without the platform with nothing.
+          const usable = options.usable ?? (() => true);
+          if (options.kept && value && typeof value === 'object' && usable(value)) {
             writeEntry(key, {etag: '', json: value}).catch(unkept =>
               console.error('could not keep the document of', url, unkept),
             );

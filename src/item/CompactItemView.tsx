@@ -5,6 +5,7 @@ import {ScrollView, Text, View, StyleSheet} from 'react-native';
 import {AppConfig} from '../app/AppConfig';
 import {colors} from '../ui/colors';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import type {KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {CompactItemOptions} from './CompactItemOptions';
@@ -22,7 +23,11 @@ export function CompactItemView(props: ItemViewProps) {
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
         {info.image?.active === true ? <ItemImage image={info.image} compact /> : null}
         <TitleBlock name={info.name} price={screen.price} description={info.description} tinted />
-        <ActivityIndicator active={screen.loading} />
+        {screen.trouble !== null && !screen.ready ? (
+          <TroubleNotice text={screen.trouble} onRetry={screen.store.retry} testID="item-trouble" />
+        ) : (
+          <ActivityIndicator active={screen.loading} />
+        )}
         {screen.ready && screen.item ? <CompactItemOptions item={screen.item} /> : null}
         {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
           <>

@@ -268,6 +268,46 @@ describe('ItemStore', () => {
     expect(errors.errors).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'an error event',
+      deliver: (bus: Bacon.Bus<Envelope>) => bus.error('The kitchen is closed.'),
+      text: 'This item could not be loaded. The kitchen is closed.',
+    },
+    {
+      name: 'a document without item',
+      deliver: (bus: Bacon.Bus<Envelope>) => bus.push({success: true}),
+      text: `This item could not be loaded. no item definition at ${BURGER_URL}`,
+    },
+  ] satisfies Array<{name: string; deliver: (bus: Bacon.Bus<Envelope>) => void; text: string}>)(
+    'tells of $name until a retry loads the same item again',
+    ({deliver, text}) => {
+      const t = setup();
+      const trouble = record(t.store.trouble);
+      t.store.openItem({resource_url: BURGER_URL});
+      deliver(t.client.loads[0].bus);
+      expect(t.current(t.store.trouble)).toBe(text);
+      t.store.retry();
+      expect(t.client.loads.map(l => l.url)).toEqual([BURGER_URL, BURGER_URL]);
+      // Asking again is no failure yet: the screen waits for the answer.
+      expect(t.current(t.store.trouble)).toBeNull();
+      t.client.answer(1, burger());
+      expect(t.current(t.store.item)?.name).toBe('Burger');
+      expect(t.selection().size?.name).toBe('Regular');
+      expect(trouble.values).toEqual([null, text, null]);
+    },
+  );
+
+  it('tells no trouble of an item opened before the one shown', () => {
+    const t = setup();
+    t.store.openItem({resource_url: BURGER_URL});
+    t.store.openItem({resource_url: SALAD_URL});
+    t.client.loads[0].bus.error('The kitchen is closed.');
+    expect(t.current(t.store.trouble)).toBeNull();
+    t.store.retry();
+    expect(t.client.loads.map(l => l.url)).toEqual([BURGER_URL, SALAD_URL, SALAD_URL]);
+  });
+
   it('opens nothing for a menu item without a resource_url, like closeItem', () => {
     const t = setup();
     t.store.openItem({} as {resource_url?: string});

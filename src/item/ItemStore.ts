@@ -2,7 +2,11 @@
 // offered, validation, price, and the add request handed to the cart's lines.
 import * as Bacon from 'baconjs';
 import type {Envelope} from '../foundation/ResourceClient';
+import {errorText} from '../foundation/payload';
 import * as indicatorHooks from '../cart/indicatorHooks';
+
+/** Told in place of the item's options when its definition could not be had. */
+export const ITEM_TROUBLE = 'This item could not be loaded.';
 
 type Id = number | string;
 
@@ -377,6 +381,8 @@ export function createItemStore(deps: ItemStoreDeps) {
   // Loads run for each item; a definition that arrives for an item opened before the latest
   // one is dropped, so it never replaces what the user is looking at.
   let latest = 0;
+  let latestUrl: string | null = null;
+  const failures = new Bacon.Bus<string>();
   const definitions: Bacon.EventStream<ItemDefinition> = itemInput.flatMap(open => {
     if (open.url === null) {
       return Bacon.once(EMPTY_ITEM);
@@ -389,8 +395,19 @@ export function createItemStore(deps: ItemStoreDeps) {
         return item && typeof item === 'object'
           ? Bacon.once(item as ItemDefinition)
           : Bacon.once(new Bacon.Error(`no item definition at ${open.url}`));
+      })
+      .doError(error => {
+        if (open.seq === latest) {
+          failures.push(`${ITEM_TROUBLE} ${errorText(error)}`.trim());
+        }
       });
   });
+  // Why the item opened last could not be had; null again once it or another is opened.
+  const trouble = Bacon.update<string | null>(
+    null,
+    [itemInput, () => null],
+    [failures, (_s: string | null, text: string) => text],
+  ).skipDuplicates();
 
   const loading = itemInput.awaiting(definitions);
 
@@ -425,11 +442,13 @@ export function createItemStore(deps: ItemStoreDeps) {
   // loading flag reaches the indicator hook.
   selections.onValue(() => undefined);
   item.onValue(() => undefined);
+  trouble.onValue(() => undefined);
   const indicators = deps.indicators ?? indicatorHooks;
   loading.onValue(flag => indicators.showLoadingIndicator(flag));
 
   const open = (url: string | null) => {
     latest += 1;
+    latestUrl = url;
     itemInput.push({url, seq: latest});
   };
 
@@ -437,7 +456,10 @@ export function createItemStore(deps: ItemStoreDeps) {
     openItem: (menuItem: OpenableItem) =>
       open(typeof menuItem?.resource_url === 'string' ? menuItem.resource_url : null),
     closeItem: () => open(null),
+    /** Asks again for the item opened last, after its definition could not be had. */
+    retry: () => open(latestUrl),
     loading,
+    trouble,
     item,
     sizes,
     selections,

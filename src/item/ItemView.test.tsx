@@ -293,6 +293,30 @@ describe('ItemView', () => {
   });
 });
 
+describe.each([
+  {layout: 'ItemView', Layout: ItemView},
+  {layout: 'CompactItemView', Layout: CompactItemView},
+] satisfies Array<{layout: string; Layout: typeof ItemView}>)(
+  '$layout after a failed load',
+  ({Layout}) => {
+    it('tells what failed in place of the spinner, and loads the item again at "Try again"', () => {
+      const w = world({layout: Layout});
+      act(() => w.client.loads[0].bus.error('The kitchen is closed.'));
+      const notice = screen.getByTestId('item-trouble');
+      expect(
+        within(notice).getByText('This item could not be loaded. The kitchen is closed.'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
+      fireEvent.press(within(notice).getByText(/try again/i));
+      expect(w.client.loads.map(l => l.url)).toEqual([BURGER_URL, BURGER_URL]);
+      expect(screen.queryByTestId('item-trouble')).toBeNull();
+      w.answer(burger());
+      expect(screen.getByText('Garlic')).toBeTruthy();
+      expect(screen.queryByTestId('item-trouble')).toBeNull();
+    });
+  },
+);
+
 describe('the options wizard', () => {
   it('walks size, sauce and bread with "Next" and "Finish" over the choices as they were', () => {
     const w = world();

@@ -5,6 +5,7 @@ import {ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
 import {AppConfig} from '../app/AppConfig';
 import {colors} from '../ui/colors';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
+import {TroubleNotice} from '../ui/TroubleNotice';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {Money} from '../ui/money';
@@ -95,6 +96,8 @@ export function ItemView(props: ItemViewProps) {
             showErrors={screen.validating}
             navigator={navigator}
           />
+        ) : screen.trouble !== null ? (
+          <TroubleNotice text={screen.trouble} onRetry={screen.store.retry} testID="item-trouble" />
         ) : (
           <ActivityIndicator active={screen.loading} />
         )}

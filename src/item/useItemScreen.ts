@@ -37,6 +37,7 @@ const NOT_YET_VALID: ItemErrors = {'': ''};
 export function useItemScreen({info, navigator}: ItemViewProps) {
   const {item: store, cart} = useItemStores();
   const loading = usePlug(store.loading, true);
+  const trouble = usePlug<string | null>(store.trouble, null);
   const item = usePlug<LoadedItem | undefined>(store.item, undefined);
   const price = usePlug<number | undefined>(store.price, undefined);
   const errors = usePlug(store.errors, NOT_YET_VALID);
@@ -97,6 +98,7 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
   return {
     store,
     loading,
+    trouble,
     item,
     ready,
     price: current && price !== undefined ? price : (info.price ?? 0),
