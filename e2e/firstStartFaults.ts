@@ -134,6 +134,7 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
           };
           const armed = {name: fault.name, cleared: () => cleared, clear};
           let recovered: Recovered = {recovered: 'by itself'};
+          let onMenu: string | null = null;
           try {
             const home = await pastNotice(
               fresh,
@@ -146,6 +147,8 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
               },
             );
             await pressOrder(page);
+            // What the menu tells of the fault, as the user comes to order.
+            onMenu = await visibleMessage(page);
             const menu = await pastNotice(
               fresh,
               armed,
@@ -194,7 +197,10 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
             request: kind.name,
             fault: fault.name,
             crash,
-            shown,
+            shown:
+              onMenu === null
+                ? shown
+                : `${shown === 'nothing' ? '' : `${shown}, then `}on the menu "${onMenu}"`,
             lost: 'nothing',
             note: (note + fresh.errors.join('; ')).trim(),
             recovered: recovered.recovered,

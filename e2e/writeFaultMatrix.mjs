@@ -67,7 +67,7 @@ const lines = [
   'that sent the change) once the platform answered again, or not at all. A first start is judged',
   'with no new start: by the app\'s own rounds of asking again or one press of the "Try again" on',
   'the home screen or the menu, it must come to take an order, and the next start must find the',
-  'user and cart it created.',
+  'user and cart it created; what it shows is read on the home screen, then on the menu.',
   '',
   `| request | ${faults.join(' | ')} |`,
   `|---|${faults.map(() => '---').join('|')}|`,

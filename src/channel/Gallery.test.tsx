@@ -98,6 +98,21 @@ describe('Gallery', () => {
     expect(fake.of('GET', AppConfig.GALLERY_RESTAURANT_URL)).toHaveLength(1);
   });
 
+  it('says why no photos came, and shows them once "Try again" brings them', async () => {
+    const {stores, fake} = world([photo(1)]);
+    fake.once('GET', AppConfig.GALLERY_RESTAURANT_URL, {status: 404, body: {}});
+    await showGallery(stores);
+    expect(
+      screen.getByText(/^The photos could not be loaded. Varrowby could not find/),
+    ).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Photo/)).toEqual([]);
+    fireEvent.press(screen.getByText(/try again/i));
+    await act(() => flush());
+    expect(screen.getAllByLabelText(/^Photo/)).toHaveLength(1);
+    expect(screen.queryByTestId('gallery-trouble')).toBeNull();
+    expect(fake.of('GET', AppConfig.GALLERY_RESTAURANT_URL)).toHaveLength(2);
+  });
+
   it('loads nothing before the screen is first shown', async () => {
     const {fake} = world([photo(1)]);
     await act(() => flush());
