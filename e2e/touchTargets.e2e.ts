@@ -199,6 +199,19 @@ const yourInfo = async (page: Page, app: TestApp) => {
   await page.getByTestId('AnonymousScreen').waitFor();
 };
 
+const lightbox = async (page: Page) => {
+  await page.getByTestId('HomeScreen').getByText('GALLERY', {exact: true}).click();
+  await page.getByLabel('Photo 2', {exact: true}).click();
+  await page.getByTestId('Lightbox').waitFor();
+};
+const dateDialog = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  const time = page.getByTestId('OrderTime');
+  await time.getByText('Later', {exact: true}).click();
+  await time.getByText('Time', {exact: true}).click();
+  await page.getByRole('dialog').waitFor();
+};
+
 const stripOpacity = (page: Page) =>
   page
     .getByTestId('FloatingErrorStrip')
@@ -361,6 +374,27 @@ const CASES = [
     belowBar: true,
     beside: [button('CHECKOUT')],
     effect: shows(page => page.getByTestId('LoginProviderScreen')),
+  },
+  {
+    name: 'the close of a gallery photo',
+    open: lightbox,
+    control: button('Close'),
+    drawn: {width: 40, height: 40},
+    belowBar: true,
+    beside: [],
+    effect: shows(page => page.getByLabel('Photo 1', {exact: true})),
+  },
+  {
+    name: 'the date dialog’s Cancel',
+    open: dateDialog,
+    control: page => page.getByRole('dialog').getByRole('button', {name: 'Cancel'}),
+    drawn: {width: 71.6, height: 32},
+    belowBar: true,
+    beside: [page => page.getByRole('dialog').getByRole('button', {name: 'OK'})],
+    effect: async (page, press) => {
+      await press();
+      await page.getByRole('dialog').waitFor({state: 'detached'});
+    },
   },
 ] satisfies Case[];
 

@@ -5,6 +5,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import dayjs from 'dayjs';
 import {colors} from '../ui/colors';
 import type {DateDialogOptions} from './dateDialogTypes';
+import {hitTarget} from './hitTarget';
 
 export interface DateDialogRequest {
   id: number;
@@ -106,6 +107,7 @@ export function DateDialog({request}: {request: DateDialogRequest}) {
         {picked ? null : <Text style={styles.hint}>{hintFor(options)}</Text>}
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => finish(null)}>
+            {BUTTON_TARGET.hitArea}
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
           <Pressable
@@ -115,6 +117,7 @@ export function DateDialog({request}: {request: DateDialogRequest}) {
             style={[styles.button, styles.ok, picked ? null : styles.disabled]}
             onPress={() => picked && finish(picked)}
           >
+            {BUTTON_TARGET.hitArea}
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
@@ -144,6 +147,9 @@ const inputStyle: CSSProperties = {
   backgroundColor: colors.formField,
   marginTop: 12,
 };
+
+// The buttons are drawn 32 high, with the card's room above and below them.
+const BUTTON_TARGET = hitTarget({top: 6, bottom: 6});
 
 const styles = StyleSheet.create({
   overlay: {
