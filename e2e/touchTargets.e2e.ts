@@ -17,7 +17,7 @@ interface Size {
   height: number;
 }
 const FULL: Size = {width: 44, height: 44};
-// Presses are probed this far inside the edges of the 44 × 44 box.
+// Presses are probed this far inside the edges of the target box.
 const INSET = 1;
 
 interface Box {
@@ -28,7 +28,7 @@ interface Box {
 }
 
 interface Reach {
-  /** Probe points in the 44 × 44 box that missed the control, and what they reached instead. */
+  /** Probe points in the target box that missed the control, and what they reached instead. */
   misses: {x: number; y: number; hit: string}[];
   /** How many whole pixels presses reach the control along the lines through its centre. */
   extent: {width: number; height: number};
@@ -180,23 +180,21 @@ const cartOfTwo = async (page: Page, app: TestApp) => {
   await page.getByRole('button', {name: 'More Onion Ring Tower'}).click();
   await page.getByLabel('Quantity 2', {exact: true}).waitFor();
 };
-const infoWithErrors = async (page: Page, app: TestApp) => {
-  await cart(page, app);
-  await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-  const info = page.getByTestId('AnonymousScreen');
-  await info.getByText('CHECKOUT', {exact: true}).click();
-  await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
-};
-
-const discounts = async (page: Page, app: TestApp) => {
-  await cart(page, app);
-  await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
-  await page.getByTestId('DiscountPicker').waitFor();
-};
 const yourInfo = async (page: Page, app: TestApp) => {
   await cart(page, app);
   await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
   await page.getByTestId('AnonymousScreen').waitFor();
+};
+const infoWithErrors = async (page: Page, app: TestApp) => {
+  await yourInfo(page, app);
+  const info = page.getByTestId('AnonymousScreen');
+  await info.getByText('CHECKOUT', {exact: true}).click();
+  await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
+};
+const discounts = async (page: Page, app: TestApp) => {
+  await cart(page, app);
+  await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
+  await page.getByTestId('DiscountPicker').waitFor();
 };
 
 const lightbox = async (page: Page) => {
@@ -244,7 +242,7 @@ interface Case {
   drawn: {width: number; height: number};
   /** It lies on a screen, under the navigation bar. */
   belowBar: boolean;
-  /** Where it may take less than 44 × 44, and why. */
+  /** The least it must take where that is less than 44 × 44 (each such case says why). */
   target?: Size;
   /** Controls beside it, whose own drawn boxes must still take every press on them. */
   beside: ((page: Page) => Locator)[];

@@ -1,9 +1,10 @@
 // Web twin of hitTarget.ts: react-native-web ignores hitSlop, so the pressable gets a clear,
 // absolutely placed box of its own that reaches past its edges by the slop. A press on that box
 // is a press on a descendant, which the pressable takes; the box changes no size or layout, is
-// hidden from screen readers and takes no focus. react-native-web stacks every view on its own,
-// in the order they come, so the box lies over what comes before the pressable and under what
-// comes after it: a later neighbour keeps its presses wherever the two meet.
+// hidden from screen readers and takes no focus. react-native-web gives every view a stacking
+// context of its own (z-index 0), drawn in the order they come, so the box lies over what comes
+// before the pressable and under what comes after it: a later neighbour keeps its presses
+// wherever the two meet.
 import {StyleSheet, View, type Insets} from 'react-native';
 import type {HitTarget, HitTargetOptions, Slop} from './hitTargetTypes';
 

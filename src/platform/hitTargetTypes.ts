@@ -8,11 +8,11 @@ export type Slop = number | Insets;
 
 export interface HitTargetOptions {
   /**
-   * Lifts the pressable over its later siblings, which otherwise cover the part of its hit area
-   * that reaches over them. Only where those are plain content.
+   * Web only: lifts the pressable over its later siblings, which otherwise cover the part of its
+   * hit area that reaches over them. Only where those are plain content.
    */
   raised?: boolean;
-  /** The widths of the pressable's own border, from inside which the web places its hit area. */
+  /** Web only: the widths of the pressable's own border, inside which its hit area starts. */
   border?: Insets;
 }
 
