@@ -3,7 +3,7 @@
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo, payOnCheckoutPage, pressOrder} from './road';
+import {HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
@@ -42,6 +42,23 @@ async function fillCheckoutPage(page: FrameLocator) {
   }
 }
 
+/**
+ * Puts a dish in the cart and presses CHECKOUT: a new user has no profile yet, so "Your Info"
+ * comes first, filled in; gives that screen, whose CHECKOUT the caller presses.
+ */
+async function toYourInfo(page: Page) {
+  await pressOrder(page);
+  await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
+  await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
+  await waitFor(
+    () => sent('POST', LINES),
+    posts => posts.length === 1,
+  );
+  await page.getByTestId('view-cart').click();
+  await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
+  return fillYourInfo(page);
+}
+
 describe('checkout', () => {
   let shown: AppPage;
   afterEach(async () => {
@@ -51,16 +68,7 @@ describe('checkout', () => {
   it('says when the checkout page cannot be loaded, and loads it again at a press', async () => {
     shown = await openApp();
     const {page} = shown;
-    await pressOrder(page);
-    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
-    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-    await waitFor(
-      () => sent('POST', LINES),
-      posts => posts.length === 1,
-    );
-    await page.getByTestId('view-cart').click();
-    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = await fillYourInfo(page);
+    const info = await toYourInfo(page);
     // Every connection for the page drops before its answer, however often the browser tries.
     await hooks.injectFault(app.baseUrl, {
       method: 'GET',
@@ -80,11 +88,7 @@ describe('checkout', () => {
     await trouble.getByText('TRY AGAIN', {exact: true}).click();
     await trouble.waitFor({state: 'detached'});
     await payOnCheckoutPage(page);
-    await page
-      .getByTestId('FeedbackScreen')
-      .frameLocator('iframe')
-      .getByText('Thank you, Grace Hopper!')
-      .waitFor();
+    await orderThanked(page);
     expect(await hooks.orders(app.baseUrl)).toHaveLength(1);
     expect(await page.getByTestId('page-trouble').count()).toBe(0);
     expect(shown.errors).toEqual([]);
@@ -93,18 +97,7 @@ describe('checkout', () => {
   it('pays on the checkout page, then shows and keeps the order status', async () => {
     shown = await openApp();
     const {page} = shown;
-    await pressOrder(page);
-    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
-    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-    await waitFor(
-      () => sent('POST', LINES),
-      posts => posts.length === 1,
-    );
-    await page.getByTestId('view-cart').click();
-    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-
-    // A new user has no profile yet, so "Your Info" comes first.
-    const info = await fillYourInfo(page);
+    const info = await toYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
 
     const checkout = page.getByTestId('CheckoutScreen');

@@ -10,6 +10,7 @@ import {
   fillYourInfo,
   openCart,
   openMenu,
+  orderThanked,
   payOnCheckoutPage,
   phoneState,
   pressOrder,
@@ -135,11 +136,7 @@ describe('a start without the platform', () => {
     const info = await fillYourInfo(page);
     await info.getByText('CHECKOUT', {exact: true}).click();
     await payOnCheckoutPage(page);
-    await page
-      .getByTestId('FeedbackScreen')
-      .frameLocator('iframe')
-      .getByText('Thank you, Grace Hopper!')
-      .waitFor();
+    await orderThanked(page);
     expect(await hooks.orders(app.baseUrl)).toHaveLength(1);
     expect(await page.getByTestId('platform-trouble').count()).toBe(0);
     expect(shown.errors).toEqual([]);

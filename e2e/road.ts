@@ -170,6 +170,15 @@ export async function fillYourInfo(page: Page, phone = '(212) 555-0143'): Promis
   return info;
 }
 
+/** Waits for the order status page that follows a paid checkout. */
+export async function orderThanked(page: Page): Promise<void> {
+  await page
+    .getByTestId('FeedbackScreen')
+    .frameLocator('iframe')
+    .getByText('Thank you, Grace Hopper!')
+    .waitFor();
+}
+
 /** Pays on the platform's checkout page once it has drawn, with a test card where it asks. */
 export async function payOnCheckoutPage(page: Page): Promise<void> {
   const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');

@@ -2,12 +2,11 @@
 // the platform gone: the phone must hold the user, the cart with its lines and settings, and the
 // language pack as the platform last answered them, though the user and the cart were never
 // loaded in the first run.
-import type {Stores} from './stores';
 import {CACHE_NAMESPACE} from '../foundation/installers';
 import {cacheKey} from '../foundation/ResourceClient';
 import {waitFor} from '@testing-library/react-native';
 import {createMemoryStorage} from '../testing/memoryStorage';
-import {nextValue as next, withSandbox} from '../testing/sandboxStores';
+import {addFirstItem, nextValue as next, withSandbox} from '../testing/sandboxStores';
 
 const world = withSandbox();
 const {hook, logged, start} = world;
@@ -15,23 +14,6 @@ afterEach(() => hook('DELETE', '/__sandbox/faults'));
 
 const kept = (storage: ReturnType<typeof createMemoryStorage>, url: string) =>
   storage.data.get(`${CACHE_NAMESPACE}:${cacheKey(url)}`);
-
-/** One line of the first item of the first menu. */
-async function addFirstItem(stores: Stores) {
-  const restaurant = await next(stores.restaurants.restaurant);
-  const menus = (await (await fetch(restaurant.menus_url as string)).json()).menus;
-  const menu = (await (await fetch(menus[0].resource_url)).json()).menu;
-  const item = menu.categories[0].items[0];
-  const definition = (await (await fetch(item.resource_url)).json()).item;
-  stores.cartItems.add({
-    id: definition.sizes[0].id,
-    item_url: item.resource_url,
-    quantity: 1,
-    modifiers: [],
-    comments: '',
-  });
-  return next(stores.cartItems.items, list => list.length === 1);
-}
 
 const tipOf = (cart: {settings?: Record<string, unknown>}) =>
   (cart.settings?.tip as {value?: unknown} | undefined)?.value;

@@ -8,7 +8,7 @@ import {ROOM_ROUNDS} from '../foundation/PersistentLruCache';
 import {waitFor} from '@testing-library/react-native';
 import {captureConsole} from '../testing/captureConsole';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
-import {nextValue, withSandbox} from '../testing/sandboxStores';
+import {addFirstItem, nextValue, withSandbox} from '../testing/sandboxStores';
 import {ORDERS_KEY} from '../cart/OrderHistoryStore';
 
 const world = withSandbox();
@@ -21,21 +21,10 @@ const next = nextValue;
 
 /** Loads the restaurant, the user and the cart, and puts one line of the first item in it. */
 async function orderOneLine(stores: Stores) {
-  const restaurant = await next(stores.restaurants.restaurant);
+  await next(stores.restaurants.restaurant);
   await next(stores.user.user);
   await next(stores.cart.cart);
-  const menus = (await (await fetch(restaurant.menus_url as string)).json()).menus;
-  const menu = (await (await fetch(menus[0].resource_url)).json()).menu;
-  const item = menu.categories[0].items[0];
-  const definition = (await (await fetch(item.resource_url)).json()).item;
-  stores.cartItems.add({
-    id: definition.sizes[0].id,
-    item_url: item.resource_url,
-    quantity: 1,
-    modifiers: [],
-    comments: '',
-  });
-  const lines = await next(stores.cartItems.items, list => list.length === 1);
+  const lines = await addFirstItem(stores);
   expect(lines[0].quantity).toBe(1);
 }
 

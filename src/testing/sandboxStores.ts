@@ -86,3 +86,20 @@ export function nextValue<T>(
     });
   });
 }
+
+/** Puts one line of the first item of the first menu in the cart; gives the cart's lines. */
+export async function addFirstItem(stores: Stores) {
+  const restaurant = await nextValue(stores.restaurants.restaurant);
+  const menus = (await (await fetch(restaurant.menus_url as string)).json()).menus;
+  const menu = (await (await fetch(menus[0].resource_url)).json()).menu;
+  const item = menu.categories[0].items[0];
+  const definition = (await (await fetch(item.resource_url)).json()).item;
+  stores.cartItems.add({
+    id: definition.sizes[0].id,
+    item_url: item.resource_url,
+    quantity: 1,
+    modifiers: [],
+    comments: '',
+  });
+  return nextValue(stores.cartItems.items, list => list.length === 1);
+}
