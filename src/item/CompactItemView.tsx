@@ -44,7 +44,7 @@ export function CompactItemView(props: ItemViewProps) {
         ) : null}
         <View style={itemStyles.spacer} />
       </ScrollView>
-      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.acceptOrders} />
+      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
     </View>
   );
 }

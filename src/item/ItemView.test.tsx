@@ -307,12 +307,15 @@ describe.each([
         within(notice).getByText('This item could not be loaded. The kitchen is closed.'),
       ).toBeTruthy();
       expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
+      // Nothing can be added until the item is had: ADD says so rather than taking a silent press.
+      expect(screen.getByTestId('ItemButton')).toBeDisabled();
       fireEvent.press(within(notice).getByText(/try again/i));
       expect(w.client.loads.map(l => l.url)).toEqual([BURGER_URL, BURGER_URL]);
       expect(screen.queryByTestId('item-trouble')).toBeNull();
       w.answer(burger());
       expect(screen.getByText('Garlic')).toBeTruthy();
       expect(screen.queryByTestId('item-trouble')).toBeNull();
+      expect(screen.getByTestId('ItemButton')).toBeEnabled();
     });
   },
 );

@@ -111,7 +111,7 @@ export function ItemView(props: ItemViewProps) {
         ) : null}
         <View style={styles.spacer} />
       </ScrollView>
-      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.acceptOrders} />
+      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
     </View>
   );
 }

@@ -55,12 +55,14 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
   const ready = !loading && item !== undefined;
   const current = ready && isReadyToAdd(itemData) && itemData.item_url === info.resource_url;
   const valid = current && Object.keys(errors).length === 0;
+  // With no definition to be had there is nothing to add until TRY AGAIN brings one.
+  const addable = acceptOrders && (ready || trouble === null);
 
   const adding = useRef<(() => void) | null>(null);
   useEffect(() => () => adding.current?.(), []);
 
   const add = () => {
-    if (!acceptOrders || adding.current) {
+    if (!addable || adding.current) {
       return;
     }
     if (!valid || !isReadyToAdd(itemData)) {
@@ -103,6 +105,7 @@ export function useItemScreen({info, navigator}: ItemViewProps) {
     ready,
     price: current && price !== undefined ? price : (info.price ?? 0),
     acceptOrders,
+    addable,
     validating,
     comments,
     setComments,
