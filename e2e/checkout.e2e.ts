@@ -46,7 +46,7 @@ async function fillCheckoutPage(page: FrameLocator) {
  * Puts a dish in the cart and presses CHECKOUT: a new user has no profile yet, so "Your Info"
  * comes first, filled in; gives that screen, whose CHECKOUT the caller presses.
  */
-async function toYourInfo(page: Page) {
+async function toYourInfo(page: Page, phone?: string) {
   await pressOrder(page);
   await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
   await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
@@ -56,7 +56,7 @@ async function toYourInfo(page: Page) {
   );
   await page.getByTestId('view-cart').click();
   await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-  return fillYourInfo(page);
+  return fillYourInfo(page, phone);
 }
 
 describe('checkout', () => {
@@ -147,16 +147,7 @@ describe('checkout', () => {
   it("closes the checkout, loading nothing, from the page's own way back", async () => {
     shown = await openApp();
     const {page} = shown;
-    await pressOrder(page);
-    await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
-    await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-    await waitFor(
-      () => sent('POST', LINES),
-      posts => posts.length === 1,
-    );
-    await page.getByTestId('view-cart').click();
-    await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
-    const info = await fillYourInfo(page, '2125550143');
+    const info = await toYourInfo(page, '2125550143');
     await info.getByText('CHECKOUT', {exact: true}).click();
 
     const frame = page.getByTestId('CheckoutScreen').frameLocator('iframe');

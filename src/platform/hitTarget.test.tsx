@@ -15,6 +15,7 @@ import {fakeStores} from '../testing/fakeStores';
 import {Button} from '../ui/Button';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {SelectQuantity} from '../ui/form/SelectQuantity';
+import {edgesOf} from './hitTargetTypes';
 
 const TARGET = 44;
 
@@ -46,16 +47,8 @@ const social = (
   </>
 );
 
-const slopOf = (pressable: Instance): Required<Insets> => {
-  const slop = (pressable.props.hitSlop ?? 0) as number | Insets;
-  const {
-    top = 0,
-    bottom = 0,
-    left = 0,
-    right = 0,
-  } = typeof slop === 'number' ? {top: slop, bottom: slop, left: slop, right: slop} : slop;
-  return {top, bottom, left, right};
-};
+const slopOf = (pressable: Instance): Required<Insets> =>
+  edgesOf((pressable.props.hitSlop ?? 0) as number | Insets);
 
 interface Case {
   name: string;

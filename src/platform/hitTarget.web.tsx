@@ -6,23 +6,13 @@
 // before the pressable and under what comes after it: a later neighbour keeps its presses
 // wherever the two meet.
 import {StyleSheet, View, type Insets} from 'react-native';
-import type {HitTarget, HitTargetOptions, Slop} from './hitTargetTypes';
+import {edgesOf, type HitTarget, type HitTargetOptions, type Slop} from './hitTargetTypes';
 
 export type {HitTargetOptions, Slop} from './hitTargetTypes';
 
-const edges = (slop: Slop): Required<Insets> => {
-  const {
-    top = 0,
-    bottom = 0,
-    left = 0,
-    right = 0,
-  } = typeof slop === 'number' ? {top: slop, bottom: slop, left: slop, right: slop} : slop;
-  return {top, bottom, left, right};
-};
-
 function HitArea({slop, border}: {slop: Slop; border: Insets}) {
-  const out = edges(slop);
-  const inner = edges(border);
+  const out = edgesOf(slop);
+  const inner = edgesOf(border);
   return (
     <View
       aria-hidden

@@ -24,3 +24,14 @@ export interface HitTarget {
   /** Added to the pressable's style. */
   style: ViewStyle | undefined;
 }
+
+/** A slop as its four edges. */
+export function edgesOf(slop: Slop): Required<Insets> {
+  const {
+    top = 0,
+    bottom = 0,
+    left = 0,
+    right = 0,
+  } = typeof slop === 'number' ? {top: slop, bottom: slop, left: slop, right: slop} : slop;
+  return {top, bottom, left, right};
+}
