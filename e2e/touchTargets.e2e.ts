@@ -3,7 +3,7 @@
 // control, a press in the extra area does what a press on the control does, and the extra area
 // neither changes what is drawn nor takes presses from the controls beside it.
 import type {Locator, Page} from 'playwright-core';
-import {waitFor, withTestApp, type TestApp} from './harness';
+import {trafficOf, waitFor, withTestApp, type TestApp} from './harness';
 import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -137,7 +137,12 @@ function taken(control: Locator, other: Box): Promise<string[]> {
 }
 
 /** A point of the extra area far from the control: in the box, away from the window's edge. */
-async function inSlop(page: Page, control: Locator, target: Size): Promise<{x: number; y: number}> {
+async function inSlop(
+  page: Page,
+  control: Locator,
+  target: Size,
+  below = false,
+): Promise<{x: number; y: number}> {
   const box = (await control.boundingBox()) as Box;
   const {width, height} = page.viewportSize() as {width: number; height: number};
   const out = (centre: number, size: number, reach: number, window: number) =>
@@ -148,7 +153,9 @@ async function inSlop(page: Page, control: Locator, target: Size): Promise<{x: n
         : Math.ceil(centre - reach / 2 + INSET);
   const point = {
     x: out(box.x + box.width / 2, box.width, target.width, width),
-    y: out(box.y + box.height / 2, box.height, target.height, height),
+    y: below
+      ? Math.floor(box.y + box.height / 2 + target.height / 2 - INSET)
+      : out(box.y + box.height / 2, box.height, target.height, height),
   };
   const inside =
     point.x >= box.x &&
@@ -248,6 +255,8 @@ interface Case {
   beside: ((page: Page) => Locator)[];
   /** Presses (with `press`) and waits for what that press visibly does. */
   effect: (page: Page, press: () => Promise<void>) => Promise<void>;
+  /** The press goes in the extra area below the control rather than towards the middle. */
+  pressBelow?: boolean;
 }
 
 const SOCIAL = {width: 30.9, height: 36};
@@ -371,6 +380,8 @@ const CASES = [
     drawn: {width: 280, height: 40},
     belowBar: true,
     beside: [button('CHECKOUT')],
+    // Pressed in the extra area below it, away from CHECKOUT just above.
+    pressBelow: true,
     effect: shows(page => page.getByTestId('LoginProviderScreen')),
   },
   {
@@ -455,6 +466,8 @@ async function pressesAround(app: TestApp, c: Case): Promise<void> {
   const opened = await app.open(PHONE);
   const {page} = opened;
   await c.open(page, app);
+  // What the opening asked of the platform is answered and drawn before anything is measured.
+  await trafficOf(page)?.settled();
   const control = c.control(page);
   await control.waitFor();
 
@@ -483,7 +496,20 @@ async function pressesAround(app: TestApp, c: Case): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
     PHONE.viewport.width,
   );
-  const point = await inSlop(page, control, target);
-  await c.effect(page, () => page.mouse.click(point.x, point.y));
+  // A late answer may still move the screen (a strip that comes or goes above it), so the press
+  // waits for a point of the extra area that the control holds as the screen now stands.
+  const point = await waitFor(
+    async () => {
+      const at = await inSlop(page, control, target, c.pressBelow);
+      const held = await control.evaluate(
+        (element, {x, y}) => element.contains(document.elementFromPoint(x, y)),
+        at,
+      );
+      return held ? at : null;
+    },
+    at => at !== null,
+    {what: 'a point of the extra area that the control holds'},
+  );
+  await c.effect(page, () => page.mouse.click(point!.x, point!.y));
   expect(opened.errors).toEqual([]);
 }
