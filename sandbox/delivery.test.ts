@@ -91,7 +91,10 @@ describe('build file caching', () => {
     {path: 'assets/index-Dbs1vB1m.js', rule: IMMUTABLE},
     {path: 'assets/bgHomepage@2x-DOI-zquk.webp', rule: IMMUTABLE},
     {path: 'assets/MaterialIcons-7oKWXygK.woff2', rule: IMMUTABLE},
+    {path: 'assets/index-Dbs1vB1m.js.br', rule: IMMUTABLE},
+    {path: 'assets/index-Dbs1vB1m.js.gz', rule: IMMUTABLE},
     {path: 'index.html', rule: 'no-cache'},
+    {path: 'index.html.br', rule: 'no-cache'},
     {path: 'sw.js', rule: 'no-cache'},
     {path: 'manifest.webmanifest', rule: 'no-cache'},
     {path: 'assets/logo.png', rule: 'no-cache'},
@@ -100,6 +103,40 @@ describe('build file caching', () => {
   ] satisfies {path: string; rule: string}[])('$path: $rule', ({path, rule}) => {
     expect(buildFileCaching(path)).toBe(rule);
   });
+
+  // Browsers always offer br and gzip, so the compressed copy is what they get: a twin the build
+  // wrote, or one made on the fly for a file that has none.
+  it.each([
+    {accept: 'br, gzip, deflate, zstd', encoding: 'br'},
+    {accept: 'br', encoding: 'br'},
+    {accept: 'gzip, deflate', encoding: 'gzip'},
+    {accept: '', encoding: undefined},
+  ] satisfies {accept: string; encoding: string | undefined}[])(
+    'keeps a hashed file immutable when asked with accept-encoding "$accept"',
+    async ({accept, encoding}) => {
+      const root = webBuild();
+      const twinned = 'assets/vendor-Q9x_4Lk2.js';
+      writeFileSync(join(root, twinned), scriptBody);
+      writeFileSync(join(root, twinned + '.br'), zlib.brotliCompressSync(scriptBody));
+      writeFileSync(join(root, twinned + '.gz'), zlib.gzipSync(scriptBody));
+      const app = createSandbox({webRoot: root});
+      for (const file of [twinned, SCRIPT]) {
+        const {res, text} = await fetchWith(
+          app,
+          '/' + file,
+          accept ? {'accept-encoding': accept} : {},
+        );
+        expect([file, res.statusCode, res.headers['content-encoding'], text]).toEqual([
+          file,
+          200,
+          encoding,
+          scriptBody,
+        ]);
+        expect([file, res.headers['cache-control']]).toEqual([file, IMMUTABLE]);
+      }
+      await app.close();
+    },
+  );
 
   it('sends those rules with the files, the app-route fallback included', async () => {
     const app = createSandbox({webRoot: webBuild()});

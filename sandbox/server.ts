@@ -37,10 +37,15 @@ const sleep = (ms: number) => new Promise<void>(done => setTimeout(done, ms));
 /**
  * A build file whose name carries its content hash never changes, so the browser may keep it for
  * a year without asking again; everything else (index.html, the service worker, the manifest) is
- * asked after at every start, so that a new build reaches the next start.
+ * asked after at every start, so that a new build reaches the next start. The rule follows the
+ * name the browser asked for: the build's brotli or gzip twin it is sent in its place is the same
+ * file to the browser.
  */
-export function buildFileCaching(relativePath: string): string {
-  const path = relativePath.split(sep).join('/');
+export function buildFileCaching(servedPath: string): string {
+  const path = servedPath
+    .split(sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   return /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
