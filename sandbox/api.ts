@@ -1,7 +1,7 @@
 // The platform's JSON web service under /v3 (and the order documents under /v4).
 import type {FastifyInstance, FastifyRequest} from 'fastify';
 import type {Context} from './server';
-import {originOf} from './server';
+import {originOf, pagesOf} from './server';
 import {channel} from './data/brand';
 import {dishes, itemDefinition, menuRecords, resolveOrder, restaurantDishIds} from './catalogue';
 import {
@@ -176,11 +176,11 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       error: null,
     };
     state().users.set(user.id, user);
-    return ok('user', userRecord(originOf(request), user));
+    return ok('user', userRecord(originOf(request), pagesOf(request, ctx), user));
   });
 
   app.get('/v3/users/:id.json', async (request: Req<{id: string}>) =>
-    ok('user', userRecord(originOf(request), userOf(request.params.id))),
+    ok('user', userRecord(originOf(request), pagesOf(request, ctx), userOf(request.params.id))),
   );
 
   app.put('/v3/users/:id.json', async (request: Req<{id: string}>) => {
@@ -197,7 +197,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       typeof email === 'string' && email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)
         ? 'That e-mail address does not look right. Please check it.'
         : null;
-    return ok('user', userRecord(originOf(request), user));
+    return ok('user', userRecord(originOf(request), pagesOf(request, ctx), user));
   });
 
   app.get('/v3/users/:id/addresses.json', async (request: Req<{id: string}>) => {
@@ -266,7 +266,8 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
           c => c.key === key && c.restaurant === r.id && c.userId === user.id,
         )
       : undefined;
-    if (existing) return ok('cart', cartRecord(originOf(request), state(), existing));
+    if (existing)
+      return ok('cart', cartRecord(originOf(request), pagesOf(request, ctx), state(), existing));
     const cart: Cart = {
       id: newId(),
       restaurant: r.id,
@@ -282,17 +283,20 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
       accept: null,
     };
     state().carts.set(cart.id, cart);
-    return ok('cart', cartRecord(originOf(request), state(), cart));
+    return ok('cart', cartRecord(originOf(request), pagesOf(request, ctx), state(), cart));
   });
 
   app.get('/v3/carts/:id.json', async (request: Req<{id: string}>) =>
-    ok('cart', cartRecord(originOf(request), state(), cartOf(request.params.id))),
+    ok(
+      'cart',
+      cartRecord(originOf(request), pagesOf(request, ctx), state(), cartOf(request.params.id)),
+    ),
   );
 
   app.put('/v3/carts/:id.json', async (request: Req<{id: string}>) => {
     const cart = cartOf(request.params.id);
     applySettingsChange(cart, restaurantOf(cart.restaurant), field(request.body, 'cart'));
-    return ok('cart', cartRecord(originOf(request), state(), cart));
+    return ok('cart', cartRecord(originOf(request), pagesOf(request, ctx), state(), cart));
   });
 
   // Lines.
@@ -446,7 +450,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
   app.get('/v4/orders/:uuid.json', async (request: Req<{uuid: string}>) => {
     const order = state().orders.get(request.params.uuid);
     if (!order) throw new NotFound('There is no such order.');
-    return ok('order', orderRecord(originOf(request), order));
+    return ok('order', orderRecord(originOf(request), pagesOf(request, ctx), order));
   });
 }
 

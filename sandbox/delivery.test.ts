@@ -145,7 +145,7 @@ describe('build file caching', () => {
     expect(await rules('/')).toBe('no-cache');
     expect(await rules('/index.html')).toBe('no-cache');
     expect(await rules('/sw.js')).toBe('no-cache');
-    expect(await rules('/menu/deep/link')).toBe('no-cache');
+    expect(await rules('/menu/harbor-street')).toBe('no-cache');
     await app.close();
   });
 });

@@ -6,7 +6,11 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const webRoot = resolve(process.env.SANDBOX_WEB_ROOT ?? 'dist/web');
-  const app = createSandbox({webRoot, logger: process.env.SANDBOX_LOG === '1'});
+  const app = createSandbox({
+    webRoot,
+    logger: process.env.SANDBOX_LOG === '1',
+    pagesPrefix: process.env.SANDBOX_PAGES_PREFIX,
+  });
   await app.listen({port, host});
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -4,7 +4,7 @@
 import {randomUUID} from 'node:crypto';
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import type {Context} from './server';
-import {originOf} from './server';
+import {originOf, pagesOf} from './server';
 import {ASAP_MINUTES, lineTotal, money, viewCart, type CartView} from './carts';
 import {orderStatus, urls} from './records';
 import {
@@ -160,8 +160,10 @@ export function luhnValid(number: string) {
 }
 
 export function registerPages(app: FastifyInstance, ctx: Context) {
+  const at = ctx.pagesPrefix;
   const checkoutPage = (request: FastifyRequest, cart: Cart, problems: string[], name: string) => {
     const o = originOf(request);
+    const pages = pagesOf(request, ctx);
     const view = viewCart(ctx.state, cart);
     const summary = summaryOf(cart, view, view.user);
     const blockers = [
@@ -175,7 +177,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     ];
     const card = cart.settings.tender.type === 'CREDIT';
     const form = view.checkoutEnabled
-      ? `<form method="post" action="${escapeHtml(urls.checkout(o, cart.id))}">
+      ? `<form method="post" action="${escapeHtml(urls.checkout(pages, cart.id))}">
           <label for="name">Name for the order</label>
           <input id="name" name="name" autocomplete="name" required minlength="2" value="${escapeHtml(name)}">
           ${
@@ -207,7 +209,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       o,
     );
 
-  app.get<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
+  app.get<{Params: {id: string}}>(`${at}/pages/carts/:id/checkout`, async (request, reply) => {
     const cart = ctx.state.carts.get(request.params.id);
     if (!cart) return html(reply, 404, missingCart(originOf(request)));
     const profileName = ctx.state.users.get(cart.userId)?.profile.name;
@@ -218,7 +220,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     );
   });
 
-  app.post<{Params: {id: string}}>('/pages/carts/:id/checkout', async (request, reply) => {
+  app.post<{Params: {id: string}}>(`${at}/pages/carts/:id/checkout`, async (request, reply) => {
     const o = originOf(request);
     const cart = ctx.state.carts.get(request.params.id);
     if (!cart) return html(reply, 404, missingCart(o));
@@ -251,10 +253,13 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     cart.applied = null;
     const account = user?.account ? ctx.state.accounts.get(user.account) : undefined;
     if (account) account.previousOrders += 1;
-    return reply.code(303).header('location', urls.thankyou(o, order.uuid)).send();
+    return reply
+      .code(303)
+      .header('location', urls.thankyou(pagesOf(request, ctx), order.uuid))
+      .send();
   });
 
-  app.get<{Params: {uuid: string}}>('/orders/:uuid/thankyou', async (request, reply) => {
+  app.get<{Params: {uuid: string}}>(`${at}/orders/:uuid/thankyou`, async (request, reply) => {
     const o = originOf(request);
     const order = ctx.state.orders.get(request.params.uuid);
     if (!order)
@@ -281,7 +286,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
          <div class="steps">${steps.map((s, k) => `<span class="${k < at ? 'done' : k === at ? 'now' : ''}">${labels[s]}</span>`).join('')}</div>
          <p class="muted">Placed ${escapeHtml(new Date(order.placed_at).toLocaleString('en-US'))} at ${escapeHtml(ctx.state.restaurants.get(order.restaurant)?.name)}</p>
          ${summaryHtml(order.summary)}
-         <a class="button secondary" href="${escapeHtml(urls.thankyou(o, order.uuid))}">Refresh status</a>`,
+         <a class="button secondary" href="${escapeHtml(urls.thankyou(pagesOf(request, ctx), order.uuid))}">Refresh status</a>`,
         o,
       ),
     );
@@ -289,6 +294,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
 
   const signinPage = (
     o: string,
+    pages: string,
     user: User,
     location: string,
     problem: string | null,
@@ -298,7 +304,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
       'Sign in to Varrowby',
       `<h2>Sign in</h2>
        ${problem ? `<div class="error">${escapeHtml(problem)}</div>` : ''}
-       <form method="post" action="${escapeHtml(urls.signin(o, user.id))}" class="card">
+       <form method="post" action="${escapeHtml(urls.signin(pages, user.id))}" class="card">
          <input type="hidden" name="mode" value="signin">
          <input type="hidden" name="location" value="${escapeHtml(location)}">
          <label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}">
@@ -306,7 +312,7 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
          <button type="submit">Sign in</button>
        </form>
        <h2>New here? Create an account</h2>
-       <form method="post" action="${escapeHtml(urls.signin(o, user.id))}" class="card">
+       <form method="post" action="${escapeHtml(urls.signin(pages, user.id))}" class="card">
          <input type="hidden" name="mode" value="signup">
          <input type="hidden" name="location" value="${escapeHtml(location)}">
          <label for="new-name">Name</label><input id="new-name" name="name" autocomplete="name" required minlength="2">
@@ -327,16 +333,20 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     );
 
   app.get<{Params: {id: string}; Querystring: {location?: string}}>(
-    '/pages/users/:id/signin',
+    `${at}/pages/users/:id/signin`,
     async (request, reply) => {
       const o = originOf(request);
       const user = ctx.state.users.get(request.params.id);
       if (!user) return html(reply, 404, expiredSignin(o));
-      return html(reply, 200, signinPage(o, user, safeReturn(request.query.location), null));
+      return html(
+        reply,
+        200,
+        signinPage(o, pagesOf(request, ctx), user, safeReturn(request.query.location), null),
+      );
     },
   );
 
-  app.post<{Params: {id: string}}>('/pages/users/:id/signin', async (request, reply) => {
+  app.post<{Params: {id: string}}>(`${at}/pages/users/:id/signin`, async (request, reply) => {
     const o = originOf(request);
     const user = ctx.state.users.get(request.params.id);
     if (!user) return html(reply, 404, expiredSignin(o));
@@ -346,7 +356,11 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
     const email = text('email').toLowerCase();
     const password = typeof form.password === 'string' ? form.password : '';
     const refuse = (status: number, problem: string, shownEmail?: string) =>
-      html(reply, status, signinPage(o, user, location, problem, shownEmail));
+      html(
+        reply,
+        status,
+        signinPage(o, pagesOf(request, ctx), user, location, problem, shownEmail),
+      );
 
     let account = ctx.state.accounts.get(email);
     if (text('mode') === 'signup') {

@@ -256,16 +256,45 @@ describe('what the server cannot serve', () => {
     expect((await c.get(cart.resource_url)).status).toBe(200);
   });
 
-  it('serves the web app with a fallback to its index for app routes, but not for API paths', async () => {
+  // The platform's pages live wherever it likes on the origin, so only the app's own screens get
+  // the app's page; anything else that is not a file is a 404, never the app in its place.
+  it.each([
+    {path: '/', app: true},
+    {path: '/index.html', app: true},
+    {path: '/locations', app: true},
+    {path: '/menu/harbor-street', app: true},
+    {path: '/menu/harbor-street/item/12?from=share', app: true},
+    {path: '/cart', app: true},
+    {path: '/order-status', app: true},
+    {path: '/menu/deep/link', app: false},
+    {path: '/checkout/c-1', app: false},
+    {path: '/shop/7f3/orders/u-1/thankyou', app: false},
+    {path: '/manifest.webmanifest', app: false},
+    {path: '/favicon.ico', app: false},
+    {path: '/apple-touch-icon.png', app: false},
+    {path: '/pages/nothing', app: false},
+    {path: '/v3/nothing.json', app: false},
+  ] satisfies {path: string; app: boolean}[])(
+    'answers $path with the app: $app',
+    async ({path, app: isApp}) => {
+      const root = mkdtempSync(join(tmpdir(), 'varrowby-web-'));
+      writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+      const app = createSandbox({webRoot: root});
+      const res = await app.inject(path);
+      expect([res.statusCode, res.body.includes('<title>app</title>')]).toEqual(
+        isApp ? [200, true] : [404, false],
+      );
+      await app.close();
+    },
+  );
+
+  it('serves the files of the web build as they are', async () => {
     const root = mkdtempSync(join(tmpdir(), 'varrowby-web-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'main.js'), 'console.log(1)');
     const app = createSandbox({webRoot: root});
-    expect((await app.inject('/')).body).toContain('<title>app</title>');
-    expect((await app.inject('/menu/deep/link')).body).toContain('<title>app</title>');
     expect((await app.inject('/main.js')).body).toBe('console.log(1)');
-    expect((await app.inject('/v3/nothing.json')).statusCode).toBe(404);
-    expect((await app.inject('/pages/nothing')).statusCode).toBe(404);
+    await app.close();
   });
 
   it('says to build the web app when there is none', async () => {

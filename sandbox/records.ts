@@ -32,9 +32,10 @@ export const urls = {
     `${o}/v3/carts/${id}/discounts/available/${discount}.json`,
   user: (o: string, id: string) => `${o}/v3/users/${id}.json`,
   addresses: (o: string, id: string) => `${o}/v3/users/${id}/addresses.json`,
-  checkout: (o: string, id: string) => `${o}/pages/carts/${id}/checkout`,
-  signin: (o: string, id: string) => `${o}/pages/users/${id}/signin`,
-  thankyou: (o: string, uuid: string) => `${o}/orders/${uuid}/thankyou`,
+  // The platform's pages, under `pages`: the origin and the prefix the sandbox serves them at.
+  checkout: (pages: string, id: string) => `${pages}/pages/carts/${id}/checkout`,
+  signin: (pages: string, id: string) => `${pages}/pages/users/${id}/signin`,
+  thankyou: (pages: string, uuid: string) => `${pages}/orders/${uuid}/thankyou`,
   order: (o: string, uuid: string) => `${o}/v4/orders/${uuid}.json`,
 };
 
@@ -136,14 +137,14 @@ export function addressRecord(a: Address) {
   };
 }
 
-export function userRecord(o: string, u: User) {
+export function userRecord(o: string, pages: string, u: User) {
   return {
     id: u.id,
     resource_url: urls.user(o, u.id),
     logged_in: u.logged_in,
     profile: u.profile,
     actions: [
-      {label: 'Varrowby', url: `${urls.signin(o, u.id)}?provider=varrowby&location={location}`},
+      {label: 'Varrowby', url: `${urls.signin(pages, u.id)}?provider=varrowby&location={location}`},
     ],
     addresses: {resource_url: urls.addresses(o, u.id)},
     error: u.error,
@@ -190,7 +191,7 @@ export function appliedRecord(o: string, cart: Cart, view: CartView) {
   };
 }
 
-export function cartRecord(o: string, state: State, cart: Cart) {
+export function cartRecord(o: string, pages: string, state: State, cart: Cart) {
   const view = viewCart(state, cart);
   const applied = appliedRecord(o, cart, view);
   const r = view.restaurant;
@@ -235,18 +236,18 @@ export function cartRecord(o: string, state: State, cart: Cart) {
           action: 'checkout',
           label: 'Checkout',
           enabled: view.checkoutEnabled,
-          url: urls.checkout(o, cart.id),
+          url: urls.checkout(pages, cart.id),
         },
       ],
     },
   };
 }
 
-export function orderRecord(o: string, order: Order, now = Date.now()) {
+export function orderRecord(o: string, pages: string, order: Order, now = Date.now()) {
   return {
     uuid: order.uuid,
     resource_url: urls.order(o, order.uuid),
-    status_url: urls.thankyou(o, order.uuid),
+    status_url: urls.thankyou(pages, order.uuid),
     placed_at: order.placed_at,
     status: orderStatus(order, now),
     ...order.summary,

@@ -1,5 +1,6 @@
 // One order, all the way from the channel to the thank-you page, the way the app walks it.
 import {client} from './testing/client';
+import {createSandbox, pagesPrefixOf} from './server';
 
 describe('the road of one order', () => {
   it('goes from the channel to the thank-you page', async () => {
@@ -138,4 +139,55 @@ describe('the road of one order', () => {
     });
     expect(good.statusCode).toBe(303);
   });
+
+  it('serves the pages under a prefix of its setting, and hands out only links there', async () => {
+    const c = client(createSandbox({pagesPrefix: 'shop/7f3/'}));
+    const {cart, restaurant, user} = await c.startCart();
+    const at = (url: string) => new URL(url).pathname;
+    expect(at(user.actions[0].url)).toBe(`/shop/7f3/pages/users/${user.id}/signin`);
+    const checkoutUrl = cart.actions.types[0].url;
+    expect(at(checkoutUrl)).toBe(`/shop/7f3/pages/carts/${cart.id}/checkout`);
+
+    const signin = await c.app.inject(at(user.actions[0].url));
+    expect(signin.statusCode).toBe(200);
+    expect(signin.body).toContain(`action="${user.actions[0].url.split('?')[0]}"`);
+
+    await c.addItem(cart, restaurant, 'Harbor Cola');
+    await c.put(cart.resource_url, {cart: {order: {type: 'PICKUP'}, tender: {type: 'CASH'}}});
+    const page = await c.app.inject(at(checkoutUrl));
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`action="${checkoutUrl}"`);
+    // The pages' old places are nothing now.
+    expect((await c.app.inject(`/pages/carts/${cart.id}/checkout`)).statusCode).toBe(404);
+
+    const paid = await c.form(checkoutUrl, {name: 'Sam Ortega'});
+    expect(paid.statusCode).toBe(303);
+    const thankyou = String(paid.headers.location);
+    expect(at(thankyou)).toMatch(/^\/shop\/7f3\/orders\/[0-9a-f-]{36}\/thankyou$/);
+    const shown = await c.app.inject(at(thankyou));
+    expect(shown.body).toContain('Thank you, Sam Ortega!');
+    expect(shown.body).toContain(`href="${thankyou}">Refresh status`);
+    const uuid = thankyou.split('/orders/')[1].split('/thankyou')[0];
+    const order = (await c.get(`/v4/orders/${uuid}.json`)).json.order;
+    expect(order.status_url).toBe(thankyou);
+    expect((await c.app.inject(`/orders/${uuid}/thankyou`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    {setting: undefined, prefix: ''},
+    {setting: '', prefix: ''},
+    {setting: '/', prefix: ''},
+    {setting: 'checkout', prefix: '/checkout'},
+    {setting: '/shop/7f3/', prefix: '/shop/7f3'},
+    {setting: '../up', prefix: null},
+    {setting: 'a b', prefix: null},
+    {setting: 'shop?x=1', prefix: null},
+    {setting: 'shop//7f3', prefix: null},
+  ] satisfies {setting: string | undefined; prefix: string | null}[])(
+    'takes the pages prefix setting "$setting" as $prefix',
+    ({setting, prefix}) => {
+      if (prefix === null) expect(() => pagesPrefixOf(setting)).toThrow('not a plain path');
+      else expect(pagesPrefixOf(setting)).toBe(prefix);
+    },
+  );
 });

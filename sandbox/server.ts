@@ -12,23 +12,52 @@ import {registerPlaces} from './places';
 import {registerTestHooks, Recorder, type Fault} from './testHooks';
 import {createState, type State} from './state';
 import {etagOf, failure, matchesEtag} from './http';
+import {isScreenPath} from '../src/app/screenPaths';
 
-export type SandboxOptions = {webRoot?: string; logger?: boolean};
+export type SandboxOptions = {
+  webRoot?: string;
+  logger?: boolean;
+  /**
+   * A path the platform's pages (checkout, thank-you, sign-in) are served under, such as
+   * "/shop/7f3": the real platform puts them wherever it likes on its host, and the app must
+   * follow the links the records give it, never build them.
+   */
+  pagesPrefix?: string;
+};
 
 export type Context = {
   state: State;
   recorder: Recorder;
   latencyMs: number;
+  /** "" or a path such as "/shop/7f3", without a slash at its end. */
+  pagesPrefix: string;
 };
 
 const API_PREFIXES = ['/v3/', '/v4/'];
-const NOT_SPA = ['/v3/', '/v4/', '/__sandbox/', '/maps/', '/images/', '/pages/', '/orders/'];
 
 // The Host header ends up inside every URL we hand out, so only a plain host[:port] is used.
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 export function originOf(request: FastifyRequest) {
   const host = request.headers.host ?? '';
   return `http://${HOST_PATTERN.test(host) ? host : 'localhost'}`;
+}
+
+/** Where the platform's pages of this sandbox begin: the request's origin and the pages' prefix. */
+export function pagesOf(request: FastifyRequest, ctx: Context) {
+  return originOf(request) + ctx.pagesPrefix;
+}
+
+/** The pages' prefix as a setting gives it ("shop/7f3/", "/shop/7f3"), in the form "/shop/7f3". */
+export function pagesPrefixOf(setting: string | undefined): string {
+  const trimmed = (setting ?? '').trim().replace(/^\/+|\/+$/g, '');
+  if (trimmed === '') return '';
+  if (
+    !/^[A-Za-z0-9._~-]+(?:\/[A-Za-z0-9._~-]+)*$/.test(trimmed) ||
+    /(^|\/)\.\.?(\/|$)/.test(trimmed)
+  ) {
+    throw new Error(`The pages' prefix "${setting}" is not a plain path.`);
+  }
+  return `/${trimmed}`;
 }
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -55,7 +84,12 @@ type Hanging = {release: () => void; request: FastifyRequest};
 
 export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({logger: options.logger ?? false, bodyLimit: 256 * 1024});
-  const ctx: Context = {state: createState(), recorder: new Recorder(), latencyMs: 0};
+  const ctx: Context = {
+    state: createState(),
+    recorder: new Recorder(),
+    latencyMs: 0,
+    pagesPrefix: pagesPrefixOf(options.pagesPrefix),
+  };
   const hanging = new Set<Hanging>();
 
   app.removeContentTypeParser('application/json');
@@ -252,13 +286,11 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     );
   }
 
+  // Only the app's own screens are the app: every other path of the origin is the platform's, so
+  // what it does not have is a 404, never the app's page in its place.
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    if (
-      hasWeb &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !NOT_SPA.some(p => path.startsWith(p))
-    ) {
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && isScreenPath(path)) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send(failure(`Nothing is at ${request.method} ${path}.`));
