@@ -9,6 +9,7 @@ import {fileURLToPath} from 'node:url';
 import sharp from 'sharp';
 import {VitePWA} from 'vite-plugin-pwa';
 import subsetFont from 'subset-font';
+import {screenPathPatterns} from '../src/app/screenPaths.ts';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(webDir, '..');
@@ -206,7 +207,14 @@ function usedGlyphsOnly() {
  * the platform's pictures are kept as they are first shown. The API is left to the network and
  * to the app's own response cache, and the platform's pages always come from the platform.
  * Browser tests that must see every request can block service workers in their context.
+ *
+ * Only a navigation to one of the app's own screens gets the app's page: the platform may put
+ * its pages under any path of the origin, and a frame navigates like a tab does, so a list of
+ * the paths that are not the app would hand the app to a checkout frame at the first new one.
  */
+/** Workbox tries the allow-list on the path and its query together; a screen's may have one. */
+const withQuery = pattern => new RegExp(pattern.source.replace(/\$$/, '(?:\\?.*)?$'));
+
 function offlineStart() {
   return VitePWA({
     registerType: 'autoUpdate',
@@ -215,7 +223,7 @@ function offlineStart() {
     workbox: {
       globPatterns: ['**/*.{js,css,html,woff2,webp}'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/(v3|v4|__sandbox|maps|images|pages|orders)\//],
+      navigateFallbackAllowlist: screenPathPatterns.map(withQuery),
       cleanupOutdatedCaches: true,
       // A new build takes over at once, and the first start's page is served by the worker as
       // soon as it is ready, so the platform's pictures it shows next are kept too.
