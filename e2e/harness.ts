@@ -170,8 +170,9 @@ export async function settle(page: Page): Promise<void> {
 
 export async function startApp({
   webRoot = E2E_WEB_ROOT,
-}: {webRoot?: string} = {}): Promise<TestApp> {
-  const sandbox = createSandbox({webRoot});
+  pagesPrefix,
+}: {webRoot?: string; pagesPrefix?: string} = {}): Promise<TestApp> {
+  const sandbox = createSandbox({webRoot, pagesPrefix});
   await sandbox.listen({port: 0, host: '127.0.0.1'});
   const address = sandbox.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
