@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import chromium from '../e2e/chromiumPath.js';
+import {ensureChromium} from './installChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = name => path.join(root, 'node_modules/.bin', name);
@@ -26,9 +26,9 @@ function step(name, command, args, {env = {}} = {}) {
   return ok;
 }
 
-// Looked up once: without Chromium the browser steps cannot run, and saying so in one line beats
-// the same stack trace from every browser test.
-const noChromium = chromium.missingChromium();
+// Looked up once (and installed when the machine lets us): without Chromium the browser steps
+// cannot run, and saying so in one line beats the same stack trace from every browser test.
+const noChromium = ensureChromium();
 
 /** A browser step on a machine without Chromium: not run, and counted as failed. */
 function browserStep(name, run) {
@@ -76,10 +76,6 @@ const checks = [
     step('benchmark smoke run', process.execPath, ['bench/run.mjs', '--quick']),
   ),
 ];
-
-if (noChromium) {
-  console.log(`\nbrowser steps skipped: ${noChromium}`);
-}
 
 // Every step runs even after a red one, so one failure does not hide the state of the others.
 for (const check of checks) {
