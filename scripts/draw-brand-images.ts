@@ -1,12 +1,14 @@
 // Draws the brand's pictures as vector scenes and renders each at 1x and @2x into src/images,
-// and the phone's launcher icons (square and round, every density) and splash colour into the
-// Android project. Run with `npx tsx scripts/draw-brand-images.ts`.
+// the phone's launcher icons (square and round, every density) and splash colour into the
+// Android project, and the web app's icons (manifest icons, favicon, touch icon) into web/public.
+// Run with `npx tsx scripts/draw-brand-images.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
 const OUT = path.resolve(__dirname, '../src/images');
 const ANDROID_RES = path.resolve(__dirname, '../android/app/src/main/res');
+const WEB_PUBLIC = path.resolve(__dirname, '../web/public');
 
 const C = {
   brown: '#47352A',
@@ -369,6 +371,64 @@ async function drawAndroid() {
   console.log(`drew the launcher icons and the splash colour into ${ANDROID_RES}`);
 }
 
+/**
+ * The emblem on a full square of brown, for launchers that cut their own shape out of it: the
+ * emblem stays inside the middle circle of 80 % that every such shape keeps.
+ */
+function maskableIcon(): string {
+  return svg(
+    48,
+    48,
+    `<rect width="48" height="48" fill="${C.brown}"/>${emblem(24, 25, 27, C.cream)}`,
+  );
+}
+
+const render = (picture: string, size: number) =>
+  sharp(Buffer.from(picture), {density: (72 * size) / 48})
+    .resize(size, size)
+    .png({compressionLevel: 9})
+    .toBuffer();
+
+/** An .ico file that holds each PNG as it is, which every browser of today reads. */
+function ico(images: {size: number; png: Buffer}[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({size, png}) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(i => i.png)]);
+}
+
+/** The web app's icons, served as they are from the build's root (see web/vite.config.mjs). */
+async function drawWeb() {
+  fs.mkdirSync(path.join(WEB_PUBLIC, 'icons'), {recursive: true});
+  const files: [string, Promise<Buffer>][] = [
+    ['icons/icon-192.png', render(launcherIcon(false), 192)],
+    ['icons/icon-512.png', render(launcherIcon(false), 512)],
+    ['icons/icon-maskable-192.png', render(maskableIcon(), 192)],
+    ['icons/icon-maskable-512.png', render(maskableIcon(), 512)],
+    // The phone rounds its own corners and puts no ground of its own behind the touch icon.
+    ['apple-touch-icon.png', render(maskableIcon(), 180)],
+  ];
+  for (const [name, body] of files) fs.writeFileSync(path.join(WEB_PUBLIC, name), await body);
+  const favicons = await Promise.all(
+    [16, 32, 48].map(async size => ({size, png: await render(launcherIcon(true), size)})),
+  );
+  fs.writeFileSync(path.join(WEB_PUBLIC, 'favicon.ico'), ico(favicons));
+  console.log(`drew the web app's icons into ${WEB_PUBLIC}`);
+}
+
 async function main() {
   for (const picture of pictures) {
     for (const scale of [1, 2]) {
@@ -386,6 +446,7 @@ async function main() {
   }
   console.log(`drew ${pictures.length} pictures into ${OUT}`);
   await drawAndroid();
+  await drawWeb();
 }
 
 main().catch(error => {

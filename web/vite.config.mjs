@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import {VitePWA} from 'vite-plugin-pwa';
 import subsetFont from 'subset-font';
 import {screenPathPatterns} from '../src/app/screenPaths.ts';
+import {colors} from '../src/ui/colors.ts';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(webDir, '..');
@@ -219,7 +220,38 @@ function offlineStart() {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: 'inline',
-    manifest: false,
+    // Installable: the phone's launcher (or the desktop's) shows the brand's icon and opens the
+    // app in a window of its own. The icons are drawn by scripts/draw-brand-images.ts.
+    manifest: {
+      id: '/',
+      name: 'Varrowby',
+      short_name: 'Varrowby',
+      description: 'Order from Varrowby Grill & Kitchen.',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: colors.navigationBar,
+      background_color: colors.screenDark,
+      icons: [
+        {src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any'},
+        {src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any'},
+        {
+          src: '/icons/icon-maskable-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    includeAssets: ['favicon.ico', 'apple-touch-icon.png'],
     workbox: {
       globPatterns: ['**/*.{js,css,html,woff2,webp}'],
       navigateFallback: 'index.html',
@@ -255,7 +287,8 @@ const env = name => JSON.stringify(process.env[name] ?? '');
 export default defineConfig(({mode}) => ({
   root,
   base: '/',
-  publicDir: false,
+  // The icons, favicon and touch icon, copied to the build's root as they are.
+  publicDir: path.join(webDir, 'public'),
   plugins: [
     untranspiledPackages(),
     brandPictures(),
