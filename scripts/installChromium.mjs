@@ -46,7 +46,7 @@ function aptAsRoot() {
  * Makes sure there is a Chromium for the browser steps. Gives null when there is one (found, or
  * installed now), else the line that says what is missing, which is printed here too.
  */
-export function ensureChromium({log = console.log} = {}) {
+export function ensureChromium() {
   const missing = chromium.missingChromium();
   if (!missing) return null;
   // A CHROMIUM_PATH that names nothing is the user's own choice gone wrong; installing another
@@ -54,7 +54,7 @@ export function ensureChromium({log = console.log} = {}) {
   const apt = process.env.CHROMIUM_PATH ? null : aptAsRoot();
   if (apt) {
     const [command, lead] = apt;
-    log(
+    console.log(
       `Chromium not found: installing Debian's chromium (${[command, ...lead, ...APT_ARGS].join(' ')})`,
     );
     const env = {...process.env, DEBIAN_FRONTEND: 'noninteractive'};
@@ -64,10 +64,10 @@ export function ensureChromium({log = console.log} = {}) {
     spawnSync(command, [...lead, '-qq', ...APT_ARGS], quiet);
     const still = chromium.missingChromium();
     if (!still) return null;
-    log(`\nbrowser steps skipped: ${still}`);
+    console.log(`\nbrowser steps skipped: ${still}`);
     return still;
   }
-  log(`\nbrowser steps skipped: ${missing}`);
+  console.log(`\nbrowser steps skipped: ${missing}`);
   return missing;
 }
 
