@@ -55,3 +55,23 @@ it('shows the menu on a second start with the network offline', async () => {
   expect(failed.filter(isBuildFile)).toEqual([]);
   expect(second.errors).toEqual([]);
 });
+
+it("answers only the app's own addresses from the worker, a query and all, while offline", async () => {
+  const shown = await app.open({serviceWorkers: 'allow'});
+  const {page} = shown;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await shown.context.setOffline(true);
+
+  const launched = await page.goto(`${app.baseUrl}/?from=home-screen`);
+  expect([launched?.status(), launched?.fromServiceWorker()]).toEqual([200, true]);
+  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+
+  // A path that is not one of the app's is the platform's: offline, there is nothing to show.
+  const platformPage = await page
+    .goto(`${app.baseUrl}/checkout/pages/carts/c-1/checkout`)
+    .then(() => 'answered')
+    .catch((error: Error) => error.message);
+  expect(platformPage).toMatch(/ERR_INTERNET_DISCONNECTED/);
+  expect(shown.errors).toEqual([]);
+  await shown.context.close();
+});

@@ -202,10 +202,13 @@ function usedGlyphsOnly() {
   };
 }
 
+/** Workbox tries the allow-list on the path and its query together; a screen's may have one. */
+const withQuery = pattern => new RegExp(pattern.source.replace(/\$$/, '(?:\\?.*)?$'));
+
 /**
  * The page's own cache: a service worker precaches the build (scripts, the WebP pictures, the
- * fonts, index.html), so that a second start, online or not, loads no code from the network;
- * the platform's pictures are kept as they are first shown. The API is left to the network and
+ * fonts, index.html, the app's icons), so that a second start, online or not, loads no code from
+ * the network; the platform's pictures are kept as they are first shown. The API is left to the network and
  * to the app's own response cache, and the platform's pages always come from the platform.
  * Browser tests that must see every request can block service workers in their context.
  *
@@ -213,9 +216,6 @@ function usedGlyphsOnly() {
  * its pages under any path of the origin, and a frame navigates like a tab does, so a list of
  * the paths that are not the app would hand the app to a checkout frame at the first new one.
  */
-/** Workbox tries the allow-list on the path and its query together; a screen's may have one. */
-const withQuery = pattern => new RegExp(pattern.source.replace(/\$$/, '(?:\\?.*)?$'));
-
 function offlineStart() {
   return VitePWA({
     registerType: 'autoUpdate',
