@@ -208,9 +208,9 @@ const withQuery = pattern => new RegExp(pattern.source.replace(/\$$/, '(?:\\?.*)
 /**
  * The page's own cache: a service worker precaches the build (scripts, the WebP pictures, the
  * fonts, index.html, the app's icons), so that a second start, online or not, loads no code from
- * the network; the platform's pictures are kept as they are first shown. The API is left to the network and
- * to the app's own response cache, and the platform's pages always come from the platform.
- * Browser tests that must see every request can block service workers in their context.
+ * the network; the platform's pictures are kept as they are first shown. The API is left to the
+ * network and to the app's own response cache, and the platform's pages always come from the
+ * platform. Browser tests that must see every request can block service workers in their context.
  *
  * Only a navigation to one of the app's own screens gets the app's page: the platform may put
  * its pages under any path of the origin, and a frame navigates like a tab does, so a list of
