@@ -2,7 +2,7 @@
 // paid on the checkout page is remembered and shown as the order status, and signing in from
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {PAGES_PREFIX, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
@@ -72,7 +72,7 @@ describe('checkout', () => {
     // Every connection for the page drops before its answer, however often the browser tries.
     await hooks.injectFault(app.baseUrl, {
       method: 'GET',
-      pathPrefix: '/pages/carts/',
+      pathPrefix: `${PAGES_PREFIX}/pages/carts/`,
       kind: 'drop',
       count: 1000,
     });
@@ -102,7 +102,9 @@ describe('checkout', () => {
 
     const checkout = page.getByTestId('CheckoutScreen');
     await checkout.waitFor({state: 'visible'});
-    expect(await framePath(page, 'CheckoutScreen')).toMatch(/^\/pages\/carts\/[^/]+\/checkout$/);
+    expect(await framePath(page, 'CheckoutScreen')).toMatch(
+      new RegExp(`^${PAGES_PREFIX}/pages/carts/[^/]+/checkout$`),
+    );
     const frame = checkout.frameLocator('iframe');
     await frame.getByText('Name for the order').waitFor();
     await page.getByText('Establish secure connection...').waitFor({state: 'detached'});
@@ -115,7 +117,7 @@ describe('checkout', () => {
     await status.waitFor({state: 'visible'});
     await status.frameLocator('iframe').getByText('Thank you, Grace Hopper!').waitFor();
     const path = await framePath(page, 'FeedbackScreen');
-    const uuid = /^\/orders\/([^/]+)\/thankyou$/.exec(path ?? '')?.[1];
+    const uuid = new RegExp(`^${PAGES_PREFIX}/orders/([^/]+)/thankyou$`).exec(path ?? '')?.[1];
     expect(uuid).toBeTruthy();
     await shown.screenshot('order-status');
 
@@ -123,7 +125,7 @@ describe('checkout', () => {
     expect(kept).toEqual([
       {
         uuid,
-        url: `${app.baseUrl}/orders/${uuid}/thankyou`,
+        url: `${app.baseUrl}${PAGES_PREFIX}/orders/${uuid}/thankyou`,
         resourceUrl: `${app.baseUrl}/v4/orders/${uuid}.json`,
       },
     ]);
@@ -140,7 +142,9 @@ describe('checkout', () => {
     shown = await app.reopen(shown);
     await shown.page.getByTestId('HomeScreen').getByText('ORDER STATUS').click();
     await shown.page.getByTestId('FeedbackScreen').waitFor({state: 'visible'});
-    expect(await framePath(shown.page, 'FeedbackScreen')).toBe(`/orders/${uuid}/thankyou`);
+    expect(await framePath(shown.page, 'FeedbackScreen')).toBe(
+      `${PAGES_PREFIX}/orders/${uuid}/thankyou`,
+    );
     expect(shown.errors).toEqual([]);
   });
 

@@ -168,9 +168,15 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', {timeout: 15000}).catch(() => undefined);
 }
 
+/**
+ * Where the sandbox serves the platform's pages in the browser tests: a path that no list of the
+ * app names, as a real platform may put them anywhere on its host.
+ */
+export const PAGES_PREFIX = '/shop/vb';
+
 export async function startApp({
   webRoot = E2E_WEB_ROOT,
-  pagesPrefix,
+  pagesPrefix = PAGES_PREFIX,
 }: {webRoot?: string; pagesPrefix?: string} = {}): Promise<TestApp> {
   const sandbox = createSandbox({webRoot, pagesPrefix});
   await sandbox.listen({port: 0, host: '127.0.0.1'});

@@ -2,7 +2,7 @@
 // a first start that ends on the order status, a second start in the same browser storage, and
 // a change of location. Each road checks the screen and what the sandbox received.
 import type {FrameLocator, Page} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {PAGES_PREFIX, startApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {
   CART,
@@ -134,7 +134,9 @@ async function firstOrder(opened: AppPage): Promise<string> {
 
   const checkout = page.getByTestId('CheckoutScreen');
   await checkout.waitFor({state: 'visible'});
-  expect(await framePath(page, 'CheckoutScreen')).toMatch(/^\/pages\/carts\/[^/]+\/checkout$/);
+  expect(await framePath(page, 'CheckoutScreen')).toMatch(
+    new RegExp(`^${PAGES_PREFIX}/pages/carts/[^/]+/checkout$`),
+  );
   const frame = checkout.frameLocator('iframe');
   await frame.getByText('Name for the order').waitFor();
   await page.getByText('Establish secure connection...').waitFor({state: 'detached'});
@@ -146,7 +148,7 @@ async function firstOrder(opened: AppPage): Promise<string> {
   await status.waitFor({state: 'visible'});
   await status.frameLocator('iframe').getByText('Thank you, Grace Hopper!').waitFor();
   await opened.screenshot('road-order-status');
-  const uuid = /^\/orders\/([^/]+)\/thankyou$/.exec(
+  const uuid = new RegExp(`^${PAGES_PREFIX}/orders/([^/]+)/thankyou$`).exec(
     (await framePath(page, 'FeedbackScreen')) ?? '',
   )?.[1];
   expect(uuid).toBeTruthy();
@@ -206,7 +208,7 @@ it('walks a first start from the home screen to the order status', async () => {
   expect(JSON.parse(state.orders ?? '[]')).toEqual([
     {
       uuid,
-      url: `${app.baseUrl}/orders/${uuid}/thankyou`,
+      url: `${app.baseUrl}${PAGES_PREFIX}/orders/${uuid}/thankyou`,
       resourceUrl: `${app.baseUrl}/v4/orders/${uuid}.json`,
     },
   ]);
