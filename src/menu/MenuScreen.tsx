@@ -1,6 +1,6 @@
 // The menus screen: the restaurant header, the search, the menu as one section per category,
 // and the floating "Coupon" and "Your Cart" buttons. The tabbed layout adds its tab strip.
-import {useCallback, useMemo, useRef} from 'react';
+import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
 import type {Navigator, ScreenProps} from '../app/RouteRecord';
 import {CartScreen} from '../cart/CartScreen';
@@ -58,7 +58,11 @@ export function openItem(navigator: Navigator, item: MenuItem): void {
   navigator.push({title, component: ItemScreen, passProps: {info: item, navigator}});
 }
 
-/** Feeds the store's search filters from the search field while the screen is shown. */
+/**
+ * Feeds the store's search filters from the search field while the screen is shown. Leaving
+ * the menu closes the search and drops both filters at once (the debounced feeds stop with the
+ * screen), so that the menu opened next shows every item again.
+ */
 function useSearchFeeds() {
   const {ui, menu} = useMenuStores();
   const names = useMemo(
@@ -71,6 +75,14 @@ function useSearchFeeds() {
   );
   useObserve(names, name => menu.filter.push(name));
   useObserve(codes, code => menu.coupon.push(code));
+  useEffect(
+    () => () => {
+      ui.hideSearch();
+      menu.filter.push(null);
+      menu.coupon.push(null);
+    },
+    [ui, menu],
+  );
 }
 
 /** Says that an item was added, when the item screen comes back to the menu. */
@@ -159,6 +171,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
           <MenuEmpty
             loading={loading}
             searching={searchMode !== 'none' && !!searchTerm}
+            askingCode={searchMode === 'coupons' && !searchTerm}
             trouble={trouble}
             onRetry={menu.retry}
           />
