@@ -1,5 +1,5 @@
-// The cart: its messages and lines, the discount row, the order settings, and the floating
-// "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
+// The cart: its messages and lines, the discount row, the order settings, the price summary,
+// and the floating "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
 import {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import type {ScreenProps} from '../app/RouteRecord';
@@ -18,6 +18,7 @@ import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
+import {CartSummary} from './CartSummary';
 import {Discounts} from './Discounts';
 import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
@@ -120,6 +121,7 @@ export function CartScreen({navigator}: ScreenProps) {
               <ScrollTarget name="extra">
                 <ExtraFields navigator={navigator} scroller={scrollView} />
               </ScrollTarget>
+              <CartSummary />
             </>
           )}
           <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
