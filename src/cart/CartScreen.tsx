@@ -16,6 +16,7 @@ import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
 import {CartSummary} from './CartSummary';
@@ -90,56 +91,61 @@ export function CartScreen({navigator}: ScreenProps) {
   }, [pressWaiting, unsent]);
 
   return (
-    <View style={styles.screen} testID="CartScreen">
-      <ScrollTargetsProvider targets={targets}>
-        <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
-          <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
-          <ScrollTarget name="lines">
-            <CartItems scrollView={scrollView} />
-          </ScrollTarget>
-          {empty ? (
-            <EmptyCart navigator={navigator} />
-          ) : (
-            <>
-              <ScrollTarget name="discounts">
-                <Discounts navigator={navigator} />
-              </ScrollTarget>
-              <ScrollTarget name="order">
-                <OrderType navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-              <ScrollTarget name="time">
-                <OrderTime navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-              <Section title="Payment">
-                <ScrollTarget name="tender">
-                  <Tender navigator={navigator} scroller={scrollView} />
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="CartScreen">
+        <ScrollTargetsProvider targets={targets}>
+          <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
+            <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
+            <ScrollTarget name="lines">
+              <CartItems scrollView={scrollView} />
+            </ScrollTarget>
+            {empty ? (
+              <EmptyCart navigator={navigator} />
+            ) : (
+              <>
+                <ScrollTarget name="discounts">
+                  <Discounts navigator={navigator} />
                 </ScrollTarget>
-                <ScrollTarget name="tip">
-                  <Tip navigator={navigator} scroller={scrollView} />
+                <ScrollTarget name="order">
+                  <OrderType navigator={navigator} scroller={scrollView} />
                 </ScrollTarget>
-              </Section>
-              <ScrollTarget name="extra">
-                <ExtraFields navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-              <CartSummary />
-            </>
-          )}
-          <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
-        </ScrollView>
-      </ScrollTargetsProvider>
-      {/* The two notices float in one place; a change that did not go through comes first. */}
-      <Notice
-        text={busy ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null}
-        testID="checkout-notice"
-      />
-      <FixedButton
-        label="CHECKOUT"
-        price={typeof total === 'number' && total > 0 ? total : undefined}
-        onPress={pressCheckout}
-        busy={busy}
-      />
-      <UnsentNotice />
-    </View>
+                <ScrollTarget name="time">
+                  <OrderTime navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+                <Section title="Payment">
+                  <ScrollTarget name="tender">
+                    <Tender navigator={navigator} scroller={scrollView} />
+                  </ScrollTarget>
+                  <ScrollTarget name="tip">
+                    <Tip navigator={navigator} scroller={scrollView} />
+                  </ScrollTarget>
+                </Section>
+                <ScrollTarget name="extra">
+                  <ExtraFields navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+                <CartSummary />
+              </>
+            )}
+            <FloatingRoomSpacer
+              scrollView={scrollView}
+              extra={unsent === 'refused' ? NOTICE_ROOM : 0}
+            />
+          </ScrollView>
+        </ScrollTargetsProvider>
+        {/* The two notices float in one place; a change that did not go through comes first. */}
+        <Notice
+          text={busy ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null}
+          testID="checkout-notice"
+        />
+        <FixedButton
+          label="CHECKOUT"
+          price={typeof total === 'number' && total > 0 ? total : undefined}
+          onPress={pressCheckout}
+          busy={busy}
+        />
+        <UnsentNotice />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 
@@ -147,6 +153,4 @@ CartScreen.displayName = 'cart';
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
-  spacer: {height: 64},
-  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

@@ -7,6 +7,7 @@ import {CartScreen} from '../cart/CartScreen';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {ItemScreen} from '../item/ItemScreen';
 import {FixedButton} from '../ui/FixedButton';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Notice, useTransientNotice} from '../ui/Notice';
 import {shorten} from '../ui/shorten';
 import {MenuEmpty} from './MenuEmpty';
@@ -132,56 +133,58 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   }, []);
 
   return (
-    <View style={styles.screen} testID="MenuScreen">
-      <MenuSearchBar />
-      {/* The floating buttons come early in the reading and Tab order, so that "Your Cart" is
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="MenuScreen">
+        <MenuSearchBar />
+        {/* The floating buttons come early in the reading and Tab order, so that "Your Cart" is
           reached without going through the whole menu; they still float over the list. */}
-      {accept ? (
-        <FixedButton
-          label="Your Cart"
-          icon="shopping-cart"
-          position="right"
-          theme="important"
-          testID="view-cart"
-          count={count}
-          onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
-        />
-      ) : null}
-      {hasCoupons ? (
-        <FixedButton
-          label="Coupon"
-          icon="vpn-key"
-          position="left"
-          theme="important"
-          testID="search-coupon"
-          onPress={() => ui.searchCoupons()}
-        />
-      ) : null}
-      {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
-      <SectionList<MenuItem, ListSection>
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        sections={listed}
-        keyExtractor={item => keyOf(item)}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        ListHeaderComponent={<MenuHeader />}
-        ListEmptyComponent={
-          <MenuEmpty
-            loading={loading}
-            searching={searchMode !== 'none' && !!searchTerm}
-            askingCode={searchMode === 'coupons' && !searchTerm}
-            trouble={trouble}
-            onRetry={menu.retry}
+        {accept ? (
+          <FixedButton
+            label="Your Cart"
+            icon="shopping-cart"
+            position="right"
+            theme="important"
+            testID="view-cart"
+            count={count}
+            onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
           />
-        }
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-      />
-      <MenuSearchButton onStrip={tabbed} />
-      <Notice text={added} testID="added-notice" />
-    </View>
+        ) : null}
+        {hasCoupons ? (
+          <FixedButton
+            label="Coupon"
+            icon="vpn-key"
+            position="left"
+            theme="important"
+            testID="search-coupon"
+            onPress={() => ui.searchCoupons()}
+          />
+        ) : null}
+        {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
+        <SectionList<MenuItem, ListSection>
+          ref={list}
+          style={styles.list}
+          sections={listed}
+          keyExtractor={item => keyOf(item)}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          ListHeaderComponent={<MenuHeader />}
+          ListFooterComponent={<FloatingRoomSpacer scrollView={list} />}
+          ListEmptyComponent={
+            <MenuEmpty
+              loading={loading}
+              searching={searchMode !== 'none' && !!searchTerm}
+              askingCode={searchMode === 'coupons' && !searchTerm}
+              trouble={trouble}
+              onRetry={menu.retry}
+            />
+          }
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+        />
+        <MenuSearchButton onStrip={tabbed} />
+        <Notice text={added} testID="added-notice" />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 MenusView.displayName = 'menus';
@@ -193,6 +196,4 @@ export function MenuScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: menuColors.screen},
   list: {flex: 1},
-  // Room under the last row for the floating buttons.
-  listContent: {paddingBottom: 72},
 });
