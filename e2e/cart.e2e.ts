@@ -309,6 +309,13 @@ it('sums up the cart as the platform computed it: items, the named discount, tip
     text => text?.endsWith(`CHECKOUT${money(record.total)}`) ?? false,
   );
   await summary.scrollIntoViewIfNeeded();
+  // The rows at the end of the cart start their texts at one line.
+  const lefts = await Promise.all(
+    ['Napkins & silverware', 'Special instructions', 'Items'].map(
+      async text => (await cart(page).getByText(text, {exact: true}).boundingBox())?.x,
+    ),
+  );
+  expect(new Set(lefts).size).toBe(1);
   await opened.screenshot('cart-summary');
   expect(opened.errors).toEqual([]);
 });

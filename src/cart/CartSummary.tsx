@@ -5,7 +5,7 @@ import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {colors} from '../ui/colors';
 import {Section} from '../ui/form/Form';
-import {formStyles} from '../ui/form/formStyles';
+import {FORM_ROW_INSET, formStyles} from '../ui/form/formStyles';
 import {formatMoney} from '../ui/money';
 import type {Cart} from './CartStore';
 import type {DiscountView} from './DiscountStore';
@@ -52,7 +52,7 @@ export function CartSummary() {
 }
 
 const styles = StyleSheet.create({
-  box: {backgroundColor: colors.form, paddingHorizontal: 20, paddingVertical: 8},
+  box: {backgroundColor: colors.form, paddingHorizontal: FORM_ROW_INSET, paddingVertical: 8},
   line: {flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4},
   totalLine: {
     marginTop: 4,
