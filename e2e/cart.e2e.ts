@@ -317,5 +317,11 @@ it('sums up the cart as the platform computed it: items, the named discount, tip
   );
   expect(new Set(lefts).size).toBe(1);
   await opened.screenshot('cart-summary');
+  await page.setViewportSize({width: 360, height: 740});
+  await summary.scrollIntoViewIfNeeded();
+  await opened.screenshot('cart-summary-360');
+  await page.setViewportSize({width: 1280, height: 800});
+  await summary.scrollIntoViewIfNeeded();
+  await opened.screenshot('cart-summary-1280');
   expect(opened.errors).toEqual([]);
 });
