@@ -103,7 +103,11 @@ export function Locations() {
           key={entry.id}
           accessibilityRole="button"
           onPress={() => orderFrom(entry.id)}
-          style={({pressed}) => [styles.row, pressed && styles.pressed]}
+          style={({pressed}) => [
+            styles.row,
+            current?.permalink === entry.id && styles.currentRow,
+            pressed && styles.pressed,
+          ]}
           testID={`location-${entry.id}`}
         >
           <Text style={styles.title} numberOfLines={1}>
@@ -148,6 +152,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m + 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: brandColors.locationRule,
+  },
+  // The accent down the side keeps the text where the other rows have it.
+  currentRow: {
+    borderLeftWidth: spacing.xs,
+    borderLeftColor: brandColors.locationName,
+    paddingLeft: spacing.l - spacing.xs,
   },
   pressed: {backgroundColor: 'rgba(0, 0, 0, 0.15)'},
   title: {color: brandColors.locationName, ...typography.locationTitle},
