@@ -246,3 +246,82 @@ it('signs in for a first-time discount and comes back to the cart with it applie
   await opened.screenshot('cart-first-time-applied');
   expect(opened.errors).toEqual([]);
 });
+
+interface CartFigures {
+  total: number;
+  tip: number;
+  fees: number;
+  tax: number;
+  items: {total: number};
+  discounts: {total: number};
+}
+
+it('sums up the cart as the platform computed it: items, the named discount, tip, fees and taxes, and the amount due', async () => {
+  const opened = await cartWithTwoLines();
+  const {page} = opened;
+  const orderType = page.getByTestId('OrderType');
+  await orderType.getByText('Pickup', {exact: true}).click();
+  await page.getByTestId('OrderTypePicker').getByText('Delivery', {exact: true}).click();
+  await orderType.getByText('To', {exact: true}).waitFor();
+
+  await cart(page)
+    .getByRole('button', {name: /Discount/})
+    .click();
+  await page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').click();
+  const summary = cart(page).getByTestId('cart-summary');
+  await summary.getByText('Discount: Harbor Happy Hour').waitFor();
+
+  // The record the screen drew from, read again from the platform.
+  const read = async () => {
+    const gets = await sent('GET', /^\/v3\/carts\/[^/]+\.json$/);
+    const answer = await fetch(app.baseUrl + gets[gets.length - 1].path);
+    return ((await answer.json()) as {cart: CartFigures}).cart;
+  };
+  const money = (n: number) => `$${n.toFixed(2)}`;
+  const lineText = (kind: string) => summary.getByTestId(`summary-${kind}`).textContent();
+  const record = await waitFor(read, r => r.discounts.total > 0 && r.fees > 0);
+  expect(record.tip).toBeGreaterThan(0);
+  expect(record.tax).toBeGreaterThan(0);
+  const expected = {
+    items: `Items${money(record.items.total)}`,
+    discount: `Discount: Harbor Happy Hour\u2212${money(record.discounts.total)}`,
+    tip: `Tip (15%)${money(record.tip)}`,
+    // The one line that is not sent as such: what the parts above leave of the amount due.
+    rest: `Fees and taxes${money(record.fees + record.tax)}`,
+    total: `Total${money(record.total)}`,
+  };
+  await waitFor(
+    async () => ({
+      items: await lineText('items'),
+      discount: await lineText('discount'),
+      tip: await lineText('tip'),
+      rest: await lineText('rest'),
+      total: await lineText('total'),
+    }),
+    shown => JSON.stringify(shown) === JSON.stringify(expected),
+  );
+  await cart(page)
+    .getByRole('button', {name: /Discount/})
+    .getByText(`\u2212${money(record.discounts.total)}`)
+    .waitFor();
+  await waitFor(
+    () => checkoutText(page),
+    text => text?.endsWith(`CHECKOUT${money(record.total)}`) ?? false,
+  );
+  await summary.scrollIntoViewIfNeeded();
+  // The rows at the end of the cart start their texts at one line.
+  const lefts = await Promise.all(
+    ['Napkins & silverware', 'Special instructions', 'Items'].map(
+      async text => (await cart(page).getByText(text, {exact: true}).boundingBox())?.x,
+    ),
+  );
+  expect(new Set(lefts).size).toBe(1);
+  await opened.screenshot('cart-summary');
+  await page.setViewportSize({width: 360, height: 740});
+  await summary.scrollIntoViewIfNeeded();
+  await opened.screenshot('cart-summary-360');
+  await page.setViewportSize({width: 1280, height: 800});
+  await summary.scrollIntoViewIfNeeded();
+  await opened.screenshot('cart-summary-1280');
+  expect(opened.errors).toEqual([]);
+});

@@ -130,6 +130,22 @@ it('"Order Online" makes the location current and opens the menu', async () => {
     Boolean,
   );
   await opened.screenshot('channel-order-online');
+  // Back in the locations, the one that orders now go to is marked, and only it.
+  await page.getByRole('button', {name: 'Menu', exact: true}).click();
+  await page.getByTestId('DrawerContent').getByText('Locations', {exact: true}).click();
+  await page.getByTestId('LocationsScreen').waitFor({state: 'visible'});
+  await northgate.getByText('Your orders go here').waitFor();
+  expect(await page.getByText('Your orders go here').count()).toBe(1);
+  // The picture waits for the drawer to have slid away.
+  await waitFor(
+    async () => {
+      const panel = page.getByTestId('drawer-panel');
+      const box = (await panel.count()) > 0 ? await panel.boundingBox() : null;
+      return box === null || box.x + box.width <= 0;
+    },
+    gone => gone,
+  );
+  await opened.screenshot('channel-locations-current');
   expect(opened.errors).toEqual([]);
 });
 

@@ -124,14 +124,14 @@ async function visibleAlert(page: Page): Promise<string | null> {
 
 /**
  * Where the app tells of trouble without an alert dialog: the notice of a change that did not
- * go through, the profile's error strip, the notices of what could not be loaded (the
+ * go through, the profile's error messages, the notices of what could not be loaded (the
  * locations on the home screen and in their list, the menu, the user or cart in the menu's
  * header, an item, the gallery, a part of the app), the quiet offline strip and the cart's
  * checkout notice.
  */
 const MESSAGES = [
   'unsent-notice',
-  'FloatingErrorStrip',
+  'profile-error',
   'platform-trouble',
   'offline-notice',
   'TroubleNotice',

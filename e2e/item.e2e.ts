@@ -107,6 +107,14 @@ it('shows "required" on ADD, walks the pages, and adds one line', async () => {
     },
   });
   expect((posts[0].body as {item: {item_url: string}}).item.item_url).toMatch(WINGS);
+
+  // The cart line says the same as the item screen did: two of the Ranch.
+  await page.getByTestId('view-cart').click();
+  const cart = page.getByTestId('CartScreen');
+  await cart.getByText('Harbor Hot Wings (12 wings)').click();
+  await cart.getByText('Extra sauces: 2 x Ranch', {exact: true}).waitFor();
+  await cart.getByText('Sauce: Honey garlic', {exact: true}).waitFor();
+  await appPage.screenshot('item-cart-line-details');
   await noErrors(appPage);
 });
 

@@ -1,7 +1,7 @@
 // The menus screen in a real browser against the sandbox: pictures, item search, a coupon code
 // and the header of a location whose ordering is paused.
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, pressOrder} from './road';
+import {HARBOR_STREET, homeThroughDrawer, pressOrder} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const NORTHGATE = {latitude: 40.7421, longitude: -74.031};
@@ -136,3 +136,68 @@ it('says the menu could not be loaded, not that it is empty, and TRY AGAIN bring
   await menu.getByTestId('menuitem').filter({hasText: 'Harbor Hot Wings'}).first().waitFor();
   expect(await trouble.count()).toBe(0);
 });
+
+it.each([
+  {name: 'phone', viewport: {width: 360, height: 740}},
+  {name: 'desktop', viewport: {width: 1280, height: 800}},
+])(
+  '$name: gives back the whole menu after a search, a coupon, Escape and a new ORDER',
+  async ({viewport}) => {
+    const opened = await app.open({
+      viewport,
+      permissions: ['geolocation'],
+      geolocation: HARBOR_STREET,
+    });
+    const {page} = opened;
+    await pressOrder(page);
+    await page.getByTestId('menuitem').first().waitFor();
+    // The first, a middle and the last row of the whole menu, which no search or code keeps
+    // all together.
+    const isWhole = (rows: string[]) =>
+      ['Harbor Hot Wings', 'Onion Ring Tower', 'Soft Serve Sundae'].every(name =>
+        rows.some(row => row.startsWith(name)),
+      );
+    const whole = await waitFor(() => rowNames(opened), isWhole);
+    const wholeAgain = () => waitFor(() => rowNames(opened), isWhole);
+
+    await page.getByRole('button', {name: 'search'}).click();
+    await page.getByPlaceholder('Search menu items').pressSequentially('cornbread', {delay: 40});
+    await waitFor(
+      () => rowNames(opened),
+      rows => rows.length > 0 && rows.length < whole.length,
+    );
+    await opened.screenshot(`menu-search-${viewport.width}`);
+    // Coupon mode with its field still empty: the menu without the search, and no code asked
+    // of it yet.
+    await page.getByTestId('search-coupon').click();
+    await page.getByPlaceholder('Enter coupon code').waitFor();
+    await wholeAgain();
+    await opened.screenshot(`menu-coupon-empty-${viewport.width}`);
+    await page.getByRole('button', {name: 'clear'}).click();
+    await page.getByPlaceholder('Enter coupon code').waitFor({state: 'detached'});
+    await wholeAgain();
+
+    // Escape closes the field, and only the field.
+    await page.getByTestId('search-coupon').click();
+    await page.getByPlaceholder('Enter coupon code').pressSequentially('WINGNIGHT', {delay: 40});
+    await page.getByTestId('menuitem').filter({hasText: 'Family Wing Bucket'}).waitFor();
+    await opened.screenshot(`menu-coupon-${viewport.width}`);
+    await page.keyboard.press('Escape');
+    await page.getByPlaceholder('Enter coupon code').waitFor({state: 'detached'});
+    await wholeAgain();
+    expect(await page.getByTestId('MenuScreen').isVisible()).toBe(true);
+
+    // A search left open when the menu is left is closed when the menu opens again.
+    await page.getByRole('button', {name: 'search'}).click();
+    await page.getByPlaceholder('Search menu items').pressSequentially('cornbread', {delay: 40});
+    await waitFor(
+      () => rowNames(opened),
+      rows => rows.length < whole.length,
+    );
+    await homeThroughDrawer(page);
+    await pressOrder(page);
+    await wholeAgain();
+    expect(await page.getByPlaceholder('Search menu items').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  },
+);

@@ -192,12 +192,6 @@ const yourInfo = async (page: Page, app: TestApp) => {
   await page.getByTestId('CartScreen').getByText('CHECKOUT', {exact: true}).click();
   await page.getByTestId('AnonymousScreen').waitFor();
 };
-const infoWithErrors = async (page: Page, app: TestApp) => {
-  await yourInfo(page, app);
-  const info = page.getByTestId('AnonymousScreen');
-  await info.getByText('CHECKOUT', {exact: true}).click();
-  await info.getByRole('button', {name: 'Show the error'}).first().waitFor();
-};
 const discounts = async (page: Page, app: TestApp) => {
   await cart(page, app);
   await page.getByTestId('CartScreen').getByText('Discount', {exact: true}).click();
@@ -216,12 +210,6 @@ const dateDialog = async (page: Page, app: TestApp) => {
   await time.getByText('Time', {exact: true}).click();
   await page.getByRole('dialog').waitFor();
 };
-
-const stripOpacity = (page: Page) =>
-  page
-    .getByTestId('FloatingErrorStrip')
-    .first()
-    .evaluate(node => Number(getComputedStyle(node).opacity));
 
 const popupOpens = (site: RegExp) => async (page: Page, press: () => Promise<void>) => {
   await page
@@ -342,27 +330,6 @@ const CASES = [
     belowBar: true,
     beside: [button('More Onion Ring Tower'), page => page.getByRole('button', {expanded: false})],
     effect: shows(page => page.getByLabel('Quantity 1', {exact: true})),
-  },
-  {
-    name: 'the glyph of a field’s error',
-    open: infoWithErrors,
-    control: page => page.getByRole('button', {name: 'Show the error'}).first(),
-    drawn: {width: 18, height: 18},
-    belowBar: true,
-    beside: [page => page.getByRole('button', {name: 'Show the error'}).nth(1)],
-    effect: async (page, press) => {
-      // The strip has shown itself and gone again; the press brings it back.
-      await waitFor(
-        () => stripOpacity(page),
-        opacity => opacity === 0,
-        {timeout: 15000},
-      );
-      await press();
-      await waitFor(
-        () => stripOpacity(page),
-        opacity => opacity > 0,
-      );
-    },
   },
   {
     name: 'the discounts’ "Apply"',

@@ -110,6 +110,36 @@ describe('Anonymous', () => {
     expect(screens.values).toEqual([]);
   });
 
+  it('labels every field and keeps each message in words under its own field until it is mended', () => {
+    const {press, user, field} = setup(
+      {},
+      anonymousUser({profile: {name: 'Ada', email: 'ada@', phone: '12'}}),
+    );
+    for (const label of ['Name', 'Email', 'Phone']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    press('SAVE');
+    // Still there long after any animation would have taken it away.
+    act(() => jest.advanceTimersByTime(10000));
+    const described = (placeholder: string) => field(placeholder).props['aria-describedby'];
+    expect(described('Your Name')).toBeUndefined();
+    expect(field('Your Name').props['aria-invalid']).toBe(false);
+    for (const [placeholder, message] of [
+      ['Email', 'Please enter a valid email address'],
+      ['Phone', 'Please enter a valid mobile phone #'],
+    ]) {
+      expect(field(placeholder).props['aria-invalid']).toBe(true);
+      const box = screen.getByText(message).parent?.parent;
+      expect(box?.props.nativeID).toBe(described(placeholder));
+    }
+    expect(screen.getAllByTestId('profile-error')).toHaveLength(2);
+    expect(screen.getByText('SETUP YOUR ACCOUNT')).toBeTruthy();
+
+    act(() => user.push(anonymousUser({profile: {...GOOD, phone: '12'}})));
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(screen.getByText('Please enter a valid mobile phone #')).toBeTruthy();
+  });
+
   it('shows the server error above the form once errors are shown', () => {
     const {press} = setup({}, anonymousUser({profile: GOOD, error: 'The phone number is taken'}));
     expect(screen.queryByText('The phone number is taken')).toBeNull();

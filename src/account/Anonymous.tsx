@@ -23,17 +23,23 @@ import {images} from '../images';
 import {Button} from '../ui/Button';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
-import {FloatingError} from './FloatingError';
+import {FieldMessage, errorMessage} from './FieldMessage';
 import {LoginProvider} from './LoginProvider';
 import type {WriteState} from '../foundation/writeState';
 import type {Profile, ProfileErrors, User} from './UserStore';
 
 type Field = 'name' | 'email' | 'phone';
 
-const FIELDS: {field: Field; placeholder: string; keyboardType: KeyboardTypeOptions}[] = [
-  {field: 'name', placeholder: 'Your Name', keyboardType: 'default'},
-  {field: 'email', placeholder: 'Email', keyboardType: 'email-address'},
-  {field: 'phone', placeholder: 'Phone', keyboardType: 'name-phone-pad'},
+// Each field keeps its label in sight: a placeholder alone goes away with the first letter typed.
+const FIELDS: {
+  field: Field;
+  label: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+}[] = [
+  {field: 'name', label: 'Name', placeholder: 'Your Name', keyboardType: 'default'},
+  {field: 'email', label: 'Email', placeholder: 'Email', keyboardType: 'email-address'},
+  {field: 'phone', label: 'Phone', placeholder: 'Phone', keyboardType: 'name-phone-pad'},
 ];
 
 const NO_ERRORS: ProfileErrors = {server: null, name: null, email: null, phone: null};
@@ -176,37 +182,47 @@ export function Anonymous({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Logo />
         <View style={styles.row}>
-          <FloatingError
-            error={showErrors || showRefusal ? errors.server : null}
-            style={styles.full}
-          >
-            <Text style={styles.title}>SETUP YOUR ACCOUNT</Text>
-          </FloatingError>
-        </View>
-        {FIELDS.map(({field, placeholder, keyboardType}, index) => (
-          <View key={field} style={styles.row}>
-            <FloatingError error={shown(errors[field])} style={styles.full}>
-              <TextInput
-                ref={input => {
-                  inputs.current[index] = input;
-                }}
-                style={formStyles.textInputLarge}
-                placeholder={placeholder}
-                accessibilityLabel={placeholder}
-                value={typeof profile[field] === 'string' ? (profile[field] as string) : ''}
-                onChangeText={text => change(field, text)}
-                onBlur={save}
-                keyboardType={keyboardType}
-                autoCapitalize={field === 'name' ? 'words' : 'none'}
-                autoCorrect={false}
-                returnKeyType="next"
-                clearButtonMode="while-editing"
-                submitBehavior="submit"
-                onSubmitEditing={() => inputs.current[index + 1]?.focus()}
-              />
-            </FloatingError>
+          <View style={styles.full}>
+            <Text style={styles.title} role="heading">
+              SETUP YOUR ACCOUNT
+            </Text>
+            <FieldMessage error={showErrors || showRefusal ? errors.server : null} />
           </View>
-        ))}
+        </View>
+        {FIELDS.map(({field, label, placeholder, keyboardType}, index) => {
+          const error = errorMessage(shown(errors[field]));
+          return (
+            <View key={field} style={styles.row}>
+              <View style={styles.full}>
+                <Text style={styles.label} nativeID={`profile-${field}-label`}>
+                  {label}
+                </Text>
+                <TextInput
+                  ref={input => {
+                    inputs.current[index] = input;
+                  }}
+                  style={[formStyles.textInputLarge, error ? styles.invalid : null]}
+                  placeholder={placeholder}
+                  placeholderTextColor={colors.formSectionTitle}
+                  accessibilityLabel={placeholder}
+                  aria-invalid={error !== null}
+                  aria-describedby={error ? `profile-${field}-error` : undefined}
+                  value={typeof profile[field] === 'string' ? (profile[field] as string) : ''}
+                  onChangeText={text => change(field, text)}
+                  onBlur={save}
+                  keyboardType={keyboardType}
+                  autoCapitalize={field === 'name' ? 'words' : 'none'}
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  clearButtonMode="while-editing"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+                />
+                <FieldMessage error={error} nativeID={`profile-${field}-error`} />
+              </View>
+            </View>
+          );
+        })}
         <View style={styles.gap} />
         <View style={styles.row}>
           <View style={styles.full}>
@@ -293,6 +309,8 @@ const styles = StyleSheet.create({
   full: {flex: 3},
   column: {flex: 1},
   gap: {height: 20},
+  label: {color: colors.onDark, fontSize: 14, fontWeight: '600', marginBottom: 4},
+  invalid: {borderWidth: 2, borderColor: colors.error},
   title: {
     fontSize: 12,
     letterSpacing: 3,

@@ -2,17 +2,6 @@ import {createUiStore} from './UiStore';
 import {record} from '../testing/streams';
 
 describe('UiStore search', () => {
-  it('updateTerm in mode "none" changes the term but neither item name nor coupon code', () => {
-    const ui = createUiStore();
-    const term = record(ui.searchTerm);
-    const item = record(ui.itemName);
-    const coupon = record(ui.couponCode);
-    ui.updateTerm('burger');
-    expect(term.values).toEqual([null, 'burger']);
-    expect(item.values).toEqual([]);
-    expect(coupon.values).toEqual([]);
-  });
-
   it.each([
     ['searchItems', 'items', true],
     ['searchCoupons', 'coupons', true],
@@ -30,17 +19,50 @@ describe('UiStore search', () => {
     expect(shown.values[shown.values.length - 1]).toBe(visible);
   });
 
-  it('passes the item name only in items mode and the coupon only in coupons mode', () => {
+  type Step = 'items' | 'coupons' | 'hide' | string;
+  const run = (steps: Step[]) => {
     const ui = createUiStore();
     const item = record(ui.itemName);
     const coupon = record(ui.couponCode);
-    ui.searchItems();
-    ui.updateTerm('wrap');
-    ui.searchCoupons();
-    ui.updateTerm('save5');
-    expect(item.values).toEqual([null, 'wrap']);
-    expect(coupon.values).toEqual([null, 'save5']);
-  });
+    for (const step of steps) {
+      if (step === 'items') ui.searchItems();
+      else if (step === 'coupons') ui.searchCoupons();
+      else if (step === 'hide') ui.hideSearch();
+      else ui.updateTerm(step === 'null' ? null : step);
+    }
+    return {item: item.values, coupon: coupon.values};
+  };
+
+  // Each filter carries the term only while its own mode is on, and null as soon as it is not,
+  // so that no way of leaving a mode keeps narrowing a menu that no field shows.
+  it.each([
+    {steps: ['burger'], item: [null], coupon: [null]},
+    {steps: ['items', 'wrap'], item: [null, 'wrap'], coupon: [null]},
+    {steps: ['items', 'wrap', 'coupons'], item: [null, 'wrap', null], coupon: [null]},
+    {
+      steps: ['items', 'wrap', 'coupons', 'save5'],
+      item: [null, 'wrap', null],
+      coupon: [null, 'save5'],
+    },
+    {steps: ['coupons', 'save5', 'items'], item: [null], coupon: [null, 'save5', null]},
+    {steps: ['items', 'wrap', 'null', 'hide'], item: [null, 'wrap', null], coupon: [null]},
+    {steps: ['items', 'wrap', 'hide'], item: [null, 'wrap', null], coupon: [null]},
+    {
+      steps: ['items', 'wrap', 'coupons', 'save5', 'hide'],
+      item: [null, 'wrap', null],
+      coupon: [null, 'save5', null],
+    },
+    {
+      steps: ['items', 'wrap', 'hide', 'coupons', 'save5', 'hide'],
+      item: [null, 'wrap', null],
+      coupon: [null, 'save5', null],
+    },
+  ] satisfies {steps: Step[]; item: (string | null)[]; coupon: (string | null)[]}[])(
+    '$steps gives item names $item and coupon codes $coupon',
+    ({steps, item, coupon}) => {
+      expect(run(steps)).toEqual({item, coupon});
+    },
+  );
 });
 
 describe('UiStore drawer and screen', () => {

@@ -19,11 +19,16 @@ export function createUiStore() {
     [bus.stream('search-coupons'), () => ({mode: 'coupons', term: null})],
   );
 
+  // Standing listener: a search closed while no screen shows it (the menu going away) stays closed.
+  search.onValue(() => undefined);
+
   const searchMode = search.map(s => s.mode);
   const searchTerm = search.map(s => s.term);
   const searchVisible = searchMode.map(mode => mode !== 'none');
-  const itemName = search.filter(s => s.mode === 'items').map(s => s.term);
-  const couponCode = search.filter(s => s.mode === 'coupons').map(s => s.term);
+  // Each filter follows the term only while its own mode is on and is null otherwise, so that
+  // closing the search or switching modes never leaves a filter in force that no field shows.
+  const itemName = search.map(s => (s.mode === 'items' ? s.term : null)).skipDuplicates();
+  const couponCode = search.map(s => (s.mode === 'coupons' ? s.term : null)).skipDuplicates();
 
   const isDrawerOpen = Bacon.update<boolean>(
     false,

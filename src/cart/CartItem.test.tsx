@@ -96,7 +96,7 @@ describe('CartItem', () => {
     const {operations} = setup();
     expect(screen.queryByPlaceholderText('special requests about this item...')).toBeNull();
     fireEvent.press(screen.getByText('Harbor Burger'));
-    expect(screen.getByText('Sauces: Mild • Hot')).toBeTruthy();
+    expect(screen.getByText('Sauces: 2 x Mild • Hot')).toBeTruthy();
     expect(screen.getByText('Size: Large')).toBeTruthy();
     const field = screen.getByPlaceholderText('special requests about this item...');
     expect(field.props.value).toBe('no onions');

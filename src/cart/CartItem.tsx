@@ -45,13 +45,18 @@ export function linePrice(
   return quantity * num(price) + extras;
 }
 
-/** One text per choice, in order of first appearance: "Size: Large", "Sauces: Mild • Hot". */
+/**
+ * One text per choice, in order of first appearance: "Size: Large", "Sauces: 2 x Mild • Hot".
+ * A modifier taken more than once says how many times, as the item screen said it.
+ */
 export function modifierGroups(modifiers: Modifier[] | null | undefined): string[] {
   const groups = new Map<string, string[]>();
   for (const modifier of modifiers ?? []) {
     const choice = modifier?.choice_name ?? '';
     const names = groups.get(choice) ?? [];
-    names.push(modifier?.name ?? '');
+    const name = modifier?.name ?? '';
+    const count = num(modifier?.quantity);
+    names.push(count > 1 ? `${count} x ${name}` : name);
     groups.set(choice, names);
   }
   return [...groups].map(([choice, names]) => `${choice}: ${names.join(' • ')}`);

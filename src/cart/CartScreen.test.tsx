@@ -491,33 +491,39 @@ describe('CartScreen', () => {
         selected: [{discount_id: 1, total: 250, resource_url: `${API}/discounts/9.json`}],
         total: 2.5,
       },
-      text: '$2.50',
+      text: '\u2212$2.50',
+      name: 'Harbor happy hour',
     },
   ] satisfies {
     case: string;
     available: number[];
     over: Partial<NonNullable<Cart['discounts']>>;
     text: string | null;
+    name?: string;
   }[];
 
-  it.each(discountRows)('shows the discount row for $case', async ({available, over, text}) => {
-    const {showCart} = setup({
-      available: available.map(id => ({id, total: 250, resource_url: `${API}/av/${id}.json`})),
-    });
-    await showCart({
-      discounts: {resource_url: DISCOUNTS, selected: [], total: 0, has_promo: false, ...over},
-    });
-    if (text === null) {
-      expect(screen.queryByText('Discount')).toBeNull();
-      return;
-    }
-    const row = pressableAround(screen.getByText('Discount'));
-    if (text) {
-      expect(within(row).getByText(text)).toBeTruthy();
-    } else {
-      expect(within(row).queryByText(/available|\$/)).toBeNull();
-    }
-  });
+  it.each(discountRows)(
+    'shows the discount row for $case',
+    async ({available, over, text, name}) => {
+      const {showCart} = setup({
+        available: available.map(id => ({id, total: 250, resource_url: `${API}/av/${id}.json`})),
+      });
+      await showCart({
+        discounts: {resource_url: DISCOUNTS, selected: [], total: 0, has_promo: false, ...over},
+      });
+      if (text === null) {
+        expect(screen.queryByText('Discount')).toBeNull();
+        return;
+      }
+      const row = pressableAround(screen.getByText('Discount'));
+      expect(within(row).queryByTestId('discount-name')?.props.children).toBe(name);
+      if (text) {
+        expect(within(row).getByText(text)).toBeTruthy();
+      } else {
+        expect(within(row).queryByText(/available|\$/)).toBeNull();
+      }
+    },
+  );
 
   it('opens the picker from the discount row, and applies a choice only when it differs', async () => {
     const {fake, showCart, pushed, settle} = setup({
@@ -544,7 +550,7 @@ describe('CartScreen', () => {
     expect(props.selectedOption).toBeNull();
 
     act(() => props.onSelectDiscount(null, props.data[0]));
-    expect(screen.getByText('$10.00')).toBeTruthy();
+    expect(screen.getByText('\u2212$10.00')).toBeTruthy();
     await settle();
     expect(fake.of('POST', DISCOUNTS).map(r => r.body)).toEqual([{discount: props.data[0]}]);
 

@@ -1,5 +1,5 @@
-// The cart: its messages and lines, the discount row, the order settings, and the floating
-// "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
+// The cart: its messages and lines, the discount row, the order settings, the price summary,
+// and the floating "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
 import {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import type {ScreenProps} from '../app/RouteRecord';
@@ -16,8 +16,10 @@ import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
+import {CartSummary} from './CartSummary';
 import {Discounts} from './Discounts';
 import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
@@ -89,55 +91,61 @@ export function CartScreen({navigator}: ScreenProps) {
   }, [pressWaiting, unsent]);
 
   return (
-    <View style={styles.screen} testID="CartScreen">
-      <ScrollTargetsProvider targets={targets}>
-        <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
-          <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
-          <ScrollTarget name="lines">
-            <CartItems scrollView={scrollView} />
-          </ScrollTarget>
-          {empty ? (
-            <EmptyCart navigator={navigator} />
-          ) : (
-            <>
-              <ScrollTarget name="discounts">
-                <Discounts navigator={navigator} />
-              </ScrollTarget>
-              <ScrollTarget name="order">
-                <OrderType navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-              <ScrollTarget name="time">
-                <OrderTime navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-              <Section title="Payment">
-                <ScrollTarget name="tender">
-                  <Tender navigator={navigator} scroller={scrollView} />
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="CartScreen">
+        <ScrollTargetsProvider targets={targets}>
+          <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
+            <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
+            <ScrollTarget name="lines">
+              <CartItems scrollView={scrollView} />
+            </ScrollTarget>
+            {empty ? (
+              <EmptyCart navigator={navigator} />
+            ) : (
+              <>
+                <ScrollTarget name="discounts">
+                  <Discounts navigator={navigator} />
                 </ScrollTarget>
-                <ScrollTarget name="tip">
-                  <Tip navigator={navigator} scroller={scrollView} />
+                <ScrollTarget name="order">
+                  <OrderType navigator={navigator} scroller={scrollView} />
                 </ScrollTarget>
-              </Section>
-              <ScrollTarget name="extra">
-                <ExtraFields navigator={navigator} scroller={scrollView} />
-              </ScrollTarget>
-            </>
-          )}
-          <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
-        </ScrollView>
-      </ScrollTargetsProvider>
-      {/* The two notices float in one place; a change that did not go through comes first. */}
-      <Notice
-        text={busy ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null}
-        testID="checkout-notice"
-      />
-      <FixedButton
-        label="CHECKOUT"
-        price={typeof total === 'number' && total > 0 ? total : undefined}
-        onPress={pressCheckout}
-        busy={busy}
-      />
-      <UnsentNotice />
-    </View>
+                <ScrollTarget name="time">
+                  <OrderTime navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+                <Section title="Payment">
+                  <ScrollTarget name="tender">
+                    <Tender navigator={navigator} scroller={scrollView} />
+                  </ScrollTarget>
+                  <ScrollTarget name="tip">
+                    <Tip navigator={navigator} scroller={scrollView} />
+                  </ScrollTarget>
+                </Section>
+                <ScrollTarget name="extra">
+                  <ExtraFields navigator={navigator} scroller={scrollView} />
+                </ScrollTarget>
+                <CartSummary />
+              </>
+            )}
+            <FloatingRoomSpacer
+              scrollView={scrollView}
+              extra={unsent === 'refused' ? NOTICE_ROOM : 0}
+            />
+          </ScrollView>
+        </ScrollTargetsProvider>
+        {/* The two notices float in one place; a change that did not go through comes first. */}
+        <Notice
+          text={busy ? SAVING : refused && block && unsent !== 'refused' ? block.reason : null}
+          testID="checkout-notice"
+        />
+        <FixedButton
+          label="CHECKOUT"
+          price={typeof total === 'number' && total > 0 ? total : undefined}
+          onPress={pressCheckout}
+          busy={busy}
+        />
+        <UnsentNotice />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 
@@ -145,6 +153,4 @@ CartScreen.displayName = 'cart';
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
-  spacer: {height: 64},
-  noticeRoom: {height: 64 + NOTICE_ROOM},
 });

@@ -8,10 +8,11 @@ import {useObserve, usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {showAlert} from '../platform/alert';
 import {colors} from '../ui/colors';
-import {Money} from '../ui/money';
+import {formatMoney} from '../ui/money';
 import {formStyles} from '../ui/form/formStyles';
 import type {DiscountView} from './DiscountStore';
 import {DiscountPicker} from './DiscountPicker';
+import {MINUS} from './cartSummary';
 
 const NO_DISCOUNTS: DiscountView[] = [];
 
@@ -50,8 +51,10 @@ export function Discounts({navigator}: {navigator: Navigator}) {
     });
 
   let value = null;
-  if (applied && typeof total === 'number' && total !== 0) {
-    value = <Money value={total} style={styles.amount} />;
+  const name = applied && typeof applied.title === 'string' ? applied.title : '';
+  if (applied && typeof total === 'number' && total > 0) {
+    // What is taken off reads as such: a minus sign before the amount.
+    value = <Text style={styles.amount}>{`${MINUS}${formatMoney(total)}`}</Text>;
   } else if (offers.length > 0) {
     value = (
       <View style={styles.badge}>
@@ -67,7 +70,14 @@ export function Discounts({navigator}: {navigator: Navigator}) {
       onPress={openPicker}
     >
       <MaterialIcon name="loyalty" size={20} color={colors.formTint} />
-      <Text style={[formStyles.selectLabel, styles.label]}>Discount</Text>
+      <View style={styles.label}>
+        <Text style={formStyles.selectLabel}>Discount</Text>
+        {applied && name !== '' ? (
+          <Text style={styles.name} numberOfLines={1} testID="discount-name">
+            {name}
+          </Text>
+        ) : null}
+      </View>
       {value}
       <MaterialIcon name="chevron-right" size={22} color={colors.formTint} />
     </Pressable>
@@ -78,6 +88,7 @@ const styles = StyleSheet.create({
   row: {paddingHorizontal: 10},
   pressed: {backgroundColor: colors.formPressed},
   label: {flex: 1, marginLeft: 10},
+  name: {fontSize: 13, color: colors.formSectionTitle},
   amount: {fontSize: 15, fontWeight: '500'},
   badge: {
     backgroundColor: colors.highlight,

@@ -27,12 +27,14 @@ async function show(canOpen: boolean, trouble?: Bacon.Property<string | null>) {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const ui = createUiStore();
   const available = new Bacon.Bus<IntegrationSummary[]>();
+  const current = new Bacon.Bus<IntegrationSummary>();
   const initIntegrationFromPermalink = jest.fn();
   const retry = jest.fn();
   const stores = fakeStores({
     ui,
     integrations: {
       available: available.toProperty(),
+      current: current.toProperty(),
       initIntegrationFromPermalink,
       trouble,
       retry,
@@ -45,7 +47,7 @@ async function show(canOpen: boolean, trouble?: Bacon.Property<string | null>) {
     </StoresProvider>,
   );
   await act(() => flush());
-  return {available, initIntegrationFromPermalink, retry, screens, open, view};
+  return {available, current, initIntegrationFromPermalink, retry, screens, open, view};
 }
 
 describe('Locations', () => {
@@ -114,6 +116,21 @@ describe('Locations', () => {
     expect(within(screen.getByTestId('location-near')).getByText('near Street')).toBeTruthy();
     act(() => available.push([]));
     expect(screen.queryAllByTestId(/^location-/)).toEqual([]);
+  });
+
+  it('marks the location that orders go to now, and follows a change of it', async () => {
+    const {available, current} = await show(true);
+    const marked = () =>
+      screen
+        .getAllByTestId(/^location-[a-z]+$/)
+        .filter(row => within(row).queryByText('Your orders go here') !== null)
+        .map(row => row.props.testID);
+    act(() => available.push([summary('near', 1), summary('far', 12)]));
+    expect(marked()).toEqual([]);
+    act(() => current.push(summary('far', 12)));
+    expect(marked()).toEqual(['location-far']);
+    act(() => current.push(summary('near', 1)));
+    expect(marked()).toEqual(['location-near']);
   });
 
   it('"Order Online" orders from the location and opens the menu', async () => {

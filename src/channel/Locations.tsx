@@ -1,4 +1,6 @@
 // The brand's enabled locations in the platform's order, each to order from or to drive to.
+// The one that orders go to now is marked, so that a choice is made knowing the current one.
+import * as Bacon from 'baconjs';
 import {useEffect, useMemo, useState} from 'react';
 import {
   ActivityIndicator as Spinner,
@@ -47,6 +49,8 @@ export function directionsLink(base: string, latitude: unknown, longitude: unkno
   return `${base}/?daddr=${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;
 }
 
+export const ORDERING_HERE = 'Your orders go here';
+
 const shownDistance = (distance: unknown): distance is number =>
   typeof distance === 'number' && distance > 0;
 
@@ -63,6 +67,10 @@ export function Locations() {
   const loaded = usePlug<LocationEntry[] | null>(entriesStream, null);
   const entries = loaded ?? [];
   const trouble = usePlug(integrations.trouble, null);
+  const current = usePlug<IntegrationSummary | null>(
+    integrations.current ?? Bacon.constant(null),
+    null,
+  );
   const [directionsSupported, setDirectionsSupported] = useState(false);
 
   useEffect(() => {
@@ -95,12 +103,22 @@ export function Locations() {
           key={entry.id}
           accessibilityRole="button"
           onPress={() => orderFrom(entry.id)}
-          style={({pressed}) => [styles.row, pressed && styles.pressed]}
+          style={({pressed}) => [
+            styles.row,
+            current?.permalink === entry.id && styles.currentRow,
+            pressed && styles.pressed,
+          ]}
           testID={`location-${entry.id}`}
         >
           <Text style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
+          {current?.permalink === entry.id ? (
+            <View style={styles.current} testID="current-location">
+              <MaterialIcon name="check-circle" size={16} color={brandColors.locationName} />
+              <Text style={styles.currentText}>{ORDERING_HERE}</Text>
+            </View>
+          ) : null}
           <Text style={styles.address}>{entry.address}</Text>
           {shownDistance(entry.distance) ? (
             <View style={styles.distance}>
@@ -135,10 +153,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: brandColors.locationRule,
   },
+  // The accent down the side keeps the text where the other rows have it.
+  currentRow: {
+    borderLeftWidth: spacing.xs,
+    borderLeftColor: brandColors.locationName,
+    paddingLeft: spacing.l - spacing.xs,
+  },
   pressed: {backgroundColor: 'rgba(0, 0, 0, 0.15)'},
   title: {color: brandColors.locationName, ...typography.locationTitle},
   address: {color: brandColors.locationText, marginTop: 2, ...typography.locationText},
   distance: {flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.xs},
+  current: {flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.xs},
+  currentText: {color: brandColors.locationName, ...typography.locationText, fontWeight: '700'},
   buttons: {flexDirection: 'row', marginTop: spacing.m},
   second: {marginLeft: spacing.m},
 });

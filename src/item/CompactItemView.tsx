@@ -9,6 +9,7 @@ import {TroubleNotice} from '../ui/TroubleNotice';
 import type {KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {CompactItemOptions} from './CompactItemOptions';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {ItemButton} from './ItemButton';
 import {ItemImage} from './ItemImage';
 import {InstructionsField, TitleBlock, styles as itemStyles} from './ItemView';
@@ -19,33 +20,39 @@ export function CompactItemView(props: ItemViewProps) {
   const screen = useItemScreen(props);
   const scroll = useRef<ScrollView>(null);
   return (
-    <View style={itemStyles.screen} testID="ItemView">
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-        {info.image?.active === true ? <ItemImage image={info.image} compact /> : null}
-        <TitleBlock name={info.name} price={screen.price} description={info.description} tinted />
-        {screen.trouble !== null && !screen.ready ? (
-          <TroubleNotice text={screen.trouble} onRetry={screen.store.retry} testID="item-trouble" />
-        ) : (
-          <ActivityIndicator active={screen.loading} />
-        )}
-        {screen.ready && screen.item ? <CompactItemOptions item={screen.item} /> : null}
-        {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
-          <>
-            <View style={styles.band}>
-              <Text style={formStyles.label}>Special Instructions</Text>
-            </View>
-            <InstructionsField
-              scroll={scroll as unknown as React.RefObject<KeyboardScroller | null>}
-              comments={screen.comments}
-              onChangeText={screen.setComments}
-              onEndEditing={screen.store.setComments}
+    <FloatingRoomProvider>
+      <View style={itemStyles.screen} testID="ItemView">
+        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+          {info.image?.active === true ? <ItemImage image={info.image} compact /> : null}
+          <TitleBlock name={info.name} price={screen.price} description={info.description} tinted />
+          {screen.trouble !== null && !screen.ready ? (
+            <TroubleNotice
+              text={screen.trouble}
+              onRetry={screen.store.retry}
+              testID="item-trouble"
             />
-          </>
-        ) : null}
-        <View style={itemStyles.spacer} />
-      </ScrollView>
-      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
-    </View>
+          ) : (
+            <ActivityIndicator active={screen.loading} />
+          )}
+          {screen.ready && screen.item ? <CompactItemOptions item={screen.item} /> : null}
+          {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
+            <>
+              <View style={styles.band}>
+                <Text style={formStyles.label}>Special Instructions</Text>
+              </View>
+              <InstructionsField
+                scroll={scroll as unknown as React.RefObject<KeyboardScroller | null>}
+                comments={screen.comments}
+                onChangeText={screen.setComments}
+                onEndEditing={screen.store.setComments}
+              />
+            </>
+          ) : null}
+          <FloatingRoomSpacer scrollView={scroll} />
+        </ScrollView>
+        <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 

@@ -1,7 +1,10 @@
 // The floating "ADD" button of the item screen.
 import {Pressable, StyleSheet, Text} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../ui/colors';
+import {useFloatingReach} from '../ui/floatingRoom';
+import {spacing} from '../ui/spacing';
 
 export interface ItemButtonProps {
   label: string;
@@ -10,14 +13,19 @@ export interface ItemButtonProps {
 }
 
 export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) {
+  // Above the gesture bar, like the other floating buttons.
+  const bottom = spacing.m + useSafeAreaInsets().bottom;
+  const onLayout = useFloatingReach(bottom);
   return (
     <Pressable
+      onLayout={onLayout}
       accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({pressed}) => [
         styles.box,
+        {bottom},
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
       testID="ItemButton"
@@ -32,7 +40,6 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     right: 10,
-    bottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.screenDark,

@@ -9,13 +9,13 @@ import {TroubleNotice} from '../ui/TroubleNotice';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {Money} from '../ui/money';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {ItemButton} from './ItemButton';
 import {ItemImage} from './ItemImage';
 import {ItemOptions} from './ItemOptions';
 import {useItemScreen, type ItemViewProps} from './useItemScreen';
 
 export const INSTRUCTIONS_PLACEHOLDER = 'special requests about this item...';
-export const BUTTON_SPACE = 64;
 
 export function TitleBlock({
   name,
@@ -81,38 +81,44 @@ export function ItemView(props: ItemViewProps) {
   const scroll = useRef<ScrollView>(null);
   const hasImage = info.image?.active === true;
   return (
-    <View style={styles.screen} testID="ItemView">
-      <ScrollView
-        ref={scroll}
-        stickyHeaderIndices={[hasImage ? 1 : 0]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {hasImage ? <ItemImage image={info.image} /> : null}
-        <TitleBlock name={info.name} price={screen.price} description={info.description} />
-        {screen.ready && screen.item ? (
-          <ItemOptions
-            item={screen.item}
-            itemTitle={info.name}
-            showErrors={screen.validating}
-            navigator={navigator}
-          />
-        ) : screen.trouble !== null ? (
-          <TroubleNotice text={screen.trouble} onRetry={screen.store.retry} testID="item-trouble" />
-        ) : (
-          <ActivityIndicator active={screen.loading} />
-        )}
-        {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
-          <InstructionsField
-            scroll={scroll as unknown as React.RefObject<KeyboardScroller | null>}
-            comments={screen.comments}
-            onChangeText={screen.setComments}
-            onEndEditing={screen.store.setComments}
-          />
-        ) : null}
-        <View style={styles.spacer} />
-      </ScrollView>
-      <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
-    </View>
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="ItemView">
+        <ScrollView
+          ref={scroll}
+          stickyHeaderIndices={[hasImage ? 1 : 0]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {hasImage ? <ItemImage image={info.image} /> : null}
+          <TitleBlock name={info.name} price={screen.price} description={info.description} />
+          {screen.ready && screen.item ? (
+            <ItemOptions
+              item={screen.item}
+              itemTitle={info.name}
+              showErrors={screen.validating}
+              navigator={navigator}
+            />
+          ) : screen.trouble !== null ? (
+            <TroubleNotice
+              text={screen.trouble}
+              onRetry={screen.store.retry}
+              testID="item-trouble"
+            />
+          ) : (
+            <ActivityIndicator active={screen.loading} />
+          )}
+          {AppConfig.UI.ShowMenuItemInstructions && screen.ready ? (
+            <InstructionsField
+              scroll={scroll as unknown as React.RefObject<KeyboardScroller | null>}
+              comments={screen.comments}
+              onChangeText={screen.setComments}
+              onEndEditing={screen.store.setComments}
+            />
+          ) : null}
+          <FloatingRoomSpacer scrollView={scroll} />
+        </ScrollView>
+        <ItemButton label="ADD" onPress={screen.add} disabled={!screen.addable} />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 
@@ -136,5 +142,4 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.screenLight,
   },
   descriptionTinted: {backgroundColor: colors.form},
-  spacer: {height: BUTTON_SPACE},
 });

@@ -448,6 +448,13 @@ describe('empty and loading lists', () => {
       says: 'No items match',
     },
     {
+      name: 'an open coupon field without a code, over coupon items only',
+      menus: [withCoupon()],
+      mode: 'coupons',
+      term: '',
+      says: 'Enter the code of your coupon to see its items',
+    },
+    {
       name: 'an unknown coupon code',
       menus: [lunch(), withCoupon()],
       mode: 'coupons',
@@ -531,4 +538,95 @@ describe('menus that could not be loaded', () => {
     expect(screen.getByText('Wings')).toBeTruthy();
     expect(screen.queryByTestId('menu-trouble')).toBeNull();
   });
+});
+
+describe('every way out of a search gives back the whole menu', () => {
+  // One menu holds the coupon item too, so that the tabbed layout lists it under its one tab.
+  const menuWithDeal = () =>
+    menuRecord(1, 'Lunch', [
+      {
+        name: 'Starters',
+        priority: 1,
+        items: [
+          itemRecord({id: 1, name: 'Wings', priority: 1}),
+          itemRecord({id: 2, name: 'Corn ribs', priority: 2}),
+        ],
+      },
+      {name: 'Mains', priority: 2, items: [itemRecord({id: 4, name: 'Brisket plate'})]},
+      {
+        name: 'Deals',
+        priority: 3,
+        items: [itemRecord({id: 9, name: 'Two for one', coupon_code: 'smash2'})],
+      },
+    ]);
+  const NAMES = ['Wings', 'Corn ribs', 'Brisket plate', 'Two for one'];
+  const WHOLE = ['Wings', 'Corn ribs', 'Brisket plate'];
+  type Step = 'search' | 'coupon' | 'close' | 'leave' | 'back' | `type ${string}`;
+
+  const rows = [
+    {steps: ['search', 'type brisket'], shows: ['Brisket plate'], field: true},
+    {steps: ['search', 'type brisket', 'close'], shows: WHOLE, field: false},
+    {steps: ['search', 'type brisket', 'coupon'], shows: WHOLE, field: true},
+    {steps: ['search', 'type brisket', 'coupon', 'close'], shows: WHOLE, field: false},
+    {steps: ['search', 'type zzz', 'coupon', 'close'], shows: WHOLE, field: false},
+    {
+      steps: ['search', 'type brisket', 'coupon', 'type SMASH2'],
+      shows: ['Two for one'],
+      field: true,
+    },
+    {
+      steps: ['search', 'type brisket', 'coupon', 'type SMASH2', 'close'],
+      shows: WHOLE,
+      field: false,
+    },
+    {steps: ['coupon', 'type SMASH2', 'close'], shows: WHOLE, field: false},
+    {steps: ['coupon', 'type SMASH2', 'close', 'search'], shows: WHOLE, field: true},
+    {
+      steps: ['coupon', 'type SMASH2', 'close', 'search', 'type wings'],
+      shows: ['Wings'],
+      field: true,
+    },
+    {steps: ['search', 'type brisket', 'leave', 'back'], shows: WHOLE, field: false},
+    {steps: ['search', 'type brisket', 'coupon', 'leave', 'back'], shows: WHOLE, field: false},
+    {steps: ['coupon', 'type SMASH2', 'leave', 'back'], shows: WHOLE, field: false},
+    {steps: ['search', 'type brisket', 'close', 'leave', 'back'], shows: WHOLE, field: false},
+  ] satisfies {steps: Step[]; shows: string[]; field: boolean}[];
+
+  const layouts = [
+    {layout: 'compact', Screen: MenuScreen},
+    {layout: 'tabbed', Screen: TabbedMenu},
+  ] as const;
+
+  it.each(layouts.flatMap(({layout, Screen}) => rows.map(row => ({layout, Screen, ...row}))))(
+    '$layout: $steps lists $shows',
+    ({Screen, steps, shows, field}) => {
+      const world = menuScreenWorld();
+      let view = world.render(navigator => <Screen navigator={navigator} />);
+      world.openRestaurant({name: 'Harbor Street'}, [menuWithDeal()]);
+      const settle = () => act(() => jest.advanceTimersByTime(400 + 500));
+      for (const step of steps as Step[]) {
+        if (step === 'search') {
+          fireEvent.press(screen.getByRole('button', {name: 'search'}));
+        } else if (step === 'coupon') {
+          fireEvent.press(screen.getByTestId('search-coupon'));
+        } else if (step === 'close') {
+          fireEvent.press(screen.getByRole('button', {name: 'clear'}));
+        } else if (step === 'leave') {
+          view.unmount();
+        } else if (step === 'back') {
+          view = world.render(navigator => <Screen navigator={navigator} />);
+        } else {
+          fireEvent.changeText(
+            screen.getByPlaceholderText(/^(Search menu items|Enter coupon code)$/),
+            step.slice('type '.length),
+          );
+        }
+        settle();
+      }
+      expect(NAMES.filter(name => screen.queryByText(name) !== null)).toEqual(shows);
+      expect(
+        screen.queryByPlaceholderText(/^(Search menu items|Enter coupon code)$/) !== null,
+      ).toBe(field);
+    },
+  );
 });

@@ -1,12 +1,13 @@
 // The menus screen: the restaurant header, the search, the menu as one section per category,
 // and the floating "Coupon" and "Your Cart" buttons. The tabbed layout adds its tab strip.
-import {useCallback, useMemo, useRef} from 'react';
+import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
 import type {Navigator, ScreenProps} from '../app/RouteRecord';
 import {CartScreen} from '../cart/CartScreen';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {ItemScreen} from '../item/ItemScreen';
 import {FixedButton} from '../ui/FixedButton';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Notice, useTransientNotice} from '../ui/Notice';
 import {shorten} from '../ui/shorten';
 import {MenuEmpty} from './MenuEmpty';
@@ -58,7 +59,11 @@ export function openItem(navigator: Navigator, item: MenuItem): void {
   navigator.push({title, component: ItemScreen, passProps: {info: item, navigator}});
 }
 
-/** Feeds the store's search filters from the search field while the screen is shown. */
+/**
+ * Feeds the store's search filters from the search field while the screen is shown. Leaving
+ * the menu closes the search and drops both filters at once (the debounced feeds stop with the
+ * screen), so that the menu opened next shows every item again.
+ */
 function useSearchFeeds() {
   const {ui, menu} = useMenuStores();
   const names = useMemo(
@@ -71,6 +76,14 @@ function useSearchFeeds() {
   );
   useObserve(names, name => menu.filter.push(name));
   useObserve(codes, code => menu.coupon.push(code));
+  useEffect(
+    () => () => {
+      ui.hideSearch();
+      menu.filter.push(null);
+      menu.coupon.push(null);
+    },
+    [ui, menu],
+  );
 }
 
 /** Says that an item was added, when the item screen comes back to the menu. */
@@ -120,55 +133,58 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   }, []);
 
   return (
-    <View style={styles.screen} testID="MenuScreen">
-      <MenuSearchBar />
-      {/* The floating buttons come early in the reading and Tab order, so that "Your Cart" is
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="MenuScreen">
+        <MenuSearchBar />
+        {/* The floating buttons come early in the reading and Tab order, so that "Your Cart" is
           reached without going through the whole menu; they still float over the list. */}
-      {accept ? (
-        <FixedButton
-          label="Your Cart"
-          icon="shopping-cart"
-          position="right"
-          theme="important"
-          testID="view-cart"
-          count={count}
-          onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
-        />
-      ) : null}
-      {hasCoupons ? (
-        <FixedButton
-          label="Coupon"
-          icon="vpn-key"
-          position="left"
-          theme="important"
-          testID="search-coupon"
-          onPress={() => ui.searchCoupons()}
-        />
-      ) : null}
-      {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
-      <SectionList<MenuItem, ListSection>
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        sections={listed}
-        keyExtractor={item => keyOf(item)}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        ListHeaderComponent={<MenuHeader />}
-        ListEmptyComponent={
-          <MenuEmpty
-            loading={loading}
-            searching={searchMode !== 'none' && !!searchTerm}
-            trouble={trouble}
-            onRetry={menu.retry}
+        {accept ? (
+          <FixedButton
+            label="Your Cart"
+            icon="shopping-cart"
+            position="right"
+            theme="important"
+            testID="view-cart"
+            count={count}
+            onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
           />
-        }
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-      />
-      <MenuSearchButton onStrip={tabbed} />
-      <Notice text={added} testID="added-notice" />
-    </View>
+        ) : null}
+        {hasCoupons ? (
+          <FixedButton
+            label="Coupon"
+            icon="vpn-key"
+            position="left"
+            theme="important"
+            testID="search-coupon"
+            onPress={() => ui.searchCoupons()}
+          />
+        ) : null}
+        {tabbed ? <MenuTabs onChoose={scrollToTop} /> : null}
+        <SectionList<MenuItem, ListSection>
+          ref={list}
+          style={styles.list}
+          sections={listed}
+          keyExtractor={item => keyOf(item)}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          ListHeaderComponent={<MenuHeader />}
+          ListFooterComponent={<FloatingRoomSpacer scrollView={list} />}
+          ListEmptyComponent={
+            <MenuEmpty
+              loading={loading}
+              searching={searchMode !== 'none' && !!searchTerm}
+              askingCode={searchMode === 'coupons' && !searchTerm}
+              trouble={trouble}
+              onRetry={menu.retry}
+            />
+          }
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+        />
+        <MenuSearchButton onStrip={tabbed} />
+        <Notice text={added} testID="added-notice" />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 MenusView.displayName = 'menus';
@@ -180,6 +196,4 @@ export function MenuScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: menuColors.screen},
   list: {flex: 1},
-  // Room under the last row for the floating buttons.
-  listContent: {paddingBottom: 72},
 });

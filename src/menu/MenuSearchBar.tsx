@@ -31,6 +31,13 @@ export function MenuSearchBar() {
         returnKeyType="search"
         accessibilityLabel={PLACEHOLDERS[mode]}
         onChangeText={text => ui.updateTerm(text)}
+        onKeyPress={event => {
+          // Escape closes the field only; marked handled, it does not also go back a screen.
+          if (event.nativeEvent.key === 'Escape') {
+            event.preventDefault();
+            ui.hideSearch();
+          }
+        }}
       />
     </View>
   );

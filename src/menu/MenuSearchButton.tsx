@@ -13,8 +13,7 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
   const {hitSlop, hitArea} = hitTarget(!visible && !onStrip ? SLOP_OVER_HEADER : SLOP_OVER_CONTROL);
   const onPress = () => {
     if (visible) {
-      // Clearing first empties the filter of the mode still in force.
-      ui.updateTerm(null);
+      // Closing gives back the whole menu: no filter stays in force once its field is gone.
       ui.hideSearch();
     } else {
       ui.searchItems();

@@ -3,6 +3,7 @@
 import {useEffect, useState, type CSSProperties} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {colors} from '../ui/colors';
 import type {DateDialogOptions} from './dateDialogTypes';
 import {hitTarget} from './hitTarget';
@@ -13,8 +14,12 @@ export interface DateDialogRequest {
   finish: (date: Date | null) => void;
 }
 
+dayjs.extend(localizedFormat);
+
 const DAY = 'YYYY-MM-DD';
 const TIME = 'HH:mm';
+// A day as the app's own screens show one (a date field's short form), not the input's form.
+const SHOWN_DAY = 'L';
 
 /** The picked text applied to the starting value, or null when it is empty or out of bounds. */
 export function pickedDate(options: DateDialogRequest['options'], text: string): Date | null {
@@ -130,8 +135,8 @@ function hintFor(options: DateDialogRequest['options']): string {
   if (options.mode === 'time') {
     return 'Enter a time';
   }
-  const from = options.minimumDate ? dayjs(options.minimumDate).format('MM/DD/YYYY') : null;
-  const to = options.maximumDate ? dayjs(options.maximumDate).format('MM/DD/YYYY') : null;
+  const from = options.minimumDate ? dayjs(options.minimumDate).format(SHOWN_DAY) : null;
+  const to = options.maximumDate ? dayjs(options.maximumDate).format(SHOWN_DAY) : null;
   if (from && to) {
     return `Choose a date from ${from} to ${to}`;
   }

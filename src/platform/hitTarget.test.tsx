@@ -4,7 +4,6 @@
 import type {ReactElement} from 'react';
 import {render, screen} from '@testing-library/react-native';
 import {StyleSheet, type Insets} from 'react-native';
-import {FloatingError} from '../account/FloatingError';
 import {DrawerHandler} from '../app/DrawerHandler';
 import {NAVIGATION_BAR_HEIGHT} from '../app/navigationBarHeight';
 import {StoresProvider} from '../app/StoresContext';
@@ -84,14 +83,6 @@ const CASES = [
     role: 'link',
     label: 'facebook',
     drawn: {width: 30.9, height: 36},
-    against: [],
-  },
-  {
-    name: 'the glyph of an error',
-    ui: <FloatingError error="Please enter your name">{null}</FloatingError>,
-    role: 'button',
-    label: 'Show the error',
-    drawn: {width: 18, height: 18},
     against: [],
   },
   {

@@ -1,4 +1,5 @@
 // "My Addresses": the saved addresses to deliver to, and the way to add a new one.
+import {useRef} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import type {Navigator} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
@@ -6,6 +7,7 @@ import type {Address} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
 import {colors} from '../ui/colors';
 import {FixedButton} from '../ui/FixedButton';
+import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Section} from '../ui/form/Form';
 import {AddressForm} from './AddressForm';
 import {AddressList, type AddressChange} from './AddressList';
@@ -27,31 +29,35 @@ export function AddressPicker({
     onChange(value, address);
     navigator.pop();
   };
+  const scroll = useRef<ScrollView>(null);
   return (
-    <View style={styles.screen} testID="AddressPicker">
-      <ScrollView>
-        <Section title="Saved">
-          <AddressList
-            addresses={Array.isArray(addresses) ? addresses : NO_ADDRESSES}
-            value={value}
-            onChange={onChange}
-            navigator={navigator}
-          />
-        </Section>
-      </ScrollView>
-      <FixedButton
-        label="Add New"
-        icon="add-location"
-        position="right"
-        onPress={() =>
-          navigator.push({
-            title: 'Add Address',
-            component: AddressForm,
-            passProps: {onAddressAdded: added},
-          })
-        }
-      />
-    </View>
+    <FloatingRoomProvider>
+      <View style={styles.screen} testID="AddressPicker">
+        <ScrollView ref={scroll}>
+          <Section title="Saved">
+            <AddressList
+              addresses={Array.isArray(addresses) ? addresses : NO_ADDRESSES}
+              value={value}
+              onChange={onChange}
+              navigator={navigator}
+            />
+          </Section>
+          <FloatingRoomSpacer scrollView={scroll} />
+        </ScrollView>
+        <FixedButton
+          label="Add New"
+          icon="add-location"
+          position="right"
+          onPress={() =>
+            navigator.push({
+              title: 'Add Address',
+              component: AddressForm,
+              passProps: {onAddressAdded: added},
+            })
+          }
+        />
+      </View>
+    </FloatingRoomProvider>
   );
 }
 

@@ -5,7 +5,7 @@ import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
 import {autoScroll} from '../ui/form/autoScroll';
 import {colors} from '../ui/colors';
-import {formStyles} from '../ui/form/formStyles';
+import {FORM_ROW_INSET, formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 
 function TextField({
@@ -56,7 +56,7 @@ function TextField({
     <View>
       {renderErrors(messages)}
       {stacked ? (
-        <View style={formStyles.row}>
+        <View style={[formStyles.row, styles.stacked]}>
           <Text style={[formStyles.label, styles.above]}>{label}</Text>
           {input}
           {field.note ? (
@@ -90,6 +90,8 @@ FlArea.displayName = 'flArea';
 
 // Four of twelve columns for the label, eight for the field.
 const styles = StyleSheet.create({
+  // A label over its field lines up with the labels of the summary rows around it.
+  stacked: {paddingHorizontal: FORM_ROW_INSET},
   line: {flexDirection: 'row', alignItems: 'center'},
   four: {flex: 4, textAlign: 'right', paddingRight: 10},
   eight: {flex: 8},

@@ -14,10 +14,19 @@ const KINDS = [
 ];
 const NOW = new Date(2026, 11, 22, 10, 7, 33);
 
-function open(time: Record<string, unknown>) {
+const ORDER_TYPES = [
+  {id: 'DELIVERY', label: 'Delivery'},
+  {id: 'PICKUP', label: 'Pickup'},
+  {id: 'DINEIN', label: 'Dine in'},
+];
+
+function open(time: Record<string, unknown>, order = 'DELIVERY') {
   const world = settingsWorld();
   world.show(<OrderTime navigator={world.navigator} />);
-  world.cart({time: group({types: KINDS, ...time})});
+  world.cart({
+    order: group({types: ORDER_TYPES, selected: order}),
+    time: group({types: KINDS, ...time}),
+  });
   return world;
 }
 
@@ -153,32 +162,55 @@ describe('OrderTime', () => {
     },
   );
 
+  const DELIVER = 'We will deliver the food ASAP. Time tracking is available after checkout.';
+  const READY = 'We will have the food ready ASAP. Time tracking is available after checkout.';
   it.each([
-    {name: 'ASAP without a value', selected: 'ASAP', value: null, asap: false, time: null},
+    {name: 'ASAP without a value', selected: 'ASAP', value: null, says: null, time: null},
     {
-      name: 'ASAP with a value',
+      name: 'ASAP with a value, delivered',
       selected: 'ASAP',
       value: '2026-12-22 10:30',
-      asap: true,
+      says: DELIVER,
       time: null,
     },
+    ...['PICKUP', 'DINEIN'].map(order => ({
+      name: `ASAP with a value, ${order}`,
+      order,
+      selected: 'ASAP',
+      value: '2026-12-22 10:30',
+      says: READY,
+      time: null,
+    })),
     {
       name: 'SCHEDULE with a time',
       selected: 'SCHEDULE',
       value: '2027-03-07 18:30',
-      asap: false,
+      says: null,
       time: 'Sun, Mar 7, 2027 6:30 PM',
     },
-  ])('$name', ({selected, value, asap, time}) => {
-    open({selected, value});
-    expect(screen.queryByText(/We will deliver the food/) !== null).toBe(asap);
-    if (asap) {
+  ] satisfies {
+    name: string;
+    order?: string;
+    selected: string;
+    value: string | null;
+    says: string | null;
+    time: string | null;
+  }[])('$name', ({selected, value, says, time, ...row}) => {
+    open({selected, value}, 'order' in row ? row.order : undefined);
+    const line = screen.queryByText(/^We will .* the food/);
+    if (says === null) {
+      expect(line).toBeNull();
+    } else {
+      const parts = line?.props.children as (string | React.ReactElement)[];
+      const text = parts
+        .map(p => (typeof p === 'string' ? p : (p.props as {children: string}).children))
+        .join('');
+      expect(text).toBe(says);
       // The segment says ASAP too; the line's own ASAP is the bold one.
       const bold = screen
         .getAllByText('ASAP')
         .map(t => StyleSheet.flatten(t.props.style)?.fontWeight);
       expect(bold).toContain('bold');
-      expect(screen.getByText(/Time tracking is available after checkout\./)).toBeTruthy();
     }
     expect(screen.queryByText('Time') !== null).toBe(time !== null);
     if (time) {

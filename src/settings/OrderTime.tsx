@@ -8,7 +8,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {StyleSheet, Text, View} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
-import {useObserve} from '../foundation/usePlug';
+import {useObserve, usePlug} from '../foundation/usePlug';
 import {openDateDialog} from '../platform/dateDialogs';
 import {colors} from '../ui/colors';
 import {Section} from '../ui/form/Form';
@@ -53,6 +53,7 @@ export function OrderTime(_props: SectionProps) {
   const {orderSettings, cart} = useStores();
   const group = orderSettings.orderTime;
   const {active, types, selected, value, setValue, messages, setMessages} = useSettingsGroup(group);
+  const orderType = usePlug<{id?: unknown} | null>(orderSettings.orderType.selected, null);
 
   // The corrections this section sends by itself (a kind to select, a proposed time) go out at
   // most once each until the user changes something, so a cart that does not keep them is not
@@ -144,11 +145,14 @@ export function OrderTime(_props: SectionProps) {
   if (time && selected.id === 'SCHEDULE') {
     row = <SelectSummary label="Time" selectedValue={dayjs(time).format('llll')} onPress={pick} />;
   } else if (time && selected.id === 'ASAP') {
+    // Only a delivery is delivered: for any other order the food is made ready.
     row = (
       <View style={formStyles.row}>
         <Text style={styles.asap}>
-          We will deliver the food <Text style={styles.strong}>ASAP</Text>. Time tracking is
-          available after checkout.
+          {orderType?.id === 'DELIVERY'
+            ? 'We will deliver the food '
+            : 'We will have the food ready '}
+          <Text style={styles.strong}>ASAP</Text>. Time tracking is available after checkout.
         </Text>
       </View>
     );

@@ -4,6 +4,7 @@ import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {brandColors} from './colors';
+import {useFloatingReach} from './floatingRoom';
 import {Money} from './money';
 import {radii, spacing} from './spacing';
 
@@ -45,8 +46,10 @@ export function FixedButton({
   const insets = useSafeAreaInsets();
   const side =
     position === 'left' ? {left: spacing.m + insets.left} : {right: spacing.m + insets.right};
+  const bottom = spacing.m + insets.bottom;
+  const onLayout = useFloatingReach(bottom);
   return (
-    <View style={[styles.anchor, {bottom: spacing.m + insets.bottom}, side]}>
+    <View style={[styles.anchor, {bottom}, side]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
         aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}

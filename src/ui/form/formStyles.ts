@@ -4,6 +4,8 @@ import {StyleSheet} from 'react-native';
 import {colors} from '../colors';
 
 export const FORM_ROW_HEIGHT = 44;
+/** How far in from the screen's edge the form's rows start their labels and values. */
+export const FORM_ROW_INSET = 20;
 
 export const formStyles = StyleSheet.create({
   row: {
@@ -67,7 +69,7 @@ export const formStyles = StyleSheet.create({
     backgroundColor: colors.form,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.formBorder,
-    paddingHorizontal: 20,
+    paddingHorizontal: FORM_ROW_INSET,
   },
   selectLabel: {fontSize: 15},
 });
