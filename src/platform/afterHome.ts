@@ -12,6 +12,10 @@ export {Feedback} from '../cart/Feedback';
 export {ScreenNavigator} from '../app/ScreenNavigator';
 export {NavigationBar} from '../app/NavigationBar';
 export {DrawerContent} from '../app/DrawerContent';
+import * as menuPages from '../menu/menuPages';
+
+/** The menus' own pages, for opening one from a web address. */
+export const loadMenuPages = (): Promise<typeof menuPages> => Promise.resolve(menuPages);
 
 /** Nothing to fetch: the phone's bundle holds all of it already. */
 export function preloadAfterHome(): void {}

@@ -1,0 +1,129 @@
+// Every screen has an address: the browser's Back and Forward walk the app's own back rule,
+// a reload comes back to the screen it was on, and a typed address opens its item.
+import type {Page} from 'playwright-core';
+import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import * as hooks from '../sandbox/hooks';
+import {pressOrder} from './road';
+
+let app: TestApp;
+withTestApp(started => (app = started));
+beforeEach(async () => {
+  await hooks.reset(app.baseUrl);
+  await hooks.setAccepting(app.baseUrl, true);
+});
+
+const WINGS = 'Harbor Hot Wings';
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** What the user sees: the screen on top, the address and the window's title. */
+async function where(page: Page, screen: string, path: RegExp, title: string) {
+  await shown(page, screen).first().waitFor();
+  await waitFor(() => new URL(page.url()).pathname, p => path.test(p), {what: `${path}`});
+  await waitFor(() => page.title(), t => t === title, {what: `title "${title}"`});
+}
+
+const home = (page: Page) => where(page, 'HomeScreen', /^\/$/, 'Welcome Home · Varrowby');
+const menu = (page: Page) =>
+  where(page, 'MenuScreen', /^\/menu\/harbor-street$/, 'Our Menu · Varrowby').then(() =>
+    shown(page, 'menuitem').first().waitFor(),
+  );
+const wings = (page: Page) =>
+  where(page, 'ItemView', /^\/menu\/harbor-street\/item\/101$/, `${WINGS} · Varrowby`).then(() =>
+    shown(page, 'ItemView').getByText('Extra sauces').waitFor(),
+  );
+const cart = (page: Page) => where(page, 'CartScreen', /^\/cart$/, 'Your Cart · Varrowby');
+
+async function reloaded(appPage: AppPage, check: (page: Page) => Promise<void>, name: string) {
+  await appPage.page.reload();
+  await check(appPage.page);
+  await appPage.screenshot(`history-reload-${name}`);
+}
+
+const openWings = (page: Page) => shown(page, 'MenuScreen').getByText(WINGS).first().click();
+const openCart = (page: Page) => page.getByTestId('view-cart').click();
+
+it('walks Back and Forward over home, menu, item and cart, and comes back after each reload', async () => {
+  const appPage = await app.open();
+  const {page} = appPage;
+  await home(page);
+  await pressOrder(page);
+  await menu(page);
+  await openWings(page);
+  await wings(page);
+
+  await page.goBack();
+  await menu(page);
+  await page.goBack();
+  await home(page);
+  await page.goForward();
+  await menu(page);
+  await page.goForward();
+  await wings(page);
+  await reloaded(appPage, wings, 'item');
+
+  // Back from the reloaded item still reaches the menu and home, and Forward brings them again.
+  await page.goBack();
+  await menu(page);
+  await reloaded(appPage, menu, 'menu');
+  await page.goBack();
+  await home(page);
+  await reloaded(appPage, home, 'home');
+  await page.goForward();
+  await menu(page);
+  await page.goForward();
+  await wings(page);
+
+  // A new page pushed after Back drops what Forward would have brought.
+  await page.goBack();
+  await menu(page);
+  await openCart(page);
+  await cart(page);
+  await reloaded(appPage, cart, 'cart');
+  await page.goBack();
+  await menu(page);
+  await page.goForward();
+  await cart(page);
+  await page.goForward();
+  await cart(page);
+  await page.goBack();
+  await page.goBack();
+  await home(page);
+  expect(appPage.errors).toEqual([]);
+});
+
+it('goes home on a change of screen, so that Back from any screen’s first page is home', async () => {
+  const appPage = await app.open();
+  const {page} = appPage;
+  await pressOrder(page);
+  await openWings(page);
+  await wings(page);
+  await page.getByRole('button', {name: 'Menu', exact: true}).click();
+  await page.getByTestId('drawer-panel').waitFor({state: 'visible'});
+  // Back closes the drawer first and leaves the item where it was.
+  await page.goBack();
+  await page.getByTestId('drawer-panel').waitFor({state: 'hidden'});
+  await wings(page);
+  await page.getByRole('button', {name: 'Menu', exact: true}).click();
+  await page.getByTestId('drawer-panel').getByText('About Us', {exact: true}).click();
+  await where(page, 'AboutScreen', /^\/about$/, 'About Us · Varrowby');
+  await page.goBack();
+  await home(page);
+  await page.goForward();
+  await where(page, 'AboutScreen', /^\/about$/, 'About Us · Varrowby');
+  // Escape plays Back too, and the address follows it.
+  await page.keyboard.press('Escape');
+  await home(page);
+  expect(appPage.errors).toEqual([]);
+});
+
+it('opens an item from a typed address at that location, with its menu and home beneath', async () => {
+  const appPage = await app.open({path: '/menu/harbor-street/item/101'});
+  const {page} = appPage;
+  await wings(page);
+  await appPage.screenshot('history-typed-item');
+  await page.goBack();
+  await menu(page);
+  await page.goBack();
+  await home(page);
+  expect(appPage.errors).toEqual([]);
+});
