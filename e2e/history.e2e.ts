@@ -18,8 +18,16 @@ const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vi
 /** What the user sees: the screen on top, the address and the window's title. */
 async function where(page: Page, screen: string, path: RegExp, title: string) {
   await shown(page, screen).first().waitFor();
-  await waitFor(() => new URL(page.url()).pathname, p => path.test(p), {what: `${path}`});
-  await waitFor(() => page.title(), t => t === title, {what: `title "${title}"`});
+  await waitFor(
+    () => new URL(page.url()).pathname,
+    p => path.test(p),
+    {what: `${path}`},
+  );
+  await waitFor(
+    () => page.title(),
+    t => t === title,
+    {what: `title "${title}"`},
+  );
 }
 
 const home = (page: Page) => where(page, 'HomeScreen', /^\/$/, 'Welcome Home · Varrowby');
@@ -125,5 +133,66 @@ it('opens an item from a typed address at that location, with its menu and home 
   await menu(page);
   await page.goBack();
   await home(page);
+  expect(appPage.errors).toEqual([]);
+});
+
+it('opens an item of another location from its address, and makes that location current', async () => {
+  const appPage = await app.open({path: '/menu/millpond/item/701'});
+  const {page} = appPage;
+  await where(page, 'ItemView', /^\/menu\/millpond\/item\/701$/, 'Skillet Brownie · Varrowby');
+  await page.goBack();
+  await where(page, 'MenuScreen', /^\/menu\/millpond$/, 'Our Menu · Varrowby');
+  await shown(page, 'MenuScreen').getByText('Varrowby Kitchen – Millpond').waitFor();
+  await appPage.screenshot('history-typed-other-location');
+  await page.goBack();
+  await home(page);
+  // The location the address chose stays the one ordered from.
+  await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+  await where(page, 'MenuScreen', /^\/menu\/millpond$/, 'Our Menu · Varrowby');
+  expect(appPage.errors).toEqual([]);
+});
+
+it.each([
+  ['/locations', 'LocationsScreen', /^\/locations$/, 'Directions · Varrowby'],
+  ['/about', 'AboutScreen', /^\/about$/, 'About Us · Varrowby'],
+  ['/gallery', 'GalleryScreen', /^\/gallery$/, 'Gallery · Varrowby'],
+  ['/order-status', 'FeedbackScreen', /^\/order-status$/, 'Order Status · Varrowby'],
+  ['/profile', 'AnonymousScreen', /^\/profile$/, 'Your Profile · Varrowby'],
+  // What an address names but cannot be shown gives way to the nearest screen that can.
+  ['/menu/nowhere', 'LocationsScreen', /^\/locations$/, 'Directions · Varrowby'],
+  ['/menu/millpond/item/999', 'MenuScreen', /^\/menu\/millpond$/, 'Our Menu · Varrowby'],
+] satisfies [string, string, RegExp, string][])(
+  'opens %s on %s, with home beneath',
+  async (path, screen, shownPath, title) => {
+    const appPage = await app.open({path});
+    const {page} = appPage;
+    await where(page, screen, shownPath, title);
+    await appPage.screenshot(`history-typed${path.replace(/\//g, '-')}`);
+    await page.goBack();
+    await home(page);
+    expect(appPage.errors).toEqual([]);
+  },
+);
+
+it('brings a page whose state no address carries back to its parent on reload', async () => {
+  const appPage = await app.open();
+  const {page} = appPage;
+  await pressOrder(page);
+  await openWings(page);
+  await wings(page);
+  await shown(page, 'ItemView').getByText('Sauce', {exact: true}).click();
+  // The wizard's pages carry the item's title, and its address: nothing more of them can be linked.
+  await where(page, 'SelectModifier', /^\/menu\/harbor-street\/item\/101$/, `${WINGS} · Varrowby`);
+  // Back pops the wizard's page, Forward pushes it again.
+  await page.goBack();
+  await wings(page);
+  await page.goForward();
+  await shown(page, 'SelectModifier').waitFor();
+  await reloaded(appPage, wings, 'wizard');
+  // What Forward would bring cannot be had again: the item stays.
+  await page.goForward();
+  await wings(page);
+  await page.goBack();
+  await menu(page);
   expect(appPage.errors).toEqual([]);
 });
