@@ -3,7 +3,14 @@
 import type {Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {pressOrder} from './road';
+import {
+  addFromMenu,
+  fillYourInfo,
+  openCart as openCartScreen,
+  orderThanked,
+  payOnCheckoutPage,
+  pressOrder,
+} from './road';
 
 let app: TestApp;
 withTestApp(started => (app = started));
@@ -194,5 +201,40 @@ it('brings a page whose state no address carries back to its parent on reload', 
   await wings(page);
   await page.goBack();
   await menu(page);
+  expect(appPage.errors).toEqual([]);
+});
+
+it('comes back from a reloaded checkout to the cart, and Back from the order status goes home', async () => {
+  const appPage = await app.open();
+  const {page} = appPage;
+  await pressOrder(page);
+  await menu(page);
+  await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
+  await openCartScreen(page);
+  await cart(page);
+  const checkout = () =>
+    shown(page, 'CartScreen')
+      .getByRole('button', {name: /CHECKOUT/})
+      .click();
+  await checkout();
+  const info = await fillYourInfo(page);
+  await waitFor(
+    () => page.title(),
+    t => t === 'Your Info · Varrowby',
+  );
+  await info.getByText('CHECKOUT', {exact: true}).click();
+  await where(page, 'CheckoutScreen', /^\/cart$/, 'Order Checkout · Varrowby');
+  await reloaded(appPage, cart, 'checkout');
+  await shown(page, 'CartScreen').getByText('Onion Ring Tower').waitFor();
+
+  await checkout();
+  await where(page, 'CheckoutScreen', /^\/cart$/, 'Order Checkout · Varrowby');
+  // The checkout page's own steps add entries of the frame's to the tab's history.
+  await payOnCheckoutPage(page);
+  await orderThanked(page);
+  await where(page, 'FeedbackScreen', /^\/order-status$/, 'Order Status · Varrowby');
+  await reloaded(appPage, orderThanked, 'order-status');
+  await page.goBack();
+  await home(page);
   expect(appPage.errors).toEqual([]);
 });
