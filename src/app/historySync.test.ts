@@ -334,6 +334,16 @@ describe('a typed address', () => {
     },
   );
 
+  it('opens the typed pages again when the page is reloaded before they were open', async () => {
+    const browser = new FakeBrowser('/menu/harbor/item/5');
+    const stopFirst = fakeApp(browser, {waits: () => true}).start();
+    await settle();
+    stopFirst();
+    fakeApp(browser).start();
+    await settle();
+    expect(browser.walk).toEqual(['/', '/menu/harbor', '[/menu/harbor/item/5]']);
+  });
+
   it('keeps the address typed while its pages load, and drops them when the user moves first', async () => {
     const browser = new FakeBrowser('/menu/harbor/item/5');
     const app = fakeApp(browser, {waits: link => link.route === 'menuView'});

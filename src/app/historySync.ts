@@ -308,14 +308,16 @@ export function createHistorySync(history: BrowserHistory, driver: SyncDriver) {
   return {
     /** Reads the entry the page was opened on, and follows the history from then on. */
     start(): () => void {
+      stopped = false;
       const chain = chainOf(history.state);
-      if (chain) {
-        entries = chain.keys.map((key, i) => ({key, link: chain.links[i]}));
-        at = entries.length - 1;
-        following = at > 0;
-      } else {
-        entries = [{key: newKey(), link: HOME_LINK}];
-        at = 0;
+      entries = chain
+        ? chain.keys.map((key, i) => ({key, link: chain.links[i]}))
+        : [{key: newKey(), link: HOME_LINK}];
+      at = entries.length - 1;
+      following = at > 0;
+      // On the first entry, an address other than home's is one typed (or reloaded before its
+      // pages were open): its pages are opened over home.
+      if (at === 0) {
         plan = parseScreenPath(history.path) ?? [];
         history.replace(stateOf(0), plan.length > 0 ? history.path : '/');
       }
