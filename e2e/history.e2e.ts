@@ -24,16 +24,18 @@ const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vi
 
 /** What the user sees: the screen on top, the address and the window's title. */
 async function where(page: Page, screen: string, path: RegExp, title: string) {
-  await shown(page, screen).first().waitFor();
+  // A reload on a busy machine starts the whole app again before the screen comes back.
+  const timeout = 20000;
+  await shown(page, screen).first().waitFor({timeout});
   await waitFor(
     () => new URL(page.url()).pathname,
     p => path.test(p),
-    {what: `${path}`},
+    {what: `${path}`, timeout},
   );
   await waitFor(
     () => page.title(),
     t => t === title,
-    {what: `title "${title}"`},
+    {what: `title "${title}"`, timeout},
   );
 }
 
