@@ -259,6 +259,20 @@ describe('the history leads', () => {
     expect(browser.index).toBe(3);
   });
 
+  it('takes an entry it did not make (a fragment of its own address) as the page shown', async () => {
+    const {browser, app} = await onItem();
+    browser.push(null, '/menu/harbor/item/5');
+    browser.go(-1);
+    await settle();
+    browser.go(1);
+    await settle();
+    expect(app.links).toEqual([HOME_PAGE.link, menu(), item('5')]);
+    // From there on the app leads as before: a new page goes on top of that entry.
+    app.push(WIZARD);
+    await settle();
+    expect(browser.walk.slice(-2)).toEqual(['/menu/harbor/item/5', '[/menu/harbor/item/5]']);
+  });
+
   it('comes back after a reload to the entry shown, keeping the entries on both sides', async () => {
     const {browser} = await onItem();
     browser.go(-1);
