@@ -4,6 +4,7 @@ import {Image, StatusBar, StyleSheet, View} from 'react-native';
 import {DrawerLayout} from '../platform/DrawerLayout';
 import {DateDialogHost} from '../platform/dateDialogs';
 import {onHardwareBack} from '../platform/hardwareBack';
+import {browserHistory, type BrowserHistory} from '../platform/browserHistory';
 import {DrawerContent, preloadAfterHome} from '../platform/afterHome';
 import {afterFirstPaint} from '../platform/afterFirstPaint';
 import {colors} from '../ui/colors';
@@ -15,7 +16,9 @@ import {MainNavigator} from './MainNavigator';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {RouteTable} from './RouteTable';
 import type {Navigator} from './RouteRecord';
+import {StackWatchProvider} from './StackWatch';
 import {StoresProvider} from './StoresContext';
+import {useHistorySync} from './useHistorySync';
 import type {Stores} from './stores';
 import {watchUnkept} from './unkeptNotice';
 
@@ -50,9 +53,12 @@ export function handleBack(
 export function AppRoot({
   stores,
   channelUrl = AppConfig.CHANNEL_URL,
+  history = browserHistory,
 }: {
   stores: Stores;
   channelUrl?: string;
+  /** The browser's history that the screens follow; none on the phone. */
+  history?: BrowserHistory | null;
 }) {
   const main = useRef<Navigator>(null);
   const registry = useRef<BackRegistry>({active: null}).current;
@@ -60,6 +66,7 @@ export function AppRoot({
   const drawerShown = useRef(false);
   drawerShown.current = drawerOpen;
   const screen = useRef('homeView');
+  const watch = useHistorySync(stores, history, drawerOpen);
 
   useLayoutEffect(() => {
     const {ui} = stores;
@@ -113,7 +120,9 @@ export function AppRoot({
           <View style={styles.main} testID="App">
             <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
-            <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+            <StackWatchProvider value={watch}>
+              <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+            </StackWatchProvider>
           </View>
         </DrawerLayout>
         <DateDialogHost />

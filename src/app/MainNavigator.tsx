@@ -6,6 +6,7 @@ import {StackNavigator} from './StackNavigator';
 import {ScreenNavigator} from '../platform/afterHome';
 import {PlatformNotice} from './PlatformNotice';
 import type {Navigator, RouteRecord} from './RouteRecord';
+import {useStackWatch} from './StackWatch';
 
 export function MainNavigator({
   initialRoute,
@@ -17,10 +18,12 @@ export function MainNavigator({
   // A screen without the bar starts at the window's top, so it keeps clear of the status bar
   // itself; the photo behind it still fills the window.
   const {top, left, right} = useSafeAreaInsets();
+  const watch = useStackWatch();
   return (
     <StackNavigator
       ref={ref}
       initialRoute={initialRoute}
+      onChange={watch ? entries => watch.main(entries) : undefined}
       renderScene={(route, nav) => {
         if (route.disableNavigation) {
           const Screen = route.component;

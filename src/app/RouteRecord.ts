@@ -16,6 +16,8 @@ export interface RouteRecord {
   disableNavigation?: boolean;
   next?: NextButton;
   passProps?: Record<string, unknown>;
+  /** The values a named page's web address carries (an item's id). */
+  params?: Record<string, string>;
 }
 
 export interface Navigator {

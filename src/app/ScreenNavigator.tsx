@@ -8,15 +8,18 @@ import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {useActiveStack} from './BackRegistry';
 import {PlatformNotice} from './PlatformNotice';
 import type {Navigator, RouteRecord} from './RouteRecord';
+import {useStackWatch} from './StackWatch';
 
 export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
   const [navigator, setNavigator] = useState<Navigator | null>(null);
   useActiveStack(navigator);
   const {top} = useSafeAreaInsets();
+  const watch = useStackWatch();
   return (
     <StackNavigator
       ref={nav => setNavigator(current => (nav && current !== nav ? nav : current))}
       initialRoute={initialRoute}
+      onChange={watch ? (entries, nav) => watch.screen(initialRoute, entries, nav) : undefined}
       renderScene={(route, nav) => {
         const Screen = route.component;
         return (

@@ -5,12 +5,14 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {Navigator, RouteRecord} from './RouteRecord';
+import type {StackEntry} from './StackWatch';
 
 /**
  * How long after a screen closes the screen it uncovers takes no taps: the second tap of a
@@ -22,10 +24,7 @@ const OnTop = createContext(true);
 /** Whether the screen is the top one of its stack (true outside any stack). */
 export const useOnTop = (): boolean => useContext(OnTop);
 
-interface Entry {
-  key: number;
-  route: RouteRecord;
-}
+type Entry = StackEntry;
 
 export interface StackNavigatorProps {
   initialRoute: RouteRecord;
@@ -33,12 +32,20 @@ export interface StackNavigatorProps {
   /** Drawn above the scenes with the top route, e.g. a navigation bar. */
   renderBar?: (route: RouteRecord, navigator: Navigator) => React.ReactNode;
   ref?: React.Ref<Navigator>;
+  /** Told the routes after each change of them is on screen. */
+  onChange?: (entries: readonly StackEntry[], navigator: Navigator) => void;
 }
 
 let nextKey = 1;
 const entry = (route: RouteRecord): Entry => ({key: nextKey++, route});
 
-export function StackNavigator({initialRoute, renderScene, renderBar, ref}: StackNavigatorProps) {
+export function StackNavigator({
+  initialRoute,
+  renderScene,
+  renderBar,
+  ref,
+  onChange,
+}: StackNavigatorProps) {
   const [stack, setStack] = useState<Entry[]>(() => [entry(initialRoute)]);
   const current = useRef(stack);
   current.current = stack;
@@ -81,6 +88,10 @@ export function StackNavigator({initialRoute, renderScene, renderBar, ref}: Stac
   }, []);
 
   useImperativeHandle(ref, () => navigator, [navigator]);
+
+  const told = useRef(onChange);
+  told.current = onChange;
+  useLayoutEffect(() => told.current?.(stack, navigator), [stack, navigator]);
 
   const top = stack[stack.length - 1];
   return (

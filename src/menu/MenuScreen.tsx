@@ -3,13 +3,10 @@
 import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
 import type {Navigator, ScreenProps} from '../app/RouteRecord';
-import {CartScreen} from '../cart/CartScreen';
 import {useObserve, usePlug} from '../foundation/usePlug';
-import {ItemScreen} from '../item/ItemScreen';
 import {FixedButton} from '../ui/FixedButton';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Notice, useTransientNotice} from '../ui/Notice';
-import {shorten} from '../ui/shorten';
 import {MenuEmpty} from './MenuEmpty';
 import {MenuHeader} from './MenuHeader';
 import {MenuItemRow} from './MenuItemRow';
@@ -17,6 +14,7 @@ import {MenuSearchBar} from './MenuSearchBar';
 import {MenuSearchButton} from './MenuSearchButton';
 import {MenuSectionBand} from './MenuSectionBand';
 import {MenuTabs} from './MenuTabs';
+import {cartPage, itemPage} from './menuPages';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuRestaurantRecord} from './menuStores';
 import type {MenuItem, MenuSection} from './MenuStore';
@@ -55,8 +53,7 @@ function listSection(section: MenuSection): ListSection {
 }
 
 export function openItem(navigator: Navigator, item: MenuItem): void {
-  const title = shorten(typeof item.name === 'string' ? item.name : '', 25, true);
-  navigator.push({title, component: ItemScreen, passProps: {info: item, navigator}});
+  navigator.push(itemPage(item, navigator));
 }
 
 /**
@@ -146,7 +143,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
             theme="important"
             testID="view-cart"
             count={count}
-            onPress={() => navigator.push({title: 'Your Cart', component: CartScreen})}
+            onPress={() => navigator.push(cartPage())}
           />
         ) : null}
         {hasCoupons ? (

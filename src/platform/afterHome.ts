@@ -2,6 +2,8 @@
 // bar that holds them, and the drawer's buttons. The phone reads them all at start; the web twin
 // (afterHome.web.ts) fetches them once the home screen is up, so that the web's first scripts
 // carry the home screen alone.
+import * as menuPages from '../menu/menuPages';
+
 export {Locations} from '../channel/Locations';
 export {About} from '../channel/About';
 export {Gallery} from '../channel/Gallery';
@@ -12,6 +14,9 @@ export {Feedback} from '../cart/Feedback';
 export {ScreenNavigator} from '../app/ScreenNavigator';
 export {NavigationBar} from '../app/NavigationBar';
 export {DrawerContent} from '../app/DrawerContent';
+
+/** The menus' own pages, for opening one from a web address. */
+export const loadMenuPages = (): Promise<typeof menuPages> => Promise.resolve(menuPages);
 
 /** Nothing to fetch: the phone's bundle holds all of it already. */
 export function preloadAfterHome(): void {}

@@ -20,3 +20,6 @@ export const DrawerContent = lazyPart(() =>
 );
 
 export const preloadAfterHome = preloadLazyParts;
+
+/** The menus' own pages, for opening one from a web address. */
+export const loadMenuPages = () => import('../menu/menuPages');
