@@ -38,14 +38,27 @@ describe('the Android project', () => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`),
   );
 
-  // Android 11 and later answer canOpenURL with false for a scheme the manifest does not declare.
+  // Android 11 and later answer canOpenURL with false for a scheme the manifest does not declare;
+  // a scheme the app never asks about is only one more thing for a store review to question.
   const declared = [...manifest.matchAll(/<data android:scheme="([^"]+)" \/>/g)].map(m => m[1]);
-  it.each([
+  const asked = [
     ...AppConfig.social.map(entry => ({asked: entry.app, by: `the ${entry.provider} link`})),
     {asked: AppConfig.DIRECTIONS_URL, by: 'the directions'},
-    {asked: 'geo:40.7,-74.0', by: 'a maps app'},
-  ] satisfies {asked: string; by: string}[])('declares the scheme of $by ($asked)', ({asked}) => {
-    expect(declared).toContain(asked.slice(0, asked.indexOf(':')).toLowerCase());
+  ] satisfies {asked: string; by: string}[];
+  const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
+  it.each(asked)('declares the scheme of $by ($asked)', ({asked: url}) => {
+    expect(declared).toContain(schemeOf(url));
+  });
+  it('declares no scheme the app does not ask about', () => {
+    expect([...new Set(declared)].sort()).toEqual(
+      [...new Set(asked.map(a => schemeOf(a.asked)))].sort(),
+    );
+  });
+
+  it('installs on phones without a position, which the app does without', () => {
+    expect(manifest).toContain(
+      '<uses-feature android:name="android.hardware.location" android:required="false" />',
+    );
   });
 
   it.each(
@@ -58,6 +71,14 @@ describe('the Android project', () => {
     expect(pngSize(file)).toEqual([size, size]);
   });
 
+  it('writes the network security configuration of each variant with the checked script', () => {
+    const script = /script\.set\(file\('([^']+)'\)\)/.exec(appGradle)?.[1];
+    expect(script).toBe('../../scripts/networkSecurityConfig.mjs');
+    expect(fs.existsSync(path.join(ROOT, 'android/app', script!))).toBe(true);
+    expect(appGradle).toMatch(/variant\.sources\.res\?\.addGeneratedSourceDirectory\(generate,/);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+  });
+
   it('keeps the release key and its passwords out of the repository', () => {
     const tracked = execFileSync('git', ['ls-files', 'android'], {cwd: ROOT, encoding: 'utf8'});
     expect(tracked.split('\n').filter(file => /\.(jks|keystore|p12)$/.test(file))).toEqual([
@@ -66,7 +87,7 @@ describe('the Android project', () => {
     // The only passwords written down are the debug keystore's public ones.
     const literals = [...appGradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map(m => m[1]);
     expect(literals).toEqual(['android', 'android']);
-    expect(appGradle).toMatch(/storePassword releaseSetting\('VARROWBY_UPLOAD_STORE_PASSWORD'\)/);
+    expect(appGradle).toMatch(/storePassword buildSetting\('VARROWBY_UPLOAD_STORE_PASSWORD'\)/);
     expect(read('gradle.properties')).not.toMatch(/VARROWBY_UPLOAD/);
   });
 });
