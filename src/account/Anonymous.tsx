@@ -21,6 +21,7 @@ import {useObserve, usePlug} from '../foundation/usePlug';
 import {onKeyboardWillShow} from '../platform/keyboard';
 import {images} from '../images';
 import {Button} from '../ui/Button';
+import {autoScroll} from '../ui/form/autoScroll';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {FloatingError} from './FloatingError';
@@ -168,12 +169,20 @@ export function Anonymous({
   };
 
   const inputs = useRef<(TextInput | null)[]>([]);
+  // Whichever field is focused, the main button under the fields stays above the keyboard too.
+  const scroll = useRef<ScrollView>(null);
+  const keyboardTargets = useRef<Record<string, View | null>>({});
+  const keepButtonInView = autoScroll(scroll, 'main', keyboardTargets);
   const shown = (message: string | null | undefined) => (showErrors ? message : null);
 
   return (
     <View style={styles.screen} testID="AnonymousScreen">
       <Image source={images.bgLoading} style={[styles.background, {width}]} resizeMode="cover" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <Logo />
         <View style={styles.row}>
           <FloatingError
@@ -196,6 +205,7 @@ export function Anonymous({
                 value={typeof profile[field] === 'string' ? (profile[field] as string) : ''}
                 onChangeText={text => change(field, text)}
                 onBlur={save}
+                onFocus={keepButtonInView}
                 keyboardType={keyboardType}
                 autoCapitalize={field === 'name' ? 'words' : 'none'}
                 autoCorrect={false}
@@ -208,7 +218,13 @@ export function Anonymous({
           </View>
         ))}
         <View style={styles.gap} />
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          collapsable={false}
+          ref={view => {
+            keyboardTargets.current.main = view;
+          }}
+        >
           <View style={styles.full}>
             <Button label={nextTitle} onPress={onMain} busy={waiting} />
           </View>

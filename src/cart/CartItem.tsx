@@ -18,7 +18,7 @@ import {colors} from '../ui/colors';
 import {Money} from '../ui/money';
 import {formStyles} from '../ui/form/formStyles';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
-import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
+import {autoScroll, useKeyboardClearance, type KeyboardScroller} from '../ui/form/autoScroll';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
 import {renderErrors} from './renderErrors';
 
@@ -82,6 +82,7 @@ export function CartItem(props: CartItemProps) {
   const [removed, setRemoved] = useState(false);
   const bump = useRef(new Animated.Value(0)).current;
   const fields = useRef<Record<string, unknown>>({});
+  const clearance = useKeyboardClearance();
   useEffect(() => setShownQuantity(num(props.quantity)), [props.quantity]);
   useEffect(() => setComments(props.comments ?? ''), [props.comments]);
 
@@ -178,7 +179,7 @@ export function CartItem(props: CartItemProps) {
             returnKeyType="done"
             clearButtonMode="while-editing"
             onChangeText={setComments}
-            onFocus={autoScroll(scrollView, 'comments', fields)}
+            onFocus={autoScroll(scrollView, 'comments', fields, clearance)}
             onBlur={() => operations.updateComment(line(), comments)}
           />
         </View>

@@ -15,7 +15,8 @@ import {Tip} from '../settings/Tip';
 import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
-import {FixedButton} from '../ui/FixedButton';
+import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {KeyboardClearance} from '../ui/form/autoScroll';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
 import {Discounts} from './Discounts';
@@ -41,6 +42,8 @@ export function CartScreen({navigator}: ScreenProps) {
   const empty = usePlug(stores.cartItems.empty, false);
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
+  // A focused field stops above CHECKOUT, which floats over the keyboard's top.
+  const checkoutRoom = useFixedButtonRoom();
   const unsent = usePlug(stores.unsent.state, 'sent');
   // An earlier press whose next step waits for the platform to take every change.
   const checkoutWaiting = usePlug(stores.unsent.waiting, false);
@@ -94,12 +97,14 @@ export function CartScreen({navigator}: ScreenProps) {
         <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
           <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
           <ScrollTarget name="lines">
-            <CartItems scrollView={scrollView} />
+            <KeyboardClearance room={checkoutRoom}>
+              <CartItems scrollView={scrollView} />
+            </KeyboardClearance>
           </ScrollTarget>
           {empty ? (
             <EmptyCart navigator={navigator} />
           ) : (
-            <>
+            <KeyboardClearance room={checkoutRoom}>
               <ScrollTarget name="discounts">
                 <Discounts navigator={navigator} />
               </ScrollTarget>
@@ -120,7 +125,7 @@ export function CartScreen({navigator}: ScreenProps) {
               <ScrollTarget name="extra">
                 <ExtraFields navigator={navigator} scroller={scrollView} />
               </ScrollTarget>
-            </>
+            </KeyboardClearance>
           )}
           <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
         </ScrollView>

@@ -3,7 +3,7 @@ import {useRef} from 'react';
 import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
-import {autoScroll} from '../ui/form/autoScroll';
+import {autoScroll, useKeyboardClearance} from '../ui/form/autoScroll';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
@@ -24,7 +24,7 @@ function TextField({
   latest.current = text;
   const id = field.id ?? '';
   const label = translator.ol(field.label);
-  const keepAboveKeyboard = autoScroll(scroller, id, fields);
+  const keepAboveKeyboard = autoScroll(scroller, id, fields, useKeyboardClearance());
 
   const input = (
     <TextInput
