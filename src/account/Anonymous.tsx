@@ -15,6 +15,7 @@ import {
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
 import {useAppWindow} from '../platform/appWindow';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
@@ -36,6 +37,8 @@ const FIELDS: {field: Field; placeholder: string; keyboardType: KeyboardTypeOpti
   {field: 'email', placeholder: 'Email', keyboardType: 'email-address'},
   {field: 'phone', placeholder: 'Phone', keyboardType: 'name-phone-pad'},
 ];
+
+const CONTENT_END = 40;
 
 const NO_ERRORS: ProfileErrors = {server: null, name: null, email: null, phone: null};
 const EMPTY_PROFILE: Profile = {name: undefined, email: undefined, phone: undefined};
@@ -173,6 +176,8 @@ export function Anonymous({
   const scroll = useRef<ScrollView>(null);
   const keyboardTargets = useRef<Record<string, View | null>>({});
   const keepButtonInView = autoScroll(scroll, 'main', keyboardTargets);
+  // The form's end stays above the gesture bar.
+  const insets = useSafeAreaInsets();
   const shown = (message: string | null | undefined) => (showErrors ? message : null);
 
   return (
@@ -181,7 +186,7 @@ export function Anonymous({
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, {paddingBottom: CONTENT_END + insets.bottom}]}
       >
         <Logo />
         <View style={styles.row}>
@@ -302,7 +307,7 @@ function Logo() {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenDark},
   background: {...StyleSheet.absoluteFill, height: '100%'},
-  content: {paddingBottom: 40},
+  content: {paddingBottom: CONTENT_END},
   logoHolder: {height: 160, alignItems: 'center', justifyContent: 'center'},
   logo: {height: 140, width: '100%'},
   row: {flexDirection: 'row', paddingHorizontal: 40, paddingVertical: 6},
