@@ -79,6 +79,46 @@ describe('the Android project', () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
   });
 
+  // Android 8 and later draw the launcher icon from layers, and Android 13 themes its one-colour
+  // layer; each layer is 108 units square.
+  it.each(['ic_launcher', 'ic_launcher_round'])(
+    'has the adaptive %s with a monochrome layer',
+    name => {
+      const xml = read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        expect(xml).toMatch(
+          new RegExp(`<${layer} android:drawable="@(mipmap|color)/ic_launcher_${layer}" />`),
+        );
+      }
+      expect(read('app/src/main/res/values/colors.xml')).toContain(
+        '<color name="ic_launcher_background">',
+      );
+    },
+  );
+  it.each(
+    Object.entries({mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432}).flatMap(
+      ([density, size]) =>
+        ['ic_launcher_foreground', 'ic_launcher_monochrome'].map(name => ({density, size, name})),
+    ) satisfies {density: string; size: number; name: string}[],
+  )('has the $name layer for $density at $size px', ({density, size, name}) => {
+    const file = path.join(ROOT, 'android/app/src/main/res', `mipmap-${density}`, `${name}.png`);
+    expect(pngSize(file)).toEqual([size, size]);
+  });
+
+  // xxhdpi phones would otherwise scale the @2x pictures up.
+  it('has every picture at 1x, @2x and @3x', () => {
+    const dir = path.join(ROOT, 'src/images');
+    const ones = fs.readdirSync(dir).filter(file => /^[a-zA-Z]+\.png$/.test(file));
+    expect(ones.length).toBeGreaterThan(0);
+    for (const one of ones) {
+      const [width, height] = pngSize(path.join(dir, one));
+      for (const scale of [2, 3]) {
+        const twin = path.join(dir, one.replace('.png', `@${scale}x.png`));
+        expect([one, pngSize(twin)]).toEqual([one, [width * scale, height * scale]]);
+      }
+    }
+  });
+
   it('keeps the release key and its passwords out of the repository', () => {
     const tracked = execFileSync('git', ['ls-files', 'android'], {cwd: ROOT, encoding: 'utf8'});
     expect(tracked.split('\n').filter(file => /\.(jks|keystore|p12)$/.test(file))).toEqual([
