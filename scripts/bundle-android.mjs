@@ -98,8 +98,8 @@ function hermesc() {
   return exe;
 }
 
-function run(label, command, args, quiet) {
-  const result = spawnSync(command, args, {cwd: root, encoding: 'utf8', env: process.env});
+function run(label, command, args, quiet, env = process.env) {
+  const result = spawnSync(command, args, {cwd: root, encoding: 'utf8', env});
   if (result.error || result.status !== 0) {
     process.stderr.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
@@ -157,9 +157,12 @@ export function bundleAndroid({outDir, quiet = false} = {}) {
   const mapFile = path.join(dirs.sourcemaps, `${name}.map`);
   const res = dirs.res;
 
-  // The settings Gradle's release task gives Metro, but for --reset-cache: Metro's cache is shared
-  // by every checkout on the machine, and its key already holds the build settings
-  // (metro.config.js), so a cached transform is the same as a fresh one.
+  // The settings Gradle's release task gives Metro. --reset-cache matters: a cached transform of a
+  // picture keeps the scales it had, so a new @3x twin would be left out. The cache is this
+  // checkout's own (Metro keeps it under the temporary directory), so that the reset does not
+  // empty it under another build running on the machine.
+  const metroTemp = path.join(root, 'node_modules/.cache/varrowby-metro');
+  fs.mkdirSync(metroTemp, {recursive: true});
   run(
     'Metro',
     path.join(root, 'node_modules/.bin/react-native'),
@@ -169,6 +172,7 @@ export function bundleAndroid({outDir, quiet = false} = {}) {
       'android',
       '--dev',
       'false',
+      '--reset-cache',
       '--entry-file',
       'index.js',
       '--bundle-output',
@@ -181,6 +185,7 @@ export function bundleAndroid({outDir, quiet = false} = {}) {
       'false',
     ],
     quiet,
+    {...process.env, TMPDIR: metroTemp},
   );
   // Gradle's hermesc call: warnings off, then its flags (-O -output-source-map) after the input.
   const compiled = `${bundleFile}.hbc`;
