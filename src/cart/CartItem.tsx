@@ -18,7 +18,8 @@ import {colors} from '../ui/colors';
 import {Money} from '../ui/money';
 import {formStyles} from '../ui/form/formStyles';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
-import {autoScroll, useKeyboardClearance, type KeyboardScroller} from '../ui/form/autoScroll';
+import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
+import {useKeyboardClearance} from '../ui/form/keyboardForm';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
 import {renderErrors} from './renderErrors';
 

@@ -16,7 +16,7 @@ import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
 import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
-import {KeyboardClearance} from '../ui/form/autoScroll';
+import {KeyboardForm} from '../ui/form/keyboardForm';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
 import {Discounts} from './Discounts';
@@ -97,14 +97,14 @@ export function CartScreen({navigator}: ScreenProps) {
         <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
           <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
           <ScrollTarget name="lines">
-            <KeyboardClearance room={checkoutRoom}>
+            <KeyboardForm room={checkoutRoom}>
               <CartItems scrollView={scrollView} />
-            </KeyboardClearance>
+            </KeyboardForm>
           </ScrollTarget>
           {empty ? (
             <EmptyCart navigator={navigator} />
           ) : (
-            <KeyboardClearance room={checkoutRoom}>
+            <KeyboardForm room={checkoutRoom}>
               <ScrollTarget name="discounts">
                 <Discounts navigator={navigator} />
               </ScrollTarget>
@@ -125,7 +125,7 @@ export function CartScreen({navigator}: ScreenProps) {
               <ScrollTarget name="extra">
                 <ExtraFields navigator={navigator} scroller={scrollView} />
               </ScrollTarget>
-            </KeyboardClearance>
+            </KeyboardForm>
           )}
           <View style={[styles.spacer, unsent === 'refused' ? styles.noticeRoom : null]} />
         </ScrollView>

@@ -3,7 +3,8 @@ import {useRef} from 'react';
 import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react-native';
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
-import {autoScroll, useKeyboardClearance} from '../ui/form/autoScroll';
+import {autoScroll} from '../ui/form/autoScroll';
+import {useFieldChain, useKeyboardClearance} from '../ui/form/keyboardForm';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
@@ -25,6 +26,7 @@ function TextField({
   const id = field.id ?? '';
   const label = translator.ol(field.label);
   const keepAboveKeyboard = autoScroll(scroller, id, fields, useKeyboardClearance());
+  const chain = useFieldChain();
 
   const input = (
     <TextInput
@@ -32,6 +34,7 @@ function TextField({
         if (fields.current) {
           fields.current[id] = node;
         }
+        chain.register(node);
       }}
       style={[formStyles.textInput, stacked ? null : styles.eight]}
       accessibilityLabel={label}

@@ -1,23 +1,13 @@
 // Keeps a focused text field above the on-screen keyboard: the platform's keyboard scroll brings
 // it there once the keyboard is up (src/platform/keyboardScroll.ts), with the room of a floating
-// button over the keyboard's top when the screen has one.
-import {createContext, useContext, type ReactNode, type RefObject} from 'react';
+// button over the keyboard's top when the screen has one (keyboardForm.tsx).
+import type {RefObject} from 'react';
 import {scrollAboveKeyboard, type KeyboardScroller} from '../../platform/keyboardScroll';
 
 export type {KeyboardScroller} from '../../platform/keyboardScroll';
 
 /** The screen's text fields by the names it registered them under. */
 export type FieldRegistry = RefObject<Record<string, unknown>>;
-
-const Clearance = createContext(0);
-
-/** Around a form under a floating button: how high that button stands over the keyboard. */
-export function KeyboardClearance({room, children}: {room: number; children: ReactNode}) {
-  return <Clearance.Provider value={room}>{children}</Clearance.Provider>;
-}
-
-/** The room to keep between a focused field and the keyboard for the screen's floating button. */
-export const useKeyboardClearance = (): number => useContext(Clearance);
 
 /**
  * The focus handler of the field registered as `name`. Without a scroll view it does nothing;
