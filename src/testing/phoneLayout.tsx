@@ -64,7 +64,9 @@ export async function layOut(content: {contentHeight: number; places: [Host, Rec
   const windowLayout = {x: 0, y: 0, width: PHONE.width, height: PHONE.height};
   act(() => fireEvent(outer, 'layout', {nativeEvent: {layout: windowLayout}}));
   const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  const avoidingView = avoiding.findAll((node: Host) => typeof node.props.onLayout === 'function')[0];
+  const avoidingView = avoiding.findAll(
+    (node: Host) => typeof node.props.onLayout === 'function',
+  )[0];
   // The view reads its layout after a turn, as React Native's own events allow.
   await act(async () => {
     fireEvent(avoidingView, 'layout', {
