@@ -1,7 +1,9 @@
-// Draws the brand's pictures as vector scenes and renders each at 1x and @2x into src/images,
-// the phone's launcher icons (square and round, every density) and splash colour into the
-// Android project, and the web app's icons (manifest icons, favicon, touch icon) into web/public.
-// Run with `npx tsx scripts/draw-brand-images.ts`.
+// Draws the brand's pictures as vector scenes and renders each at 1x, @2x and @3x into src/images
+// (the web build uses the first two; the phone takes @3x on xxhdpi screens, the common ones now),
+// the phone's launcher icons (square and round, every density, and the adaptive icon with its
+// monochrome layer for Android 8 and later) and splash colour into the Android project, and the
+// web app's icons (manifest icons, favicon, touch icon) into web/public. Run with
+// `npx tsx scripts/draw-brand-images.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -342,6 +344,10 @@ const pictures: Picture[] = [
 
 /** Launcher icon sizes in pixels, by Android screen density. */
 const LAUNCHER_DENSITIES = {mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192};
+/** The scales of the pictures: 1x and @2x for every screen, @3x for the xxhdpi phones. */
+const PICTURE_SCALES = [1, 2, 3];
+/** An adaptive icon's layers are 108 units square; the launcher's mask keeps the middle 66. */
+const ADAPTIVE = 108;
 /** The colour the phone shows while the app starts: the brand's dark brown of the logo's ground. */
 const SPLASH_COLOUR = C.deepBrown;
 
@@ -353,6 +359,21 @@ function launcherIcon(round: boolean): string {
   return svg(48, 48, `${ground}${emblem(24, 25, 30, C.cream)}`);
 }
 
+/**
+ * The adaptive icon's layers: the emblem of the square icons in the mask's safe middle, on the
+ * brown ground as a colour; and the same emblem in one colour for themed icons (Android 13).
+ */
+const adaptiveForeground = svg(ADAPTIVE, ADAPTIVE, emblem(54, 56, 42, C.cream));
+const adaptiveMonochrome = svg(ADAPTIVE, ADAPTIVE, emblem(54, 56, 42, '#FFFFFF', false));
+const ADAPTIVE_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/draw-brand-images.ts. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome" />
+</adaptive-icon>
+`;
+
 async function drawAndroid() {
   for (const [density, size] of Object.entries(LAUNCHER_DENSITIES)) {
     const dir = path.join(ANDROID_RES, `mipmap-${density}`);
@@ -363,10 +384,25 @@ async function drawAndroid() {
         .png({compressionLevel: 9})
         .toFile(path.join(dir, round ? 'ic_launcher_round.png' : 'ic_launcher.png'));
     }
+    const layer = (size * ADAPTIVE) / 48;
+    for (const [name, body] of [
+      ['ic_launcher_foreground', adaptiveForeground],
+      ['ic_launcher_monochrome', adaptiveMonochrome],
+    ]) {
+      await sharp(Buffer.from(body), {density: (72 * layer) / ADAPTIVE})
+        .resize(layer, layer)
+        .png({compressionLevel: 9})
+        .toFile(path.join(dir, `${name}.png`));
+    }
+  }
+  const anydpi = path.join(ANDROID_RES, 'mipmap-anydpi-v26');
+  fs.mkdirSync(anydpi, {recursive: true});
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    fs.writeFileSync(path.join(anydpi, `${name}.xml`), ADAPTIVE_XML);
   }
   fs.writeFileSync(
     path.join(ANDROID_RES, 'values/colors.xml'),
-    `<!-- Written by scripts/draw-brand-images.ts from the brand's palette. -->\n<resources>\n    <color name="splash">${SPLASH_COLOUR}</color>\n</resources>\n`,
+    `<!-- Written by scripts/draw-brand-images.ts from the brand's palette. -->\n<resources>\n    <color name="splash">${SPLASH_COLOUR}</color>\n    <color name="ic_launcher_background">${C.brown}</color>\n</resources>\n`,
   );
   console.log(`drew the launcher icons and the splash colour into ${ANDROID_RES}`);
 }
@@ -431,8 +467,8 @@ async function drawWeb() {
 
 async function main() {
   for (const picture of pictures) {
-    for (const scale of [1, 2]) {
-      const file = path.join(OUT, `${picture.name}${scale === 2 ? '@2x' : ''}.png`);
+    for (const scale of PICTURE_SCALES) {
+      const file = path.join(OUT, `${picture.name}${scale > 1 ? `@${scale}x` : ''}.png`);
       await sharp(Buffer.from(picture.svg), {density: 72 * scale})
         .resize(picture.width * scale, picture.height * scale)
         // Full-screen scenes are quantised: their film grain makes plain PNGs needlessly large.

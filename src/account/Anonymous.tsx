@@ -15,12 +15,14 @@ import {
 import {dequal} from 'dequal';
 import {useStores} from '../app/StoresContext';
 import {useAppWindow} from '../platform/appWindow';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useOnTop} from '../app/StackNavigator';
 import type {ScreenProps} from '../app/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {onKeyboardWillShow} from '../platform/keyboard';
 import {images} from '../images';
 import {Button} from '../ui/Button';
+import {autoScroll} from '../ui/form/autoScroll';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {FieldMessage, errorMessage} from './FieldMessage';
@@ -41,6 +43,8 @@ const FIELDS: {
   {field: 'email', label: 'Email', placeholder: 'Email', keyboardType: 'email-address'},
   {field: 'phone', label: 'Phone', placeholder: 'Phone', keyboardType: 'name-phone-pad'},
 ];
+
+const CONTENT_END = 40;
 
 const NO_ERRORS: ProfileErrors = {server: null, name: null, email: null, phone: null};
 const EMPTY_PROFILE: Profile = {name: undefined, email: undefined, phone: undefined};
@@ -174,12 +178,22 @@ export function Anonymous({
   };
 
   const inputs = useRef<(TextInput | null)[]>([]);
+  // Whichever field is focused, the main button under the fields stays above the keyboard too.
+  const scroll = useRef<ScrollView>(null);
+  const keyboardTargets = useRef<Record<string, View | null>>({});
+  const keepButtonInView = autoScroll(scroll, 'main', keyboardTargets);
+  // The form's end stays above the gesture bar.
+  const insets = useSafeAreaInsets();
   const shown = (message: string | null | undefined) => (showErrors ? message : null);
 
   return (
     <View style={styles.screen} testID="AnonymousScreen">
       <Image source={images.bgLoading} style={[styles.background, {width}]} resizeMode="cover" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, {paddingBottom: CONTENT_END + insets.bottom}]}
+      >
         <Logo />
         <View style={styles.row}>
           <View style={styles.full}>
@@ -210,6 +224,7 @@ export function Anonymous({
                   value={typeof profile[field] === 'string' ? (profile[field] as string) : ''}
                   onChangeText={text => change(field, text)}
                   onBlur={save}
+                  onFocus={keepButtonInView}
                   keyboardType={keyboardType}
                   autoCapitalize={field === 'name' ? 'words' : 'none'}
                   autoCorrect={false}
@@ -224,7 +239,13 @@ export function Anonymous({
           );
         })}
         <View style={styles.gap} />
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          collapsable={false}
+          ref={view => {
+            keyboardTargets.current.main = view;
+          }}
+        >
           <View style={styles.full}>
             <Button label={nextTitle} onPress={onMain} busy={waiting} />
           </View>
@@ -302,7 +323,7 @@ function Logo() {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenDark},
   background: {...StyleSheet.absoluteFill, height: '100%'},
-  content: {paddingBottom: 40},
+  content: {paddingBottom: CONTENT_END},
   logoHolder: {height: 160, alignItems: 'center', justifyContent: 'center'},
   logo: {height: 140, width: '100%'},
   row: {flexDirection: 'row', paddingHorizontal: 40, paddingVertical: 6},

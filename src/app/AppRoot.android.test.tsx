@@ -1,5 +1,5 @@
-import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import {BackHandler, DeviceEventEmitter, Pressable, Text, View} from 'react-native';
+import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native';
+import {BackHandler, DeviceEventEmitter, Pressable, StatusBar, Text, View} from 'react-native';
 import {BackRegistryProvider} from './BackRegistry';
 import {ScreenNavigator} from './ScreenNavigator';
 import {StoresProvider} from './StoresContext';
@@ -141,6 +141,17 @@ describe('AppRoot', () => {
     // The channel loads once the first frame is drawn, after storage has answered.
     await waitFor(() => expect(fake.of('GET', CHANNEL)).toHaveLength(1));
     expect(screen.getByTestId('App')).toBeTruthy();
+  });
+
+  it('draws its screens inside the keyboard room, and gives the status bar only what acts edge to edge', async () => {
+    const {fake, stores} = setup();
+    render(<AppRoot stores={stores} channelUrl={CHANNEL} />);
+    await waitFor(() => expect(fake.of('GET', CHANNEL)).toHaveLength(1));
+    // translucent and backgroundColor are ignored edge to edge, and warn at each update.
+    expect(screen.UNSAFE_getByType(StatusBar).props).toEqual({barStyle: 'light-content'});
+    expect(
+      await within(screen.getByTestId('KeyboardRoom')).findByTestId('HomeScreen'),
+    ).toBeTruthy();
   });
 
   it('replaces the whole stack on a screen change and ignores unknown routes', async () => {

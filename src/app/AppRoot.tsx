@@ -1,6 +1,7 @@
 // The root screen: the drawer, the background photo and the main screen stack.
 import {useEffect, useLayoutEffect, useRef, useState} from 'react';
 import {Image, StatusBar, StyleSheet, View} from 'react-native';
+import {KeyboardRoom} from '../platform/KeyboardRoom';
 import {DrawerLayout} from '../platform/DrawerLayout';
 import {DateDialogHost} from '../platform/dateDialogs';
 import {onHardwareBack} from '../platform/hardwareBack';
@@ -118,10 +119,13 @@ export function AppRoot({
           renderNavigationView={() => <DrawerContent />}
         >
           <View style={styles.main} testID="App">
-            <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+            {/* Drawn edge to edge the bar is always see-through; only its style acts. */}
+            <StatusBar barStyle="light-content" />
             <Image source={images.bgHomepage} style={styles.background} resizeMode="cover" />
             <StackWatchProvider value={watch}>
-              <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+              <KeyboardRoom>
+                <MainNavigator ref={main} initialRoute={RouteTable.byName('homeView')} />
+              </KeyboardRoom>
             </StackWatchProvider>
           </View>
         </DrawerLayout>

@@ -19,6 +19,7 @@ import {Money} from '../ui/money';
 import {formStyles} from '../ui/form/formStyles';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
+import {useKeyboardClearance} from '../ui/form/keyboardForm';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
 import {renderErrors} from './renderErrors';
 
@@ -87,6 +88,7 @@ export function CartItem(props: CartItemProps) {
   const [removed, setRemoved] = useState(false);
   const bump = useRef(new Animated.Value(0)).current;
   const fields = useRef<Record<string, unknown>>({});
+  const clearance = useKeyboardClearance();
   useEffect(() => setShownQuantity(num(props.quantity)), [props.quantity]);
   useEffect(() => setComments(props.comments ?? ''), [props.comments]);
 
@@ -183,7 +185,7 @@ export function CartItem(props: CartItemProps) {
             returnKeyType="done"
             clearButtonMode="while-editing"
             onChangeText={setComments}
-            onFocus={autoScroll(scrollView, 'comments', fields)}
+            onFocus={autoScroll(scrollView, 'comments', fields, clearance)}
             onBlur={() => operations.updateComment(line(), comments)}
           />
         </View>

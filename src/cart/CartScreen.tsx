@@ -15,8 +15,9 @@ import {Tip} from '../settings/Tip';
 import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
-import {FixedButton} from '../ui/FixedButton';
+import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
+import {KeyboardForm} from '../ui/form/keyboardForm';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
 import {CartSummary} from './CartSummary';
@@ -43,6 +44,8 @@ export function CartScreen({navigator}: ScreenProps) {
   const empty = usePlug(stores.cartItems.empty, false);
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
+  // A focused field stops above CHECKOUT, which floats over the keyboard's top.
+  const checkoutRoom = useFixedButtonRoom();
   const unsent = usePlug(stores.unsent.state, 'sent');
   // An earlier press whose next step waits for the platform to take every change.
   const checkoutWaiting = usePlug(stores.unsent.waiting, false);
@@ -97,12 +100,14 @@ export function CartScreen({navigator}: ScreenProps) {
           <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
             <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
             <ScrollTarget name="lines">
-              <CartItems scrollView={scrollView} />
+              <KeyboardForm room={checkoutRoom}>
+                <CartItems scrollView={scrollView} />
+              </KeyboardForm>
             </ScrollTarget>
             {empty ? (
               <EmptyCart navigator={navigator} />
             ) : (
-              <>
+              <KeyboardForm room={checkoutRoom}>
                 <ScrollTarget name="discounts">
                   <Discounts navigator={navigator} />
                 </ScrollTarget>
@@ -124,7 +129,7 @@ export function CartScreen({navigator}: ScreenProps) {
                   <ExtraFields navigator={navigator} scroller={scrollView} />
                 </ScrollTarget>
                 <CartSummary />
-              </>
+              </KeyboardForm>
             )}
             <FloatingRoomSpacer
               scrollView={scrollView}

@@ -3,6 +3,7 @@
 // own error page.
 import {useCallback, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {WebViewLayer} from '../platform/WebViewLayer';
 import type {WebViewLayerProps} from '../platform/webViewTypes';
 import {TroubleNotice} from '../ui/TroubleNotice';
@@ -18,8 +19,10 @@ export function PageView(props: Omit<WebViewLayerProps, 'onLoadError'>) {
     setFailed(false);
     setAttempt(n => n + 1);
   }, []);
+  // The page ends above the gesture bar, so that its last buttons are not under the bar's scrim.
+  const {bottom} = useSafeAreaInsets();
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, {paddingBottom: bottom}]}>
       {failed ? <TroubleNotice text={PAGE_TROUBLE} onRetry={retry} testID="page-trouble" /> : null}
       {/* A new layer for each try, so that the page is asked for afresh. */}
       <WebViewLayer key={attempt} {...props} onLoadError={onLoadError} />

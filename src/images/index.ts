@@ -1,5 +1,6 @@
-// The named picture assets. Each has an @2x twin beside it: the phone picks by screen density;
-// the web build adds WebP twins and picks among them by density too (web/vite.config.mjs).
+// The named picture assets. Each has @2x and @3x twins beside it: the phone picks by screen
+// density; the web build takes 1x and @2x, adds WebP twins and picks among them by density too
+// (web/vite.config.mjs).
 import bgHomepage from './bgHomepage.png';
 import bgLoading from './bgLoading.png';
 import logo from './logo.png';

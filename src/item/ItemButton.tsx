@@ -36,6 +36,11 @@ export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) 
   );
 }
 
+const BOTTOM = 10;
+const HEIGHT = 44;
+/** How high the button stands over the screen's bottom: a focused field must end above it. */
+export const ITEM_BUTTON_ROOM = BOTTOM + HEIGHT;
+
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
@@ -44,7 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.screenDark,
     borderRadius: 22,
-    height: 44,
+    height: HEIGHT,
     paddingHorizontal: 18,
     elevation: 4,
   },

@@ -1,4 +1,5 @@
 import Geolocation from '@react-native-community/geolocation';
+import {WATCH_OPTIONS} from '../foundation/GeoService';
 import {onPlaceSearchPositionFailure, providePlaceSearchPosition} from './placeSearchPosition';
 import {reportingFailures, type PositionProvider} from './placeSearchPositionFailures';
 
@@ -25,13 +26,18 @@ describe('providePlaceSearchPosition', () => {
       expect(installed).toBe('own');
       return;
     }
+    // The search asks for high accuracy on Android; the phone is asked as the app's watch asks.
     const success = jest.fn();
-    (installed as PositionProvider).getCurrentPosition(success);
+    (installed as PositionProvider).getCurrentPosition(success, undefined, {
+      enableHighAccuracy: true,
+      timeout: 20000,
+    });
     expect(Geolocation.getCurrentPosition).toHaveBeenCalledWith(
       success,
       expect.any(Function),
-      undefined,
+      WATCH_OPTIONS,
     );
+    expect(WATCH_OPTIONS.enableHighAccuracy).toBe(false);
   });
 });
 

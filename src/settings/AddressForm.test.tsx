@@ -180,6 +180,26 @@ describe('AddressForm', () => {
     expect(screen.getByPlaceholderText('home, office...').props.value).toBe('Home');
   });
 
+  it('moves from Block to Nickname to Instructions with the keyboard\'s "next"', () => {
+    open();
+    const instance = (label: string) => {
+      let node: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(label);
+      while (node && (typeof node.type === 'string' || !node.instance)) node = node.parent;
+      return node!.instance as {focus: jest.Mock};
+    };
+    for (const [from, to] of [
+      ['Block', 'Nickname'],
+      ['Nickname', 'Instructions'],
+    ]) {
+      const field = screen.getByLabelText(from);
+      // "next" keeps the keyboard up while the focus moves on.
+      expect(field.props.submitBehavior).toBe('submit');
+      act(() => fireEvent(field, 'submitEditing'));
+      // The mock's focus is one function for every field; the field is the one it was called on.
+      expect(instance(to).focus.mock.contexts.at(-1)).toBe(instance(to));
+    }
+  });
+
   it.each([
     {error: 'Address is outside the delivery area', text: 'Address is outside the delivery area'},
     {error: {message: 'Zip is required'}, text: 'Zip is required'},

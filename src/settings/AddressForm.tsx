@@ -18,7 +18,8 @@ import {
 import type {PositionFailure} from '../platform/placeSearchPositionFailures';
 import {InlineError} from '../ui/form/InlineError';
 import {colors} from '../ui/colors';
-import {FixedButton} from '../ui/FixedButton';
+import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {autoScroll} from '../ui/form/autoScroll';
 import {Section} from '../ui/form/Form';
 import {formStyles} from '../ui/form/formStyles';
 import {
@@ -84,6 +85,17 @@ export function AddressForm({
   const [positionFailure, setPositionFailure] = useState<PositionFailure | null>(null);
   useEffect(() => onPlaceSearchPositionFailure(setPositionFailure), []);
 
+  // The fields the keyboard must not cover, above "Save Address" that floats over its top, and
+  // the order "next" goes through them.
+  const scroll = useRef<ScrollView>(null);
+  const fields = useRef<Record<string, TextInput | null>>({});
+  const saveRoom = useFixedButtonRoom();
+  const register = (name: string) => (input: TextInput | null) => {
+    fields.current[name] = input;
+  };
+  const keepInView = (name: string) => autoScroll(scroll, name, fields, saveRoom);
+  const next = (name: string) => () => fields.current[name]?.focus();
+
   const centre = searchCentre(restaurant);
   const edit = (field: 'block' | 'nickname') => (text: string) =>
     setAddress(current => ({...current, [field]: text}));
@@ -118,7 +130,12 @@ export function AddressForm({
 
   return (
     <View style={styles.screen} testID="AddressForm">
-      <ScrollView keyboardShouldPersistTaps="handled">
+      {/* Room at the end for "Save Address", so that the last field can rise above it. */}
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{paddingBottom: saveRoom}}
+      >
         <Section title="Address Details">
           {positionFailure ? <InlineError error={POSITION_TEXTS[positionFailure]} /> : null}
           <View style={styles.search}>
@@ -156,6 +173,7 @@ export function AddressForm({
           </View>
           <GridField label="Block">
             <TextInput
+              ref={register('block')}
               style={formStyles.textInput}
               accessibilityLabel="Block"
               placeholder="floor, apt #, gate #"
@@ -164,24 +182,32 @@ export function AddressForm({
               autoCorrect={false}
               clearButtonMode="while-editing"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={next('nickname')}
+              onFocus={keepInView('block')}
               value={address.block ?? ''}
               onChangeText={edit('block')}
             />
           </GridField>
           <GridField label="Nickname">
             <TextInput
+              ref={register('nickname')}
               style={formStyles.textInput}
               accessibilityLabel="Nickname"
               placeholder="home, office..."
               placeholderTextColor={colors.formSectionTitle}
               clearButtonMode="while-editing"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={next('instructions')}
+              onFocus={keepInView('nickname')}
               value={address.nickname}
               onChangeText={edit('nickname')}
             />
           </GridField>
           <GridField label="Instructions">
             <TextInput
+              ref={register('instructions')}
               style={[formStyles.textArea, styles.instructions]}
               accessibilityLabel="Instructions"
               placeholder="delivery instructions"
@@ -189,6 +215,7 @@ export function AddressForm({
               multiline
               clearButtonMode="while-editing"
               returnKeyType="next"
+              onFocus={keepInView('instructions')}
               value={instructions}
               onChangeText={setInstructions}
             />

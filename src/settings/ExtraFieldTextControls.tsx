@@ -4,6 +4,7 @@ import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react
 import {useStores} from '../app/StoresContext';
 import {renderErrors} from '../cart/renderErrors';
 import {autoScroll} from '../ui/form/autoScroll';
+import {useFieldChain, useKeyboardClearance} from '../ui/form/keyboardForm';
 import {colors} from '../ui/colors';
 import {FORM_ROW_INSET, formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
@@ -24,7 +25,8 @@ function TextField({
   latest.current = text;
   const id = field.id ?? '';
   const label = translator.ol(field.label);
-  const keepAboveKeyboard = autoScroll(scroller, id, fields);
+  const keepAboveKeyboard = autoScroll(scroller, id, fields, useKeyboardClearance());
+  const chain = useFieldChain();
 
   const input = (
     <TextInput
@@ -32,6 +34,7 @@ function TextField({
         if (fields.current) {
           fields.current[id] = node;
         }
+        chain.register(node);
       }}
       style={[formStyles.textInput, stacked ? null : styles.eight]}
       accessibilityLabel={label}

@@ -66,10 +66,16 @@ export function OrderType({navigator, scroller}: SectionProps) {
   const {active, types, selected, setSelected, value, setValue, messages} = useSettingsGroup(group);
   const restaurant = usePlug<unknown>(restaurants.restaurant, NO_RESTAURANT);
   const shownCar = typeof value === 'string' ? value : '';
-  const carField = useTypedField(scroller, CURBSIDE_FIELD, shownCar, text => {
-    setValue(text);
-    group.setValue(text);
-  });
+  const carField = useTypedField(
+    scroller,
+    CURBSIDE_FIELD,
+    shownCar,
+    text => {
+      setValue(text);
+      group.setValue(text);
+    },
+    {next: true},
+  );
 
   if (!active) {
     return null;

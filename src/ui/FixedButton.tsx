@@ -10,6 +10,13 @@ import {radii, spacing} from './spacing';
 
 export type FixedButtonTheme = 'dark' | 'light' | 'important';
 
+const HEIGHT = 44;
+
+/** How high a floating button stands over the bottom of its screen, the gesture bar included. */
+export function useFixedButtonRoom(): number {
+  return HEIGHT + spacing.m + useSafeAreaInsets().bottom;
+}
+
 const THEMES = {
   dark: {background: brandColors.fixedDark, ink: brandColors.onButtonDark},
   light: {background: brandColors.fixedLight, ink: brandColors.onButtonLight},
@@ -89,7 +96,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    height: HEIGHT,
     paddingLeft: spacing.l,
     paddingRight: spacing.xs,
     borderRadius: radii.fixedButton,

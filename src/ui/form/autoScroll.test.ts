@@ -1,44 +1,27 @@
+import {scrollAboveKeyboard} from '../../platform/keyboardScroll';
 import {autoScroll, type KeyboardScroller} from './autoScroll';
 
-describe('autoScroll', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+jest.mock('../../platform/keyboardScroll', () => ({scrollAboveKeyboard: jest.fn()}));
+const scrolls = scrollAboveKeyboard as jest.Mock;
 
-  const scroller = () => {
-    const scroll = jest.fn();
-    const ref = {
-      current: {scrollResponderScrollNativeHandleToKeyboard: scroll} as KeyboardScroller,
-    };
-    return {scroll, ref};
+describe('autoScroll', () => {
+  const scroller = {current: {scrollResponderScrollNativeHandleToKeyboard: jest.fn()}} as {
+    current: KeyboardScroller | null;
   };
 
-  it('scrolls the registered field 50 ms after focus, 74 above the keyboard, never negative', () => {
-    const {scroll, ref} = scroller();
+  it('hands the registered field and the room over it to the keyboard scroll on focus', () => {
     const field = {name: 'the field'};
-    const onFocus = autoScroll(ref, 'instructions', {current: {instructions: field}});
+    const onFocus = autoScroll(scroller, 'instructions', {current: {instructions: field}}, 102);
+    expect(scrolls).not.toHaveBeenCalled();
     onFocus();
-    jest.advanceTimersByTime(49);
-    expect(scroll).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(scroll.mock.calls).toEqual([[field, 74, true]]);
+    expect(scrolls.mock.calls).toEqual([[scroller, field, 102]]);
   });
 
-  it('does nothing without a scroll view', () => {
-    const onFocus = autoScroll(null, 'instructions', {current: {instructions: {}}});
-    expect(() => onFocus()).not.toThrow();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('reads the scroll view at focus time and skips a field that is not registered', () => {
-    const {scroll, ref} = scroller();
-    const late: {current: KeyboardScroller | null} = {current: null};
-    const onFocus = autoScroll(late, 'instructions', {current: {instructions: {}}});
-    late.current = ref.current;
-    onFocus();
-    jest.advanceTimersByTime(50);
-    expect(scroll).toHaveBeenCalledTimes(1);
-    autoScroll(ref, 'missing', {current: {}})();
-    jest.advanceTimersByTime(50);
-    expect(scroll).toHaveBeenCalledTimes(1);
+  it.each([
+    {why: 'without a scroll view', view: null, fields: {instructions: {}}},
+    {why: 'for a field that is not registered', view: scroller, fields: {}},
+  ])('does nothing $why', ({view, fields}) => {
+    autoScroll(view, 'instructions', {current: fields})();
+    expect(scrolls).not.toHaveBeenCalled();
   });
 });
