@@ -5,7 +5,7 @@ import path from 'node:path';
 import type {Browser} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
 import {arg, median, quick, report, spread} from './lib';
-import {buildApp, markWhenShown, pressOrder, readMark, serve, watchRequests} from './webApp';
+import {buildApp, markWhenPainted, pressOrder, readMark, serve, watchRequests} from './webApp';
 
 const root = path.resolve(__dirname, '..');
 const HOME = '[data-testid="HomeScreen"] [role="button"]';
@@ -19,7 +19,7 @@ async function time(browser: Browser, url: string, selector: string, order = fal
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await watchRequests(page);
-  await markWhenShown(page, '__ready', selector);
+  await markWhenPainted(page, '__ready', selector);
   await page.goto(url);
   if (order) await pressOrder(page);
   const elapsed = await readMark(page, '__ready');

@@ -6,7 +6,7 @@ import type {Page, Route} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
 import {storedEntries} from '../e2e/phoneStorage';
 import {median, quick, report, spread} from './lib';
-import {buildApp, growMenu, markWhenShown, pressOrder, serve, watchRequests} from './webApp';
+import {buildApp, growMenu, markWhenPainted, pressOrder, serve, watchRequests} from './webApp';
 
 // The smoke run keeps the road and the checks, on a menu a tenth the size.
 const ITEMS = quick ? 2000 : 20000;
@@ -75,7 +75,7 @@ async function main() {
     const open = async () => {
       const page = await context.newPage();
       await watchRequests(page);
-      await markWhenShown(page, SHOWN, '[data-testid="menuitem"]');
+      await markWhenPainted(page, SHOWN, '[data-testid="menuitem"]');
       return page;
     };
     const first = await open();
