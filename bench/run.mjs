@@ -21,6 +21,7 @@ const BENCHES = [
   {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
   {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
   {id: 'large-menu', file: 'bench/largeMenu.bench.ts', args: []},
+  {id: 'storing', file: 'bench/storing.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
