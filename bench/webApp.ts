@@ -38,9 +38,13 @@ process.on('exit', () => {
 /** Builds into a folder of this run's own, so that runs side by side never share their files. */
 export async function buildApp(name: string, rootDir?: string): Promise<string> {
   // bench/run.mjs builds the app and the bare page once for all the benchmarks it runs.
-  const prebuilt = rootDir
-    ? process.env.VARROWBY_BENCH_BARE_DIR
-    : process.env.VARROWBY_BENCH_APP_DIR;
+  const prebuilt = !rootDir
+    ? process.env.VARROWBY_BENCH_APP_DIR
+    : path.basename(rootDir) === 'bare'
+      ? process.env.VARROWBY_BENCH_BARE_DIR
+      : path.basename(rootDir) === 'bare-home'
+        ? process.env.VARROWBY_BENCH_FLOOR_DIR
+        : undefined;
   if (prebuilt) return prebuilt;
   const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `varrowby-bench-${name}-`));
