@@ -23,6 +23,7 @@ import {
 // The smoke run keeps the road and the checks, on a menu a tenth the size.
 const ITEMS = quick ? 2000 : 20000;
 const WARM_RUNS = quick ? 1 : 7;
+const FIRST_RUNS = quick ? 1 : 5;
 const MENU = /\/v3\/restaurants\/varrowby\/menus\/1\.json/;
 const ROW = '[data-testid="menuitem"]';
 const SHOWN = '__menuShown';
@@ -61,38 +62,47 @@ async function main() {
     describe: (dish, count) =>
       `${dish.description ?? ''} Made to order, number ${count} of the house list.`,
   });
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-profile-'));
+  const profiles: string[] = [];
   const warm: number[] = [];
   const warmOrder: number[] = [];
-  let firstOrder = 0;
-  let afterDownload = 0;
-  let firstShown = 0;
+  const firstShown: number[] = [];
+  const firstOrder: number[] = [];
+  const afterDownload: number[] = [];
   let kept = 0;
   let controlled = false;
   const menuAnswers: number[] = [];
   try {
-    const [first, page] = await open(profile, menuAnswers);
-    await page.goto(app.base + '/');
-    firstOrder = await timePress(page, `() => document.querySelector('${ROW}') !== null`, () =>
-      pressOrder(page),
-    );
-    firstShown = await readMark(page, SHOWN);
-    const ended = await downloadEnd(page);
-    afterDownload = ended ? firstShown - ended : 0;
-    // The first start has kept the menu once the whole of it is in the storage.
-    const deadline = Date.now() + 60000;
-    while ((kept = await keptItems(page)) < ITEMS && Date.now() < deadline) {
-      await page.waitForTimeout(200);
+    // First starts, each over a profile of its own; the later starts use the last one.
+    for (let f = 0; f < FIRST_RUNS; f++) {
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-profile-'));
+      profiles.push(profile);
+      menuAnswers.length = 0;
+      const [first, page] = await open(profile, menuAnswers);
+      await page.goto(app.base + '/');
+      firstOrder.push(
+        await timePress(page, `() => document.querySelector('${ROW}') !== null`, () =>
+          pressOrder(page),
+        ),
+      );
+      const shown = await readMark(page, SHOWN);
+      firstShown.push(shown);
+      const ended = await downloadEnd(page);
+      afterDownload.push(ended ? shown - ended : 0);
+      // The first start has kept the menu once the whole of it is in the storage.
+      const deadline = Date.now() + 60000;
+      while ((kept = await keptItems(page)) < ITEMS && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+      }
+      controlled = await page
+        .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: 60000,
+        })
+        .then(() => true);
+      await app.quiet(500);
+      await first.close();
     }
-    controlled = await page
-      .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: 60000,
-      })
-      .then(() => true);
-    await app.quiet(500);
-    await first.close();
     for (let r = 0; r < WARM_RUNS; r++) {
-      const [context, later] = await open(profile, menuAnswers);
+      const [context, later] = await open(profiles[profiles.length - 1], menuAnswers);
       await later.goto(app.base + '/');
       warmOrder.push(
         await timePress(later, `() => document.querySelector('${ROW}') !== null`, () =>
@@ -104,7 +114,7 @@ async function main() {
     }
   } finally {
     await app.close();
-    fs.rmSync(profile, {recursive: true, force: true});
+    for (const profile of profiles) fs.rmSync(profile, {recursive: true, force: true});
   }
   const later = menuAnswers.slice(1);
   const fromCache = kept === ITEMS && later.length > 0 && later.every(status => status === 304);
@@ -116,16 +126,18 @@ async function main() {
       `${spread(warm, 'ms')} from navigation to the first painted menu row on a later start; ` +
       `ORDER to that row ${median(warmOrder)} ms (${range(warmOrder)})`,
     baseline:
-      `${firstShown} ms on the first start, which downloads the menu (${mb} compressed); ` +
-      `ORDER to the first painted row ${firstOrder} ms, ${afterDownload} ms of it after the ` +
-      `download ended`,
-    ratio: (median(warm) / firstShown).toFixed(2),
+      `${spread(firstShown, 'ms')} on first starts, which download the menu (${mb} ` +
+      `compressed); ORDER to the first painted row ${median(firstOrder)} ms ` +
+      `(${range(firstOrder)}), ${median(afterDownload)} ms (${range(afterDownload)}) from the ` +
+      `end of the menu's download to that row`,
+    ratio: (median(warm) / median(firstShown)).toFixed(2),
     target: 'the menu kept whole and shown from the cache',
     met: fromCache && controlled,
     note:
-      `one first start, then ${WARM_RUNS} later starts, each a new browser process over the ` +
-      `same profile, with the service worker on (it held the page: ${controlled}), each ` +
-      `pressing ORDER once the location is known; the menu grown by the server; the storage ` +
+      `${FIRST_RUNS} first starts, each over a new profile, then ${WARM_RUNS} later starts over ` +
+      `the last one, each a new browser process, with the service worker on (it held the page: ${controlled}), each ` +
+      `pressing ORDER once the location is known (on a first start the menu's download may end ` +
+      `before the press, hence the two figures); the menu grown by the server; the storage ` +
       `held ${kept.toLocaleString('en-US')} items, and the later starts' menu requests were ` +
       `answered ${later.join(', ') || 'never'} (304: the platform confirmed the kept copy)`,
     raw: {warm, warmOrder, firstShown, firstOrder, afterDownload, kept, menuBytes, menuAnswers},

@@ -1,8 +1,8 @@
 // When an element comes near the visible part of the list it scrolls in. The browser's own list
 // draws every row of a short menu at once, and each row's picture would load with it.
 
-/** How far beyond the visible part a picture starts loading: about a screen's height. */
-export const NEAR_MARGIN_PX = 800;
+/** How far beyond the visible part a picture starts loading: about half a phone screen. */
+export const NEAR_MARGIN_PX = 400;
 
 /** The nearest ancestor that scrolls, or null for the page itself. */
 export function scrollingAncestor(element: Element): Element | null {
