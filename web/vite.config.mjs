@@ -255,7 +255,7 @@ function offlineStart() {
     workbox: {
       // One density of the brand's pictures: the @2x, which phones (2× and more) draw. A
       // screen of lower density loads its @1x as it shows it, and keeps it then.
-      globPatterns: ['**/*.{js,css,html,woff2}', '**/*@2x*.webp'],
+      globPatterns: ['**/*{.js,.css,.html,.woff2,@2x-*.webp}'],
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: screenPathPatterns.map(withQuery),
       cleanupOutdatedCaches: true,
