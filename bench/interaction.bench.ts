@@ -55,7 +55,9 @@ const STEPS: Step[] = [
       const states = await tips.evaluateAll(radios =>
         radios.map(r => r.getAttribute('aria-checked') === 'true'),
       );
-      const target = tips.nth(states.findIndex(checked => !checked));
+      const free = states.findIndex(checked => !checked);
+      if (free < 0) throw new Error('every tip is chosen: no press would change one');
+      const target = tips.nth(free);
       await target.evaluate(e => e.setAttribute('data-bench-target', ''));
       return timePress(
         page,

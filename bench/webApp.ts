@@ -205,6 +205,7 @@ export async function timePress(
 ): Promise<number> {
   await page.evaluate(
     `(() => {
+      if ((${condition})()) throw new Error('the result shows before the press');
       window.__pressed = 0;
       window.__shown = 0;
       addEventListener('pointerdown', e => { window.__pressed = e.timeStamp; }, {capture: true, once: true});
