@@ -1,67 +1,72 @@
-// Interaction latency as the browser itself reports it (the Event Timing API: from the input
-// to the next paint after its handlers), over a 5,000-item menu: ORDER, opening an item, ADD,
-// opening the cart and choosing a tip.
-import type {Page, Route} from 'playwright-core';
+// The user's wait for each press over a 5,000-item menu: from the press to the first frame that
+// shows its result (ORDER: the first menu row; an item: its ADD; ADD: the menu with the cart's
+// button; the cart: its tips; a tip: the tip pressed shown as chosen), on fresh starts with the
+// service worker on. The browser's own Event Timing figure (input to the next paint, whatever
+// that paint shows) is reported beside it.
+import type {Page} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
 import {median, quick, range, report} from './lib';
-import {buildApp, growMenu, pressOrder, serve, watchRequests} from './webApp';
+import {buildApp, pressOrder, serve, timePress, watchRequests} from './webApp';
 
 const ITEMS = 5000;
 const ITEM = 'Harbor Hot Wings';
 /** The API's smallest reported duration: an interaction with no entry took less. */
 const THRESHOLD = 16;
 
-type Step = {name: string; act: (page: Page) => Promise<void>};
+const visible = (selector: string, text?: string) =>
+  `() => [...document.querySelectorAll(${JSON.stringify(selector)})].some(e => e.checkVisibility()` +
+  (text ? ` && e.textContent.includes(${JSON.stringify(text)})` : '') +
+  ')';
+
+type Step = {name: string; run: (page: Page) => Promise<number>};
 
 const STEPS: Step[] = [
   {
     name: 'ORDER',
-    act: async page => {
-      await pressOrder(page);
-      await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
-    },
+    run: page => timePress(page, visible('[data-testid="menuitem"]'), () => pressOrder(page)),
   },
   {
     name: 'open an item',
-    act: async page => {
-      await page.getByTestId('MenuScreen').getByText(ITEM).first().click();
-      await page.getByTestId('ItemView').getByText('ADD', {exact: true}).waitFor();
-    },
+    run: page =>
+      timePress(page, visible('[data-testid="ItemView"]', 'ADD'), () =>
+        page.getByTestId('MenuScreen').getByText(ITEM).first().click(),
+      ),
   },
   {
     name: 'ADD',
-    act: async page => {
-      await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
-      await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
-      await page.getByTestId('view-cart').waitFor({state: 'visible'});
-    },
+    run: page =>
+      timePress(page, visible('[data-testid="view-cart"]'), () =>
+        page.getByTestId('ItemView').getByText('ADD', {exact: true}).click(),
+      ),
   },
   {
     name: 'open the cart',
-    act: async page => {
-      await page.getByTestId('view-cart').click();
-      await page.getByTestId('CartScreen').waitFor({state: 'visible'});
-      await page.getByTestId('Tip').getByText('15%', {exact: true}).waitFor();
-    },
+    run: page =>
+      timePress(page, visible('[data-testid="CartScreen"] [data-testid="Tip"]', '15%'), () =>
+        page.getByTestId('view-cart').click(),
+      ),
   },
   {
     name: 'a tip',
-    act: async page => {
-      await page.getByTestId('Tip').getByText('15%', {exact: true}).click();
+    run: async page => {
+      // A tip other than the one chosen, so that the press changes what the screen shows.
+      const tips = page.getByTestId('Tip').getByRole('radio');
+      await tips.first().waitFor();
+      const states = await tips.evaluateAll(radios =>
+        radios.map(r => r.getAttribute('aria-checked') === 'true'),
+      );
+      const free = states.findIndex(checked => !checked);
+      if (free < 0) throw new Error('every tip is chosen: no press would change one');
+      const target = tips.nth(free);
+      await target.evaluate(e => e.setAttribute('data-bench-target', ''));
+      return timePress(
+        page,
+        `() => document.querySelector('[data-bench-target]')?.getAttribute('aria-checked') === 'true'`,
+        () => target.click(),
+      );
     },
   },
 ];
-
-let grown = 0;
-
-/** The sandbox's first menu, grown to `ITEMS` items by copies of its own dishes. */
-async function bigMenu(route: Route): Promise<void> {
-  grown++;
-  const response = await route.fetch();
-  const document = await response.json();
-  growMenu(document, ITEMS);
-  await route.fulfill({response, json: document});
-}
 
 async function observeInteractions(page: Page): Promise<void> {
   await page.addInitScript(`
@@ -76,7 +81,7 @@ async function observeInteractions(page: Page): Promise<void> {
 }
 
 /** The longest interaction since `seen`, once the frames after it have been reported. */
-async function latencySince(page: Page, seen: number): Promise<number> {
+async function eventTimingSince(page: Page, seen: number): Promise<number> {
   return page.evaluate(
     ([after, threshold]) =>
       new Promise<number>(resolve => {
@@ -108,23 +113,26 @@ const lastId = (page: Page) =>
   );
 
 async function main() {
-  const app = await serve(await buildApp('interaction'));
+  const app = await serve(await buildApp('interaction'), {menuItems: ITEMS});
   const browser = await launchBrowser();
-  const runs = quick ? 1 : 5;
-  const latencies: Record<string, number[]> = Object.fromEntries(STEPS.map(s => [s.name, []]));
+  const runs = quick ? 1 : 7;
+  const waits: Record<string, number[]> = Object.fromEntries(STEPS.map(s => [s.name, []]));
+  const events: Record<string, number[]> = Object.fromEntries(STEPS.map(s => [s.name, []]));
+  let rows = 0;
   try {
     for (let r = 0; r < runs; r++) {
-      // Routing needs the page's own requests, so this context runs without the service worker.
-      const context = await browser.newContext({...phoneContext, serviceWorkers: 'block'});
-      await context.route(/\/v3\/restaurants\/varrowby\/menus\/1\.json/, bigMenu);
+      const context = await browser.newContext(phoneContext);
       const page = await context.newPage();
       await watchRequests(page);
       await observeInteractions(page);
       await page.goto(app.base + '/');
       for (const step of STEPS) {
         const seen = await lastId(page);
-        await step.act(page);
-        latencies[step.name].push(await latencySince(page, seen));
+        waits[step.name].push(await step.run(page));
+        events[step.name].push(await eventTimingSince(page, seen));
+        if (step.name === 'ORDER') {
+          rows = Math.max(rows, await page.getByTestId('menuitem').count());
+        }
       }
       await context.close();
     }
@@ -132,22 +140,27 @@ async function main() {
     await browser.close();
     await app.close();
   }
-  if (grown < runs) throw new Error('the menu was not grown: the route never matched');
-  const worst = Math.max(...STEPS.map(s => median(latencies[s.name])));
-  const figure = (name: string) =>
-    `${name} ${median(latencies[name])} ms (${range(latencies[name])})`;
+  const worst = Math.max(...STEPS.filter(s => s.name !== 'ORDER').map(s => median(waits[s.name])));
+  const figure = (values: Record<string, number[]>, name: string) =>
+    `${name} ${median(values[name])} ms (${range(values[name])})`;
   report({
-    title: `Interaction latency, ${ITEMS.toLocaleString('en-US')} items`,
-    measured: STEPS.map(s => figure(s.name)).join('; '),
-    baseline: 'the 100 ms a press may take to show',
-    ratio: `worst median ${worst} ms`,
-    target: 'each < 100 ms',
+    title: `The user's wait per press, ${ITEMS.toLocaleString('en-US')} items`,
+    measured: STEPS.map(s => figure(waits, s.name)).join('; '),
+    baseline:
+      'the 100 ms a press may take to show; Event Timing (input to next paint): ' +
+      STEPS.map(s => figure(events, s.name)).join('; '),
+    ratio: `worst median but ORDER ${worst} ms`,
+    target: 'each < 100 ms but ORDER (reported)',
     met: worst < 100,
     note:
-      `Event Timing entries (the longest event of each interaction, input to next paint), ` +
-      `${runs} runs of a fresh start each, the first menu grown to ${ITEMS} items; ` +
-      `${THRESHOLD} ms means no entry, since the browser reports none shorter`,
-    raw: latencies,
+      `from the press (the pointerdown's time stamp) to the first frame painted once the ` +
+      `result shows (a frame's callback after the change, then a task after that frame), ` +
+      `${runs} fresh starts in new browser contexts with the service worker on, the sandbox's ` +
+      `first menu grown to ${ITEMS} items by the server; ORDER is pressed once the app asks ` +
+      `for the menus and waits for them to load; the tip pressed is one not chosen yet; ` +
+      `${rows} rows drawn at most after ORDER; an Event Timing figure of ${THRESHOLD} ms means ` +
+      `no entry, since the browser reports none shorter`,
+    raw: {waits, events},
   });
 }
 

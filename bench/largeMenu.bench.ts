@@ -1,54 +1,32 @@
 // A 20,000-item menu (about 10 MB) on the web build: the first start downloads it and keeps it
-// in the app's storage (IndexedDB on the web); each later start shows it from there, and the
-// platform only confirms it with a 304. Measured: how long after navigation the menu's first
-// row shows on a later start, beside the first start that downloaded it.
-import type {Page, Route} from 'playwright-core';
-import {launchBrowser, phoneContext} from '../e2e/browser';
+// in the app's storage (IndexedDB on the web); each later start, a new browser process over the
+// same profile, shows it from there, and the platform only confirms it with a 304. Measured, to
+// the first frame painted with a menu row: the wait after ORDER on the first start (and its part
+// after the menu's download ended), and the time from navigation on later starts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type {BrowserContext, Page} from 'playwright-core';
+import {launchWithProfile} from '../e2e/browser';
 import {storedEntries} from '../e2e/phoneStorage';
-import {median, quick, report, spread} from './lib';
-import {buildApp, growMenu, markWhenShown, pressOrder, serve, watchRequests} from './webApp';
+import {median, quick, range, report, spread} from './lib';
+import {
+  buildApp,
+  markWhenPainted,
+  pressOrder,
+  readMark,
+  serve,
+  timePress,
+  watchRequests,
+} from './webApp';
 
 // The smoke run keeps the road and the checks, on a menu a tenth the size.
 const ITEMS = quick ? 2000 : 20000;
 const WARM_RUNS = quick ? 1 : 7;
+const FIRST_RUNS = quick ? 1 : 5;
 const MENU = /\/v3\/restaurants\/varrowby\/menus\/1\.json/;
+const ROW = '[data-testid="menuitem"]';
 const SHOWN = '__menuShown';
-
-let menuBytes = 0;
-
-/** The sandbox's first menu grown to `ITEMS` items; a 304 passes as it came. */
-async function bigMenu(route: Route): Promise<void> {
-  const response = await route.fetch();
-  if (response.status() !== 200) {
-    await route.fulfill({response});
-    return;
-  }
-  const document = await response.json();
-  growMenu(
-    document,
-    ITEMS,
-    (dish, count) => `${dish.description ?? ''} Made to order, number ${count} of the house list.`,
-  );
-  const body = JSON.stringify(document);
-  menuBytes = Buffer.byteLength(body);
-  // The sandbox's ETag stands for the grown body too: the platform answers 304 to it later.
-  await route.fulfill({
-    response,
-    body,
-    headers: {...response.headers(), 'content-type': 'application/json'},
-  });
-}
-
-/** One start: ORDER once the location is known, then the time the first menu row showed. */
-async function start(page: Page, base: string): Promise<number> {
-  await page.goto(base + '/');
-  await pressOrder(page);
-  await page.getByTestId('menuitem').first().waitFor({state: 'visible', timeout: 120000});
-  return page.evaluate(
-    name => Math.round((window as unknown as Record<string, number>)[name]),
-    SHOWN,
-  );
-}
 
 /** The kept menu's item count, read back from the app's storage. */
 async function keptItems(page: Page): Promise<number> {
@@ -58,60 +36,111 @@ async function keptItems(page: Page): Promise<number> {
   return categories.reduce((n: number, c: {items: unknown[]}) => n + c.items.length, 0);
 }
 
+/** A start in a new browser process over the profile, watched from before the app runs. */
+async function open(profile: string, answers: number[]): Promise<[BrowserContext, Page]> {
+  const context = await launchWithProfile(profile);
+  context.on('response', response => {
+    if (MENU.test(response.url())) answers.push(response.status());
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await watchRequests(page);
+  await markWhenPainted(page, SHOWN, ROW);
+  return [context, page];
+}
+
+/** When the menu's download ended, in page time; 0 when the page never fetched it. */
+const downloadEnd = (page: Page) =>
+  page.evaluate(menu => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const last = entries.filter(e => new RegExp(menu).test(e.name)).pop();
+    return last ? Math.round(last.responseEnd) : 0;
+  }, MENU.source);
+
 async function main() {
-  const app = await serve(await buildApp('large-menu'));
-  const browser = await launchBrowser();
+  const app = await serve(await buildApp('large-menu'), {
+    menuItems: ITEMS,
+    describe: (dish, count) =>
+      `${dish.description ?? ''} Made to order, number ${count} of the house list.`,
+  });
+  const profiles: string[] = [];
   const warm: number[] = [];
-  let cold = 0;
+  const warmOrder: number[] = [];
+  const firstShown: number[] = [];
+  const firstOrder: number[] = [];
+  const afterDownload: number[] = [];
   let kept = 0;
+  let controlled = false;
   const menuAnswers: number[] = [];
   try {
-    // Routing needs the page's own requests, so this context runs without the service worker.
-    const context = await browser.newContext({...phoneContext, serviceWorkers: 'block'});
-    await context.route(MENU, bigMenu);
-    context.on('response', response => {
-      if (MENU.test(response.url())) menuAnswers.push(response.status());
-    });
-    const open = async () => {
-      const page = await context.newPage();
-      await watchRequests(page);
-      await markWhenShown(page, SHOWN, '[data-testid="menuitem"]');
-      return page;
-    };
-    const first = await open();
-    cold = await start(first, app.base);
-    // The first start has kept the menu once the whole of it is in the storage.
-    const deadline = Date.now() + 60000;
-    while ((kept = await keptItems(first)) < ITEMS && Date.now() < deadline) {
-      await first.waitForTimeout(200);
+    // First starts, each over a profile of its own; the later starts use the last one.
+    for (let f = 0; f < FIRST_RUNS; f++) {
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-profile-'));
+      profiles.push(profile);
+      menuAnswers.length = 0;
+      const [first, page] = await open(profile, menuAnswers);
+      await page.goto(app.base + '/');
+      firstOrder.push(
+        await timePress(page, `() => document.querySelector('${ROW}') !== null`, () =>
+          pressOrder(page),
+        ),
+      );
+      const shown = await readMark(page, SHOWN);
+      firstShown.push(shown);
+      const ended = await downloadEnd(page);
+      afterDownload.push(ended ? shown - ended : 0);
+      // The first start has kept the menu once the whole of it is in the storage.
+      const deadline = Date.now() + 60000;
+      while ((kept = await keptItems(page)) < ITEMS && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+      }
+      controlled = await page
+        .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: 60000,
+        })
+        .then(() => true);
+      await app.quiet(500);
+      await first.close();
     }
-    await first.close();
     for (let r = 0; r < WARM_RUNS; r++) {
-      const page = await open();
-      warm.push(await start(page, app.base));
-      await page.close();
+      const [context, later] = await open(profiles[profiles.length - 1], menuAnswers);
+      await later.goto(app.base + '/');
+      warmOrder.push(
+        await timePress(later, `() => document.querySelector('${ROW}') !== null`, () =>
+          pressOrder(later),
+        ),
+      );
+      warm.push(await readMark(later, SHOWN));
+      await context.close();
     }
-    await context.close();
   } finally {
-    await browser.close();
     await app.close();
+    for (const profile of profiles) fs.rmSync(profile, {recursive: true, force: true});
   }
   const later = menuAnswers.slice(1);
   const fromCache = kept === ITEMS && later.length > 0 && later.every(status => status === 304);
-  const mb = (menuBytes / 1e6).toFixed(1);
+  const menuBytes = app.sent.filter(s => MENU.test(s.url) && s.status === 200)[0]?.bytes ?? 0;
+  const mb = `${(menuBytes / 1024).toFixed(0)} KB`;
   report({
     title: `Large menu from the cache, ${ITEMS.toLocaleString('en-US')} items`,
-    measured: `${spread(warm, 'ms')} to the first menu row on a later start`,
-    baseline: `${cold} ms on the first start, which downloads the ${mb} MB menu`,
-    ratio: (median(warm) / cold).toFixed(2),
+    measured:
+      `${spread(warm, 'ms')} from navigation to the first painted menu row on a later start; ` +
+      `ORDER to that row ${median(warmOrder)} ms (${range(warmOrder)})`,
+    baseline:
+      `${spread(firstShown, 'ms')} on first starts, which download the menu (${mb} ` +
+      `compressed); ORDER to the first painted row ${median(firstOrder)} ms ` +
+      `(${range(firstOrder)}), ${median(afterDownload)} ms (${range(afterDownload)}) from the ` +
+      `end of the menu's download to that row`,
+    ratio: (median(warm) / median(firstShown)).toFixed(2),
     target: 'the menu kept whole and shown from the cache',
-    met: fromCache,
+    met: fromCache && controlled,
     note:
-      `one first start, then ${WARM_RUNS} later starts in the same browser storage, each ` +
-      `pressing ORDER once the location is known; the storage held ${kept.toLocaleString('en-US')} ` +
-      `items of the ${mb} MB menu, and the later starts' menu requests were answered ` +
-      `${later.join(', ') || 'never'} (304: the platform confirmed the kept copy)`,
-    raw: {warm, cold, kept, menuBytes, menuAnswers},
+      `${FIRST_RUNS} first starts, each over a new profile, then ${WARM_RUNS} later starts over ` +
+      `the last one, each a new browser process, with the service worker on (it held the page: ${controlled}), each ` +
+      `pressing ORDER once the location is known (on a first start the menu's download may end ` +
+      `before the press, hence the two figures); the menu grown by the server; the storage ` +
+      `held ${kept.toLocaleString('en-US')} items, and the later starts' menu requests were ` +
+      `answered ${later.join(', ') || 'never'} (304: the platform confirmed the kept copy)`,
+    raw: {warm, warmOrder, firstShown, firstOrder, afterDownload, kept, menuBytes, menuAnswers},
   });
 }
 

@@ -1,13 +1,17 @@
 // Runs in the browser page of the menu search benchmark: the store's filter and a plain scan,
-// side by side over the same generated menu.
-import {buildSections, filterSections, type MenuSection} from '../src/menu/MenuStore';
-import {generatedMenu} from '../src/menu/menuFixtures';
+// side by side, one keystroke after another, over the same menu.
+import {buildSections, filterSections, type Menu, type MenuSection} from '../src/menu/MenuStore';
 
 export interface SearchRun {
+  /** Per keystroke, in ms: the store's filter and the scan of the same query. */
   filter: number[];
-  firstAfterLoad: number[];
   scan: number[];
+  /** Per typed query: the whole typing, in ms, filter and scan. */
+  typedFilter: number[];
+  typedScan: number[];
   build: number[];
+  /** The clock's smallest step seen, in ms. */
+  tick: number;
   checksum: number;
 }
 
@@ -30,46 +34,59 @@ function scan(texts: string[], query: string): number {
   return found;
 }
 
-// The page's clock ticks in tenths of a millisecond, coarser than one scan: each figure is the
-// mean of a batch.
-const BATCH = 100;
-const FRESH = 10;
-
-function time(fn: () => void, times = BATCH): number {
-  const started = performance.now();
-  for (let i = 0; i < times; i++) fn();
-  return (performance.now() - started) / times;
+function smallestTick(): number {
+  let smallest = Infinity;
+  for (let i = 0; i < 50; i++) {
+    const a = performance.now();
+    let b = a;
+    while (b === a) b = performance.now();
+    smallest = Math.min(smallest, b - a);
+  }
+  return smallest;
 }
 
-function run(items: number, queries: string[], runs: number): SearchRun {
-  const menu = generatedMenu(items);
-  const warm = buildSections([menu]);
-  const texts = lowerCasedTexts(warm);
-  const out: SearchRun = {filter: [], firstAfterLoad: [], scan: [], build: [], checksum: 0};
+function run(menu: Menu, words: string[], runs: number): SearchRun {
+  const out: SearchRun = {
+    filter: [],
+    scan: [],
+    typedFilter: [],
+    typedScan: [],
+    build: [],
+    tick: smallestTick(),
+    checksum: 0,
+  };
+  const sections = buildSections([menu]);
+  const texts = lowerCasedTexts(sections);
+  const type = (word: string, record: boolean) => {
+    let filterTotal = 0;
+    let scanTotal = 0;
+    // As the user types: every prefix of the word, one after the other, over the same sections.
+    for (let k = 1; k <= word.length; k++) {
+      const query = word.slice(0, k);
+      const a = performance.now();
+      out.checksum += filterSections(sections, {menu: null, coupon: null, query}).length;
+      const b = performance.now();
+      out.checksum += scan(texts, query);
+      const c = performance.now();
+      filterTotal += b - a;
+      scanTotal += c - b;
+      if (record) {
+        out.filter.push(b - a);
+        out.scan.push(c - b);
+      }
+    }
+    if (record) {
+      out.typedFilter.push(filterTotal);
+      out.typedScan.push(scanTotal);
+    }
+  };
   // A few unmeasured rounds first, so that both sides run compiled code.
-  for (let i = 0; i < 3 * queries.length; i++) {
-    out.checksum += filterSections(warm, {
-      menu: null,
-      coupon: null,
-      query: queries[i % queries.length],
-    }).length;
-    out.checksum += scan(texts, queries[i % queries.length]);
-  }
+  for (let i = 0; i < 3; i++) for (const word of words) type(word, false);
   for (let i = 0; i < runs; i++) {
-    const query = queries[i % queries.length];
-    const loads: MenuSection[][] = [];
-    out.build.push(time(() => loads.push(buildSections([menu])), FRESH));
-    out.firstAfterLoad.push(
-      time(
-        () =>
-          (out.checksum += filterSections(loads.pop()!, {menu: null, coupon: null, query}).length),
-        FRESH,
-      ),
-    );
-    out.filter.push(
-      time(() => (out.checksum += filterSections(warm, {menu: null, coupon: null, query}).length)),
-    );
-    out.scan.push(time(() => (out.checksum += scan(texts, query))));
+    const started = performance.now();
+    out.checksum += buildSections([menu]).length;
+    out.build.push(performance.now() - started);
+    for (const word of words) type(word, true);
   }
   return out;
 }

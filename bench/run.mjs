@@ -21,6 +21,7 @@ const BENCHES = [
   {id: 'order-to-menu', file: 'bench/coldStart.bench.ts', args: ['--mode=order']},
   {id: 'interaction', file: 'bench/interaction.bench.ts', args: []},
   {id: 'large-menu', file: 'bench/largeMenu.bench.ts', args: []},
+  {id: 'storing', file: 'bench/storing.bench.ts', args: []},
 ];
 
 const tsx = path.join(root, 'node_modules/.bin/tsx');
@@ -38,9 +39,17 @@ await buildWeb({
   env: {VARROWBY_API_URL: 'same-origin', VARROWBY_SECURE_HOST: 'same-origin'},
 });
 await buildWeb({outDir: bareDir, rootDir: path.join(root, 'bench/bare'), quiet: true});
-const benchEnv = {...process.env, VARROWBY_BENCH_APP_DIR: appDir, VARROWBY_BENCH_BARE_DIR: bareDir};
+// The cold start's floor: the bare page drawing the app's own home screen.
+const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-bench-floor-'));
+await buildWeb({outDir: floorDir, rootDir: path.join(root, 'bench/bare-home'), quiet: true});
+const benchEnv = {
+  ...process.env,
+  VARROWBY_BENCH_APP_DIR: appDir,
+  VARROWBY_BENCH_BARE_DIR: bareDir,
+  VARROWBY_BENCH_FLOOR_DIR: floorDir,
+};
 process.on('exit', () => {
-  for (const dir of [appDir, bareDir]) fs.rmSync(dir, {recursive: true, force: true});
+  for (const dir of [appDir, bareDir, floorDir]) fs.rmSync(dir, {recursive: true, force: true});
 });
 const rows = [];
 let broken = 0;

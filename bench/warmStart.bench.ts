@@ -10,7 +10,7 @@ import {
   KINDS,
   buildApp,
   bytesByKind,
-  markWhenShown,
+  markWhenPainted,
   pressOrder,
   readMark,
   serve,
@@ -25,7 +25,7 @@ type Served = Awaited<ReturnType<typeof serve>>;
 /** Opens the app, goes to the menu as a user would, and answers the page time of the first row. */
 async function openToMenu(page: Page, url: string): Promise<number> {
   await watchRequests(page);
-  await markWhenShown(page, '__menuShown', MENU_ROW);
+  await markWhenPainted(page, '__menuShown', MENU_ROW);
   await page.goto(url);
   await pressOrder(page);
   return readMark(page, '__menuShown');

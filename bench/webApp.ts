@@ -38,9 +38,13 @@ process.on('exit', () => {
 /** Builds into a folder of this run's own, so that runs side by side never share their files. */
 export async function buildApp(name: string, rootDir?: string): Promise<string> {
   // bench/run.mjs builds the app and the bare page once for all the benchmarks it runs.
-  const prebuilt = rootDir
-    ? process.env.VARROWBY_BENCH_BARE_DIR
-    : process.env.VARROWBY_BENCH_APP_DIR;
+  const prebuilt = !rootDir
+    ? process.env.VARROWBY_BENCH_APP_DIR
+    : path.basename(rootDir) === 'bare'
+      ? process.env.VARROWBY_BENCH_BARE_DIR
+      : path.basename(rootDir) === 'bare-home'
+        ? process.env.VARROWBY_BENCH_FLOOR_DIR
+        : undefined;
   if (prebuilt) return prebuilt;
   const {buildWeb} = await import(path.join(root, 'scripts/build-web.mjs'));
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `varrowby-bench-${name}-`));
@@ -54,8 +58,28 @@ export async function buildApp(name: string, rootDir?: string): Promise<string> 
   return outDir;
 }
 
-export async function serve(webRoot: string) {
+export interface ServeOptions {
+  /** The first menu of the sandbox's brand, grown to this many items by `growMenu`. */
+  menuItems?: number;
+  describe?: (dish: Record<string, unknown>, count: number) => string;
+}
+
+const FIRST_MENU = /^\/v3\/restaurants\/varrowby\/menus\/1\.json/;
+
+export async function serve(webRoot: string, options: ServeOptions = {}) {
   const server = createSandbox({webRoot});
+  const {menuItems, describe} = options;
+  if (menuItems) {
+    // Grown by the server itself, before its ETag and compression, so that the page's and the
+    // service worker's requests alike get the grown menu, and a later start its 304.
+    server.addHook('preSerialization', async (request, _reply, payload) => {
+      const document = payload as Partial<MenuDocument> | null;
+      if (FIRST_MENU.test(request.url) && document?.menu) {
+        growMenu(document as MenuDocument, menuItems, describe);
+      }
+      return payload;
+    });
+  }
   const sent: Sent[] = [];
   let lastActivity = Date.now();
   // Added before Fastify answers anything (its hooks are asynchronous), so every write is seen.
@@ -142,14 +166,65 @@ export async function pressOrder(page: Page): Promise<void> {
   await page.getByText('ORDER', {exact: true}).click();
 }
 
-/** Page time (ms since navigation start) when `selector` first matched, watched from the start. */
-export async function markWhenShown(page: Page, name: string, selector: string): Promise<void> {
+/**
+ * In the page: once `condition` holds, the time of the first frame that shows it. The frame's
+ * callback runs before that frame's style, layout and paint; a task queued from it runs once they
+ * are done, so its clock reading is when the frame holding the change was drawn.
+ */
+const PAINT_WATCH = `(name, condition) => {
+  let seen = false;
+  const check = () => {
+    if (seen || !condition()) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window[name] = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {subtree: true, childList: true, attributes: true, characterData: true});
+  check();
+}`;
+
+/**
+ * Page time (ms since navigation start) of the first frame painted with `selector` matching,
+ * watched from the start.
+ */
+export async function markWhenPainted(page: Page, name: string, selector: string): Promise<void> {
   await page.addInitScript(
-    `new MutationObserver(() => {
-      if (!window[${JSON.stringify(name)}] && document.querySelector(${JSON.stringify(selector)}))
-        window[${JSON.stringify(name)}] = performance.now();
-    }).observe(document, {subtree: true, childList: true});`,
+    `(${PAINT_WATCH})(${JSON.stringify(name)}, () => document.querySelector(${JSON.stringify(selector)}) !== null);`,
   );
+}
+
+/**
+ * The user's wait for one press: from the press (the pointer's down, as the page saw it) to the
+ * first frame painted once `condition` (a function's source, run in the page) holds.
+ */
+export async function timePress(
+  page: Page,
+  condition: string,
+  press: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(
+    `(() => {
+      if ((${condition})()) throw new Error('the result shows before the press');
+      window.__pressed = 0;
+      window.__shown = 0;
+      addEventListener('pointerdown', e => { window.__pressed = e.timeStamp; }, {capture: true, once: true});
+      (${PAINT_WATCH})('__shown', ${condition});
+    })()`,
+  );
+  await press();
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as {__pressed: number; __shown: number};
+      return w.__pressed > 0 && w.__shown > 0;
+    },
+    undefined,
+    {timeout: 120000},
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as {__pressed: number; __shown: number};
+    return Math.round(w.__shown - w.__pressed);
+  });
 }
 
 export async function readMark(page: Page, name: string): Promise<number> {

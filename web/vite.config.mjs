@@ -253,7 +253,9 @@ function offlineStart() {
     },
     includeAssets: ['favicon.ico', 'apple-touch-icon.png'],
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,webp}'],
+      // One density of the brand's pictures: the @2x, which phones (2× and more) draw. A
+      // screen of lower density loads its @1x as it shows it, and keeps it then.
+      globPatterns: ['**/*{.js,.css,.html,.woff2,@2x-*.webp}'],
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: screenPathPatterns.map(withQuery),
       cleanupOutdatedCaches: true,
@@ -263,8 +265,10 @@ function offlineStart() {
       clientsClaim: true,
       runtimeCaching: [
         {
-          // PNG fallbacks of the brand's pictures, for browsers that take no WebP.
-          urlPattern: ({url, sameOrigin}) => sameOrigin && /^\/assets\/.+\.png$/.test(url.pathname),
+          // The brand's pictures the worker does not hold: the PNG fallbacks, for browsers that
+          // take no WebP, and the @1x WebP.
+          urlPattern: ({url, sameOrigin}) =>
+            sameOrigin && /^\/assets\/.+\.(png|webp)$/.test(url.pathname),
           handler: 'CacheFirst',
           options: {cacheName: 'brand-pictures'},
         },

@@ -46,6 +46,29 @@ describe('persistent LRU cache', () => {
     expect(list).not.toContain('k1');
   });
 
+  it.each([
+    [
+      'a record',
+      {data: {name: 'Sam', tags: ['a', 'b']}},
+      ' { "data" : {"name":"Sam","tags":["a","b"]} }\n',
+    ],
+    ['a list', [1, {x: null}], '[1,{"x":null}]'],
+    ['quotes and unicode', {s: 'a "b" \u00e9'}, JSON.stringify({s: 'a "b" \u00e9'})],
+  ])('keeps %s sent with its text as the document itself', async (_name, json, text) => {
+    const storage = createMemoryStorage();
+    const now = () => new Date('2026-01-01T00:00:00.000Z');
+    const cache = createPersistentLruCache(storage, {namespace: 'ns', max: 5, now});
+    await put(cache, 'k', {etag: '"e"', json, text});
+    // The memory never holds the text; a later start reads the document back from storage.
+    expect(await get(cache, 'k')).toEqual({etag: '"e"', json});
+    expect(JSON.parse(storage.data.get('ns:k') as string)).toEqual({
+      created: '2026-01-01T00:00:00.000Z',
+      value: {etag: '"e"', json},
+    });
+    const later = createPersistentLruCache(storage, {namespace: 'ns', max: 5});
+    expect(await get(later, 'k')).toEqual({etag: '"e"', json});
+  });
+
   it('restores recency from storage and survives damaged texts', async () => {
     const storage = createMemoryStorage({
       'ns:_lru': 'not json',

@@ -78,6 +78,20 @@ function parseList(text: string | null): string[] | null {
   }
 }
 
+/**
+ * The stored text of an entry. A document that came with its text is put in as that text, so a
+ * large one is not serialised again: JSON.parse reads the two alike.
+ */
+function serialised(stored: StoredEntry, text: string | undefined): string {
+  if (text === undefined || !stored.value) {
+    return JSON.stringify(stored);
+  }
+  const {json: _json, ...rest} = stored.value;
+  const head = JSON.stringify({...stored, value: rest});
+  // The value's fields, then the document as a field of its own, before the two closing braces.
+  return `${head.slice(0, -2)}${Object.keys(rest).length ? ',' : ''}"json":${text}}}`;
+}
+
 export function createPersistentLruCache(
   storage: KeyValueStorage,
   {
@@ -253,7 +267,7 @@ export function createPersistentLruCache(
           return;
         }
         try {
-          await storage.setItem(entryKey(key), JSON.stringify(stored));
+          await storage.setItem(entryKey(key), serialised(stored, undefined));
         } catch {
           tryLater(key, stored, generation, attempt + 1);
           return;
@@ -287,12 +301,14 @@ export function createPersistentLruCache(
         error => done(error),
       );
     },
-    setItem(key, value, done) {
+    setItem(key, full, done) {
       const generation = (writes.get(key) ?? 0) + 1;
       writes.set(key, generation);
+      // The text goes into the storage only: memory holds the parsed document already.
+      const value: CacheEntry | null = full && {etag: full.etag, json: full.json};
       const stored: StoredEntry = {created: now().toISOString(), value};
       serial(async () => {
-        await keep(key, JSON.stringify(stored));
+        await keep(key, serialised(stored, full?.text));
         await kept(key, stored);
         return value;
       }).then(

@@ -215,7 +215,10 @@ export function createResourceClient(
     }
     try {
       // A document holding a secret (a card number set on the cart) is never kept on the phone.
-      await writeEntry(key, etag && !holdsSecret(json) ? {etag, json} : null);
+      await writeEntry(
+        key,
+        etag && !holdsSecret(json) ? {etag, json, text: response.text} : null,
+      );
     } catch (unkept) {
       // The cache only saves a later wait: a full or refusing storage must neither hide the
       // answer in hand nor reach the stores as a failure of the platform's.

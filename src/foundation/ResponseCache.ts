@@ -4,6 +4,11 @@
 export interface CacheEntry {
   etag: string;
   json: unknown;
+  /**
+   * `json` as the platform sent it, when it is at hand: a storage that keeps texts keeps this
+   * one as it is rather than serialising a large document again. Never kept in memory.
+   */
+  text?: string;
 }
 
 export type Completion<T> = (error: unknown, value?: T) => void;

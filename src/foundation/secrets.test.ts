@@ -32,4 +32,23 @@ describe('secrets', () => {
     expect(redactSecrets(input)).toBe(input);
     expect(holdsSecret(input)).toBe(false);
   });
+
+  // Secrets deeper than the redaction walks are left as they are, so the check must agree.
+  const nested = (depth: number, leaf: unknown): unknown =>
+    depth === 0 ? leaf : {next: nested(depth - 1, leaf)};
+  const manyItems = (last: Record<string, unknown>) => ({
+    menu: {categories: [{items: [...Array.from({length: 500}, (_, i) => ({id: i})), last]}]},
+  });
+
+  it.each([
+    ['a secret after 500 plain records', manyItems({id: 'x', cvv: '999'}), true],
+    ['500 plain records and an empty password', manyItems({id: 'x', password: ''}), false],
+    ['a secret 15 levels down', nested(15, {password: 'pw'}), true],
+    ['a secret past the depth the redaction walks', nested(30, {password: 'pw'}), false],
+    ['a tender value in a list of tenders', {tender: [{value: '1'}]}, true],
+    ['a value under another key', {tip: {value: '1'}}, false],
+  ])('finds %s as the redaction would', (_name, input, secret) => {
+    expect(holdsSecret(input)).toBe(secret);
+    expect(redactSecrets(input) !== input).toBe(secret);
+  });
 });

@@ -40,5 +40,32 @@ export function redactSecrets<T>(value: T, parentKey: string | null = null, dept
   return (changed ? out : value) as T;
 }
 
-/** Whether a document holds a secret anywhere. */
-export const holdsSecret = (value: unknown): boolean => redactSecrets(value) !== value;
+/**
+ * Whether a document holds a secret anywhere that `redactSecrets` would replace. A walk that
+ * copies nothing: every fresh document passes here before it is kept, and a large menu holds
+ * tens of thousands of records and no secret.
+ */
+export function holdsSecret(value: unknown, parentKey: string | null = null, depth = 0): boolean {
+  if (depth > 20 || typeof value !== 'object' || value === null) {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      if (holdsSecret(value[i], parentKey, depth + 1)) {
+        return true;
+      }
+    }
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) {
+      continue;
+    }
+    const v = record[key];
+    if (isSecret(parentKey, key, v) || holdsSecret(v, key, depth + 1)) {
+      return true;
+    }
+  }
+  return false;
+}

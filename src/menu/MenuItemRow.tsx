@@ -1,7 +1,8 @@
 // One menu item in the list: picture, name, price and description. Inactive items show only
 // while the restaurant is sold out, and then as "SOLD OUT" and not pressable.
 import {memo} from 'react';
-import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {LazyPicture} from '../platform/LazyPicture';
 import {Money} from '../ui/money';
 import {imageUri} from '../ui/imageUri';
 import {menuColors} from './menuTheme';
@@ -30,7 +31,7 @@ function MenuItemRowView({item, soldOut, onSelect}: MenuItemRowProps) {
   const name = typeof item.name === 'string' ? item.name : String(item.name ?? '');
   const body = (
     <>
-      {picture ? <Image source={{uri: picture}} style={styles.picture} resizeMode="cover" /> : null}
+      {picture ? <LazyPicture uri={picture} style={styles.picture} resizeMode="cover" /> : null}
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name}>{name}</Text>

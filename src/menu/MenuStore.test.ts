@@ -290,6 +290,34 @@ describe('filters', () => {
   });
 });
 
+describe('a search typed letter by letter', () => {
+  // Each step filters the same sections the steps before it filtered, as the menu screen does;
+  // the answer must be the one a first search over fresh sections gives.
+  it.each([
+    {name: 'typing on', steps: ['g', 'gr', 'gri', 'grill', 'grilled']},
+    {name: 'a letter taken back', steps: ['wi', 'wing', 'win', 'wine', 'w']},
+    {name: 'a query that is not the last one grown', steps: ['sal', 'lsa', 'salad']},
+    {name: 'cleared and typed again', steps: ['wings', '', 'w', 'wi']},
+    {name: 'the menu chosen between letters', steps: ['e', 'drinks:e', 'e', 'drinks:ea']},
+    {name: 'a coupon code between letters', steps: ['o', 'summer:o', 'o', 'summer:on']},
+  ])('answers as a fresh search: $name', ({steps}) => {
+    const menus = () => [lunch(), drinks()];
+    const typed = buildSections(menus());
+    for (const step of steps) {
+      const [scope, query] = step.includes(':') ? step.split(':') : [null, step];
+      const filters = (all: MenuSection[]): MenuFilters => ({
+        menu: scope === 'drinks' ? all[all.length - 1][0].menu : null,
+        coupon: scope === 'summer' ? 'summer' : null,
+        query,
+      });
+      const fresh = buildSections(menus());
+      expect(names(filterSections(typed, filters(typed)))).toEqual(
+        names(filterSections(fresh, filters(fresh))),
+      );
+    }
+  });
+});
+
 describe('MenuStore', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -163,6 +163,30 @@ function byScore(items: MenuItem[], scores: number[]): MenuItem[] {
 
 const nonEmpty = (text: string | null): text is string => typeof text === 'string' && text !== '';
 
+/** The items of a section the last search kept, and the filters that kept them. */
+interface LastSearch {
+  query: string;
+  menu: Menu | null;
+  code: string | null;
+  kept: number[];
+}
+
+// Typing adds a letter to the query, and an item whose text misses the shorter query misses the
+// longer one too: each keystroke only looks again at the items the one before it kept.
+const lastSearches = new WeakMap<MenuSection, LastSearch>();
+
+function candidates(
+  section: MenuSection,
+  query: string,
+  menu: Menu | null,
+  code: string | null,
+): number[] | null {
+  const last = lastSearches.get(section);
+  return last && last.menu === menu && last.code === code && query.startsWith(last.query)
+    ? last.kept
+    : null;
+}
+
 /** The sections narrowed by menu, then coupon code, then search; empty sections are dropped. */
 export function filterSections(sections: MenuSection[], filters: MenuFilters): MenuSection[] {
   const code = nonEmpty(filters.coupon) ? filters.coupon.toLowerCase() : null;
@@ -172,8 +196,12 @@ export function filterSections(sections: MenuSection[], filters: MenuFilters): M
     const kept: MenuItem[] = [];
     const scores: number[] = [];
     const texts = query === null ? null : searchedTexts(section);
+    const among = query === null ? null : candidates(section, query, filters.menu, code);
+    const keptAt: number[] = [];
     let sorted = true;
-    for (let i = 0; i < section.length; i++) {
+    const count = among === null ? section.length : among.length;
+    for (let n = 0; n < count; n++) {
+      const i = among === null ? n : among[n];
       const item = section[i];
       if (filters.menu !== null && item.menu !== filters.menu) {
         continue;
@@ -190,6 +218,10 @@ export function filterSections(sections: MenuSection[], filters: MenuFilters): M
         scores.push(score);
       }
       kept.push(item);
+      keptAt.push(i);
+    }
+    if (query !== null) {
+      lastSearches.set(section, {query, menu: filters.menu, code, kept: keptAt});
     }
     if (kept.length === section.length && sorted) {
       // Untouched sections keep their identity, so their bands are not drawn again.
