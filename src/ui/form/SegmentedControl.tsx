@@ -3,6 +3,7 @@
 // buttons of one group; segments that are plain actions (a stepper) as buttons.
 import {Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
 import {hitTarget} from '../../platform/hitTarget';
+import {useRovingFocus} from '../../platform/rovingFocus';
 import {colors} from '../colors';
 import {choiceAccessibility} from './choiceAccessibility';
 
@@ -36,8 +37,10 @@ export function SegmentedControl({
   actions = false,
   label,
 }: SegmentedControlProps) {
+  const group = useRovingFocus<View>({member: 'radio'});
   return (
     <View
+      ref={actions ? undefined : group}
       style={[styles.frame, {borderColor: tintColor}, style]}
       role={actions ? undefined : 'radiogroup'}
       aria-label={label}
