@@ -52,7 +52,7 @@ export function FixedButton({
     <View style={[styles.anchor, {bottom}, side]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
-        aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
+        aria-label={showCount ? `${label} ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
         aria-busy={busy}
         onPress={busy ? undefined : onPress}
         testID={testID}
