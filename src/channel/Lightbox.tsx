@@ -26,7 +26,7 @@ export function Lightbox({navigator, photo}: ScreenProps & {photo: GalleryPhoto}
   return (
     <View style={styles.screen} testID="Lightbox">
       <Pressable
-        accessibilityRole="imagebutton"
+        role="button"
         accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'}
         onPress={toggleZoom}
         style={styles.stage}
