@@ -67,7 +67,12 @@ export function FixedButton({
         ) : (
           <MaterialIcon name={icon} size={20} color={look.ink} />
         )}
-        <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
+        <Text style={[styles.label, {color: look.ink}]}>
+          {label}
+          {/* A space between the label and the badge's number keeps the two words apart in
+            the visible text, which the spoken name starts with. */}
+          {showCount ? ' ' : null}
+        </Text>
         {showCount ? (
           <View style={[styles.countBox, {backgroundColor: look.ink}]} testID="FixedButton.count">
             <Text style={[styles.count, {color: look.background}]}>{count}</Text>
