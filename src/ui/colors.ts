@@ -46,6 +46,10 @@ export const colors = {
   cartItemOpen: palette.darkerGrey,
   cartItemText: palette.white,
   cartItemTint: palette.lineGrey,
+  // The keyboard focus ring: two bands 11.6:1 apart, so that one of them stands out at 3:1 or
+  // more against any one colour beside it, dark buttons and dark screens included.
+  focusRingInner: palette.white,
+  focusRingOuter: palette.darkBrown,
 } as const;
 
 /** The look of the brand's own screens: home, drawer, About, buttons and overlays. */
