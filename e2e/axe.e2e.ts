@@ -115,6 +115,8 @@ describe.each(WIDTHS)('axe at %i px', width => {
     await page.getByTestId('MenuScreen').waitFor({state: 'visible'});
 
     await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
+    await page.getByTestId('view-cart').getByText('1', {exact: true}).waitFor();
+    await check('menu-with-cart');
     await openCart(page);
     await check('cart');
     await page.getByTestId('Tender').getByText("I'll pay with").click();
@@ -122,6 +124,12 @@ describe.each(WIDTHS)('axe at %i px', width => {
     await check('tenders');
     await page.keyboard.press('Escape');
     await page.getByTestId('CartScreen').waitFor({state: 'visible'});
+    await page
+      .getByTestId('CartScreen')
+      .getByRole('button', {name: /CHECKOUT/})
+      .click();
+    await page.getByTestId('AnonymousScreen').waitFor({state: 'visible'});
+    await check('your-info');
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map(k => [k, []])));
     expect(opened.errors).toEqual([]);
