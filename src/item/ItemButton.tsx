@@ -44,7 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.screenDark,
     borderRadius: 22,
-    height: 44,
+    // At least 44, so that text set larger on the phone grows the button instead of being cut.
+    minHeight: 44,
     paddingHorizontal: 18,
     elevation: 4,
   },

@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    // At least 44, so that text set larger on the phone grows the button instead of being cut.
+    minHeight: 44,
     paddingLeft: spacing.l,
     paddingRight: spacing.xs,
     borderRadius: radii.fixedButton,
