@@ -160,6 +160,8 @@ export function CartItem(props: CartItemProps) {
         <SegmentedControl
           values={['-', '+']}
           segmentLabels={[`Fewer ${name}`, `More ${name}`]}
+          label={`${name}, ${shownQuantity}`}
+          count={shownQuantity}
           actions
           tintColor={colors.cartItemTint}
           onValueChange={step}

@@ -1,7 +1,9 @@
 // What keeps a row readable at a large font scale: a view that holds text may be at least 44
 // high, never exactly so, or the text that grows past it is cut off.
+import type {screen} from '@testing-library/react-native';
 import {StyleSheet, Text} from 'react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const ROW = 44;
 
