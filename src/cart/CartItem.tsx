@@ -21,6 +21,7 @@ import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
 import {renderErrors} from './renderErrors';
+import {animateNextLayout, springTo} from '../ui/motion';
 
 export type CartItemOperations = Pick<
   CartItemsStore,
@@ -122,12 +123,12 @@ export function CartItem(props: CartItemProps) {
       return;
     }
     bump.setValue(0);
-    Animated.spring(bump, {toValue: 1, tension: 3, friction: 2, useNativeDriver: false}).start();
+    springTo(bump, {toValue: 1, tension: 3, friction: 2, useNativeDriver: false});
     apply(next);
   };
 
   const toggle = () => {
-    LayoutAnimation.configureNext(DETAILS_ANIMATION);
+    animateNextLayout(DETAILS_ANIMATION);
     setOpen(value => !value);
   };
 

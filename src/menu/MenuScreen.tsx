@@ -20,6 +20,7 @@ import {MenuTabs} from './MenuTabs';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuRestaurantRecord} from './menuStores';
 import type {MenuItem, MenuSection} from './MenuStore';
+import {scrollGlides} from '../ui/motion';
 
 const SEARCH_DEBOUNCE_MS = 400;
 const NO_SECTIONS: MenuSection[] = [];
@@ -129,7 +130,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
     [tabbed],
   );
   const scrollToTop = useCallback(() => {
-    list.current?.getScrollResponder()?.scrollTo({x: 0, y: 0, animated: true});
+    list.current?.getScrollResponder()?.scrollTo({x: 0, y: 0, animated: scrollGlides()});
   }, []);
 
   return (

@@ -3,18 +3,37 @@
 import {useEffect, useState} from 'react';
 import {AccessibilityInfo} from 'react-native';
 
+let reduced = false;
+const listeners = new Set<(value: boolean) => void>();
+let watching = false;
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  const set = (value: boolean) => {
+    reduced = value;
+    listeners.forEach(listener => listener(value));
+  };
+  AccessibilityInfo.isReduceMotionEnabled()
+    .then(set)
+    .catch(() => undefined);
+  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+}
+
+/** The setting as last heard; for code that starts an animation outside a component. */
+export function isMotionReduced(): boolean {
+  watch();
+  return reduced;
+}
+
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+  const [value, setValue] = useState(isMotionReduced);
   useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then(value => live && setReduced(value))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    listeners.add(setValue);
+    setValue(reduced);
     return () => {
-      live = false;
-      subscription.remove();
+      listeners.delete(setValue);
     };
   }, []);
-  return reduced;
+  return value;
 }

@@ -10,8 +10,13 @@ function query(): MediaQueryList | null {
     : null;
 }
 
+/** The setting now; for code that starts an animation outside a component. */
+export function isMotionReduced(): boolean {
+  return query()?.matches ?? false;
+}
+
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(() => query()?.matches ?? false);
+  const [reduced, setReduced] = useState(isMotionReduced);
   useEffect(() => {
     const list = query();
     if (!list) return undefined;
