@@ -124,7 +124,10 @@ describe.each(WIDTHS)('axe at %i px', width => {
     await check('tenders');
     await page.keyboard.press('Escape');
     await page.getByTestId('CartScreen').waitFor({state: 'visible'});
-    await page.getByTestId('CartScreen').getByRole('button', {name: /Discount/}).click();
+    await page
+      .getByTestId('CartScreen')
+      .getByRole('button', {name: /Discount/})
+      .click();
     await page.getByTestId('DiscountPicker').getByText('HARBOR HAPPY HOUR').waitFor();
     await check('discounts');
     await page.keyboard.press('Escape');
