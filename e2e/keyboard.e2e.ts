@@ -242,39 +242,58 @@ describe('the keyboard on the shared build', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('scrolls each control Tab reaches on the cart clear of the floating buttons', async () => {
-    const opened = await cartWithLine(app);
-    const {page} = opened;
-    const floating = await page
-      .getByTestId('CartScreen')
-      .getByRole('button', {name: /CHECKOUT/})
-      .boundingBox();
-    expect(floating).not.toBeNull();
-    const hidden: string[] = [];
-    let stops = 0;
-    for (let i = 0; i < 40; i++) {
-      await page.keyboard.press('Tab');
-      await opened.traffic.drawn();
-      const where = await page.evaluate(() => {
-        const element = document.activeElement as HTMLElement | null;
-        if (!element || !element.closest('[data-testid="CartScreen"]')) return null;
-        const box = element.getBoundingClientRect();
-        return {
-          name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
-          top: box.top,
-          bottom: box.bottom,
-          floating: /CHECKOUT/.test(element.textContent ?? ''),
-        };
-      });
-      if (where === null || where.floating) continue;
-      stops++;
-      const f = floating as {y: number; height: number};
-      if (where.bottom > f.y && where.top < f.y + f.height) hidden.push(where.name);
-    }
-    expect(stops).toBeGreaterThan(5);
-    expect(hidden).toEqual([]);
-    expect(opened.errors).toEqual([]);
-  });
+  it.each([
+    {screen: 'CartScreen', open: cartWithLine, floating: [/CHECKOUT/]},
+    {
+      screen: 'MenuScreen',
+      open: async (app: TestApp) => {
+        const opened = await app.open(AT_HARBOR);
+        await openMenu(opened.page);
+        return opened;
+      },
+      floating: [/^Your Cart/, /^Coupon$/],
+    },
+  ])(
+    'scrolls each control Tab reaches on $screen clear of its floating buttons',
+    async ({screen, open, floating}) => {
+      const opened = await open(app);
+      const {page} = opened;
+      const boxes = await Promise.all(
+        floating.map(name => page.getByTestId(screen).getByRole('button', {name}).boundingBox()),
+      );
+      expect(boxes).not.toContain(null);
+      const hidden: string[] = [];
+      let stops = 0;
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        await opened.traffic.drawn();
+        const where = await page.evaluate(id => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || !element.closest(`[data-testid="${id}"]`)) return null;
+          const box = element.getBoundingClientRect();
+          return {
+            name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+            x: box.x,
+            y: box.y,
+            top: box.top,
+            bottom: box.bottom,
+          };
+        }, screen);
+        if (where === null) continue;
+        const own = boxes.some(
+          b => b && Math.abs(b.x - where.x) < 1 && Math.abs(b.y - where.y) < 1,
+        );
+        if (own) continue;
+        stops++;
+        for (const b of boxes as {y: number; height: number}[]) {
+          if (where.bottom > b.y && where.top < b.y + b.height) hidden.push(where.name);
+        }
+      }
+      expect(stops).toBeGreaterThan(5);
+      expect(hidden).toEqual([]);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
   it('says the new amount due once after a tip change, in the cart’s accessibility tree', async () => {
     const opened = await cartWithLine(app);
