@@ -81,9 +81,22 @@ const ringOf = (control: Locator) =>
     while (around && !opaque(getComputedStyle(around).backgroundColor)) {
       around = around.parentElement;
     }
-    const shadow = style.boxShadow.match(/^(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px/);
+    // Just inside each edge, where the ring is drawn, the control itself is what shows.
+    const box = element.getBoundingClientRect();
+    const inside = [
+      [box.left + 1, box.top + box.height / 2],
+      [box.right - 1, box.top + box.height / 2],
+      [box.left + box.width / 2, box.top + 1],
+      [box.left + box.width / 2, box.bottom - 1],
+    ];
+    const uncovered = inside.every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    });
+    const shadow = style.boxShadow.match(/^(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px inset/);
     return {
       visible: element.matches(':focus-visible'),
+      uncovered,
       control: style.backgroundColor,
       around: around ? getComputedStyle(around).backgroundColor : 'rgb(255, 255, 255)',
       outerColour: style.outlineColor,
@@ -91,7 +104,8 @@ const ringOf = (control: Locator) =>
       outerStyle: style.outlineStyle,
       offset: parseFloat(style.outlineOffset),
       innerColour: shadow?.[1] ?? '',
-      innerWidth: shadow ? parseFloat(shadow[2]) : 0,
+      // The outline is pulled in over the outer part of the inset shadow.
+      innerWidth: shadow ? parseFloat(shadow[2]) - parseFloat(style.outlineWidth) : 0,
     };
   });
 
@@ -212,7 +226,7 @@ describe('the keyboard on the shared build', () => {
   });
 
   it.each([
-    {name: 'CHECKOUT on the cart', open: cartWithLine, control: /CHECKOUT/},
+    {name: 'CHECKOUT on the cart', open: cartWithLine, control: /CHECKOUT/, bothBands: true},
     {
       name: 'ADD on an item',
       open: async (app: TestApp) => {
@@ -223,24 +237,38 @@ describe('the keyboard on the shared build', () => {
         return opened;
       },
       control: /^ADD$/,
+      bothBands: true,
     },
-  ])('rings $name in two 2 px bands that stand out 3:1 on either side', async ({open, control}) => {
-    const opened = await open(app);
-    const {page} = opened;
-    const button = page.getByRole('button', {name: control});
-    await tabTo(page, button);
-    const ring = await ringOf(button);
-    expect(ring).toMatchObject({visible: true, outerStyle: 'solid'});
-    expect(ring.innerWidth).toBeGreaterThanOrEqual(2);
-    expect(ring.outerWidth).toBeGreaterThanOrEqual(2);
-    // The outline starts where the inner band ends: no gap of the page between them.
-    expect(ring.offset).toBe(ring.innerWidth);
-    expect(contrast(ring.innerColour, ring.control)).toBeGreaterThanOrEqual(3);
-    expect(contrast(ring.outerColour, ring.around)).toBeGreaterThanOrEqual(3);
-    expect(contrast(ring.innerColour, ring.outerColour)).toBeGreaterThanOrEqual(3);
-    await opened.screenshot(`keyboard-ring-${String(control).replace(/\W/g, '')}`);
-    expect(opened.errors).toEqual([]);
-  });
+    // A light row across the whole width, between two others: the dark band does the work.
+    {
+      name: 'a summary row of the cart',
+      open: cartWithLine,
+      control: /^Order For/,
+      bothBands: false,
+    },
+  ])(
+    'rings $name in two 2 px bands, one at least 3:1 on either side',
+    async ({open, control, bothBands}) => {
+      const opened = await open(app);
+      const {page} = opened;
+      const button = page.getByRole('button', {name: control});
+      await tabTo(page, button);
+      const ring = await ringOf(button);
+      expect(ring).toMatchObject({visible: true, outerStyle: 'solid', uncovered: true});
+      expect(ring.innerWidth).toBeGreaterThanOrEqual(2);
+      expect(ring.outerWidth).toBeGreaterThanOrEqual(2);
+      // Both bands lie inside the control's edge, where no neighbour can cover them.
+      expect(ring.offset).toBe(-ring.outerWidth);
+      const between = contrast(ring.innerColour, ring.outerColour);
+      const bands = {
+        outer: Math.min(between, contrast(ring.outerColour, ring.around)) >= 3,
+        inner: Math.min(between, contrast(ring.innerColour, ring.control)) >= 3,
+      };
+      expect(bands).toEqual(bothBands ? {outer: true, inner: true} : {outer: true, inner: false});
+      await opened.screenshot(`keyboard-ring-${String(control).replace(/\W/g, '')}`);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
   it.each([
     {screen: 'CartScreen', open: cartWithLine, floating: [/CHECKOUT/]},

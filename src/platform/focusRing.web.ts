@@ -1,20 +1,20 @@
 // Web twin of focusRing.ts: the browser's own ring is a thin dark blue that vanishes on the dark
-// buttons. Every control shown focused by the keyboard gets a ring of two 2 px bands instead:
-// the inner one (a box shadow) against the control, the outer one (an outline beyond it)
-// against what lies around. Two bands far apart in lightness keep one of them visible on any
-// colour. It is marked important because react-native-web writes the floating buttons' shadow
-// inline.
+// buttons. Every control shown focused by the keyboard gets a ring of two 2 px bands instead,
+// drawn inside its edge: an outer band (an outline pulled in) against what lies around, and an
+// inner one (an inset shadow) against the control. Inside, no neighbouring row and no screen
+// edge can cover it, which they do to a ring drawn outside a full-width row. Two bands far
+// apart in lightness keep one of them visible on any colour. It is marked important because
+// react-native-web writes the floating buttons' shadow inline.
 import {colors} from '../ui/colors';
 
-export const FOCUS_BAND_PX = 2;
+const BAND_PX = 2;
 
-export function focusRingCss(): string {
-  const selector = ':focus-visible';
+function focusRingCss(): string {
   return (
-    `${selector}{` +
-    `outline:${FOCUS_BAND_PX}px solid ${colors.focusRingOuter}!important;` +
-    `outline-offset:${FOCUS_BAND_PX}px!important;` +
-    `box-shadow:0 0 0 ${FOCUS_BAND_PX}px ${colors.focusRingInner}!important}`
+    ':focus-visible{' +
+    `outline:${BAND_PX}px solid ${colors.focusRingOuter}!important;` +
+    `outline-offset:-${BAND_PX}px!important;` +
+    `box-shadow:inset 0 0 0 ${2 * BAND_PX}px ${colors.focusRingInner}!important}`
   );
 }
 
