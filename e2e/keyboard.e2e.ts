@@ -205,7 +205,7 @@ describe('the keyboard on the shared build', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('leaves the checkout page on Escape pressed inside it, as the phone’s back does', async () => {
+  it('closes the drawer, then leaves the checkout page, on Escape pressed inside the page', async () => {
     const opened = await cartWithLine(app);
     const {page} = opened;
     await page
@@ -217,6 +217,15 @@ describe('the keyboard on the shared build', () => {
     const checkout = page.getByTestId('CheckoutScreen');
     const frame = checkout.frameLocator('iframe');
     await frame.getByText('Name for the order').waitFor();
+    // With the drawer open over the page, Escape in the page closes the drawer first.
+    await page.getByTestId('drawer-handler').click();
+    await page.getByTestId('drawer-panel').waitFor();
+    await frame.locator('input').first().focus();
+    expect((await focused(page)).frame).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
+    expect(await checkout.isVisible()).toBe(true);
+
     await frame.locator('input').first().focus();
     expect((await focused(page)).frame).toBe(true);
     await page.keyboard.press('Escape');
