@@ -124,6 +124,18 @@ describe.each(WIDTHS)('axe at %i px', width => {
     await check('tenders');
     await page.keyboard.press('Escape');
     await page.getByTestId('CartScreen').waitFor({state: 'visible'});
+    await page.getByTestId('OrderType').getByText('Pickup', {exact: true}).click();
+    await page.getByTestId('OrderTypePicker').getByText('Delivery', {exact: true}).waitFor();
+    await check('order-types');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('CartScreen').waitFor({state: 'visible'});
+    const time = page.getByTestId('OrderTime');
+    await time.getByText('Later', {exact: true}).click();
+    await time.getByText('Time', {exact: true}).click();
+    await page.getByRole('dialog').getByLabel('Date', {exact: true}).waitFor();
+    await check('date-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({state: 'detached'});
     await page
       .getByTestId('CartScreen')
       .getByRole('button', {name: /Discount/})
