@@ -81,6 +81,8 @@ describe.each(WIDTHS)('axe at %i px', width => {
       await page.getByRole('button', {name: 'Menu', exact: true}).click();
       await page.getByTestId('drawer-panel').getByText(entry, {exact: true}).click();
       await page.getByTestId(screen).waitFor({state: 'visible'});
+      // The screen as it is seen, not under the drawer sliding away.
+      await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
     };
 
     await homeReady(page);
@@ -92,6 +94,7 @@ describe.each(WIDTHS)('axe at %i px', width => {
     await check('drawer');
     await page.getByTestId('drawer-panel').getByText('Locations', {exact: true}).click();
     await page.getByTestId('LocationsScreen').getByText('Order Online').first().waitFor();
+    await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
     await check('locations');
     await drawerTo('About Us', 'AboutScreen');
     await check('about');
