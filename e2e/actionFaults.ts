@@ -386,7 +386,7 @@ const kinds: RequestKind[] = [
     },
     recover: (w, fault, clear) =>
       recoverLoad(w, fault, clear, {
-        content: w.page.getByTestId('GalleryScreen').getByRole('button', {name: 'Photo 1'}),
+        content: w.page.getByTestId('GalleryScreen').getByRole('button', {name: 'dining room'}),
         notice: w.page.getByTestId('gallery-trouble'),
         match: {method: 'GET', path: '/v3/channels/varrowby/restaurants/varrowby.json'},
       }),

@@ -195,15 +195,15 @@ it('opens a gallery photo full-screen and closes back to the thumbnails', async 
   const {page} = opened;
   await page.getByText('GALLERY', {exact: true}).click();
   await page.getByTestId('GalleryScreen').waitFor();
-  await page.getByLabel('Photo 1', {exact: true}).waitFor();
+  await page.getByLabel('dining room', {exact: true}).waitFor();
   await picturesLoaded(opened, '[data-testid="GalleryScreen"]');
-  const thumb = await page.getByLabel('Photo 1', {exact: true}).boundingBox();
+  const thumb = await page.getByLabel('dining room', {exact: true}).boundingBox();
   const viewport = page.viewportSize();
   expect(thumb?.width).toBeCloseTo((viewport?.width ?? 0) / 3, 0);
   expect(thumb?.height).toBeCloseTo(thumb?.width ?? 0, 0);
   await opened.screenshot('channel-gallery');
 
-  await page.getByLabel('Photo 2', {exact: true}).click();
+  await page.getByLabel('grill line', {exact: true}).click();
   await page.getByTestId('Lightbox').waitFor();
   const photo = page.getByTestId('Lightbox').locator('img');
   await waitFor(
@@ -219,7 +219,7 @@ it('opens a gallery photo full-screen and closes back to the thumbnails', async 
     ).length;
   const before = await galleryLoads();
   await page.getByLabel('Close').click();
-  await page.getByLabel('Photo 1', {exact: true}).waitFor();
+  await page.getByLabel('dining room', {exact: true}).waitFor();
   expect(await page.getByTestId('Lightbox').count()).toBe(0);
   expect(await galleryLoads()).toBe(before);
   expect(opened.errors).toEqual([]);

@@ -79,10 +79,10 @@ it('ADD confirms the line, and "Your Cart" counts what the cart holds', async ()
     .getByTestId('added-notice')
     .getByText('Added to your cart: Onion Ring Tower')
     .waitFor();
-  await page.getByRole('button', {name: 'Your Cart, 1 item'}).waitFor();
+  await page.getByRole('button', {name: 'Your Cart 1 item'}).waitFor();
   await opened.screenshot('feedback-added');
   await addFromMenu(app.baseUrl, page, 'Charred Corn Ribs');
-  await page.getByRole('button', {name: 'Your Cart, 2 items'}).waitFor();
+  await page.getByRole('button', {name: 'Your Cart 2 items'}).waitFor();
   await openCart(page);
   expect(await page.getByTestId('EmptyCart').count()).toBe(0);
   await page.getByText('Order For', {exact: true}).waitFor();

@@ -200,7 +200,7 @@ const discounts = async (page: Page, app: TestApp) => {
 
 const lightbox = async (page: Page) => {
   await page.getByTestId('HomeScreen').getByText('GALLERY', {exact: true}).click();
-  await page.getByLabel('Photo 2', {exact: true}).click();
+  await page.getByLabel('grill line', {exact: true}).click();
   await page.getByTestId('Lightbox').waitFor();
 };
 const dateDialog = async (page: Page, app: TestApp) => {
@@ -358,7 +358,7 @@ const CASES = [
     drawn: {width: 40, height: 40},
     belowBar: true,
     beside: [],
-    effect: shows(page => page.getByLabel('Photo 1', {exact: true})),
+    effect: shows(page => page.getByLabel('dining room', {exact: true})),
   },
   {
     name: 'the date dialog’s Cancel',

@@ -5,11 +5,13 @@ import {createStores} from './stores';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppRoot} from './AppRoot';
 import {startMetrics} from './systemBars';
+import {installFocusRing} from '../platform/focusRing';
 import {installIconFonts} from '../platform/icons';
 import {exposeTestProbe} from '../platform/testProbe';
 import {liveBindings} from '../foundation/usePlug';
 
 installIconFonts();
+installFocusRing();
 exposeTestProbe({liveBindings});
 const stores = createStores({deferUntilShown: true});
 

@@ -22,6 +22,7 @@ import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import {useKeyboardClearance} from '../ui/form/keyboardForm';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
 import {renderErrors} from './renderErrors';
+import {animateNextLayout, springTo} from '../ui/motion';
 
 export type CartItemOperations = Pick<
   CartItemsStore,
@@ -124,12 +125,12 @@ export function CartItem(props: CartItemProps) {
       return;
     }
     bump.setValue(0);
-    Animated.spring(bump, {toValue: 1, tension: 3, friction: 2, useNativeDriver: false}).start();
+    springTo(bump, {toValue: 1, tension: 3, friction: 2, useNativeDriver: false});
     apply(next);
   };
 
   const toggle = () => {
-    LayoutAnimation.configureNext(DETAILS_ANIMATION);
+    animateNextLayout(DETAILS_ANIMATION);
     setOpen(value => !value);
   };
 
@@ -162,6 +163,8 @@ export function CartItem(props: CartItemProps) {
         <SegmentedControl
           values={['-', '+']}
           segmentLabels={[`Fewer ${name}`, `More ${name}`]}
+          label={`${name}, ${shownQuantity}`}
+          count={shownQuantity}
           actions
           tintColor={colors.cartItemTint}
           onValueChange={step}

@@ -16,6 +16,7 @@ import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../ui/colors';
 import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {AmountDueAnnouncement} from './AmountDueAnnouncement';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {KeyboardForm} from '../ui/form/keyboardForm';
 import {Notice} from '../ui/Notice';
@@ -149,6 +150,7 @@ export function CartScreen({navigator}: ScreenProps) {
           busy={busy}
         />
         <UnsentNotice />
+        <AmountDueAnnouncement total={typeof total === 'number' ? total : null} />
       </View>
     </FloatingRoomProvider>
   );

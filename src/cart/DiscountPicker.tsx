@@ -11,6 +11,7 @@ import {LoginProvider} from '../account/LoginProvider';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
 import type {DiscountView} from './DiscountStore';
+import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 
 export const ACCOUNT_REQUIRED_MESSAGE =
   "This discount is only for the first time customers. To apply it you need to signin into your account. If you don't have an account, you can create one at the next step. " +
@@ -119,25 +120,28 @@ export function DiscountPicker({
           </View>
         </View>
       ) : null}
-      {(Array.isArray(data) ? data : []).map((view, index) => {
-        const highlighted =
-          selectedOption != null && view?.id !== undefined && view.id === selectedOption.id;
-        return (
-          <Pressable
-            key={view?.id ?? `#${index}`}
-            role="radio"
-            aria-checked={highlighted}
-            style={[styles.card, highlighted ? styles.highlighted : null]}
-            onPress={() => choose(view)}
-          >
-            <Text style={styles.badge}>{badgeText(view?.badge)}</Text>
-            <Text style={styles.title}>{String(view?.title ?? '').toUpperCase()}</Text>
-            {view?.first_time ? (
-              <Text style={styles.firstTime}>First time user discount</Text>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      {/* A choice closes the picker, so arrows move among the cards and Space or Enter chooses. */}
+      <ChoiceGroup label="Discounts" choiceLeaves>
+        {(Array.isArray(data) ? data : []).map((view, index) => {
+          const highlighted =
+            selectedOption != null && view?.id !== undefined && view.id === selectedOption.id;
+          return (
+            <Pressable
+              key={view?.id ?? `#${index}`}
+              role="radio"
+              aria-checked={highlighted}
+              style={[styles.card, highlighted ? styles.highlighted : null]}
+              onPress={() => choose(view)}
+            >
+              <Text style={styles.badge}>{badgeText(view?.badge)}</Text>
+              <Text style={styles.title}>{String(view?.title ?? '').toUpperCase()}</Text>
+              {view?.first_time ? (
+                <Text style={styles.firstTime}>First time user discount</Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ChoiceGroup>
     </ScrollView>
   );
 }

@@ -78,6 +78,42 @@ describe('Gallery', () => {
     expect(images.map(i => i.props.source.uri)).toEqual([1, 2, 3, 4].map(n => photo(n).medium));
   });
 
+  it.each([
+    {
+      name: 'what the platform says of each photo',
+      restaurant: {name: 'Varrowby Harbor Street'},
+      photos: [
+        {...photo(1), title: 'dining room'},
+        {...photo(2), caption: ' patio '},
+      ],
+      heard: ['dining room', 'patio'],
+    },
+    {
+      name: 'the place and the number when the platform says nothing',
+      restaurant: {name: 'Varrowby Harbor Street'},
+      photos: [photo(1), {...photo(2), title: '  '}, {...photo(3), title: 7}],
+      heard: [
+        'Varrowby Harbor Street, photo 1',
+        'Varrowby Harbor Street, photo 2',
+        'Varrowby Harbor Street, photo 3',
+      ],
+    },
+    {
+      name: 'the number alone without a place',
+      restaurant: {},
+      photos: [photo(1), {...photo(2), description: 'the grill line'}],
+      heard: ['Photo 1', 'the grill line'],
+    },
+  ])('names the thumbnails by $name', async ({restaurant, photos, heard}) => {
+    const fake = createFakeFetch();
+    fake.on('GET', AppConfig.GALLERY_RESTAURANT_URL, {
+      body: ok('restaurant', {id: 'varrowby', ...restaurant, gallery: photos}),
+      etag: '"g1"',
+    });
+    await showGallery(createStores({fetch: fake.fetch, position: createFakePosition()}));
+    expect(screen.getAllByRole('button').map(t => t.props.accessibilityLabel)).toEqual(heard);
+  });
+
   it('opens a tapped photo in the lightbox on the screen navigator', async () => {
     const {stores} = world([photo(1), photo(2)]);
     const {navigator} = await showGallery(stores);

@@ -8,13 +8,14 @@ import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {commonStyles} from '../ui/commonStyles';
 import {TroubleNotice} from '../ui/TroubleNotice';
-import type {GalleryPhoto} from './GalleryStore';
+import {photoName, type GalleryPhoto} from './GalleryStore';
 import {Lightbox} from './Lightbox';
 
 export function Gallery({navigator}: ScreenProps) {
   const {gallery} = useStores();
   const photos = usePlug(gallery.photos, [] as GalleryPhoto[]);
   const trouble = usePlug<string | null>(gallery.trouble, null);
+  const place = usePlug(gallery.place, '');
   const [side] = useState(() => appWindow().width / 3);
 
   const open = (photo: GalleryPhoto) =>
@@ -30,7 +31,7 @@ export function Gallery({navigator}: ScreenProps) {
           <Pressable
             key={String(photo.id ?? at)}
             accessibilityRole="button"
-            accessibilityLabel={`Photo ${at + 1}`}
+            accessibilityLabel={photoName(photo, place, at)}
             onPress={() => open(photo)}
             style={{width: side, height: side}}
           >

@@ -17,6 +17,18 @@ export interface GalleryPhoto {
   [field: string]: unknown;
 }
 
+const said = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * What a photo is called to a screen reader: what the platform says of it, else the place and
+ * its number ("Varrowby Harbor Street, photo 2"), else its number alone.
+ */
+export function photoName(photo: GalleryPhoto, place: string, at: number): string {
+  const own = said(photo.title) || said(photo.caption) || said(photo.description);
+  if (own) return own;
+  return place ? `${place}, photo ${at + 1}` : `Photo ${at + 1}`;
+}
+
 const isPhoto = (value: unknown): value is GalleryPhoto =>
   isRecord(value) && typeof value.medium === 'string' && typeof value.xlarge === 'string';
 
@@ -25,6 +37,9 @@ export function createGalleryStore(deps: {
   url: string;
 }) {
   const received = new Bacon.Bus<GalleryPhoto[]>();
+  const places = new Bacon.Bus<string>();
+  const place = places.toProperty('').skipDuplicates();
+  place.onValue(() => undefined);
   // What a load brought outlives the screen that asked for it.
   let latest: GalleryPhoto[] = [];
   received.onValue(list => {
@@ -46,7 +61,9 @@ export function createGalleryStore(deps: {
     troubles.push(null);
     deps.client.loadResourceFromURL(deps.url).subscribe(event => {
       if (Bacon.hasValue(event)) {
-        const gallery = isRecord(event.value?.restaurant) ? event.value.restaurant.gallery : null;
+        const restaurant = isRecord(event.value?.restaurant) ? event.value.restaurant : null;
+        const gallery = restaurant ? restaurant.gallery : null;
+        places.push(said(restaurant?.name));
         loaded = true;
         troubles.push(null);
         received.push(Array.isArray(gallery) ? gallery.filter(isPhoto) : []);
@@ -72,7 +89,7 @@ export function createGalleryStore(deps: {
     // A new visit may first get the list the last visit ended with, then the latest one.
     .skipDuplicates();
 
-  return {photos, trouble, retry: load};
+  return {photos, place, trouble, retry: load};
 }
 
 export type GalleryStore = ReturnType<typeof createGalleryStore>;

@@ -7,6 +7,7 @@ import {MaterialIcon} from '../platform/icons';
 import {brandColors} from '../ui/colors';
 import {spacing} from '../ui/spacing';
 import type {GalleryPhoto} from './GalleryStore';
+import {springTo} from '../ui/motion';
 
 export const ZOOM_RANGE = [1, 1.05] as const;
 
@@ -17,16 +18,13 @@ export function Lightbox({navigator, photo}: ScreenProps & {photo: GalleryPhoto}
   const toggleZoom = () => {
     const next = !zoomed;
     setZoomed(next);
-    Animated.spring(scale, {
-      toValue: next ? ZOOM_RANGE[1] : ZOOM_RANGE[0],
-      useNativeDriver: false,
-    }).start();
+    springTo(scale, {toValue: next ? ZOOM_RANGE[1] : ZOOM_RANGE[0], useNativeDriver: false});
   };
 
   return (
     <View style={styles.screen} testID="Lightbox">
       <Pressable
-        accessibilityRole="imagebutton"
+        role="button"
         accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'}
         onPress={toggleZoom}
         style={styles.stage}

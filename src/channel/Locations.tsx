@@ -98,49 +98,65 @@ export function Locations() {
           <Spinner color={brandColors.locationName} accessibilityLabel="Loading the locations" />
         </View>
       ) : null}
-      {entries.map(entry => (
-        <Pressable
-          key={entry.id}
-          accessibilityRole="button"
-          onPress={() => orderFrom(entry.id)}
-          style={({pressed}) => [
-            styles.row,
-            current?.permalink === entry.id && styles.currentRow,
-            pressed && styles.pressed,
-          ]}
-          testID={`location-${entry.id}`}
-        >
-          <Text style={styles.title} numberOfLines={1}>
-            {entry.title}
-          </Text>
-          {current?.permalink === entry.id ? (
-            <View style={styles.current} testID="current-location">
-              <MaterialIcon name="check-circle" size={16} color={brandColors.locationName} />
-              <Text style={styles.currentText}>{ORDERING_HERE}</Text>
-            </View>
-          ) : null}
-          <Text style={styles.address}>{entry.address}</Text>
-          {shownDistance(entry.distance) ? (
-            <View style={styles.distance}>
-              <MaterialIcon name="directions-walk" size={16} color={brandColors.locationText} />
-              <Text style={styles.address}>{`${entry.distance} miles`}</Text>
-            </View>
-          ) : null}
-          {directionsSupported ? (
-            <View style={styles.buttons}>
-              <Button label="Order Online" theme="lightSmall" onPress={() => orderFrom(entry.id)} />
-              <Button
-                label="Directions"
-                theme="lightSmall"
-                style={styles.second}
-                onPress={() =>
-                  openUrl(directionsLink(AppConfig.DIRECTIONS_URL, entry.latitude, entry.longitude))
-                }
-              />
-            </View>
-          ) : null}
-        </Pressable>
-      ))}
+      {entries.map(entry => {
+        const rowStyle = [styles.row, current?.permalink === entry.id && styles.currentRow];
+        const content = (
+          <>
+            <Text style={styles.title} numberOfLines={1}>
+              {entry.title}
+            </Text>
+            {current?.permalink === entry.id ? (
+              <View style={styles.current} testID="current-location">
+                <MaterialIcon name="check-circle" size={16} color={brandColors.locationName} />
+                <Text style={styles.currentText}>{ORDERING_HERE}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.address}>{entry.address}</Text>
+            {shownDistance(entry.distance) ? (
+              <View style={styles.distance}>
+                <MaterialIcon name="directions-walk" size={16} color={brandColors.locationText} />
+                <Text style={styles.address}>{`${entry.distance} miles`}</Text>
+              </View>
+            ) : null}
+            {directionsSupported ? (
+              <View style={styles.buttons}>
+                <Button
+                  label="Order Online"
+                  theme="lightSmall"
+                  onPress={() => orderFrom(entry.id)}
+                />
+                <Button
+                  label="Directions"
+                  theme="lightSmall"
+                  style={styles.second}
+                  onPress={() =>
+                    openUrl(
+                      directionsLink(AppConfig.DIRECTIONS_URL, entry.latitude, entry.longitude),
+                    )
+                  }
+                />
+              </View>
+            ) : null}
+          </>
+        );
+        // With buttons of its own the row is no button: one control may not hold others, and
+        // "Order Online" does what a press on the row does.
+        return directionsSupported ? (
+          <View key={entry.id} style={rowStyle} testID={`location-${entry.id}`}>
+            {content}
+          </View>
+        ) : (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="button"
+            onPress={() => orderFrom(entry.id)}
+            style={({pressed}) => [rowStyle, pressed && styles.pressed]}
+            testID={`location-${entry.id}`}
+          >
+            {content}
+          </Pressable>
+        );
+      })}
     </ScrollView>
   );
 }

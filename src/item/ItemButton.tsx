@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.screenDark,
     borderRadius: 22,
-    height: HEIGHT,
+    // At least its height, so that text set larger on the phone grows the button instead of being cut.
+    minHeight: HEIGHT,
     paddingHorizontal: 18,
     elevation: 4,
   },

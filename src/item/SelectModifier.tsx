@@ -9,6 +9,7 @@ import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {InlineError} from '../ui/form/InlineError';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import {SelectQuantity} from '../ui/form/SelectQuantity';
+import {animateNextLayout} from '../ui/motion';
 
 export interface OptionRecord {
   id: unknown;
@@ -114,7 +115,7 @@ export function SelectModifier({
 }: SelectModifierProps) {
   const [picks, setPicks] = useState<OptionRecord[]>(() => selectedOptions ?? []);
   const message = usePlug(error, '');
-  useObserve(error, () => LayoutAnimation.configureNext(ERROR_LAYOUT_ANIMATION));
+  useObserve(error, () => animateNextLayout(ERROR_LAYOUT_ANIMATION));
 
   const state = useRef({picks, onChange});
   state.current = {picks, onChange};

@@ -9,6 +9,7 @@ import {formatMoney} from '../ui/money';
 import {TroubleNotice} from '../ui/TroubleNotice';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuCartRecord, type MenuRestaurantRecord} from './menuStores';
+import {springTo} from '../ui/motion';
 
 export interface Service {
   id?: unknown;
@@ -89,12 +90,12 @@ export function MenuHeader() {
   // Typing re-delivers the visibility; the spring starts only when it changes.
   const visibility = useMemo(() => ui.searchVisible.skipDuplicates(), [ui.searchVisible]);
   useObserve(visibility, visible => {
-    Animated.spring(offset, {
+    springTo(offset, {
       toValue: visible ? -height.current : 0,
       tension: 20,
       friction: 8,
       useNativeDriver: false,
-    }).start();
+    });
   });
 
   const onLayout = (event: LayoutChangeEvent) => {

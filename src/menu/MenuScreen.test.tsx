@@ -493,9 +493,9 @@ describe('answers to the cart', () => {
     world.accept(true);
     expect(screen.queryByTestId('FixedButton.count')).toBeNull();
     world.cartCount(1);
-    expect(screen.getByRole('button', {name: 'Your Cart, 1 item'})).toBeTruthy();
+    expect(screen.getByRole('button', {name: 'Your Cart 1 item'})).toBeTruthy();
     world.cartCount(3);
-    expect(screen.getByRole('button', {name: 'Your Cart, 3 items'})).toBeTruthy();
+    expect(screen.getByRole('button', {name: 'Your Cart 3 items'})).toBeTruthy();
     expect(screen.getByTestId('FixedButton.count')).toHaveTextContent('3');
   });
 

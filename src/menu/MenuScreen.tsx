@@ -18,6 +18,7 @@ import {cartPage, itemPage} from './menuPages';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuRestaurantRecord} from './menuStores';
 import type {MenuItem, MenuSection} from './MenuStore';
+import {scrollGlides} from '../ui/motion';
 
 const SEARCH_DEBOUNCE_MS = 400;
 const NO_SECTIONS: MenuSection[] = [];
@@ -126,7 +127,7 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
     [tabbed],
   );
   const scrollToTop = useCallback(() => {
-    list.current?.getScrollResponder()?.scrollTo({x: 0, y: 0, animated: true});
+    list.current?.getScrollResponder()?.scrollTo({x: 0, y: 0, animated: scrollGlides()});
   }, []);
 
   return (

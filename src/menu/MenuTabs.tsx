@@ -1,10 +1,11 @@
 // The strip of menu tabs over the tabbed list. Choosing a tab lists only that menu; when the
 // current menu is not among the location's menus the first one is chosen.
 import {useCallback, useEffect, useMemo, useRef} from 'react';
-import {Pressable, ScrollView, StyleSheet, Text} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import * as Bacon from 'baconjs';
 import {dequal} from 'dequal';
 import {useObserve, usePlug} from '../foundation/usePlug';
+import {useRovingFocus} from '../platform/rovingFocus';
 import {menuColors} from './menuTheme';
 import {useMenuStores} from './menuStores';
 import type {Menu} from './MenuStore';
@@ -17,6 +18,7 @@ export function MenuTabs({onChoose}: {onChoose: () => void}) {
   const menus = usePlug(store.menus, NO_MENUS);
   const current = usePlug<Menu | null>(store.currentMenu, null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const strip = useRovingFocus<View>({member: 'tab'});
   const onChooseRef = useRef(onChoose);
   onChooseRef.current = onChoose;
 
@@ -65,24 +67,25 @@ export function MenuTabs({onChoose}: {onChoose: () => void}) {
       style={styles.strip}
       contentContainerStyle={styles.content}
       testID="MenuTabs"
-      role="tablist"
     >
-      {menus.map(menu => {
-        const active = menu === current;
-        return (
-          <Pressable
-            key={String(menu.id)}
-            style={[styles.tab, active && styles.activeTab]}
-            role="tab"
-            aria-selected={active}
-            onPress={() => choose(menu)}
-          >
-            <Text style={[styles.label, active && styles.activeLabel]}>
-              {typeof menu.name === 'string' ? menu.name : ''}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View ref={strip} role="tablist" style={styles.tabs}>
+        {menus.map(menu => {
+          const active = menu === current;
+          return (
+            <Pressable
+              key={String(menu.id)}
+              style={[styles.tab, active && styles.activeTab]}
+              role="tab"
+              aria-selected={active}
+              onPress={() => choose(menu)}
+            >
+              <Text style={[styles.label, active && styles.activeLabel]}>
+                {typeof menu.name === 'string' ? menu.name : ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
   strip: {flexGrow: 0, backgroundColor: menuColors.tabStrip},
   // Room at the right end for the search toggle drawn over the strip.
   content: {flexGrow: 1, paddingRight: 40},
+  tabs: {flexGrow: 1, flexDirection: 'row'},
   tab: {flexGrow: 1, padding: 12, alignItems: 'center', justifyContent: 'center'},
   activeTab: {backgroundColor: menuColors.tabActiveBackground},
   label: {fontSize: 14, color: menuColors.tabText, textAlign: 'center'},

@@ -43,6 +43,26 @@ function guardPage(frame: HTMLIFrameElement): void {
   }
 }
 
+const handing = new WeakSet<Document>();
+/**
+ * Hands an Escape that the page left alone on to the app's window, where it plays the phone's
+ * back (hardwareBack.web.ts): a key pressed in a frame never reaches the window around it.
+ */
+function handEscapeToApp(frame: HTMLIFrameElement): void {
+  try {
+    const doc = frame.contentWindow?.document;
+    if (!doc || handing.has(doc)) return;
+    handing.add(doc);
+    doc.addEventListener('keydown', event => {
+      if (event.key === 'Escape' && !event.defaultPrevented) {
+        window.dispatchEvent(new KeyboardEvent('keydown', {key: 'Escape', bubbles: true}));
+      }
+    });
+  } catch {
+    // a page of another origin keeps its keys
+  }
+}
+
 function frameNavigation(frame: HTMLIFrameElement): FrameNavigation | null {
   try {
     return (frame.contentWindow as unknown as {navigation?: FrameNavigation})?.navigation ?? null;
@@ -94,6 +114,7 @@ export function WebViewLayer({
       // The frame's blank start and the page that replaces it share one window and one
       // navigation object, but each document needs the guard.
       guardPage(element);
+      handEscapeToApp(element);
     };
 
     // A page may leave from a script that runs while it is still being read, long before its

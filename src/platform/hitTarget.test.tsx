@@ -139,12 +139,13 @@ describe('small controls on the phone', () => {
     const reaching = (side: Side) => ((against as Side[]).includes(side) ? 0 : slop[side]);
     expect(drawn.width + reaching('left') + reaching('right')).toBeGreaterThanOrEqual(TARGET);
     expect(drawn.height + reaching('top') + reaching('bottom')).toBeGreaterThanOrEqual(TARGET);
-    // Nothing is laid over the control for it: that is the web's way.
+    // Nothing is laid over the control for it: that is the web's way. (An icon glyph is
+    // unheard text, not a layer.)
     const laid = pressable.findAll(
       (node: Instance) =>
         node !== pressable &&
         typeof node.type === 'string' &&
-        (node.props['aria-hidden'] === true ||
+        ((node.type !== 'Text' && node.props['aria-hidden'] === true) ||
           StyleSheet.flatten(node.props.style)?.position === 'absolute'),
     );
     expect(laid).toEqual([]);

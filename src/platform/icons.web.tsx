@@ -3,14 +3,15 @@
 // cut down to the glyphs the app names (web/vite.config.mjs).
 import {MaterialIcons} from '@react-native-vector-icons/material-icons/static';
 import {FontAwesome} from '@react-native-vector-icons/fontawesome/static';
+import {silentIcon} from './silentIcon';
 import materialFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
 import fontAwesomeFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
 
 export type {MaterialIconsIconName as MaterialIconName} from '@react-native-vector-icons/material-icons/static';
 export type {FontAwesomeIconName} from '@react-native-vector-icons/fontawesome/static';
 
-export const MaterialIcon = MaterialIcons;
-export const FontAwesomeIcon = FontAwesome;
+export const MaterialIcon = silentIcon(MaterialIcons);
+export const FontAwesomeIcon = silentIcon(FontAwesome);
 
 let installed = false;
 

@@ -18,7 +18,7 @@ export function AddressList({
   navigator: Navigator;
 }) {
   return (
-    <ChoiceGroup label="Address">
+    <ChoiceGroup label="Address" choiceLeaves>
       {addresses.map((address, index) => (
         <SelectCheckbox
           single

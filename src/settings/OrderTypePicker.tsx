@@ -16,7 +16,7 @@ export interface OrderTypePickerProps {
 export function OrderTypePicker({types, selected, onChange, navigator}: OrderTypePickerProps) {
   return (
     <ScrollView style={styles.screen} testID="OrderTypePicker">
-      <ChoiceGroup label="Order type">
+      <ChoiceGroup label="Order type" choiceLeaves>
         {types.map((entry, index) => (
           <SelectCheckbox
             single

@@ -26,7 +26,7 @@ export function RestaurantLocationPicker({
 }: RestaurantLocationPickerProps) {
   return (
     <ScrollView style={styles.screen} testID="RestaurantLocationPicker">
-      <ChoiceGroup label="Location">
+      <ChoiceGroup label="Location" choiceLeaves>
         {locations.map((location, index) => (
           <SelectCheckbox
             single

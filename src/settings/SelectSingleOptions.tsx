@@ -27,7 +27,7 @@ export function SelectSingleOptions({
 }: SelectSingleOptionsProps) {
   return (
     <ScrollView style={styles.screen} testID="SelectSingleOptions">
-      <ChoiceGroup label={label}>
+      <ChoiceGroup label={label} choiceLeaves>
         {data.map((entry, index) => (
           <SelectCheckbox
             single

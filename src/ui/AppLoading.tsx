@@ -5,6 +5,7 @@ import {Image, StyleSheet} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import * as Animatable from 'react-native-animatable';
 import {images} from '../images';
+import {useReducedMotion} from '../platform/reducedMotion';
 import {brandColors} from './colors';
 import {spacing} from './spacing';
 
@@ -21,6 +22,9 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
   const wasLoading = useRef(loading);
   // The dim covers the whole screen; the badge and message are centred clear of the system bars.
   const insets = useSafeAreaInsets();
+  // With less motion asked for, the badge stands still, the message just shows, and the
+  // overlay goes at the end of its fade time without fading.
+  const still = useReducedMotion();
 
   useEffect(() => {
     const was = wasLoading.current;
@@ -48,7 +52,7 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
   return (
     <Animatable.View
       testID="AppLoading"
-      animation={fading ? 'fadeOut' : undefined}
+      animation={fading && !still ? 'fadeOut' : undefined}
       duration={FADE_MS}
       style={[
         styles.overlay,
@@ -62,7 +66,7 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
       pointerEvents={fading ? 'none' : 'auto'}
     >
       <Animatable.View
-        animation="rubberBand"
+        animation={still ? undefined : 'rubberBand'}
         iterationCount="infinite"
         duration={RUBBER_BAND_EVERY_MS / 2}
         iterationDelay={RUBBER_BAND_EVERY_MS / 2}
@@ -72,7 +76,12 @@ export function AppLoading({loading, message}: {loading: boolean; message?: stri
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </Animatable.View>
       {message ? (
-        <Animatable.Text key={message} animation="zoomIn" duration={zoom} style={styles.message}>
+        <Animatable.Text
+          key={message}
+          animation={still ? undefined : 'zoomIn'}
+          duration={zoom}
+          style={styles.message}
+        >
           {message}
         </Animatable.Text>
       ) : null}

@@ -59,7 +59,7 @@ export function FixedButton({
     <View style={[styles.anchor, {bottom}, side]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
-        aria-label={showCount ? `${label}, ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
+        aria-label={showCount ? `${label} ${count} ${count === 1 ? 'item' : 'items'}` : undefined}
         aria-busy={busy}
         onPress={busy ? undefined : onPress}
         testID={testID}
@@ -74,7 +74,12 @@ export function FixedButton({
         ) : (
           <MaterialIcon name={icon} size={20} color={look.ink} />
         )}
-        <Text style={[styles.label, {color: look.ink}]}>{label}</Text>
+        <Text style={[styles.label, {color: look.ink}]}>
+          {label}
+          {/* A space between the label and the badge's number keeps the two words apart in
+            the visible text, which the spoken name starts with. */}
+          {showCount ? ' ' : null}
+        </Text>
         {showCount ? (
           <View style={[styles.countBox, {backgroundColor: look.ink}]} testID="FixedButton.count">
             <Text style={[styles.count, {color: look.background}]}>{count}</Text>
@@ -96,7 +101,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: HEIGHT,
+    // At least its height, so that text set larger on the phone grows the button instead of being cut.
+    minHeight: HEIGHT,
     paddingLeft: spacing.l,
     paddingRight: spacing.xs,
     borderRadius: radii.fixedButton,

@@ -12,7 +12,8 @@ export const palette = {
   infoText: '#634224',
   infoBackground: '#DBBF76',
   lineGrey: '#C8C7CC',
-  mutedGrey: '#6D6D72',
+  // Darkened from the kit's usual #6D6D72, which reads at 3.95:1 on cream: 4.5:1 is the least.
+  mutedGrey: '#5E5E63',
   progressYellow: '#f8d32f',
   progressTrack: '#3f3f3f',
   darkerGrey: '#3a3a3a',
@@ -45,6 +46,10 @@ export const colors = {
   cartItemOpen: palette.darkerGrey,
   cartItemText: palette.white,
   cartItemTint: palette.lineGrey,
+  // The keyboard focus ring: two bands 11.6:1 apart, so that one of them stands out at 3:1 or
+  // more against any one colour beside it, dark buttons and dark screens included.
+  focusRingInner: palette.white,
+  focusRingOuter: palette.darkBrown,
 } as const;
 
 /** The look of the brand's own screens: home, drawer, About, buttons and overlays. */

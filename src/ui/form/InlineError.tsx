@@ -4,19 +4,19 @@ import {useEffect, useRef} from 'react';
 import {Animated, StyleSheet, Text} from 'react-native';
 import {MaterialIcon} from '../../platform/icons';
 import {colors} from '../colors';
+import {springTo} from '../motion';
 
 export const INLINE_ERROR_HEIGHT = 40;
 
 export function InlineError({error}: {error?: string}) {
   const height = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const spring = Animated.spring(height, {
+    const spring = springTo(height, {
       toValue: INLINE_ERROR_HEIGHT,
       tension: 3,
       friction: 3,
       useNativeDriver: false,
     });
-    spring.start();
     return () => spring.stop();
   }, [height]);
   return (

@@ -3,6 +3,7 @@
 // buttons of one group; segments that are plain actions (a stepper) as buttons.
 import {Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
 import {hitTarget} from '../../platform/hitTarget';
+import {useRovingFocus} from '../../platform/rovingFocus';
 import {colors} from '../colors';
 import {choiceAccessibility} from './choiceAccessibility';
 
@@ -21,8 +22,13 @@ export interface SegmentedControlProps {
   segmentLabels?: string[];
   /** The segments are actions (a stepper), not a choice of one value. */
   actions?: boolean;
-  /** The spoken name of the choice as a whole. */
+  /** The spoken name of the choice, or of the stepper with its count ("Ranch, 2"). */
   label?: string;
+  /**
+   * A stepper's count, said with each of its buttons on the phone. (TalkBack does not say the
+   * name of a group that is no element of its own; the web says the group's.)
+   */
+  count?: number;
 }
 
 export function SegmentedControl({
@@ -35,11 +41,15 @@ export function SegmentedControl({
   segmentLabels,
   actions = false,
   label,
+  count,
 }: SegmentedControlProps) {
+  const group = useRovingFocus<View>({member: 'radio'});
   return (
     <View
+      ref={actions ? undefined : group}
       style={[styles.frame, {borderColor: tintColor}, style]}
-      role={actions ? undefined : 'radiogroup'}
+      // A stepper's buttons are a group named by what it counts and the count.
+      role={actions ? 'group' : 'radiogroup'}
       aria-label={label}
     >
       {values.map((value, index) => {
@@ -56,6 +66,7 @@ export function SegmentedControl({
             key={index}
             {...choiceAccessibility(actions ? 'button' : 'radio', actions ? undefined : selected)}
             accessibilityLabel={segmentLabels?.[index]}
+            accessibilityValue={actions && count !== undefined ? {text: String(count)} : undefined}
             hitSlop={hitSlop}
             style={({pressed}) => [
               styles.segment,

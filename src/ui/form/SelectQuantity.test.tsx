@@ -58,6 +58,14 @@ describe('SelectQuantity', () => {
       );
       const shown = screen.getAllByRole('button').map(b => b.props.accessibilityLabel);
       expect(shown).toEqual(segments.map(s => `${s === '-' ? 'Fewer' : 'More'} Garlic`));
+      // The buttons sit in a group that says what they count and how many there are, and
+      // each says the count on the phone.
+      expect(screen.UNSAFE_getByProps({role: 'group'}).props['aria-label']).toBe(
+        `Garlic, ${value}`,
+      );
+      expect(screen.getAllByRole('button').map(b => b.props.accessibilityValue)).toEqual(
+        segments.map(() => ({text: String(value)})),
+      );
       if (text === null) {
         expect(screen.queryByText(/^\d/)).toBeNull();
       } else {

@@ -59,6 +59,8 @@ export function SelectQuantity({
         values={segments}
         segmentLabels={segments.map(s => `${s === '-' ? 'Fewer' : 'More'} ${label}`)}
         actions
+        label={`${label}, ${value}`}
+        count={value}
         tintColor={colors.formTint}
         style={[styles.stepper, {width: SEGMENT_WIDTH * segments.length}]}
         onValueChange={press => {

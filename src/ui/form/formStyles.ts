@@ -63,7 +63,8 @@ export const formStyles = StyleSheet.create({
   buttonText: {color: colors.form, fontSize: 14, fontWeight: '500'},
   /** One summary-look row (SelectSummary, SelectCheckbox, SelectQuantity). */
   selectRow: {
-    height: FORM_ROW_HEIGHT,
+    // At least 44: text set larger on the phone grows the row rather than being cut off.
+    minHeight: FORM_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.form,

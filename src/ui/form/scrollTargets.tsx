@@ -2,6 +2,7 @@
 // whose field needs the user before the form can go on.
 import {createContext, useContext, useMemo, useRef, type ReactNode, type RefObject} from 'react';
 import {View} from 'react-native';
+import {scrollGlides} from '../motion';
 
 interface Measurable {
   measureLayout?: (
@@ -46,7 +47,7 @@ export function useScrollTargets(scroller: RefObject<TargetScroller | null>): Sc
         }
         view.measureLayout(
           content,
-          (_x, y) => scroll.scrollTo({y: Math.max(0, y - MARGIN), animated: true}),
+          (_x, y) => scroll.scrollTo({y: Math.max(0, y - MARGIN), animated: scrollGlides()}),
           () => undefined,
         );
       },
