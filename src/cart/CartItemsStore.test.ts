@@ -3,7 +3,7 @@ import {createCartItemsStore, type AddRequest, type Line} from './CartItemsStore
 import {createCartTotal} from './CartTotal';
 import type {Cart} from './CartStore';
 import {oneTryClient} from '../testing/oneTryClient';
-import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {createFakeFetch, failure, ok, type FakeAnswer, type FakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
 
 const API = 'http://api.test/v3';
@@ -430,6 +430,98 @@ describe('changes the platform has not taken yet', () => {
     await settle();
     expect(r.fake.of('PUT')).toHaveLength(1);
     expect(states.values).toEqual(['sent', 'sending', 'refused', 'sent']);
+  });
+});
+
+describe('a change whose answer was lost', () => {
+  type Row = {
+    why: string;
+    method: 'PUT' | 'DELETE';
+    act: (r: Rig) => void;
+    lost: FakeAnswer;
+    /** The platform's lines when they are read again. */
+    platform: Line[];
+    shown: number[];
+    state: 'sent' | 'refused';
+  };
+  const carried = [line(1, {quantity: 3}), line(2)];
+  it.each([
+    {
+      why: 'a quantity change answered 500 but carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {status: 500, body: failure('Something broke')},
+      platform: carried,
+      shown: [3, 1],
+      state: 'sent',
+    },
+    {
+      why: 'a quantity change dropped but carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {fail: new TypeError('Failed to fetch')},
+      platform: carried,
+      shown: [3, 1],
+      state: 'sent',
+    },
+    {
+      why: 'a quantity change answered unreadably and not carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {text: '<html>oops</html>'},
+      platform: [line(1), line(2)],
+      shown: [1, 1],
+      state: 'refused',
+    },
+    {
+      why: 'a removal answered 502 but carried out',
+      method: 'DELETE',
+      act: r => r.store.remove(line(1)),
+      lost: {status: 502, body: failure('Bad gateway')},
+      platform: [line(2)],
+      shown: [1],
+      state: 'sent',
+    },
+  ] satisfies Row[])(
+    '$why: reads the lines and the cart again, and shows what the platform has',
+    async ({method, act, lost, platform, shown, state}) => {
+      const r = await rig();
+      const items = record(r.store.items);
+      const states = record(r.store.writes.state);
+      r.fake.once(method, lineUrl(1), lost);
+      r.fake.once('GET', linesUrl(1), {body: ok('items', platform), held: true});
+      act(r);
+      jest.advanceTimersByTime(500);
+      await settle();
+      // Until the lines have been read again, checkout waits.
+      expect(latest(states)).toBe('sending');
+      expect(r.reloads.values).toHaveLength(1);
+      r.fake.held[0].release();
+      await settle();
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      expect(latest(states)).toBe(state);
+      expect(r.fake.of(method)).toHaveLength(1);
+    },
+  );
+
+  it('a change refused in the envelope is not read again', async () => {
+    const r = await rig();
+    r.fake.once('PUT', lineUrl(1), {status: 422, body: failure('No more than two')});
+    r.store.updateQuantity(line(1), 3);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(r.fake.of('GET', linesUrl(1))).toHaveLength(1);
+    expect(r.reloads.values).toHaveLength(0);
+  });
+
+  it('an add whose answer was lost reads the lines again', async () => {
+    const r = await rig();
+    r.fake.once('POST', linesUrl(1), {status: 500, body: failure('Something broke')});
+    r.fake.once('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3)])});
+    const items = record(r.store.items);
+    record(r.store.add(addRequest));
+    await settle();
+    expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
   });
 });
 

@@ -2,7 +2,15 @@
 // kept in step with the answers, and summed. After every change the cart is reloaded.
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
-import {isRecord, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import {
+  isRecord,
+  messageList,
+  payloadList,
+  payloadRecord,
+  unknownOutcomes,
+} from '../foundation/payload';
+import {outcomeUnknown} from '../foundation/requestFailure';
+import {token} from '../foundation/StoreBus';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
@@ -72,7 +80,11 @@ interface Unsent {
   removed?: boolean;
 }
 
-type Refusal = {change: Change} | {removal: Removal};
+/**
+ * A change the platform did not take, or one whose answer was lost (`unsure`): that one waits for
+ * the lines read again, which tell whether it was carried out after all.
+ */
+type Refusal = ({change: Change} | {removal: Removal}) & {unsure?: boolean};
 
 interface Outstanding {
   unsent: Record<string, Unsent>;
@@ -117,6 +129,31 @@ function withUnsent(lines: Line[], unsent: Record<string, Unsent>): Line[] {
     });
 }
 
+/** Whether the lines as the platform has them already hold what a change or removal asked. */
+function carriedOut(refusal: Refusal, lines: Line[]): boolean {
+  if ('removal' in refusal) {
+    return !lines.some(l => l.resource_url === refusal.removal.line.resource_url);
+  }
+  const {change} = refusal;
+  const line = lines.find(l => l.resource_url === change.line.resource_url);
+  return (
+    line !== undefined &&
+    (!change.quantity || line.quantity === change.quantity) &&
+    (!change.comments || line.comments === change.comments)
+  );
+}
+
+/** After the lines were read again: what was carried out is done, the rest is refused. */
+function settleUnsure(o: Outstanding, lines: Line[] | null): Outstanding {
+  if (!o.refused.some(r => r.unsure)) {
+    return o;
+  }
+  const refused = o.refused
+    .filter(r => !r.unsure || lines === null || !carriedOut(r, lines))
+    .map(r => (r.unsure ? {...r, unsure: false} : r));
+  return {...o, refused};
+}
+
 function settleOutcome(o: Outstanding, outcome: LineOutcome): Outstanding {
   if (o.unsent[outcome.key]?.seq !== outcome.seq) {
     return o; // the user asked more of this line since; the newer request carries it
@@ -145,6 +182,8 @@ export function createCartItemsStore(deps: {
   // lines, so that one failed load does not leave the cart screen without its lines.
   let previous: string | undefined;
   let unloaded: string | undefined;
+  // The collection read again, over the lines on screen, after a write whose answer was lost.
+  const rereads = new Bacon.Bus<string>();
   const collectionUrl = carts.cart
     .skipErrors()
     .toEventStream()
@@ -156,15 +195,21 @@ export function createCartItemsStore(deps: {
       unloaded = url;
     });
 
-  const loaded = collectionUrl.flatMapLatest(url =>
-    client
-      .loadResourceFromURL(url)
+  type LoadEvent = {url: string; lines: Line[]} | {url: string; failed: unknown; done?: true};
+  const loads = Bacon.mergeAll(
+    collectionUrl.map(url => ({url, again: false})),
+    rereads.map(url => ({url, again: true})),
+  ).flatMapLatest(({url, again}) =>
+    // Read again, only the platform's answer counts: the kept copy is what the screen showed.
+    (again ? client.loadResourceFromURL(url).last() : client.loadResourceFromURL(url))
       .flatMap(payloadList<Line>('items'))
-      .map(lines => ({url, lines}))
+      .map((lines): LoadEvent => ({url, lines}))
       .doAction(() => {
         unloaded = undefined;
-      }),
+      })
+      .mapError((failed): LoadEvent => ({url, failed})),
   );
+  const loaded = loads.flatMap(event => ('lines' in event ? event : new Bacon.Error(event.failed)));
 
   const created = new Bacon.Bus<{url: string; line: Line}>();
   const updated = new Bacon.Bus<Line>();
@@ -223,8 +268,11 @@ export function createCartItemsStore(deps: {
     ).toProperty();
     if (url) {
       created.plug(answer.map(line => ({url, line})).toEventStream());
+      // An add whose answer was lost may still have put the line into the cart.
+      rereads.plug(unknownOutcomes(answer.toEventStream()).map(() => url));
     }
     carts.reload.plug(answer.toEventStream());
+    carts.reload.plug(unknownOutcomes(answer.toEventStream()).map(() => token()));
     return replay(answer);
   }
 
@@ -237,7 +285,7 @@ export function createCartItemsStore(deps: {
       .mapError((error): LineOutcome => ({
         key: keyOf(removal),
         seq: removal.seq,
-        refused: {removal},
+        refused: {removal, unsure: outcomeUnknown(error)},
         error,
       })),
   );
@@ -276,7 +324,7 @@ export function createCartItemsStore(deps: {
         .mapError((error): LineOutcome => ({
           key: keyOf(change),
           seq: change.seq,
-          refused: {change},
+          refused: {change, unsure: outcomeUnknown(error)},
           error,
         })),
     ),
@@ -286,6 +334,11 @@ export function createCartItemsStore(deps: {
   );
   updated.plug(updateAnswers.skipErrors());
   carts.reload.plug(updateAnswers);
+  // A change or removal whose answer was lost: the lines and the cart are read again, and the
+  // screen shows what they hold.
+  const lost = Bacon.mergeAll(unknownOutcomes(updateAnswers), unknownOutcomes(removedAnswers));
+  rereads.plug(lost.map(() => collection).filter((url): url is string => url !== undefined));
+  carts.reload.plug(lost.map(() => token()));
 
   const clearRefused = new Bacon.Bus<true>();
   const outstanding = Bacon.update<Outstanding>(
@@ -316,18 +369,30 @@ export function createCartItemsStore(deps: {
     [updateOutcomes, settleOutcome],
     [removalOutcomes, settleOutcome],
     [clearRefused, (o: Outstanding) => ({...o, refused: []})],
+    [
+      loads,
+      (o: Outstanding, event: LoadEvent) => settleUnsure(o, 'lines' in event ? event.lines : null),
+    ],
   );
   let refusedNow: Refusal[] = [];
   outstanding.onValue(o => {
     refusedNow = o.refused;
   });
 
+  // Checkout waits for the lines read again after a lost answer too: until then the screen
+  // cannot tell what the platform holds.
+  const rereading = rereads.awaiting(loads).skipDuplicates();
   const lineWrites: Writes = {
-    state: outstanding
-      .map((o): WriteState =>
-        Object.keys(o.unsent).length > 0 ? 'sending' : o.refused.length > 0 ? 'refused' : 'sent',
-      )
-      .skipDuplicates(),
+    state: Bacon.combineWith(
+      (o: Outstanding, again: boolean): WriteState =>
+        Object.keys(o.unsent).length > 0 || again || o.refused.some(r => r.unsure)
+          ? 'sending'
+          : o.refused.length > 0
+            ? 'refused'
+            : 'sent',
+      outstanding,
+      rereading,
+    ).skipDuplicates(),
     // The changes go out before the refusals are cleared, so that the state never passes
     // through 'sent' on the way: a waiting checkout must not open then.
     retry: () => {

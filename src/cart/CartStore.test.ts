@@ -643,7 +643,7 @@ describe('sending settings', () => {
   type Refusal = {why: string; answer: Parameters<FakeFetch['once']>[2]};
   it.each<Refusal>([
     {why: 'a failure envelope', answer: {body: failure('Address not found')}},
-    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+    {why: 'a 4xx', answer: {status: 422, body: failure('Address not found')}},
   ])(
     'after $why shows the cart as the platform has it, holds the change apart and sends it again on retry',
     async ({answer}) => {
@@ -676,6 +676,54 @@ describe('sending settings', () => {
       ]);
       expect(latestOf(states)).toBe('sent');
       expect(latestOf(r.carts).total).toBe(8);
+    },
+  );
+
+  type Lost = {why: string; answer: Parameters<FakeFetch['once']>[2]; held: Cart; state: string};
+  const dineIn = cartRecord(1, {total: 8, settings: {order: {selected: 'DINE_IN', value: null}}});
+  const pickup = cartRecord(1, {settings: {order: {selected: 'PICKUP', value: null}}});
+  it.each<Lost>([
+    {
+      why: 'a 500, carried out',
+      answer: {status: 500, body: failure('Oops')},
+      held: dineIn,
+      state: 'sent',
+    },
+    {
+      why: 'a drop, carried out',
+      answer: {fail: new TypeError('Failed to fetch')},
+      held: dineIn,
+      state: 'sent',
+    },
+    {
+      why: 'a 503, not carried out',
+      answer: {status: 503, text: 'busy'},
+      held: pickup,
+      state: 'refused',
+    },
+    {
+      why: 'a drop, not carried out',
+      answer: {fail: new TypeError('Failed to fetch')},
+      held: pickup,
+      state: 'refused',
+    },
+  ])(
+    'after $why reads the cart again, shows it, and holds the change only when it is not there',
+    async ({answer, held, state}) => {
+      const r = await withCart();
+      const states = record(r.store.settingsWrites.state);
+      r.fake.once('PUT', cartUrl(1), answer);
+      r.fake.once('GET', cartUrl(1), {body: ok('cart', held), held: true});
+      r.store.updateSettings({cart: {order: {type: 'DINE_IN'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      // Checkout waits until the cart has been read again.
+      expect(latestOf(states)).toBe('sending');
+      r.fake.held[0].release();
+      await settle();
+      expect(latestOf(r.carts).settings).toEqual(held.settings);
+      expect(latestOf(states)).toBe(state);
+      expect(puts(r.fake)).toHaveLength(1);
     },
   );
 

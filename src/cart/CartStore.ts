@@ -21,6 +21,7 @@ import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
+import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';
 
 export const CART_KEY_PREFIX = 'CART@#';
@@ -99,6 +100,8 @@ interface Pending {
   change?: Rec;
   /** What the platform refused, held apart until the user sends it again or gives it up. */
   refused?: Rec;
+  /** What was sent but whose answer was lost, until the cart read again tells its fate. */
+  unsure?: Rec;
 }
 
 /** The outcome of one settings request: the answering cart, or the failure. */
@@ -113,6 +116,23 @@ export function mergeChange(base: Rec | undefined, next: Rec): Rec {
     out[field] = isRecord(before) && isRecord(value) ? mergeChange(before, value) : value;
   }
   return out;
+}
+
+/**
+ * Whether the cart holds what a settings change asked: each group's type as its selection and its
+ * value as its value, any other field as it was sent.
+ */
+export function holdsSettings(cart: Cart, change: Rec): boolean {
+  const settings = isRecord(cart.settings) ? cart.settings : {};
+  return Object.entries(change).every(([field, asked]) => {
+    const held = settings[field];
+    if (!isRecord(asked) || !isRecord(held) || !('selected' in held)) {
+      return dequal(held, asked);
+    }
+    return Object.entries(asked).every(([part, value]) =>
+      dequal(part === 'type' ? held.selected : held[part], value),
+    );
+  });
 }
 
 // A restaurant and a location belong together unless the location names another restaurant.
@@ -226,6 +246,18 @@ export function createCartStore(deps: {
   const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
   const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
   const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
+
+  // The cart read again after a settings change whose answer was lost: only the platform's
+  // answer counts, not the copy kept on the phone, which is what the screen already showed.
+  const rereads = bus.stream<string>('reread-cart').flatMap(url =>
+    client
+      .loadResourceFromURL(url, holdsRecord('cart'))
+      .last()
+      .flatMap(payloadRecord<Cart>('cart'))
+      .map((cart): {url: string; cart?: Cart; error?: unknown} => ({url, cart}))
+      .mapError(error => ({url, error})),
+  );
+  const reread = rereads.filter((r): r is {url: string; cart: Cart} => r.cart !== undefined);
 
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
@@ -344,7 +376,7 @@ export function createCartStore(deps: {
       },
     ],
     [
-      settingsAnswers,
+      Bacon.mergeAll(settingsAnswers, reread),
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
@@ -430,19 +462,42 @@ export function createCartStore(deps: {
           return p;
         }
         if ('cart' in outcome) {
-          return {url: p.url, refused: p.refused};
+          return {url: p.url, refused: p.refused, unsure: p.unsure};
+        }
+        if (outcomeUnknown(outcome.error)) {
+          // The platform may have carried it out: the cart read again tells (see below).
+          bus.push('reread-cart', p.url);
+          return {url: p.url, refused: p.refused, unsure: mergeChange(p.unsure, outcome.sent)};
         }
         refusedSettings.push(true);
-        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent), unsure: p.unsure};
+      },
+    ],
+    [
+      rereads,
+      // What the cart holds of a change whose answer was lost was carried out; the rest was not,
+      // and is held like a refusal, as is all of it when the cart could not be read.
+      (p: Pending, answer: {url: string; cart?: Cart}) => {
+        if (!p.unsure || answer.url !== p.url) {
+          return p;
+        }
+        const {unsure, ...rest} = p;
+        if (answer.cart && isRecord(unsure.cart) && holdsSettings(answer.cart, unsure.cart)) {
+          return rest;
+        }
+        refusedSettings.push(true);
+        return {...rest, refused: mergeChange(p.refused, unsure)};
       },
     ],
     [
       retries,
       // The refused change goes out again, under anything the user changed since.
       (p: Pending) =>
-        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+        p.refused
+          ? {url: p.url, change: mergeChange(p.refused, p.change ?? {}), unsure: p.unsure}
+          : p,
     ],
-    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change, unsure: p.unsure})],
   );
 
   const updates = pending
@@ -467,7 +522,7 @@ export function createCartStore(deps: {
   );
 
   const settingsState = pending
-    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .map((p): WriteState => (p.change || p.unsure ? 'sending' : p.refused ? 'refused' : 'sent'))
     .skipDuplicates();
   const settingsWrites: Writes = {
     state: settingsState,

@@ -10,7 +10,9 @@ import {
   messageList,
   payloadList,
   payloadRecord,
+  unknownOutcomes,
 } from '../foundation/payload';
+import {outcomeUnknown} from '../foundation/requestFailure';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
@@ -152,6 +154,8 @@ export function createDiscountStore(deps: {
         .map(applied => ({url, applied})),
     );
   carts.reload.plug(commandAnswers);
+  // An apply whose answer was lost may have been carried out: the cart read again tells.
+  carts.reload.plug(unknownOutcomes(commandAnswers));
 
   const removals = new Bacon.Bus<DiscountView>();
   // A removal changes the cart on the server whether or not the new discount then applies.
@@ -172,6 +176,9 @@ export function createDiscountStore(deps: {
         removals.push(previous);
         bus.push('apply-discount-command', command);
       } else if (Bacon.isError(event)) {
+        if (outcomeUnknown(event.error)) {
+          carts.reload.push(token());
+        }
         removalFailures.push({previous, error: event.error});
       }
       return Bacon.noMore;

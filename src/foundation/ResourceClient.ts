@@ -355,7 +355,15 @@ export function createResourceClient(
     // Sent now, not on first listen, and only once; the answer is replayed to whoever listens.
     const pending = Promise.resolve()
       .then(() => exchange(url, {method, headers: {...JSON_HEADERS}, body: JSON.stringify(body)}))
-      .then(answer => parseBody(url, answer.text));
+      .then(answer => {
+        const doc = parseBody(url, answer.text);
+        if (answer.status >= 500) {
+          // The platform's own fault says nothing of whether the write was carried out.
+          const said = envelopeFailure(doc as Envelope);
+          throw new RequestFailure('server', url, undefined, {status: answer.status, said});
+        }
+        return doc;
+      });
     pending.catch(() => undefined); // the failure reaches listeners as an error event
     return Bacon.fromPromise(pending).flatMap(checkEnvelope).toProperty().toEventStream();
   }
