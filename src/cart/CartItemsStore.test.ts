@@ -35,6 +35,14 @@ const addRequest: AddRequest = {
   comments: null,
 };
 
+/** The cart store's side of the lines; the cart given is the one of the location chosen. */
+const cartsOf = (
+  cart: Bacon.Property<Cart>,
+  reload = new Bacon.Bus<unknown>(),
+  current: Bacon.Property<Cart | null> = cart,
+  trouble: Bacon.Property<string | null> = Bacon.constant(null),
+) => ({cart, current, trouble, reload});
+
 const settle = async () => {
   for (let i = 0; i < 20; i++) {
     await new Promise(resolve => setImmediate(resolve));
@@ -57,7 +65,7 @@ async function rig(lines: Line[] = [line(1), line(2)]): Promise<Rig> {
   const reloads = record(reload);
   const store = createCartItemsStore({
     client: oneTryClient(fake.fetch),
-    carts: {cart: carts.toProperty(), reload},
+    carts: cartsOf(carts.toProperty(), reload),
   });
   record(store.items);
   carts.push(cartWith(1));
@@ -96,7 +104,7 @@ describe('the line list', () => {
     const carts = new Bacon.Bus<Cart>();
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(carts.toProperty()),
     });
     const items = record(store.items);
     carts.push(cartWith(1));
@@ -153,7 +161,7 @@ describe('the line list', () => {
     const carts = new Bacon.Bus<Cart>();
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(carts.toProperty()),
     });
     const empty = record(store.empty);
     carts.push(cartWith(1));
@@ -196,16 +204,69 @@ describe('the line list', () => {
     expect(second.errors).toEqual([]);
   });
 
-  it('fails an add before the cart has a line collection, and sends nothing', async () => {
+  it('fails an add to a cart without a line collection, and sends nothing', async () => {
     const fake = createFakeFetch();
+    const bare: Cart = {resource_url: `${API}/carts/1.json`, accept_online_orders: true};
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: Bacon.never<Cart>().toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(Bacon.never<Cart>().toProperty(), undefined, Bacon.constant(bare)),
     });
     const answer = record(store.add(addRequest));
     await settle();
     expect(answer.errors).toHaveLength(1);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it('waits with an add until the cart of the location now chosen is known, and posts to it', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', linesUrl(1), {body: ok('items', [line(1)])});
+    fake.on('GET', linesUrl(2), () => ({
+      body: ok('items', fake.of('POST').length > 0 ? [line(7)] : []),
+    }));
+    fake.on('POST', linesUrl(2), {body: ok('item', line(7))});
+    const carts = new Bacon.Bus<Cart>();
+    const current = new Bacon.Bus<Cart | null>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: cartsOf(carts.toProperty(), undefined, current.toProperty()),
+    });
+    const items = record(store.items);
+    carts.push(cartWith(1));
+    current.push(cartWith(1));
+    await settle();
+    // Another location: its cart is on its way, while the old one is still on screen.
+    current.push(null);
+    const answer = record(store.add(addRequest));
+    await settle();
+    expect(fake.of('POST')).toEqual([]);
+    expect(answer.values).toEqual([]);
+    carts.push(cartWith(2));
+    current.push(cartWith(2));
+    await settle();
+    expect(fake.of('POST').map(q => q.url)).toEqual([linesUrl(2)]);
+    expect(answer.values.map(l => l.id)).toEqual([7]);
+    expect(latest(items).map(l => l.id)).toEqual([7]);
+  });
+
+  it('fails a waiting add when the cart of the location could not be had', async () => {
+    const fake = createFakeFetch();
+    const trouble = new Bacon.Bus<string | null>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: cartsOf(
+        Bacon.constant(cartWith(1)),
+        undefined,
+        Bacon.constant(null),
+        trouble.toProperty(null),
+      ),
+    });
+    const answer = record(store.add(addRequest));
+    await settle();
+    expect(answer.errors).toEqual([]);
+    trouble.push('A cart could not be opened.');
+    await settle();
+    expect(answer.errors).toEqual(['A cart could not be opened.']);
+    expect(fake.of('POST')).toEqual([]);
   });
 
   it('leaves the list as it was after a failed add', async () => {

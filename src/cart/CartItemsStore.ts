@@ -57,6 +57,11 @@ interface LineList {
   loaded?: boolean;
   /** Whether the latest step was the answer to a change, which the kept collection lacks. */
   changed?: boolean;
+  /**
+   * Lines added before the collection first answered: its answer may have left before the add
+   * did, and must not take them off the screen.
+   */
+  early?: Line[];
 }
 
 interface Change {
@@ -174,7 +179,14 @@ export function createCartItemsStore(deps: {
     'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
   > &
     Partial<Pick<ResourceClient, 'keepDocument'>>;
-  carts: {cart: Bacon.Property<Cart>; reload: Bacon.Bus<unknown>};
+  carts: {
+    cart: Bacon.Property<Cart>;
+    /** The cart of the location now chosen, or null while it is not known. */
+    current: Bacon.Property<Cart | null>;
+    /** What failed while there is no cart, or null. */
+    trouble: Bacon.Property<string | null>;
+    reload: Bacon.Bus<unknown>;
+  };
 }) {
   const {client, carts} = deps;
 
@@ -220,13 +232,25 @@ export function createCartItemsStore(deps: {
     [collectionUrl, (_s: LineList, url: string) => ({url, lines: []})],
     [
       loaded,
-      (s: LineList, doc: {url: string; lines: Line[]}) =>
-        doc.url === s.url ? {...s, lines: doc.lines, loaded: true, changed: false} : s,
+      (s: LineList, doc: {url: string; lines: Line[]}) => {
+        if (doc.url !== s.url) {
+          return s;
+        }
+        const early = (s.early ?? []).filter(l => !doc.lines.some(d => d.id === l.id));
+        return {url: s.url, lines: [...doc.lines, ...early], loaded: true, changed: false};
+      },
     ],
     [
       created,
       (s: LineList, answer: {url: string; line: Line}) =>
-        answer.url === s.url ? {...s, lines: [...s.lines, answer.line], changed: true} : s,
+        answer.url === s.url
+          ? {
+              ...s,
+              lines: [...s.lines, answer.line],
+              changed: true,
+              early: s.loaded ? undefined : [...(s.early ?? []), answer.line],
+            }
+          : s,
     ],
     [
       updated,
@@ -253,27 +277,57 @@ export function createCartItemsStore(deps: {
     .filter(s => s.changed === true && s.loaded === true && s.url !== undefined)
     .onValue(s => client.keepDocument?.(s.url as string, {success: true, items: s.lines}));
 
-  // The collection URL at the time of an add.
+  // The collection URL of the lines on screen.
   let collection: string | undefined;
   list.onValue(s => {
     collection = s.url;
   });
 
+  // The collection that an add goes to: the one of the cart of the location now chosen. While
+  // that cart is still being found or made, the add waits for it rather than going to the cart
+  // of the location before, which may be of another restaurant; it fails when the cart could
+  // not be had.
+  const target = () =>
+    Bacon.combineAsArray<Cart | null | string>(carts.current, carts.trouble)
+      .filter(([cart, trouble]) => cart !== null || trouble !== null)
+      .take(1)
+      .flatMap(([cart, trouble]) => {
+        const url = cart !== null ? (cart as Cart).items?.resource_url : undefined;
+        return typeof url === 'string' && url !== ''
+          ? url
+          : new Bacon.Error(
+              cart === null ? (trouble as string) : 'The cart is not ready for new items yet',
+            );
+      });
+
   function add(request: AddRequest): Bacon.EventStream<Line> {
-    const url = collection;
-    const answer = (
-      url
-        ? client.createResource({url, item: request}).flatMap(payloadRecord<Line>('item'))
-        : Bacon.once(new Bacon.Error('The cart is not ready for new items yet'))
-    ).toProperty();
-    if (url) {
-      created.plug(answer.map(line => ({url, line})).toEventStream());
-      // An add whose answer was lost may still have put the line into the cart.
-      rereads.plug(unknownOutcomes(answer.toEventStream()).map(() => url));
-    }
-    carts.reload.plug(answer.toEventStream());
-    carts.reload.plug(unknownOutcomes(answer.toEventStream()).map(() => token()));
-    return replay(answer);
+    // Held as a value, failure and all, so that whoever listens later still hears it.
+    type Added = {url: string; line: Line} | {failed: unknown};
+    const outcome = target()
+      .flatMap(url =>
+        client
+          .createResource({url, item: request})
+          .flatMap(payloadRecord<Line>('item'))
+          .map((line): Added => ({url, line}))
+          .mapError((failed): Added => {
+            // An add whose answer was lost may still have put the line into the cart.
+            if (outcomeUnknown(failed)) {
+              rereads.push(url);
+            }
+            return {failed};
+          }),
+      )
+      .mapError((failed): Added => ({failed}))
+      .toProperty();
+    const answer = outcome
+      .toEventStream()
+      .flatMap(added => ('line' in added ? added : new Bacon.Error(added.failed)));
+    created.plug(answer);
+    carts.reload.plug(answer);
+    carts.reload.plug(unknownOutcomes(answer).map(() => token()));
+    return replay(outcome).flatMap(added =>
+      'line' in added ? added.line : new Bacon.Error(added.failed),
+    );
   }
 
   let seq = 0;

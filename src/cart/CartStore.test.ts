@@ -436,6 +436,49 @@ describe('finding or creating the cart', () => {
   });
 });
 
+describe('one creation per cart key', () => {
+  it.each([
+    ['a reload', (r: Rig) => r.store.reload.push(new Date())],
+    ['a retry', (r: Rig) => r.store.retry()],
+  ])('sends no second creation for the key while the first is slow, on %s', async (_w, act) => {
+    const r = rig();
+    r.fake.once('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(1)), held: true});
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+    const current = record(r.store.current);
+    await start(r);
+    act(r);
+    await settle();
+    expect(r.fake.of('POST')).toHaveLength(1);
+    expect(latestOf(current)).toBeNull();
+    r.fake.held[0].release();
+    await settle();
+    expect(latestOf(current)?.resource_url).toBe(cartUrl(1));
+    // Once it has answered, a creation for the key may go out again.
+    expect(r.fake.of('POST')).toHaveLength(1);
+  });
+
+  it('tells no cart as current while another location is being found', async () => {
+    const r = rig();
+    r.fake.once(
+      'POST',
+      cartsUrl('varrowby'),
+      {body: ok('cart', cartRecord(1))},
+      {body: ok('cart', cartRecord(2)), held: true},
+    );
+    const current = record(r.store.current);
+    const carts = record(r.store.cart);
+    await start(r);
+    r.integrations.push(integration('r2'));
+    await settle();
+    expect(latestOf(current)).toBeNull();
+    // The cart before still stands for what the screen shows, but it is no longer current.
+    expect(latestOf(carts).resource_url).toBe(cartUrl(1));
+    r.fake.held[0].release();
+    await settle();
+    expect(latestOf(current)?.resource_url).toBe(cartUrl(2));
+  });
+});
+
 describe('answers for a cart that is no longer asked for', () => {
   type Row = {
     why: string;

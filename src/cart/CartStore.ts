@@ -215,10 +215,14 @@ export function createCartStore(deps: {
   const keep = (url: string, answer: Cart) =>
     client.keepDocument?.(url, {success: true, cart: answer});
 
+  // The keys whose creation is on its way: a second one for the same key, while the first is
+  // slow, would make the platform open two carts, or answer twice with the one it keeps.
+  const creating = new Set<string>();
   const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
     const {url, cart, key} = request;
     return client
       .createResource({url, cart, key})
+      .doEnd(() => creating.delete(key))
       .flatMap(payloadRecord<Cart>('cart'))
       .flatMap(created =>
         typeof created.resource_url === 'string' && created.resource_url !== ''
@@ -267,7 +271,8 @@ export function createCartStore(deps: {
   const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
-    if (s.request) {
+    if (s.request && !creating.has(s.request.key)) {
+      creating.add(s.request.key);
       bus.push('create-cart', s.request);
     }
   };
@@ -408,6 +413,14 @@ export function createCartStore(deps: {
     .toProperty();
 
   const cart = latestCart.filter(c => c.accept_online_orders === true).toProperty();
+  // The cart of the location and user now chosen, or null while it is still being found or
+  // made: until then `cart` still holds the one before, which takes no new lines.
+  const current = state
+    .map(s => s.cart ?? null)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  current.onValue(() => undefined);
 
   const acceptOrders = Bacon.combineWith(
     (c: Cart, closed: boolean) => c.accept_online_orders === true && closed !== true,
@@ -550,6 +563,7 @@ export function createCartStore(deps: {
 
   return {
     cart,
+    current,
     acceptOrders,
     errors,
     reload: bus.bus<unknown>('reload-cart'),
