@@ -136,6 +136,7 @@ const MESSAGES = [
   'offline-notice',
   'TroubleNotice',
   'menu-trouble',
+  'restaurant-trouble',
   'cart-trouble',
   'item-trouble',
   'gallery-trouble',

@@ -99,6 +99,8 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   const hasCoupons = usePlug(menu.hasCoupons, false);
   const accept = usePlug(cart.acceptOrders, false);
   const restaurant = usePlug<MenuRestaurantRecord | null>(restaurants.restaurant, null);
+  // The header tells of a restaurant record that failed; no menu is on its way meanwhile.
+  const restaurantTrouble = usePlug<string | null>(restaurants.trouble, null);
   const soldOut = restaurant?.sold_out === true;
   const list = useRef<SectionList<MenuItem, ListSection>>(null);
   useSearchFeeds();
@@ -156,12 +158,14 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={<MenuHeader />}
         ListEmptyComponent={
-          <MenuEmpty
-            loading={loading}
-            searching={searchMode !== 'none' && !!searchTerm}
-            trouble={trouble}
-            onRetry={menu.retry}
-          />
+          restaurantTrouble !== null ? null : (
+            <MenuEmpty
+              loading={loading}
+              searching={searchMode !== 'none' && !!searchTerm}
+              trouble={trouble}
+              onRetry={menu.retry}
+            />
+          )
         }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
