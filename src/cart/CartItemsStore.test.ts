@@ -5,6 +5,8 @@ import type {Cart} from './CartStore';
 import {oneTryClient} from '../testing/oneTryClient';
 import {createFakeFetch, failure, ok, type FakeAnswer, type FakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
+import {ResponseCache} from '../foundation/ResponseCache';
+import {cacheKey} from '../foundation/ResourceClient';
 
 const API = 'http://api.test/v3';
 const linesUrl = (cart: number) => `${API}/carts/${cart}/items.json`;
@@ -583,6 +585,60 @@ describe('a change whose answer was lost', () => {
     record(r.store.add(addRequest));
     await settle();
     expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('lines changed elsewhere', () => {
+  const moved = (total: number, count: number) =>
+    cartWith(1, {
+      items: {resource_url: linesUrl(1), active: true, total, count, errors: [], info: []},
+    });
+  const gets = (r: Rig) => r.fake.of('GET', linesUrl(1)).length;
+
+  it('loads the lines again when a cart record comes with another total or count', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3)])});
+    // The same lines in a fresh copy of the record: nothing to load.
+    r.carts.push(moved(5, 2));
+    await settle();
+    expect(gets(r)).toBe(first);
+    r.carts.push(moved(7.5, 3));
+    await settle();
+    expect(gets(r)).toBe(first + 1);
+    expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
+    r.carts.push(moved(10, 3));
+    await settle();
+    expect(gets(r)).toBe(first + 2);
+  });
+
+  it('does not load them again for the record that follows an answer of its own', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    record(r.store.add(addRequest));
+    await settle();
+    r.carts.push(moved(7.5, 3));
+    await settle();
+    expect(gets(r)).toBe(first);
+  });
+
+  it('loads them again when another tab kept the collection afresh', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(2)])});
+    ResponseCache.tellChangedElsewhere(cacheKey(linesUrl(2)));
+    await settle();
+    expect(gets(r)).toBe(1);
+    ResponseCache.tellChangedElsewhere(cacheKey(linesUrl(1)));
+    await settle();
+    expect(gets(r)).toBe(2);
+    expect(latest(items).map(l => l.id)).toEqual([2]);
   });
 });
 

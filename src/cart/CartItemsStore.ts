@@ -178,7 +178,7 @@ export function createCartItemsStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
   carts: {
     cart: Bacon.Property<Cart>;
     /** The cart of the location now chosen, or null while it is not known. */
@@ -393,6 +393,35 @@ export function createCartItemsStore(deps: {
   const lost = Bacon.mergeAll(unknownOutcomes(updateAnswers), unknownOutcomes(removedAnswers));
   rereads.plug(lost.map(() => collection).filter((url): url is string => url !== undefined));
   carts.reload.plug(lost.map(() => token()));
+
+  // Lines changed elsewhere (another tab, the platform's own pages, another phone on the same
+  // cart) are loaded again: when another tab of the app kept the collection afresh, and when a
+  // cart record comes whose lines add up to another total or count than the record before, and
+  // no answer to a change of this app's own came in between to account for it.
+  rereads.plug((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === collection));
+  let ownAnswer = false;
+  Bacon.mergeAll<unknown>(created, updated, removed).onValue(() => {
+    ownAnswer = true;
+  });
+  let before: {url?: string; total?: unknown; count?: unknown} | undefined;
+  rereads.plug(
+    carts.cart
+      .skipErrors()
+      .toEventStream()
+      .flatMap(c => {
+        const next = {url: c.items?.resource_url, total: c.items?.total, count: c.items?.count};
+        const moved =
+          before !== undefined &&
+          before.url === next.url &&
+          (before.total !== next.total || before.count !== next.count);
+        const ours = ownAnswer;
+        before = next;
+        ownAnswer = false;
+        return moved && !ours && next.url !== undefined && next.url === collection
+          ? Bacon.once(next.url)
+          : Bacon.never<string>();
+      }),
+  );
 
   const clearRefused = new Bacon.Bus<true>();
   const outstanding = Bacon.update<Outstanding>(

@@ -436,6 +436,23 @@ describe('finding or creating the cart', () => {
   });
 });
 
+describe('a cart changed in another tab', () => {
+  it('is read again when another tab kept it afresh, and no other cart is', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.once('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 26.76}))});
+    const carts = record(r.store.cart);
+    await start(r);
+    ResponseCache.tellChangedElsewhere(cacheKey(cartUrl(2)));
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(1);
+    ResponseCache.tellChangedElsewhere(cacheKey(cartUrl(1)));
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(2);
+    expect(latestOf(carts).total).toBe(26.76);
+  });
+});
+
 describe('one creation per cart key', () => {
   it.each([
     ['a reload', (r: Rig) => r.store.reload.push(new Date())],

@@ -166,7 +166,7 @@ function cartRequest(
 
 export function createCartStore(deps: {
   client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
@@ -386,6 +386,17 @@ export function createCartStore(deps: {
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
     [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
+  );
+
+  // Another tab of the app changed this very cart: it is read again, so that this one shows
+  // what the platform has rather than what it last did itself.
+  let shownUrl: string | undefined;
+  state.onValue(s => {
+    shownUrl = s.cart ? s.url : undefined;
+  });
+  bus.plug(
+    'load-cart',
+    (client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
   );
 
   bus

@@ -368,9 +368,17 @@ export function createResourceClient(
     return Bacon.fromPromise(pending).flatMap(checkEnvelope).toProperty().toEventStream();
   }
 
+  // A document that another tab of the app kept afresh: the record changed there.
+  const documentKey = /^GET-(.+)-v1$/;
+  const keptElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
+    .map(key => documentKey.exec(key)?.[1])
+    .filter((url): url is string => url !== undefined);
+
   return {
     /** True while the platform answers; false since a request got no answer, or none in time. */
     reachable,
+    /** The URL of each document that another copy of the app on this storage kept afresh. */
+    keptElsewhere,
     /** Why the latest request that ended got no answer, or null once one was answered. */
     silence,
     loadResourceFromURL,
