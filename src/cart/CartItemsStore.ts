@@ -11,6 +11,7 @@ import {
 } from '../foundation/payload';
 import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';
+import {amountOr0} from '../foundation/amount';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
@@ -102,8 +103,7 @@ type LineOutcome =
   | {key: string; seq: number; removed: LineRef}
   | {key: string; seq: number; refused: Refusal; error: unknown};
 
-const amount = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = amountOr0;
 
 /** The sum of price × quantity over the lines; modifiers are not part of it. */
 export const linesTotal = (lines: Line[]): number =>

@@ -25,7 +25,8 @@ export function reportingFailures(provider: PositionProvider): PositionProvider 
       provider.getCurrentPosition(
         success,
         error => {
-          const kind: PositionFailure = error?.code === PERMISSION_DENIED ? 'refused' : 'unavailable';
+          const kind: PositionFailure =
+            error?.code === PERMISSION_DENIED ? 'refused' : 'unavailable';
           listeners.forEach(listener => listener(kind));
           failure?.(error);
         },
