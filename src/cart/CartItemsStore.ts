@@ -176,7 +176,7 @@ const replay = <T>(answer: Bacon.Property<T>): Bacon.EventStream<T> =>
 export function createCartItemsStore(deps: {
   client: Pick<
     ResourceClient,
-    'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
+    'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource' | 'deleteResource'
   > &
     Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
   carts: {
@@ -213,7 +213,7 @@ export function createCartItemsStore(deps: {
     rereads.map(url => ({url, again: true})),
   ).flatMapLatest(({url, again}) =>
     // Read again, only the platform's answer counts: the kept copy is what the screen showed.
-    (again ? client.loadResourceFromURL(url).last() : client.loadResourceFromURL(url))
+    (again ? client.readFresh(url) : client.loadResourceFromURL(url))
       .flatMap(payloadList<Line>('items'))
       .map((lines): LoadEvent => ({url, lines}))
       .doAction(() => {

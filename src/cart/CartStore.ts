@@ -165,7 +165,10 @@ function cartRequest(
 }
 
 export function createCartStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
+  client: Pick<
+    ResourceClient,
+    'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
+  > &
     Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
@@ -255,8 +258,7 @@ export function createCartStore(deps: {
   // answer counts, not the copy kept on the phone, which is what the screen already showed.
   const rereads = bus.stream<string>('reread-cart').flatMap(url =>
     client
-      .loadResourceFromURL(url, holdsRecord('cart'))
-      .last()
+      .readFresh(url, holdsRecord('cart'))
       .flatMap(payloadRecord<Cart>('cart'))
       .map((cart): {url: string; cart?: Cart; error?: unknown} => ({url, cart}))
       .mapError(error => ({url, error})),

@@ -566,6 +566,21 @@ describe('documents kept from answers, for a start without the platform', () => 
   );
 });
 
+describe('readFresh: the record as the platform has it now', () => {
+  it.each([
+    {why: 'a new document', answer: {status: 200, body: freshDoc, etag: '"b"'}, seen: [freshDoc]},
+    {why: 'a 304 for the kept copy', answer: {status: 304, etag: '"a"'}, seen: [cachedDoc]},
+  ])('gives $why alone, never the kept copy before it', async ({answer, seen}) => {
+    const {fake, client, seed} = setup({etag: '"a"', json: cachedDoc});
+    await seed;
+    fake.on('GET', URL_A, answer);
+    const read = record(client.readFresh(URL_A));
+    await flush(20);
+    expect(read.values).toEqual(seen);
+    expect(fake.requests[0].headers['if-none-match']).toBe('"a"');
+  });
+});
+
 describe('envelope check', () => {
   it.each([
     [

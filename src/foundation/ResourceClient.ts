@@ -279,6 +279,41 @@ export function createResourceClient(
   }
 
   /**
+   * The platform's document as it is now, never the kept copy first: for a record read again to
+   * learn what a write did. An answer that the kept copy is still current (a 304) gives that copy.
+   */
+  function readFresh(
+    url: string,
+    usable: (doc: Envelope) => boolean = () => true,
+  ): Bacon.EventStream<Envelope> {
+    const key = cacheKey(url);
+    return Bacon.fromBinder<unknown>(sink => {
+      let live = true;
+      withRetries(
+        async () => {
+          const {json} = await fetchFresh(url, key, usable);
+          return json !== undefined ? json : (await readEntry(key))?.json;
+        },
+        () => live,
+      ).then(
+        json => {
+          if (live) {
+            sink(json === undefined ? [new Bacon.End()] : [new Bacon.Next(json), new Bacon.End()]);
+          }
+        },
+        error => {
+          if (live) {
+            sink([new Bacon.Error(error), new Bacon.End()]);
+          }
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }).flatMap(checkEnvelope);
+  }
+
+  /**
    * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
    * read comes first, and each document read is kept in its place, so that a start without the
    * platform still has it; a failure then only ends the stream.
@@ -382,6 +417,7 @@ export function createResourceClient(
     /** Why the latest request that ended got no answer, or null once one was answered. */
     silence,
     loadResourceFromURL,
+    readFresh,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),
