@@ -8,6 +8,7 @@ import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
   FAULTS,
+  answerLost,
   readWorld,
   runKind,
   saveOutcomes,
@@ -55,6 +56,8 @@ const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   dropped: UNREACHABLE,
   hang: 'Varrowby took too long to answer. Please try again.',
   'lasting 500': 'Sandbox fault: status 500',
+  'applied, 500': 'Sandbox fault: status 500 after the change',
+  'applied, dropped': UNREACHABLE,
 };
 const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];
@@ -581,7 +584,9 @@ const kinds: RequestKind[] = [
         r => r.method === 'DELETE' && platformAnswered(r) && r.status === 200,
       );
       const codes = log.filter(r => r.method === 'POST' && DISCOUNTS.test(r.path));
-      const wanted = removed ? GRILL_CLUB : HAPPY_HOUR;
+      // A removal carried out whose answer was lost leaves no discount: the code waits for the
+      // user, who was told the removal failed.
+      const wanted = removed ? GRILL_CLUB : answerLost(fault) ? null : HAPPY_HOUR;
       const held = await waitFor(
         () => heldDiscount(w),
         id => id === wanted,
@@ -714,8 +719,15 @@ const kinds: RequestKind[] = [
   },
 ];
 
-/** Runs every action kind through `faults` over one warm-up, and saves the outcomes under `file`. */
-export function describeActionFaults(file: string, faults: typeof FAULTS): void {
+/**
+ * Runs every action kind through `faults` over one warm-up, and saves the outcomes under `file`;
+ * with `writesOnly`, only the kinds whose request changes something.
+ */
+export function describeActionFaults(
+  file: string,
+  faults: typeof FAULTS,
+  {writesOnly = false}: {writesOnly?: boolean} = {},
+): void {
   let world: World;
   const outcomes: Outcome[] = [];
 
@@ -734,7 +746,8 @@ export function describeActionFaults(file: string, faults: typeof FAULTS): void 
     await app.stop();
   });
 
-  describe.each(kinds.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
+  const run = writesOnly ? kinds.filter(k => k.method !== 'GET') : kinds;
+  describe.each(run.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
     it('does not crash, shows what it should, loses nothing and recovers', async () => {
       const results = await runKind(world, kind, faults);
       outcomes.push(...results);
