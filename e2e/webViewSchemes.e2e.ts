@@ -177,13 +177,15 @@ describe('the web view inside the checkout page', () => {
 
     beforeAll(async () => {
       const page = shown.page.getByTestId('CheckoutScreen').frameLocator('iframe');
-      const first = await nest(frame, `${app.baseUrl}/pages/nested-one`);
+      // The platform's own checkout page stands in for a page of the same origin in a frame.
+      const same = (name: string) => `${frame.url().split('?')[0]}?frame=${name}`;
+      const first = await nest(frame, same('one'));
       frames.set('a frame in the page', {
         frame: first.frame,
         locator: page.frameLocator(`iframe[name="${first.name}"]`),
       });
-      const moving = await nest(frame, `${app.baseUrl}/pages/nested-two`);
-      const next = `${app.baseUrl}/pages/nested-moved`;
+      const moving = await nest(frame, same('two'));
+      const next = same('moved');
       await moving.frame.evaluate(target => (window.location.href = target), next);
       await waitFor(
         () => moving.frame.url(),
@@ -194,7 +196,7 @@ describe('the web view inside the checkout page', () => {
         frame: moving.frame,
         locator: page.frameLocator(`iframe[name="${moving.name}"]`),
       });
-      const deep = await nest(first.frame, `${app.baseUrl}/pages/nested-deep`);
+      const deep = await nest(first.frame, same('deep'));
       frames.set('a frame in a frame', {
         frame: deep.frame,
         locator: page
@@ -203,7 +205,14 @@ describe('the web view inside the checkout page', () => {
       });
     });
 
-    const nested = WEB_VIEW_URL_CASES.filter(row => row.outcome === 'refused').flatMap(row =>
+    // The script URLs are what a frame's own page must refuse: the other schemes open no way
+    // into the app's window from a frame inside the page (a data document has no origin of its
+    // own), and only the web view's own navigations are the app's to refuse.
+    const scriptUrl = (row: (typeof WEB_VIEW_URL_CASES)[number]) =>
+      /^\s*javascript:/i.test(row.url(''));
+    const nested = WEB_VIEW_URL_CASES.filter(
+      row => row.outcome === 'refused' && scriptUrl(row),
+    ).flatMap(row =>
       (['a frame in the page', 'a frame that navigated', 'a frame in a frame'] as const).flatMap(
         nesting => (['link', 'form', 'script'] as const).map(way => ({...row, nesting, way})),
       ),
