@@ -345,7 +345,7 @@ export async function runKind(
     // then the app saw a success, and rightly shows none of its failure messages.
     const seen = appPage.traffic.endedSince(faultedRequest, mark);
     const retried =
-      fault.name === 'dropped' &&
+      (fault.name === 'dropped' || fault.name === 'applied, dropped') &&
       seen.length > 0 &&
       seen.every(r => r.failure() === null) &&
       (await Promise.all(seen.map(r => r.response()))).every(

@@ -567,6 +567,18 @@ describe('a change whose answer was lost', () => {
     },
   );
 
+  it('a removal refused because the line is gone already counts as done', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    const states = record(r.store.writes.state);
+    r.fake.once('DELETE', lineUrl(1), {status: 404, body: failure('No such line')});
+    r.fake.once('GET', linesUrl(1), {body: ok('items', [line(2)])});
+    r.store.remove(line(1));
+    await settle();
+    expect(latest(items).map(l => l.id)).toEqual([2]);
+    expect(latest(states)).toBe('sent');
+  });
+
   it('a change refused in the envelope is not read again', async () => {
     const r = await rig();
     r.fake.once('PUT', lineUrl(1), {status: 422, body: failure('No more than two')});
@@ -626,6 +638,22 @@ describe('lines changed elsewhere', () => {
     r.carts.push(moved(7.5, 3));
     await settle();
     expect(gets(r)).toBe(first);
+  });
+
+  it('loads them again when the count agrees with neither the lines nor their quantities', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    record(r.store.add(addRequest));
+    await settle();
+    // The browser sent the add twice: the platform holds four where the app knows of three.
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3), line(4)])});
+    r.carts.push(moved(12.5, 4));
+    await settle();
+    expect(gets(r)).toBe(first + 1);
+    expect(latest(record(r.store.items)).map(l => l.id)).toEqual([1, 2, 3, 4]);
   });
 
   it('loads them again when another tab kept the collection afresh', async () => {

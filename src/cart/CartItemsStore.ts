@@ -3,6 +3,7 @@
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
 import {
+  failures,
   isRecord,
   messageList,
   payloadList,
@@ -339,7 +340,9 @@ export function createCartItemsStore(deps: {
       .mapError((error): LineOutcome => ({
         key: keyOf(removal),
         seq: removal.seq,
-        refused: {removal, unsure: outcomeUnknown(error)},
+        // Whatever the answer, the lines read again tell: a removal refused because the line is
+        // gone already (a 404 after one whose answer was lost) is done all the same.
+        refused: {removal, unsure: true},
         error,
       })),
   );
@@ -390,15 +393,29 @@ export function createCartItemsStore(deps: {
   carts.reload.plug(updateAnswers);
   // A change or removal whose answer was lost: the lines and the cart are read again, and the
   // screen shows what they hold.
-  const lost = Bacon.mergeAll(unknownOutcomes(updateAnswers), unknownOutcomes(removedAnswers));
+  const lost = Bacon.mergeAll(
+    unknownOutcomes(updateAnswers),
+    failures(removedAnswers).map(() => token()),
+  );
   rereads.plug(lost.map(() => collection).filter((url): url is string => url !== undefined));
-  carts.reload.plug(lost.map(() => token()));
+  carts.reload.plug(
+    Bacon.mergeAll(unknownOutcomes(updateAnswers), unknownOutcomes(removedAnswers)).map(() =>
+      token(),
+    ),
+  );
 
   // Lines changed elsewhere (another tab, the platform's own pages, another phone on the same
   // cart) are loaded again: when another tab of the app kept the collection afresh, and when a
   // cart record comes whose lines add up to another total or count than the record before, and
   // no answer to a change of this app's own came in between to account for it.
   rereads.plug((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === collection));
+  let shownLines: Line[] | undefined;
+  list.onValue(s => {
+    shownLines = s.loaded ? s.lines : undefined;
+  });
+  // Set below, once the changes on their way are known.
+  let nothingUnsent = true;
+  let rereadingNow = false;
   let ownAnswer = false;
   Bacon.mergeAll<unknown>(created, updated, removed).onValue(() => {
     ownAnswer = true;
@@ -417,8 +434,19 @@ export function createCartItemsStore(deps: {
         const ours = ownAnswer;
         before = next;
         ownAnswer = false;
-        return moved && !ours && next.url !== undefined && next.url === collection
-          ? Bacon.once(next.url)
+        // A count that agrees neither with the lines nor with their quantities, while nothing of
+        // this app's own is on its way, says the lines changed too (a line added twice when the
+        // browser sent an add again by itself).
+        const disagrees =
+          typeof next.count === 'number' &&
+          shownLines !== undefined &&
+          nothingUnsent &&
+          next.count !== shownLines.length &&
+          next.count !== shownLines.reduce((sum, l) => sum + amount(l.quantity), 0);
+        return (moved && !ours) || (disagrees && !rereadingNow)
+          ? next.url !== undefined && next.url === collection
+            ? Bacon.once(next.url)
+            : Bacon.never<string>()
           : Bacon.never<string>();
       }),
   );
@@ -465,6 +493,12 @@ export function createCartItemsStore(deps: {
   // Checkout waits for the lines read again after a lost answer too: until then the screen
   // cannot tell what the platform holds.
   const rereading = rereads.awaiting(loads).skipDuplicates();
+  rereading.onValue(now => {
+    rereadingNow = now;
+  });
+  outstanding.onValue(o => {
+    nothingUnsent = Object.keys(o.unsent).length === 0 && !o.refused.some(r => r.unsure);
+  });
   const lineWrites: Writes = {
     state: Bacon.combineWith(
       (o: Outstanding, again: boolean): WriteState =>
