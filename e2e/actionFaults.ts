@@ -48,7 +48,7 @@ const failing = (fault: FaultName) => fault !== 'slow answer';
 // A failed apply or removal of a discount is told in the platform's own words, or, when there
 // are none, as what happened: an answer that could not be read, or none at all.
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
-const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
+const DISCOUNT_FAILURES: Partial<Record<FaultName, string | RegExp | null>> = {
   'HTTP 500': 'Sandbox fault: status 500',
   'failure envelope': 'The kitchen refused this request.',
   'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
@@ -57,7 +57,9 @@ const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   hang: 'Varrowby took too long to answer. Please try again.',
   'lasting 500': 'Sandbox fault: status 500',
   'applied, 500': 'Sandbox fault: status 500 after the change',
-  'applied, dropped': UNREACHABLE,
+  // The browser may send the request again by itself, and the platform then answers that the
+  // discount is gone already.
+  'applied, dropped': /^(Varrowby could not be reached\. .*|That discount is not on this cart\.)$/,
 };
 const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];

@@ -12,7 +12,6 @@ import {
   payloadRecord,
   unknownOutcomes,
 } from '../foundation/payload';
-import {outcomeUnknown} from '../foundation/requestFailure';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
@@ -176,9 +175,9 @@ export function createDiscountStore(deps: {
         removals.push(previous);
         bus.push('apply-discount-command', command);
       } else if (Bacon.isError(event)) {
-        if (outcomeUnknown(event.error)) {
-          carts.reload.push(token());
-        }
+        // Carried out with its answer lost, or refused because it is gone already (the browser
+        // sent it again): the cart read again tells which discount it holds.
+        carts.reload.push(token());
         removalFailures.push({previous, error: event.error});
       }
       return Bacon.noMore;
