@@ -63,7 +63,7 @@ describe('a late cart for another location of the same restaurant', () => {
     const log = await hooks.requests(app.baseUrl);
     const creations = log.filter(r => r.method === 'POST' && r.path === CARTS);
     // One creation for the new key; the first cart was made before the fault.
-    const keys = creations.map(r => (r.body as {key?: string}).key);
+    const keys = creations.map(r => (r.body as {key?: string} | null)?.key);
     expect(keys.filter(k => k === keys[keys.length - 1])).toHaveLength(1);
     const adds = log.filter(r => r.method === 'POST' && LINES.test(r.path));
     const newCart = pathOf(

@@ -59,10 +59,11 @@ describe('a write carried out whose answer was lost', () => {
     await shown?.context.close();
   });
 
+  // A dropped connection is not used here: Chromium sends the request again by itself and hands
+  // the app the answer to that one (the fault suite's "applied, dropped" cells say so).
   it.each([
     {lost: 'answered 500', fault: {kind: 'applied-status', status: 500}},
-    // Chromium sends a request again by itself once when its connection drops: both go through.
-    {lost: 'dropped', fault: {kind: 'applied-drop', count: 2}},
+    {lost: 'answered 503', fault: {kind: 'applied-status', status: 503}},
   ] as const)('a "+" $lost shows the quantity the platform has', async ({fault}) => {
     shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
     const {page} = shown;
@@ -79,22 +80,21 @@ describe('a write carried out whose answer was lost', () => {
     );
     await cart.getByLabel(`Quantity ${platform.items.count}`).waitFor();
     await shown.traffic.settled();
-    await shown.screenshot(`lost-answer-line-${fault.kind}`);
+    await shown.screenshot(`lost-answer-line-${fault.status}`);
     expect(await cart.getByLabel(`Quantity ${platform.items.count}`).count()).toBe(1);
     expect(await dueShown(page)).toBe(`$${(await platformCart(cartPath)).total.toFixed(2)}`);
     expect(await page.getByTestId('unsent-notice').count()).toBe(0);
     expect(shown.errors).toEqual([]);
   });
 
-  it("a new order type dropped after it was carried out shows the platform's type", async () => {
+  it("a new order type answered 500 after it was carried out shows the platform's type", async () => {
     shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
     const {page} = shown;
     const cartPath = await cartWithDish(page);
     await hooks.injectFault(app.baseUrl, {
       method: 'PUT',
       pathPrefix: cartPath,
-      kind: 'applied-drop',
-      count: 2,
+      kind: 'applied-status',
     });
     const orderType = page.getByTestId('OrderType');
     await orderType.getByText('Pickup', {exact: true}).click();
