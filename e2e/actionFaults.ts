@@ -8,6 +8,7 @@ import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
   FAULTS,
+  answerLost,
   readWorld,
   runKind,
   saveOutcomes,
@@ -47,7 +48,7 @@ const failing = (fault: FaultName) => fault !== 'slow answer';
 // A failed apply or removal of a discount is told in the platform's own words, or, when there
 // are none, as what happened: an answer that could not be read, or none at all.
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
-const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
+const DISCOUNT_FAILURES: Partial<Record<FaultName, string | RegExp | null>> = {
   'HTTP 500': 'Sandbox fault: status 500',
   'failure envelope': 'The kitchen refused this request.',
   'not JSON': 'Varrowby sent an answer the app could not read. Please try again.',
@@ -55,6 +56,10 @@ const DISCOUNT_FAILURES: Partial<Record<FaultName, string | null>> = {
   dropped: UNREACHABLE,
   hang: 'Varrowby took too long to answer. Please try again.',
   'lasting 500': 'Sandbox fault: status 500',
+  'applied, 500': 'Sandbox fault: status 500 after the change',
+  // The browser may send the request again by itself, and the platform then answers that the
+  // discount is gone already.
+  'applied, dropped': /^(Varrowby could not be reached\. .*|That discount is not on this cart\.)$/,
 };
 const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];
@@ -581,7 +586,9 @@ const kinds: RequestKind[] = [
         r => r.method === 'DELETE' && platformAnswered(r) && r.status === 200,
       );
       const codes = log.filter(r => r.method === 'POST' && DISCOUNTS.test(r.path));
-      const wanted = removed ? GRILL_CLUB : HAPPY_HOUR;
+      // A removal carried out whose answer was lost leaves no discount: the code waits for the
+      // user, who was told the removal failed.
+      const wanted = removed ? GRILL_CLUB : answerLost(fault) ? null : HAPPY_HOUR;
       const held = await waitFor(
         () => heldDiscount(w),
         id => id === wanted,
@@ -714,8 +721,15 @@ const kinds: RequestKind[] = [
   },
 ];
 
-/** Runs every action kind through `faults` over one warm-up, and saves the outcomes under `file`. */
-export function describeActionFaults(file: string, faults: typeof FAULTS): void {
+/**
+ * Runs every action kind through `faults` over one warm-up, and saves the outcomes under `file`;
+ * with `writesOnly`, only the kinds whose request changes something.
+ */
+export function describeActionFaults(
+  file: string,
+  faults: typeof FAULTS,
+  {writesOnly = false}: {writesOnly?: boolean} = {},
+): void {
   let world: World;
   const outcomes: Outcome[] = [];
 
@@ -734,7 +748,8 @@ export function describeActionFaults(file: string, faults: typeof FAULTS): void 
     await app.stop();
   });
 
-  describe.each(kinds.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
+  const run = writesOnly ? kinds.filter(k => k.method !== 'GET') : kinds;
+  describe.each(run.map(k => [k.name, k] as const))('the %s request faulted', (_name, kind) => {
     it('does not crash, shows what it should, loses nothing and recovers', async () => {
       const results = await runKind(world, kind, faults);
       outcomes.push(...results);

@@ -9,7 +9,15 @@ import {ARTIFACTS, waitFor, type AppPage, type TestApp} from './harness';
 import {dismissAlerts, homeThroughDrawer, phoneState, type PhoneState} from './road';
 
 export type FaultName =
-  'HTTP 500' | 'failure envelope' | 'not JSON' | 'slow answer' | 'dropped' | 'hang' | 'lasting 500';
+  | 'HTTP 500'
+  | 'failure envelope'
+  | 'not JSON'
+  | 'slow answer'
+  | 'dropped'
+  | 'hang'
+  | 'lasting 500'
+  | 'applied, 500'
+  | 'applied, dropped';
 
 export const SLOW_MS = 6000;
 
@@ -42,6 +50,24 @@ export const MORE_FAULTS: Array<{
   // Every request of the kind fails until the fault is cleared, then they succeed.
   {name: 'lasting 500', injected: {kind: 'status', status: 500, lasting: true}},
 ];
+
+/**
+ * Writes that the platform carries out and whose answer is then lost: a 500 in place of the
+ * record, or the connection dropped. Only the requests that change something run through them.
+ */
+export const LOST_ANSWERS: Array<{
+  name: FaultName;
+  injected: Omit<hooks.FaultRequest, 'pathPrefix' | 'method'>;
+}> = [
+  {name: 'applied, 500', injected: {kind: 'applied-status', status: 500}},
+  // Chromium sends the request again once by itself when its connection drops: both are
+  // carried out, and both answers lost.
+  {name: 'applied, dropped', injected: {kind: 'applied-drop', count: 2}},
+];
+
+/** Whether the platform carried out a request whose answer was then lost. */
+export const answerLost = (fault: FaultName): boolean =>
+  fault === 'applied, 500' || fault === 'applied, dropped';
 
 /** How the app came back after a fault, once the platform answered again. */
 export type Recovery = 'by itself' | 'at one press' | 'not at all';
@@ -136,6 +162,7 @@ const MESSAGES = [
   'offline-notice',
   'TroubleNotice',
   'menu-trouble',
+  'restaurant-trouble',
   'cart-trouble',
   'item-trouble',
   'gallery-trouble',
@@ -318,7 +345,7 @@ export async function runKind(
     // then the app saw a success, and rightly shows none of its failure messages.
     const seen = appPage.traffic.endedSince(faultedRequest, mark);
     const retried =
-      fault.name === 'dropped' &&
+      (fault.name === 'dropped' || fault.name === 'applied, dropped') &&
       seen.length > 0 &&
       seen.every(r => r.failure() === null) &&
       (await Promise.all(seen.map(r => r.response()))).every(

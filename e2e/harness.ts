@@ -51,6 +51,8 @@ export interface TestApp {
   open(options?: BrowserContextOptions & {path?: string}): Promise<AppPage>;
   /** Opens another page in the same context (same browser storage), as a second start. */
   reopen(previous: AppPage): Promise<AppPage>;
+  /** Opens a second page beside one that stays open, on the same storage: another tab. */
+  openTab(beside: AppPage): Promise<AppPage>;
   stop(): Promise<void>;
 }
 
@@ -206,6 +208,13 @@ export async function startApp({
       const app = watch(page, previous.context);
       // No waiting here: a second start is measured from its very first moment.
       await page.goto(baseUrl + '/');
+      return app;
+    },
+    async openTab(beside) {
+      const page = await beside.context.newPage();
+      const app = watch(page, beside.context);
+      await page.goto(baseUrl + '/');
+      await settle(page);
       return app;
     },
     async stop() {

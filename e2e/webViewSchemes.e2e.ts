@@ -1,7 +1,7 @@
 // The web view's URL rule inside the platform's checkout page, in a real browser: no script URL
 // runs and no other scheme loads, whether a link, a form or a script asks for it; web pages load
 // and app links return into the app. The same table of URLs runs against the phone's web view.
-import type {Frame, Page} from 'playwright-core';
+import type {Frame, FrameLocator, Page} from 'playwright-core';
 import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, fillYourInfo} from './road';
 import * as hooks from '../sandbox/hooks';
@@ -16,7 +16,7 @@ withTestApp(started => (app = started));
 type Way = 'link' | 'form' | 'script';
 
 /** Asks the page to go to `url` the way a page can: a pressed link, a sent form or a script. */
-async function ask(page: Page, frame: Frame, url: string, way: Way) {
+async function ask(page: Page, frame: Frame, url: string, way: Way, within?: FrameLocator) {
   if (way === 'script') {
     // From a later task, so that the evaluation has returned before an app link closes the page.
     await frame.evaluate(target => {
@@ -40,7 +40,9 @@ async function ask(page: Page, frame: Frame, url: string, way: Way) {
     },
     {target: url, kind: way},
   );
-  await page.getByTestId('CheckoutScreen').frameLocator('iframe').locator('#go').click();
+  await (within ?? page.getByTestId('CheckoutScreen').frameLocator('iframe'))
+    .locator('#go')
+    .click();
 }
 
 /**
@@ -143,6 +145,103 @@ describe('the web view inside the checkout page', () => {
     );
     await shown.page.getByTestId('CheckoutScreen').waitFor({state: 'visible'});
     expect(shown.errors).toEqual([]);
+  });
+
+  // A page of the same origin in a frame of the checkout page reaches the app's window too: it is
+  // guarded at any depth, from its creation and after it navigated.
+  describe('in a frame inside the page', () => {
+    type Nesting = 'a frame in the page' | 'a frame that navigated' | 'a frame in a frame';
+    const frames = new Map<Nesting, {frame: Frame; locator: FrameLocator}>();
+    let made = 0;
+
+    /** Puts a frame showing `src` into `parent`, and waits for its page to have loaded. */
+    async function nest(parent: Frame, src: string): Promise<{frame: Frame; name: string}> {
+      const name = `nested-${++made}`;
+      await parent.evaluate(
+        ({src, name}) => {
+          const child = document.createElement('iframe');
+          child.name = name;
+          child.src = src;
+          document.body.append(child);
+        },
+        {src, name},
+      );
+      const child = (await waitFor(
+        () => shown.page.frames().find(f => f.name() === name && f.url() === src) ?? null,
+        found => found !== null,
+        {what: `the frame ${name}`},
+      )) as Frame;
+      await child.waitForLoadState('load');
+      return {frame: child, name};
+    }
+
+    beforeAll(async () => {
+      const page = shown.page.getByTestId('CheckoutScreen').frameLocator('iframe');
+      // The platform's own checkout page stands in for a page of the same origin in a frame.
+      const same = (name: string) => `${frame.url().split('?')[0]}?frame=${name}`;
+      const first = await nest(frame, same('one'));
+      frames.set('a frame in the page', {
+        frame: first.frame,
+        locator: page.frameLocator(`iframe[name="${first.name}"]`),
+      });
+      const moving = await nest(frame, same('two'));
+      const next = same('moved');
+      await moving.frame.evaluate(target => (window.location.href = target), next);
+      await waitFor(
+        () => moving.frame.url(),
+        url => url === next,
+      );
+      await moving.frame.waitForLoadState('load');
+      frames.set('a frame that navigated', {
+        frame: moving.frame,
+        locator: page.frameLocator(`iframe[name="${moving.name}"]`),
+      });
+      const deep = await nest(first.frame, same('deep'));
+      frames.set('a frame in a frame', {
+        frame: deep.frame,
+        locator: page
+          .frameLocator(`iframe[name="${first.name}"]`)
+          .frameLocator(`iframe[name="${deep.name}"]`),
+      });
+    });
+
+    // The script URLs are what a frame's own page must refuse: the other schemes open no way
+    // into the app's window from a frame inside the page (a data document has no origin of its
+    // own), and only the web view's own navigations are the app's to refuse.
+    const scriptUrl = (row: (typeof WEB_VIEW_URL_CASES)[number]) =>
+      /^\s*javascript:/i.test(row.url(''));
+    const nested = WEB_VIEW_URL_CASES.filter(
+      row => row.outcome === 'refused' && scriptUrl(row),
+    ).flatMap(row =>
+      (['a frame in the page', 'a frame that navigated', 'a frame in a frame'] as const).flatMap(
+        nesting => (['link', 'form', 'script'] as const).map(way => ({...row, nesting, way})),
+      ),
+    ) satisfies {name: string; nesting: Nesting; way: Way}[];
+
+    it.each(nested)('refuses $name asked by a $way in $nesting', async ({url, nesting, way}) => {
+      const {frame: inner, locator} = frames.get(nesting)!;
+      const target = url(app.baseUrl);
+      const pageUrl = inner.url();
+      await watchRefusals(inner);
+      await inner.evaluate(() => ((window as unknown as {__mark: number}).__mark = 17));
+      await shown.page.evaluate(() => delete (window as {__scriptRan?: boolean}).__scriptRan);
+      const printed = consoleLines.length;
+      await ask(shown.page, inner, target, way, locator);
+      await waitFor(
+        async () => ({
+          signs: await inner.evaluate(() => (window as unknown as {__refused: string[]}).__refused),
+          console: consoleLines.slice(printed).some(line => /Not allowed to load local/.test(line)),
+        }),
+        seen => seen.signs.length > 0 || seen.console,
+      );
+      expect(inner.url()).toBe(pageUrl);
+      expect(await inner.evaluate(() => (window as unknown as {__mark?: number}).__mark)).toBe(17);
+      expect(await shown.page.evaluate(() => (window as {__scriptRan?: boolean}).__scriptRan)).toBe(
+        undefined,
+      );
+      await shown.page.getByTestId('CheckoutScreen').waitFor({state: 'visible'});
+      expect(shown.errors).toEqual([]);
+    });
   });
 
   it('leaves the page its own scripts, which may still write markup', async () => {

@@ -28,6 +28,8 @@ const FAULT_ORDER = [
   'dropped',
   'hang',
   'lasting 500',
+  'applied, 500',
+  'applied, dropped',
 ];
 const rank = fault =>
   FAULT_ORDER.includes(fault) ? FAULT_ORDER.indexOf(fault) : FAULT_ORDER.length;
@@ -68,6 +70,10 @@ const lines = [
   'with no new start: by the app\'s own rounds of asking again or one press of the "Try again" on',
   'the home screen or the menu, it must come to take an order, and the next start must find the',
   'user and cart it created; what it shows is read on the home screen, then on the menu.',
+  'The requests that change something also run under two faults that let the platform carry the',
+  'request out and then lose its answer ("applied, 500": a 500 in place of the record; "applied,',
+  'dropped": the connection cut), where the cell says whether the screen came to show what the',
+  'platform then had; the requests that only read are "not run" there.',
   '',
   `| request | ${faults.join(' | ')} |`,
   `|---|${faults.map(() => '---').join('|')}|`,

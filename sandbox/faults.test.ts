@@ -112,10 +112,14 @@ describe('faults over inject', () => {
     ],
     [
       {pathPrefix: '/v3', kind: 'boom'},
-      'kind must be one of status, envelope, not-json, delay, hang, drop.',
+      'kind must be one of status, envelope, not-json, delay, hang, drop, applied-status, applied-drop.',
     ],
     [{pathPrefix: '/v3', kind: 'status'}, 'A status fault needs a status from 400 to 599.'],
     [{pathPrefix: '/v3', kind: 'delay'}, 'A delay fault needs delayMs from 0 to 120000.'],
+    [
+      {pathPrefix: '/v3', kind: 'applied-status', status: 404},
+      'A lost answer is told by a status from 500 to 599.',
+    ],
     [{pathPrefix: '/v3', kind: 'drop', count: 0}, 'count must be a whole number above 0.'],
     [{pathPrefix: '/v3', kind: 'drop', lasting: 'yes'}, 'lasting must be true or false.'],
   ])('refuses a malformed fault %j', async (fault, message) => {
@@ -189,6 +193,33 @@ describe('faults on a listening server', () => {
     expect(next.status).toBe(200);
     const log = await hooks.requests(base);
     expect(log[0]).toMatchObject({path: '/v3/channels/varrowby.json', fault: 'drop', status: null});
+  });
+
+  it.each([
+    ['applied-status', {kind: 'applied-status'}],
+    ['applied-drop', {kind: 'applied-drop'}],
+  ] as const)('%s: carries the write out, then loses its answer', async (_kind, fault) => {
+    const c = client(app);
+    const {cart} = await c.startCart();
+    await hooks.injectFault(base, {method: 'PUT', pathPrefix: '/v3/carts/', ...fault});
+    const put = fetch(`${base}${new URL(cart.resource_url).pathname}`, {
+      method: 'PUT',
+      headers: {'Content-Type': 'application/json', Accept: 'application/json'},
+      body: JSON.stringify({cart: {settings: {tip: {value: 15}}}}),
+    });
+    if (fault.kind === 'applied-drop') {
+      await expect(put).rejects.toThrow();
+    } else {
+      const answer = await put;
+      expect(answer.status).toBe(500);
+      expect(((await answer.json()) as {success: boolean}).success).toBe(false);
+    }
+    const read = (await (await fetch(`${base}${new URL(cart.resource_url).pathname}`)).json()) as {
+      cart: {settings: {tip: {value: unknown}}};
+    };
+    expect(read.cart.settings.tip.value).toBe(15);
+    const log = await hooks.requests(base);
+    expect(log.find(r => r.method === 'PUT')).toMatchObject({fault: fault.kind});
   });
 
   it('hang: never answers, and the server still closes promptly', async () => {

@@ -4,23 +4,44 @@ import type {FastifyInstance, FastifyRequest} from 'fastify';
 import type {IncomingMessage} from 'node:http';
 import type {Context} from './server';
 import {createState} from './state';
-import {BadRequest, NotFound, isRecord} from './http';
+import {BadRequest, NotFound, failure, isRecord} from './http';
 import {RESTAURANT_IDS} from './records';
 
-export type FaultKind = 'status' | 'envelope' | 'not-json' | 'delay' | 'hang' | 'drop';
-export const FAULT_KINDS: FaultKind[] = ['status', 'envelope', 'not-json', 'delay', 'hang', 'drop'];
+/** Faults that answer in the platform's place, before the request is carried out. */
+export type AnswerFaultKind = 'status' | 'envelope' | 'not-json' | 'delay' | 'hang' | 'drop';
+/**
+ * Faults that let the platform carry the request out and then lose its answer: a 5xx in place
+ * of the record, or a connection dropped before anything was sent back.
+ */
+export type LostAnswerKind = 'applied-status' | 'applied-drop';
+export type FaultKind = AnswerFaultKind | LostAnswerKind;
+export const LOST_ANSWER_KINDS: LostAnswerKind[] = ['applied-status', 'applied-drop'];
+export const FAULT_KINDS: FaultKind[] = [
+  'status',
+  'envelope',
+  'not-json',
+  'delay',
+  'hang',
+  'drop',
+  ...LOST_ANSWER_KINDS,
+];
 
-export type Fault = {
+interface Matching {
   method: string;
   pathPrefix: string;
   count: number;
   /** Faults every matching request, whatever the count, until the faults are cleared. */
   lasting?: boolean;
-  kind: FaultKind;
+}
+
+export type Fault = Matching & {
+  kind: AnswerFaultKind;
   status?: number;
   delayMs?: number;
   message?: string;
 };
+
+export type LostAnswer = Matching & {kind: LostAnswerKind; status?: number; message?: string};
 
 export type LoggedRequest = {
   seq: number;
@@ -51,8 +72,10 @@ function redact(value: unknown): unknown {
 export class Recorder {
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
+  lostAnswers: LostAnswer[] = [];
   private seq = 0;
   private entries = new WeakMap<IncomingMessage, LoggedRequest>();
+  private losing = new WeakMap<IncomingMessage, LostAnswer>();
 
   start(request: FastifyRequest, path: string) {
     const query = Object.fromEntries(new URLSearchParams(request.url.slice(path.length + 1)));
@@ -98,14 +121,19 @@ export class Recorder {
   }
 
   takeFault(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find(
-      f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix),
-    );
-    if (!fault) return undefined;
-    if (fault.lasting) return {...fault};
-    fault.count -= 1;
-    if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
-    return {...fault};
+    return take(this.faults, method, path);
+  }
+
+  /** Marks a request whose answer is to be lost once the platform has carried it out. */
+  markLostAnswer(request: FastifyRequest, path: string) {
+    const lost = take(this.lostAnswers, request.method, path);
+    if (!lost) return;
+    this.losing.set(request.raw, lost);
+    this.note(request, {fault: lost.kind});
+  }
+
+  lostAnswerOf(request: FastifyRequest): LostAnswer | undefined {
+    return this.losing.get(request.raw);
   }
 
   clear() {
@@ -113,7 +141,18 @@ export class Recorder {
   }
 }
 
-function parseFault(body: unknown): Fault {
+function take<T extends Matching>(list: T[], method: string, path: string): T | undefined {
+  const fault = list.find(
+    f => (f.method === '*' || f.method === method) && path.startsWith(f.pathPrefix),
+  );
+  if (!fault) return undefined;
+  if (fault.lasting) return {...fault};
+  fault.count -= 1;
+  if (fault.count <= 0) list.splice(list.indexOf(fault), 1);
+  return {...fault};
+}
+
+function parseFault(body: unknown): Fault | LostAnswer {
   if (!isRecord(body)) throw new BadRequest('A fault needs a JSON body.');
   const {method, pathPrefix, count, kind, status, delayMs, message, lasting} = body;
   if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/'))
@@ -123,6 +162,12 @@ function parseFault(body: unknown): Fault {
   const n = count === undefined ? 1 : count;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
     throw new BadRequest('count must be a whole number above 0.');
+  if (
+    kind === 'applied-status' &&
+    status !== undefined &&
+    (typeof status !== 'number' || status < 500 || status > 599)
+  )
+    throw new BadRequest('A lost answer is told by a status from 500 to 599.');
   if (kind === 'status' && (typeof status !== 'number' || status < 400 || status > 599))
     throw new BadRequest('A status fault needs a status from 400 to 599.');
   if (kind === 'delay' && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000))
@@ -135,7 +180,9 @@ function parseFault(body: unknown): Fault {
     method: typeof method === 'string' && method !== '' ? method.toUpperCase() : '*',
     pathPrefix,
     count: n,
-    kind: kind as FaultKind,
+    ...(kind === 'applied-status' || kind === 'applied-drop'
+      ? {kind, ...(kind === 'applied-status' ? {status: (status as number) ?? 500} : {})}
+      : {kind: kind as AnswerFaultKind}),
     ...(kind === 'status' ? {status: status as number} : {}),
     ...(kind === 'delay' ? {delayMs: delayMs as number} : {}),
     ...(message !== undefined ? {message} : {}),
@@ -154,6 +201,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
     ctx.state = createState();
     ctx.recorder.clear();
     ctx.recorder.faults = [];
+    ctx.recorder.lostAnswers = [];
     ctx.latencyMs = 0;
     return {success: true};
   });
@@ -193,16 +241,22 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
     return {success: true};
   });
 
-  app.get('/__sandbox/faults', async () => ({success: true, faults: ctx.recorder.faults}));
+  app.get('/__sandbox/faults', async () => ({
+    success: true,
+    faults: [...ctx.recorder.faults, ...ctx.recorder.lostAnswers],
+  }));
   app.post('/__sandbox/faults', async request => {
     const fault = parseFault(request.body);
-    ctx.recorder.faults.push(fault);
+    if (isLostAnswer(fault)) ctx.recorder.lostAnswers.push(fault);
+    else ctx.recorder.faults.push(fault);
     return {success: true, fault};
   });
   app.delete('/__sandbox/faults', async () => {
     ctx.recorder.faults = [];
+    ctx.recorder.lostAnswers = [];
     return {success: true};
   });
+  registerLostAnswers(app, ctx);
 
   app.post('/__sandbox/latency', async request => {
     const body = request.body;
@@ -217,6 +271,36 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
     orders: [...ctx.state.orders.values()],
   }));
   app.get('/__sandbox/carts', async () => ({success: true, carts: [...ctx.state.carts.values()]}));
+}
+
+const isLostAnswer = (fault: Fault | LostAnswer): fault is LostAnswer =>
+  (LOST_ANSWER_KINDS as string[]).includes(fault.kind);
+
+const pathOf = (url: string) => {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+};
+
+/**
+ * The platform carries the request out as ever; only then is its answer lost. The record is
+ * replaced before it is serialized, so no ETag or compression of the real answer gets through.
+ */
+function registerLostAnswers(app: FastifyInstance, ctx: Context) {
+  app.addHook('onRequest', async request => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/__sandbox/')) ctx.recorder.markLostAnswer(request, path);
+  });
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const lost = ctx.recorder.lostAnswerOf(request);
+    if (!lost) return payload;
+    if (lost.kind === 'applied-drop') {
+      // Nothing of the answer reaches the client: the connection ends with the work done.
+      request.raw.socket?.destroy();
+      return payload;
+    }
+    reply.code(lost.status ?? 500);
+    return failure(lost.message ?? `Sandbox fault: status ${lost.status ?? 500} after the change`);
+  });
 }
 
 function findRestaurant(ctx: Context, id: string) {

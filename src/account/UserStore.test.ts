@@ -485,6 +485,31 @@ describe('profile checks', () => {
     },
   );
 
+  it.each<Omit<Failure, 'server'>>([
+    {why: 'answered 500', answer: {status: 500, body: failure('Oops')}},
+    {why: 'dropped', answer: {fail: new TypeError('Failed to fetch')}},
+  ])(
+    'reads the user again after a save $why that was carried out, and calls it saved',
+    async ({answer}) => {
+      const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
+      fake.once('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});
+      fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: goodProfile}))});
+      fake.once('PUT', userUrl(1), answer);
+      const users = record(store.user);
+      const errors = record(store.errors);
+      const states = record(store.profileWrites.state);
+      channels.push(channel);
+      await flush();
+      store.updateProfile(goodProfile);
+      await flush();
+      expect(fake.of('GET', userUrl(1))).toHaveLength(2);
+      expect(users.values[users.values.length - 1].profile).toEqual(goodProfile);
+      expect(errors.values[errors.values.length - 1].server).toBeNull();
+      expect(states.values).toEqual(['sent', 'sending', 'sent']);
+      expect(fake.of('PUT', userUrl(1))).toHaveLength(1);
+    },
+  );
+
   it('shows only the latest save when an earlier one fails after it', async () => {
     const {fake, channels, store} = rig({'USER0C#7': userUrl(1)});
     fake.on('GET', userUrl(1), {body: ok('user', userRecord(1, {profile: {name: 'A'}}))});

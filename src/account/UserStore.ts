@@ -12,6 +12,7 @@ import {
   errorText,
   failures,
   holdsRecord,
+  isRecord,
   payloadList,
   payloadRecord,
   platformAnswered,
@@ -19,6 +20,7 @@ import {
 } from '../foundation/payload';
 import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import {createRecovery} from '../foundation/recovery';
+import {outcomeUnknown} from '../foundation/requestFailure';
 import type {WriteState, Writes} from '../foundation/writeState';
 
 export const USER_KEY_PREFIX = 'USER0C#';
@@ -87,6 +89,8 @@ interface UserState {
   latestSave: number;
   /** A profile the platform did not take, and why, until it is sent again or given up. */
   refused?: {profile: Profile; text: string};
+  /** The latest profile sent whose answer was lost, until the user read again tells its fate. */
+  unsure?: {profile: Profile; text: string};
   /** What failed in the last try to find or create the user, while there is none. */
   trouble?: string;
   /** The tries in a row that the remembered URL failed with an answer of the platform's. */
@@ -122,7 +126,10 @@ const holdsMessage = (errors: ProfileErrors): boolean =>
   Object.values(errors).some(message => message !== null && message !== undefined);
 
 export function createUserStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
+  client: Pick<
+    ResourceClient,
+    'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
+  > &
     Partial<Pick<ResourceClient, 'keepDocument'>>;
   integrations: {channel: Bacon.Property<ChannelRecord>};
   geo: {
@@ -197,6 +204,14 @@ export function createUserStore(deps: {
         .mapError((error): ProfileOutcome => ({seq, profile, error})),
     );
   const dismissals = new Bacon.Bus<true>();
+  // The user read again from the platform after a save whose answer was lost.
+  const reread = bus.stream<string>('reread-user').flatMap(url =>
+    client
+      .readFresh(url, holdsRecord('user'))
+      .flatMap(payloadRecord<User>('user'))
+      .map((user): {url: string; user?: User} => ({url, user}))
+      .mapError(() => ({url})),
+  );
 
   const createFor = (s: UserState) => {
     if (s.channel) {
@@ -323,7 +338,32 @@ export function createUserStore(deps: {
           return {...s, saving, confirmed, user: outcome.user};
         }
         const text = `${PROFILE_NOT_SAVED} ${errorText(outcome.error)}`;
+        if (outcomeUnknown(outcome.error) && s.url) {
+          // The platform may have saved it: the user read again tells.
+          bus.push('reread-user', s.url);
+          return {...s, saving, unsure: {profile: outcome.profile, text}};
+        }
         return {...s, saving, user: confirmed, refused: {profile: outcome.profile, text}};
+      },
+    ],
+    [
+      reread,
+      (s: UserState, answer: {url: string; user?: User}) => {
+        if (!s.unsure || answer.url !== s.url) {
+          return s;
+        }
+        const {unsure, ...rest} = s;
+        if (s.saving > 0) {
+          return rest; // a newer save is on its way with the whole profile again
+        }
+        const held = answer.user?.profile;
+        const saved =
+          isRecord(held) && Object.entries(unsure.profile).every(([k, v]) => dequal(held[k], v));
+        if (answer.user && saved) {
+          return {...rest, user: answer.user, confirmed: answer.user};
+        }
+        const confirmed = answer.user ?? s.confirmed;
+        return {...rest, user: confirmed, confirmed, refused: unsure};
       },
     ],
     [dismissals, (s: UserState) => ({...s, refused: undefined})],
@@ -438,7 +478,9 @@ export function createUserStore(deps: {
 
   const profileWrites: Writes = {
     state: state
-      .map((s): WriteState => (s.saving > 0 ? 'sending' : s.refused ? 'refused' : 'sent'))
+      .map((s): WriteState =>
+        s.saving > 0 || s.unsure ? 'sending' : s.refused ? 'refused' : 'sent',
+      )
       .skipDuplicates(),
     // A new save of the refused profile; it clears the refusal as any save does.
     retry: () => {

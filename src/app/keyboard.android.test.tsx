@@ -154,6 +154,8 @@ describe("the cart's extra fields", () => {
     const carts = new Bacon.Bus<Cart>();
     const cart = {
       cart: carts.toProperty(),
+      current: carts.toProperty() as Bacon.Property<Cart | null>,
+      trouble: Bacon.constant<string | null>(null),
       errors: carts.map(c => ({errors: c.errors ?? [], info: c.info ?? []})),
       reload: new Bacon.Bus<unknown>(),
       activateCart: jest.fn(),

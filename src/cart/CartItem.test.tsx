@@ -116,6 +116,29 @@ describe('CartItem', () => {
     expect(texts).toEqual(['Sold out today', 'Ready in 20 minutes']);
   });
 
+  it.each([
+    {why: 'a price as numeric text', price: '7.005', modifiers: [], shown: '$14.01'},
+    {why: 'a negative price', price: -0.5, modifiers: [], shown: '\u2212$1.00'},
+    {
+      why: 'a negative modifier',
+      price: 3,
+      modifiers: [{name: 'No bun', price: -1, quantity: 2}],
+      shown: '$4.00',
+    },
+    {why: 'a free line', price: 0, modifiers: [], shown: null},
+    {why: 'a price that cannot be read', price: 'ask us', modifiers: [], shown: 'Price unknown'},
+    {why: 'no price at all', price: undefined, modifiers: [], shown: 'Price unknown'},
+  ])('shows $why as "$shown"', ({price, modifiers, shown}) => {
+    setup({price: price as number, modifiers});
+    if (shown === null) {
+      expect(screen.queryByText(/\$/)).toBeNull();
+      expect(screen.queryByText('Price unknown')).toBeNull();
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.queryByText('$0.00')).toBeNull();
+  });
+
   it('survives a line without modifiers, price or comments', () => {
     // As a careless server might send it.
     setup({modifiers: null as never, price: undefined, comments: null, quantity: 1});

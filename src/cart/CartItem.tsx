@@ -16,6 +16,7 @@ import {MaterialIcon} from '../platform/icons';
 import {showAlert} from '../platform/alert';
 import {colors} from '../ui/colors';
 import {Money} from '../ui/money';
+import {amountOr0, readAmount} from '../foundation/amount';
 import {formStyles} from '../ui/form/formStyles';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
@@ -37,14 +38,27 @@ export type CartItemProps = Line & {
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** Shown quantity × unit price, plus every modifier's price × quantity. */
+/** Told in place of the amount of a line whose price cannot be read. */
+export const PRICE_UNKNOWN = 'Price unknown';
+
+/**
+ * Shown quantity × unit price, plus every modifier's price × quantity; undefined when the line's
+ * own price cannot be read. A modifier without a price adds nothing.
+ */
 export function linePrice(
   quantity: number,
-  price: number | undefined,
+  price: unknown,
   modifiers: Modifier[] | null | undefined,
-): number {
-  const extras = (modifiers ?? []).reduce((sum, m) => sum + num(m?.price) * num(m?.quantity), 0);
-  return quantity * num(price) + extras;
+): number | undefined {
+  const unit = readAmount(price);
+  if (unit === undefined) {
+    return undefined;
+  }
+  const extras = (modifiers ?? []).reduce(
+    (sum, m) => sum + amountOr0(m?.price) * num(m?.quantity),
+    0,
+  );
+  return quantity * unit + extras;
 }
 
 /**
@@ -135,6 +149,7 @@ export function CartItem(props: CartItemProps) {
   };
 
   const hasModifiers = (modifiers ?? []).length > 0;
+  const amountShown = linePrice(shownQuantity, price, modifiers);
   const scale = bump.interpolate({inputRange: [0, 0.5, 1], outputRange: [1, 1.3, 1]});
 
   return (
@@ -158,7 +173,11 @@ export function CartItem(props: CartItemProps) {
             ) : null}
           </View>
           <Text style={styles.name}>{name}</Text>
-          <Money value={linePrice(shownQuantity, price, modifiers)} style={styles.price} />
+          {amountShown === undefined ? (
+            <Text style={styles.price}>{PRICE_UNKNOWN}</Text>
+          ) : (
+            <Money value={amountShown} style={styles.price} />
+          )}
         </Pressable>
         <SegmentedControl
           values={['-', '+']}

@@ -3,8 +3,10 @@ import {createCartItemsStore, type AddRequest, type Line} from './CartItemsStore
 import {createCartTotal} from './CartTotal';
 import type {Cart} from './CartStore';
 import {oneTryClient} from '../testing/oneTryClient';
-import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {createFakeFetch, failure, ok, type FakeAnswer, type FakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
+import {ResponseCache} from '../foundation/ResponseCache';
+import {cacheKey} from '../foundation/ResourceClient';
 
 const API = 'http://api.test/v3';
 const linesUrl = (cart: number) => `${API}/carts/${cart}/items.json`;
@@ -35,6 +37,14 @@ const addRequest: AddRequest = {
   comments: null,
 };
 
+/** The cart store's side of the lines; the cart given is the one of the location chosen. */
+const cartsOf = (
+  cart: Bacon.Property<Cart>,
+  reload = new Bacon.Bus<unknown>(),
+  current: Bacon.Property<Cart | null> = cart,
+  trouble: Bacon.Property<string | null> = Bacon.constant(null),
+) => ({cart, current, trouble, reload});
+
 const settle = async () => {
   for (let i = 0; i < 20; i++) {
     await new Promise(resolve => setImmediate(resolve));
@@ -57,7 +67,7 @@ async function rig(lines: Line[] = [line(1), line(2)]): Promise<Rig> {
   const reloads = record(reload);
   const store = createCartItemsStore({
     client: oneTryClient(fake.fetch),
-    carts: {cart: carts.toProperty(), reload},
+    carts: cartsOf(carts.toProperty(), reload),
   });
   record(store.items);
   carts.push(cartWith(1));
@@ -96,7 +106,7 @@ describe('the line list', () => {
     const carts = new Bacon.Bus<Cart>();
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(carts.toProperty()),
     });
     const items = record(store.items);
     carts.push(cartWith(1));
@@ -153,7 +163,7 @@ describe('the line list', () => {
     const carts = new Bacon.Bus<Cart>();
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: carts.toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(carts.toProperty()),
     });
     const empty = record(store.empty);
     carts.push(cartWith(1));
@@ -196,16 +206,69 @@ describe('the line list', () => {
     expect(second.errors).toEqual([]);
   });
 
-  it('fails an add before the cart has a line collection, and sends nothing', async () => {
+  it('fails an add to a cart without a line collection, and sends nothing', async () => {
     const fake = createFakeFetch();
+    const bare: Cart = {resource_url: `${API}/carts/1.json`, accept_online_orders: true};
     const store = createCartItemsStore({
       client: oneTryClient(fake.fetch),
-      carts: {cart: Bacon.never<Cart>().toProperty(), reload: new Bacon.Bus()},
+      carts: cartsOf(Bacon.never<Cart>().toProperty(), undefined, Bacon.constant(bare)),
     });
     const answer = record(store.add(addRequest));
     await settle();
     expect(answer.errors).toHaveLength(1);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it('waits with an add until the cart of the location now chosen is known, and posts to it', async () => {
+    const fake = createFakeFetch();
+    fake.on('GET', linesUrl(1), {body: ok('items', [line(1)])});
+    fake.on('GET', linesUrl(2), () => ({
+      body: ok('items', fake.of('POST').length > 0 ? [line(7)] : []),
+    }));
+    fake.on('POST', linesUrl(2), {body: ok('item', line(7))});
+    const carts = new Bacon.Bus<Cart>();
+    const current = new Bacon.Bus<Cart | null>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: cartsOf(carts.toProperty(), undefined, current.toProperty()),
+    });
+    const items = record(store.items);
+    carts.push(cartWith(1));
+    current.push(cartWith(1));
+    await settle();
+    // Another location: its cart is on its way, while the old one is still on screen.
+    current.push(null);
+    const answer = record(store.add(addRequest));
+    await settle();
+    expect(fake.of('POST')).toEqual([]);
+    expect(answer.values).toEqual([]);
+    carts.push(cartWith(2));
+    current.push(cartWith(2));
+    await settle();
+    expect(fake.of('POST').map(q => q.url)).toEqual([linesUrl(2)]);
+    expect(answer.values.map(l => l.id)).toEqual([7]);
+    expect(latest(items).map(l => l.id)).toEqual([7]);
+  });
+
+  it('fails a waiting add when the cart of the location could not be had', async () => {
+    const fake = createFakeFetch();
+    const trouble = new Bacon.Bus<string | null>();
+    const store = createCartItemsStore({
+      client: oneTryClient(fake.fetch),
+      carts: cartsOf(
+        Bacon.constant(cartWith(1)),
+        undefined,
+        Bacon.constant(null),
+        trouble.toProperty(null),
+      ),
+    });
+    const answer = record(store.add(addRequest));
+    await settle();
+    expect(answer.errors).toEqual([]);
+    trouble.push('A cart could not be opened.');
+    await settle();
+    expect(answer.errors).toEqual(['A cart could not be opened.']);
+    expect(fake.of('POST')).toEqual([]);
   });
 
   it('leaves the list as it was after a failed add', async () => {
@@ -430,6 +493,180 @@ describe('changes the platform has not taken yet', () => {
     await settle();
     expect(r.fake.of('PUT')).toHaveLength(1);
     expect(states.values).toEqual(['sent', 'sending', 'refused', 'sent']);
+  });
+});
+
+describe('a change whose answer was lost', () => {
+  type Row = {
+    why: string;
+    method: 'PUT' | 'DELETE';
+    act: (r: Rig) => void;
+    lost: FakeAnswer;
+    /** The platform's lines when they are read again. */
+    platform: Line[];
+    shown: number[];
+    state: 'sent' | 'refused';
+  };
+  const carried = [line(1, {quantity: 3}), line(2)];
+  it.each([
+    {
+      why: 'a quantity change answered 500 but carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {status: 500, body: failure('Something broke')},
+      platform: carried,
+      shown: [3, 1],
+      state: 'sent',
+    },
+    {
+      why: 'a quantity change dropped but carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {fail: new TypeError('Failed to fetch')},
+      platform: carried,
+      shown: [3, 1],
+      state: 'sent',
+    },
+    {
+      why: 'a quantity change answered unreadably and not carried out',
+      method: 'PUT',
+      act: r => r.store.updateQuantity(line(1), 3),
+      lost: {text: '<html>oops</html>'},
+      platform: [line(1), line(2)],
+      shown: [1, 1],
+      state: 'refused',
+    },
+    {
+      why: 'a removal answered 502 but carried out',
+      method: 'DELETE',
+      act: r => r.store.remove(line(1)),
+      lost: {status: 502, body: failure('Bad gateway')},
+      platform: [line(2)],
+      shown: [1],
+      state: 'sent',
+    },
+  ] satisfies Row[])(
+    '$why: reads the lines and the cart again, and shows what the platform has',
+    async ({method, act, lost, platform, shown, state}) => {
+      const r = await rig();
+      const items = record(r.store.items);
+      const states = record(r.store.writes.state);
+      r.fake.once(method, lineUrl(1), lost);
+      r.fake.once('GET', linesUrl(1), {body: ok('items', platform), held: true});
+      act(r);
+      jest.advanceTimersByTime(500);
+      await settle();
+      // Until the lines have been read again, checkout waits.
+      expect(latest(states)).toBe('sending');
+      expect(r.reloads.values).toHaveLength(1);
+      r.fake.held[0].release();
+      await settle();
+      expect(latest(items).map(l => l.quantity)).toEqual(shown);
+      expect(latest(states)).toBe(state);
+      expect(r.fake.of(method)).toHaveLength(1);
+    },
+  );
+
+  it('a removal refused because the line is gone already counts as done', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    const states = record(r.store.writes.state);
+    r.fake.once('DELETE', lineUrl(1), {status: 404, body: failure('No such line')});
+    r.fake.once('GET', linesUrl(1), {body: ok('items', [line(2)])});
+    r.store.remove(line(1));
+    await settle();
+    expect(latest(items).map(l => l.id)).toEqual([2]);
+    expect(latest(states)).toBe('sent');
+  });
+
+  it('a change refused in the envelope is not read again', async () => {
+    const r = await rig();
+    r.fake.once('PUT', lineUrl(1), {status: 422, body: failure('No more than two')});
+    r.store.updateQuantity(line(1), 3);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(r.fake.of('GET', linesUrl(1))).toHaveLength(1);
+    expect(r.reloads.values).toHaveLength(0);
+  });
+
+  it('an add whose answer was lost reads the lines again', async () => {
+    const r = await rig();
+    r.fake.once('POST', linesUrl(1), {status: 500, body: failure('Something broke')});
+    r.fake.once('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3)])});
+    const items = record(r.store.items);
+    record(r.store.add(addRequest));
+    await settle();
+    expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('lines changed elsewhere', () => {
+  const moved = (total: number, count: number) =>
+    cartWith(1, {
+      items: {resource_url: linesUrl(1), active: true, total, count, errors: [], info: []},
+    });
+  const gets = (r: Rig) => r.fake.of('GET', linesUrl(1)).length;
+
+  it('loads the lines again when a cart record comes with another total or count', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3)])});
+    // The same lines in a fresh copy of the record: nothing to load.
+    r.carts.push(moved(5, 2));
+    await settle();
+    expect(gets(r)).toBe(first);
+    r.carts.push(moved(7.5, 3));
+    await settle();
+    expect(gets(r)).toBe(first + 1);
+    expect(latest(items).map(l => l.id)).toEqual([1, 2, 3]);
+    r.carts.push(moved(10, 3));
+    await settle();
+    expect(gets(r)).toBe(first + 2);
+  });
+
+  it('does not load them again for the record that follows an answer of its own', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    record(r.store.add(addRequest));
+    await settle();
+    r.carts.push(moved(7.5, 3));
+    await settle();
+    expect(gets(r)).toBe(first);
+  });
+
+  it('loads them again when the count agrees with neither the lines nor their quantities', async () => {
+    const r = await rig();
+    r.fake.on('POST', linesUrl(1), {body: ok('item', line(3))});
+    r.carts.push(moved(5, 2));
+    await settle();
+    const first = gets(r);
+    record(r.store.add(addRequest));
+    await settle();
+    // The browser sent the add twice: the platform holds four where the app knows of three.
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(1), line(2), line(3), line(4)])});
+    r.carts.push(moved(12.5, 4));
+    await settle();
+    expect(gets(r)).toBe(first + 1);
+    expect(latest(record(r.store.items)).map(l => l.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('loads them again when another tab kept the collection afresh', async () => {
+    const r = await rig();
+    const items = record(r.store.items);
+    r.fake.on('GET', linesUrl(1), {body: ok('items', [line(2)])});
+    ResponseCache.tellChangedElsewhere(cacheKey(linesUrl(2)));
+    await settle();
+    expect(gets(r)).toBe(1);
+    ResponseCache.tellChangedElsewhere(cacheKey(linesUrl(1)));
+    await settle();
+    expect(gets(r)).toBe(2);
+    expect(latest(items).map(l => l.id)).toEqual([2]);
   });
 });
 

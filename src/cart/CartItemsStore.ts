@@ -2,7 +2,17 @@
 // kept in step with the answers, and summed. After every change the cart is reloaded.
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
-import {isRecord, messageList, payloadList, payloadRecord} from '../foundation/payload';
+import {
+  failures,
+  isRecord,
+  messageList,
+  payloadList,
+  payloadRecord,
+  unknownOutcomes,
+} from '../foundation/payload';
+import {outcomeUnknown} from '../foundation/requestFailure';
+import {token} from '../foundation/StoreBus';
+import {amountOr0} from '../foundation/amount';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
@@ -49,6 +59,11 @@ interface LineList {
   loaded?: boolean;
   /** Whether the latest step was the answer to a change, which the kept collection lacks. */
   changed?: boolean;
+  /**
+   * Lines added before the collection first answered: its answer may have left before the add
+   * did, and must not take them off the screen.
+   */
+  early?: Line[];
 }
 
 interface Change {
@@ -72,7 +87,11 @@ interface Unsent {
   removed?: boolean;
 }
 
-type Refusal = {change: Change} | {removal: Removal};
+/**
+ * A change the platform did not take, or one whose answer was lost (`unsure`): that one waits for
+ * the lines read again, which tell whether it was carried out after all.
+ */
+type Refusal = ({change: Change} | {removal: Removal}) & {unsure?: boolean};
 
 interface Outstanding {
   unsent: Record<string, Unsent>;
@@ -85,8 +104,7 @@ type LineOutcome =
   | {key: string; seq: number; removed: LineRef}
   | {key: string; seq: number; refused: Refusal; error: unknown};
 
-const amount = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = amountOr0;
 
 /** The sum of price × quantity over the lines; modifiers are not part of it. */
 export const linesTotal = (lines: Line[]): number =>
@@ -117,6 +135,31 @@ function withUnsent(lines: Line[], unsent: Record<string, Unsent>): Line[] {
     });
 }
 
+/** Whether the lines as the platform has them already hold what a change or removal asked. */
+function carriedOut(refusal: Refusal, lines: Line[]): boolean {
+  if ('removal' in refusal) {
+    return !lines.some(l => l.resource_url === refusal.removal.line.resource_url);
+  }
+  const {change} = refusal;
+  const line = lines.find(l => l.resource_url === change.line.resource_url);
+  return (
+    line !== undefined &&
+    (!change.quantity || line.quantity === change.quantity) &&
+    (!change.comments || line.comments === change.comments)
+  );
+}
+
+/** After the lines were read again: what was carried out is done, the rest is refused. */
+function settleUnsure(o: Outstanding, lines: Line[] | null): Outstanding {
+  if (!o.refused.some(r => r.unsure)) {
+    return o;
+  }
+  const refused = o.refused
+    .filter(r => !r.unsure || lines === null || !carriedOut(r, lines))
+    .map(r => (r.unsure ? {...r, unsure: false} : r));
+  return {...o, refused};
+}
+
 function settleOutcome(o: Outstanding, outcome: LineOutcome): Outstanding {
   if (o.unsent[outcome.key]?.seq !== outcome.seq) {
     return o; // the user asked more of this line since; the newer request carries it
@@ -134,10 +177,17 @@ const replay = <T>(answer: Bacon.Property<T>): Bacon.EventStream<T> =>
 export function createCartItemsStore(deps: {
   client: Pick<
     ResourceClient,
-    'loadResourceFromURL' | 'createResource' | 'updateResource' | 'deleteResource'
+    'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource' | 'deleteResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
-  carts: {cart: Bacon.Property<Cart>; reload: Bacon.Bus<unknown>};
+    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
+  carts: {
+    cart: Bacon.Property<Cart>;
+    /** The cart of the location now chosen, or null while it is not known. */
+    current: Bacon.Property<Cart | null>;
+    /** What failed while there is no cart, or null. */
+    trouble: Bacon.Property<string | null>;
+    reload: Bacon.Bus<unknown>;
+  };
 }) {
   const {client, carts} = deps;
 
@@ -145,6 +195,8 @@ export function createCartItemsStore(deps: {
   // lines, so that one failed load does not leave the cart screen without its lines.
   let previous: string | undefined;
   let unloaded: string | undefined;
+  // The collection read again, over the lines on screen, after a write whose answer was lost.
+  const rereads = new Bacon.Bus<string>();
   const collectionUrl = carts.cart
     .skipErrors()
     .toEventStream()
@@ -156,15 +208,21 @@ export function createCartItemsStore(deps: {
       unloaded = url;
     });
 
-  const loaded = collectionUrl.flatMapLatest(url =>
-    client
-      .loadResourceFromURL(url)
+  type LoadEvent = {url: string; lines: Line[]} | {url: string; failed: unknown; done?: true};
+  const loads = Bacon.mergeAll(
+    collectionUrl.map(url => ({url, again: false})),
+    rereads.map(url => ({url, again: true})),
+  ).flatMapLatest(({url, again}) =>
+    // Read again, only the platform's answer counts: the kept copy is what the screen showed.
+    (again ? client.readFresh(url) : client.loadResourceFromURL(url))
       .flatMap(payloadList<Line>('items'))
-      .map(lines => ({url, lines}))
+      .map((lines): LoadEvent => ({url, lines}))
       .doAction(() => {
         unloaded = undefined;
-      }),
+      })
+      .mapError((failed): LoadEvent => ({url, failed})),
   );
+  const loaded = loads.flatMap(event => ('lines' in event ? event : new Bacon.Error(event.failed)));
 
   const created = new Bacon.Bus<{url: string; line: Line}>();
   const updated = new Bacon.Bus<Line>();
@@ -175,13 +233,25 @@ export function createCartItemsStore(deps: {
     [collectionUrl, (_s: LineList, url: string) => ({url, lines: []})],
     [
       loaded,
-      (s: LineList, doc: {url: string; lines: Line[]}) =>
-        doc.url === s.url ? {...s, lines: doc.lines, loaded: true, changed: false} : s,
+      (s: LineList, doc: {url: string; lines: Line[]}) => {
+        if (doc.url !== s.url) {
+          return s;
+        }
+        const early = (s.early ?? []).filter(l => !doc.lines.some(d => d.id === l.id));
+        return {url: s.url, lines: [...doc.lines, ...early], loaded: true, changed: false};
+      },
     ],
     [
       created,
       (s: LineList, answer: {url: string; line: Line}) =>
-        answer.url === s.url ? {...s, lines: [...s.lines, answer.line], changed: true} : s,
+        answer.url === s.url
+          ? {
+              ...s,
+              lines: [...s.lines, answer.line],
+              changed: true,
+              early: s.loaded ? undefined : [...(s.early ?? []), answer.line],
+            }
+          : s,
     ],
     [
       updated,
@@ -208,24 +278,57 @@ export function createCartItemsStore(deps: {
     .filter(s => s.changed === true && s.loaded === true && s.url !== undefined)
     .onValue(s => client.keepDocument?.(s.url as string, {success: true, items: s.lines}));
 
-  // The collection URL at the time of an add.
+  // The collection URL of the lines on screen.
   let collection: string | undefined;
   list.onValue(s => {
     collection = s.url;
   });
 
+  // The collection that an add goes to: the one of the cart of the location now chosen. While
+  // that cart is still being found or made, the add waits for it rather than going to the cart
+  // of the location before, which may be of another restaurant; it fails when the cart could
+  // not be had.
+  const target = () =>
+    Bacon.combineAsArray<Cart | null | string>(carts.current, carts.trouble)
+      .filter(([cart, trouble]) => cart !== null || trouble !== null)
+      .take(1)
+      .flatMap(([cart, trouble]) => {
+        const url = cart !== null ? (cart as Cart).items?.resource_url : undefined;
+        return typeof url === 'string' && url !== ''
+          ? url
+          : new Bacon.Error(
+              cart === null ? (trouble as string) : 'The cart is not ready for new items yet',
+            );
+      });
+
   function add(request: AddRequest): Bacon.EventStream<Line> {
-    const url = collection;
-    const answer = (
-      url
-        ? client.createResource({url, item: request}).flatMap(payloadRecord<Line>('item'))
-        : Bacon.once(new Bacon.Error('The cart is not ready for new items yet'))
-    ).toProperty();
-    if (url) {
-      created.plug(answer.map(line => ({url, line})).toEventStream());
-    }
-    carts.reload.plug(answer.toEventStream());
-    return replay(answer);
+    // Held as a value, failure and all, so that whoever listens later still hears it.
+    type Added = {url: string; line: Line} | {failed: unknown};
+    const outcome = target()
+      .flatMap(url =>
+        client
+          .createResource({url, item: request})
+          .flatMap(payloadRecord<Line>('item'))
+          .map((line): Added => ({url, line}))
+          .mapError((failed): Added => {
+            // An add whose answer was lost may still have put the line into the cart.
+            if (outcomeUnknown(failed)) {
+              rereads.push(url);
+            }
+            return {failed};
+          }),
+      )
+      .mapError((failed): Added => ({failed}))
+      .toProperty();
+    const answer = outcome
+      .toEventStream()
+      .flatMap(added => ('line' in added ? added : new Bacon.Error(added.failed)));
+    created.plug(answer);
+    carts.reload.plug(answer);
+    carts.reload.plug(unknownOutcomes(answer).map(() => token()));
+    return replay(outcome).flatMap(added =>
+      'line' in added ? added.line : new Bacon.Error(added.failed),
+    );
   }
 
   let seq = 0;
@@ -237,7 +340,9 @@ export function createCartItemsStore(deps: {
       .mapError((error): LineOutcome => ({
         key: keyOf(removal),
         seq: removal.seq,
-        refused: {removal},
+        // Whatever the answer, the lines read again tell: a removal refused because the line is
+        // gone already (a 404 after one whose answer was lost) is done all the same.
+        refused: {removal, unsure: true},
         error,
       })),
   );
@@ -276,7 +381,7 @@ export function createCartItemsStore(deps: {
         .mapError((error): LineOutcome => ({
           key: keyOf(change),
           seq: change.seq,
-          refused: {change},
+          refused: {change, unsure: outcomeUnknown(error)},
           error,
         })),
     ),
@@ -286,6 +391,65 @@ export function createCartItemsStore(deps: {
   );
   updated.plug(updateAnswers.skipErrors());
   carts.reload.plug(updateAnswers);
+  // A change or removal whose answer was lost: the lines and the cart are read again, and the
+  // screen shows what they hold.
+  const lost = Bacon.mergeAll(
+    unknownOutcomes(updateAnswers),
+    failures(removedAnswers).map(() => token()),
+  );
+  rereads.plug(lost.map(() => collection).filter((url): url is string => url !== undefined));
+  carts.reload.plug(
+    Bacon.mergeAll(unknownOutcomes(updateAnswers), unknownOutcomes(removedAnswers)).map(() =>
+      token(),
+    ),
+  );
+
+  // Lines changed elsewhere (another tab, the platform's own pages, another phone on the same
+  // cart) are loaded again: when another tab of the app kept the collection afresh, and when a
+  // cart record comes whose lines add up to another total or count than the record before, and
+  // no answer to a change of this app's own came in between to account for it.
+  rereads.plug((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === collection));
+  let shownLines: Line[] | undefined;
+  list.onValue(s => {
+    shownLines = s.loaded ? s.lines : undefined;
+  });
+  // Set below, once the changes on their way are known.
+  let nothingUnsent = true;
+  let rereadingNow = false;
+  let ownAnswer = false;
+  Bacon.mergeAll<unknown>(created, updated, removed).onValue(() => {
+    ownAnswer = true;
+  });
+  let before: {url?: string; total?: unknown; count?: unknown} | undefined;
+  rereads.plug(
+    carts.cart
+      .skipErrors()
+      .toEventStream()
+      .flatMap(c => {
+        const next = {url: c.items?.resource_url, total: c.items?.total, count: c.items?.count};
+        const moved =
+          before !== undefined &&
+          before.url === next.url &&
+          (before.total !== next.total || before.count !== next.count);
+        const ours = ownAnswer;
+        before = next;
+        ownAnswer = false;
+        // A count that agrees neither with the lines nor with their quantities, while nothing of
+        // this app's own is on its way, says the lines changed too (a line added twice when the
+        // browser sent an add again by itself).
+        const disagrees =
+          typeof next.count === 'number' &&
+          shownLines !== undefined &&
+          nothingUnsent &&
+          next.count !== shownLines.length &&
+          next.count !== shownLines.reduce((sum, l) => sum + amount(l.quantity), 0);
+        return (moved && !ours) || (disagrees && !rereadingNow)
+          ? next.url !== undefined && next.url === collection
+            ? Bacon.once(next.url)
+            : Bacon.never<string>()
+          : Bacon.never<string>();
+      }),
+  );
 
   const clearRefused = new Bacon.Bus<true>();
   const outstanding = Bacon.update<Outstanding>(
@@ -316,18 +480,36 @@ export function createCartItemsStore(deps: {
     [updateOutcomes, settleOutcome],
     [removalOutcomes, settleOutcome],
     [clearRefused, (o: Outstanding) => ({...o, refused: []})],
+    [
+      loads,
+      (o: Outstanding, event: LoadEvent) => settleUnsure(o, 'lines' in event ? event.lines : null),
+    ],
   );
   let refusedNow: Refusal[] = [];
   outstanding.onValue(o => {
     refusedNow = o.refused;
   });
 
+  // Checkout waits for the lines read again after a lost answer too: until then the screen
+  // cannot tell what the platform holds.
+  const rereading = rereads.awaiting(loads).skipDuplicates();
+  rereading.onValue(now => {
+    rereadingNow = now;
+  });
+  outstanding.onValue(o => {
+    nothingUnsent = Object.keys(o.unsent).length === 0 && !o.refused.some(r => r.unsure);
+  });
   const lineWrites: Writes = {
-    state: outstanding
-      .map((o): WriteState =>
-        Object.keys(o.unsent).length > 0 ? 'sending' : o.refused.length > 0 ? 'refused' : 'sent',
-      )
-      .skipDuplicates(),
+    state: Bacon.combineWith(
+      (o: Outstanding, again: boolean): WriteState =>
+        Object.keys(o.unsent).length > 0 || again || o.refused.some(r => r.unsure)
+          ? 'sending'
+          : o.refused.length > 0
+            ? 'refused'
+            : 'sent',
+      outstanding,
+      rereading,
+    ).skipDuplicates(),
     // The changes go out before the refusals are cleared, so that the state never passes
     // through 'sent' on the way: a waiting checkout must not open then.
     retry: () => {

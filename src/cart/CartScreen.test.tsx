@@ -76,6 +76,8 @@ function setup({lines = [line()], available = []}: Setup = {}) {
   const reload = new Bacon.Bus<unknown>();
   const cart = {
     cart: carts.toProperty(),
+    current: carts.toProperty(),
+    trouble: Bacon.constant<string | null>(null),
     errors: carts.map(c => ({errors: c.errors ?? [], info: c.info ?? []})),
     reload,
     activateCart: jest.fn(),

@@ -436,6 +436,66 @@ describe('finding or creating the cart', () => {
   });
 });
 
+describe('a cart changed in another tab', () => {
+  it('is read again when another tab kept it afresh, and no other cart is', async () => {
+    const r = rig({[`CART@#${KEY}`]: cartUrl(1)});
+    r.fake.once('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
+    r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1, {total: 26.76}))});
+    const carts = record(r.store.cart);
+    await start(r);
+    ResponseCache.tellChangedElsewhere(cacheKey(cartUrl(2)));
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(1);
+    ResponseCache.tellChangedElsewhere(cacheKey(cartUrl(1)));
+    await settle();
+    expect(r.fake.of('GET')).toHaveLength(2);
+    expect(latestOf(carts).total).toBe(26.76);
+  });
+});
+
+describe('one creation per cart key', () => {
+  it.each([
+    ['a reload', (r: Rig) => r.store.reload.push(new Date())],
+    ['a retry', (r: Rig) => r.store.retry()],
+  ])('sends no second creation for the key while the first is slow, on %s', async (_w, act) => {
+    const r = rig();
+    r.fake.once('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(1)), held: true});
+    r.fake.on('POST', cartsUrl('varrowby'), {body: ok('cart', cartRecord(2))});
+    const current = record(r.store.current);
+    await start(r);
+    act(r);
+    await settle();
+    expect(r.fake.of('POST')).toHaveLength(1);
+    expect(latestOf(current)).toBeNull();
+    r.fake.held[0].release();
+    await settle();
+    expect(latestOf(current)?.resource_url).toBe(cartUrl(1));
+    // Once it has answered, a creation for the key may go out again.
+    expect(r.fake.of('POST')).toHaveLength(1);
+  });
+
+  it('tells no cart as current while another location is being found', async () => {
+    const r = rig();
+    r.fake.once(
+      'POST',
+      cartsUrl('varrowby'),
+      {body: ok('cart', cartRecord(1))},
+      {body: ok('cart', cartRecord(2)), held: true},
+    );
+    const current = record(r.store.current);
+    const carts = record(r.store.cart);
+    await start(r);
+    r.integrations.push(integration('r2'));
+    await settle();
+    expect(latestOf(current)).toBeNull();
+    // The cart before still stands for what the screen shows, but it is no longer current.
+    expect(latestOf(carts).resource_url).toBe(cartUrl(1));
+    r.fake.held[0].release();
+    await settle();
+    expect(latestOf(current)?.resource_url).toBe(cartUrl(2));
+  });
+});
+
 describe('answers for a cart that is no longer asked for', () => {
   type Row = {
     why: string;
@@ -643,7 +703,7 @@ describe('sending settings', () => {
   type Refusal = {why: string; answer: Parameters<FakeFetch['once']>[2]};
   it.each<Refusal>([
     {why: 'a failure envelope', answer: {body: failure('Address not found')}},
-    {why: 'no answer', answer: {fail: new TypeError('Network request failed')}},
+    {why: 'a 4xx', answer: {status: 422, body: failure('Address not found')}},
   ])(
     'after $why shows the cart as the platform has it, holds the change apart and sends it again on retry',
     async ({answer}) => {
@@ -676,6 +736,54 @@ describe('sending settings', () => {
       ]);
       expect(latestOf(states)).toBe('sent');
       expect(latestOf(r.carts).total).toBe(8);
+    },
+  );
+
+  type Lost = {why: string; answer: Parameters<FakeFetch['once']>[2]; held: Cart; state: string};
+  const dineIn = cartRecord(1, {total: 8, settings: {order: {selected: 'DINE_IN', value: null}}});
+  const pickup = cartRecord(1, {settings: {order: {selected: 'PICKUP', value: null}}});
+  it.each<Lost>([
+    {
+      why: 'a 500, carried out',
+      answer: {status: 500, body: failure('Oops')},
+      held: dineIn,
+      state: 'sent',
+    },
+    {
+      why: 'a drop, carried out',
+      answer: {fail: new TypeError('Failed to fetch')},
+      held: dineIn,
+      state: 'sent',
+    },
+    {
+      why: 'a 503, not carried out',
+      answer: {status: 503, text: 'busy'},
+      held: pickup,
+      state: 'refused',
+    },
+    {
+      why: 'a drop, not carried out',
+      answer: {fail: new TypeError('Failed to fetch')},
+      held: pickup,
+      state: 'refused',
+    },
+  ])(
+    'after $why reads the cart again, shows it, and holds the change only when it is not there',
+    async ({answer, held, state}) => {
+      const r = await withCart();
+      const states = record(r.store.settingsWrites.state);
+      r.fake.once('PUT', cartUrl(1), answer);
+      r.fake.once('GET', cartUrl(1), {body: ok('cart', held), held: true});
+      r.store.updateSettings({cart: {order: {type: 'DINE_IN'}}});
+      jest.advanceTimersByTime(300);
+      await settle();
+      // Checkout waits until the cart has been read again.
+      expect(latestOf(states)).toBe('sending');
+      r.fake.held[0].release();
+      await settle();
+      expect(latestOf(r.carts).settings).toEqual(held.settings);
+      expect(latestOf(states)).toBe(state);
+      expect(puts(r.fake)).toHaveLength(1);
     },
   );
 

@@ -21,6 +21,7 @@ import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
+import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';
 
 export const CART_KEY_PREFIX = 'CART@#';
@@ -99,6 +100,8 @@ interface Pending {
   change?: Rec;
   /** What the platform refused, held apart until the user sends it again or gives it up. */
   refused?: Rec;
+  /** What was sent but whose answer was lost, until the cart read again tells its fate. */
+  unsure?: Rec;
 }
 
 /** The outcome of one settings request: the answering cart, or the failure. */
@@ -113,6 +116,23 @@ export function mergeChange(base: Rec | undefined, next: Rec): Rec {
     out[field] = isRecord(before) && isRecord(value) ? mergeChange(before, value) : value;
   }
   return out;
+}
+
+/**
+ * Whether the cart holds what a settings change asked: each group's type as its selection and its
+ * value as its value, any other field as it was sent.
+ */
+export function holdsSettings(cart: Cart, change: Rec): boolean {
+  const settings = isRecord(cart.settings) ? cart.settings : {};
+  return Object.entries(change).every(([field, asked]) => {
+    const held = settings[field];
+    if (!isRecord(asked) || !isRecord(held) || !('selected' in held)) {
+      return dequal(held, asked);
+    }
+    return Object.entries(asked).every(([part, value]) =>
+      dequal(part === 'type' ? held.selected : held[part], value),
+    );
+  });
 }
 
 // A restaurant and a location belong together unless the location names another restaurant.
@@ -145,8 +165,11 @@ function cartRequest(
 }
 
 export function createCartStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL' | 'createResource' | 'updateResource'> &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+  client: Pick<
+    ResourceClient,
+    'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
+  > &
+    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
@@ -195,10 +218,14 @@ export function createCartStore(deps: {
   const keep = (url: string, answer: Cart) =>
     client.keepDocument?.(url, {success: true, cart: answer});
 
+  // The keys whose creation is on its way: a second one for the same key, while the first is
+  // slow, would make the platform open two carts, or answer twice with the one it keeps.
+  const creating = new Set<string>();
   const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
     const {url, cart, key} = request;
     return client
       .createResource({url, cart, key})
+      .doEnd(() => creating.delete(key))
       .flatMap(payloadRecord<Cart>('cart'))
       .flatMap(created =>
         typeof created.resource_url === 'string' && created.resource_url !== ''
@@ -227,6 +254,17 @@ export function createCartStore(deps: {
   const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
   const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
 
+  // The cart read again after a settings change whose answer was lost: only the platform's
+  // answer counts, not the copy kept on the phone, which is what the screen already showed.
+  const rereads = bus.stream<string>('reread-cart').flatMap(url =>
+    client
+      .readFresh(url, holdsRecord('cart'))
+      .flatMap(payloadRecord<Cart>('cart'))
+      .map((cart): {url: string; cart?: Cart; error?: unknown} => ({url, cart}))
+      .mapError(error => ({url, error})),
+  );
+  const reread = rereads.filter((r): r is {url: string; cart: Cart} => r.cart !== undefined);
+
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
@@ -235,7 +273,8 @@ export function createCartStore(deps: {
   const refusedSettings = new Bacon.Bus<true>();
 
   const createFor = (s: CartState) => {
-    if (s.request) {
+    if (s.request && !creating.has(s.request.key)) {
+      creating.add(s.request.key);
       bus.push('create-cart', s.request);
     }
   };
@@ -344,11 +383,22 @@ export function createCartStore(deps: {
       },
     ],
     [
-      settingsAnswers,
+      Bacon.mergeAll(settingsAnswers, reread),
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
     [refusedSettings, (s: CartState) => (s.cart ? {...s, cart: {...s.cart}} : s)],
+  );
+
+  // Another tab of the app changed this very cart: it is read again, so that this one shows
+  // what the platform has rather than what it last did itself.
+  let shownUrl: string | undefined;
+  state.onValue(s => {
+    shownUrl = s.cart ? s.url : undefined;
+  });
+  bus.plug(
+    'load-cart',
+    (client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
   );
 
   bus
@@ -376,6 +426,14 @@ export function createCartStore(deps: {
     .toProperty();
 
   const cart = latestCart.filter(c => c.accept_online_orders === true).toProperty();
+  // The cart of the location and user now chosen, or null while it is still being found or
+  // made: until then `cart` still holds the one before, which takes no new lines.
+  const current = state
+    .map(s => s.cart ?? null)
+    .skipErrors()
+    .skipDuplicates()
+    .toProperty();
+  current.onValue(() => undefined);
 
   const acceptOrders = Bacon.combineWith(
     (c: Cart, closed: boolean) => c.accept_online_orders === true && closed !== true,
@@ -430,19 +488,42 @@ export function createCartStore(deps: {
           return p;
         }
         if ('cart' in outcome) {
-          return {url: p.url, refused: p.refused};
+          return {url: p.url, refused: p.refused, unsure: p.unsure};
+        }
+        if (outcomeUnknown(outcome.error)) {
+          // The platform may have carried it out: the cart read again tells (see below).
+          bus.push('reread-cart', p.url);
+          return {url: p.url, refused: p.refused, unsure: mergeChange(p.unsure, outcome.sent)};
         }
         refusedSettings.push(true);
-        return {url: p.url, refused: mergeChange(p.refused, outcome.sent)};
+        return {url: p.url, refused: mergeChange(p.refused, outcome.sent), unsure: p.unsure};
+      },
+    ],
+    [
+      rereads,
+      // What the cart holds of a change whose answer was lost was carried out; the rest was not,
+      // and is held like a refusal, as is all of it when the cart could not be read.
+      (p: Pending, answer: {url: string; cart?: Cart}) => {
+        if (!p.unsure || answer.url !== p.url) {
+          return p;
+        }
+        const {unsure, ...rest} = p;
+        if (answer.cart && isRecord(unsure.cart) && holdsSettings(answer.cart, unsure.cart)) {
+          return rest;
+        }
+        refusedSettings.push(true);
+        return {...rest, refused: mergeChange(p.refused, unsure)};
       },
     ],
     [
       retries,
       // The refused change goes out again, under anything the user changed since.
       (p: Pending) =>
-        p.refused ? {url: p.url, change: mergeChange(p.refused, p.change ?? {})} : p,
+        p.refused
+          ? {url: p.url, change: mergeChange(p.refused, p.change ?? {}), unsure: p.unsure}
+          : p,
     ],
-    [dismissals, (p: Pending) => ({url: p.url, change: p.change})],
+    [dismissals, (p: Pending) => ({url: p.url, change: p.change, unsure: p.unsure})],
   );
 
   const updates = pending
@@ -467,7 +548,7 @@ export function createCartStore(deps: {
   );
 
   const settingsState = pending
-    .map((p): WriteState => (p.change ? 'sending' : p.refused ? 'refused' : 'sent'))
+    .map((p): WriteState => (p.change || p.unsure ? 'sending' : p.refused ? 'refused' : 'sent'))
     .skipDuplicates();
   const settingsWrites: Writes = {
     state: settingsState,
@@ -495,6 +576,7 @@ export function createCartStore(deps: {
 
   return {
     cart,
+    current,
     acceptOrders,
     errors,
     reload: bus.bus<unknown>('reload-cart'),

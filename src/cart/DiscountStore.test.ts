@@ -344,6 +344,8 @@ describe('applying', () => {
     expect(errors.values).toEqual(['Discount locked']);
     expect(latest(active)).toMatchObject({id: 2, resource_url: appliedUrl(7)});
     expect(latest(total)).toBe(3);
+    // The cart is read again all the same: the removal may have been carried out after all.
+    expect(r.reloads.values).toHaveLength(1);
   });
 
   it('uses only the answer to the later of two quick applies, though both are sent', async () => {

@@ -10,6 +10,7 @@ import {
   messageList,
   payloadList,
   payloadRecord,
+  unknownOutcomes,
 } from '../foundation/payload';
 import {showLoadingIndicator} from './indicatorHooks';
 import type {Cart, Messages} from './CartStore';
@@ -152,6 +153,8 @@ export function createDiscountStore(deps: {
         .map(applied => ({url, applied})),
     );
   carts.reload.plug(commandAnswers);
+  // An apply whose answer was lost may have been carried out: the cart read again tells.
+  carts.reload.plug(unknownOutcomes(commandAnswers));
 
   const removals = new Bacon.Bus<DiscountView>();
   // A removal changes the cart on the server whether or not the new discount then applies.
@@ -172,6 +175,9 @@ export function createDiscountStore(deps: {
         removals.push(previous);
         bus.push('apply-discount-command', command);
       } else if (Bacon.isError(event)) {
+        // Carried out with its answer lost, or refused because it is gone already (the browser
+        // sent it again): the cart read again tells which discount it holds.
+        carts.reload.push(token());
         removalFailures.push({previous, error: event.error});
       }
       return Bacon.noMore;

@@ -4,7 +4,7 @@ import {LocalStore} from '../foundation/LocalStore';
 import {setDebugSink} from '../foundation/debugLog';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {flush, record} from '../testing/streams';
-import {createOrderHistoryStore, thankYouOrder, type Order} from './OrderHistoryStore';
+import {createOrderHistoryStore, mergeOrders, thankYouOrder, type Order} from './OrderHistoryStore';
 
 const HOST = 'secure.test:8443';
 const thankYou = (uuid: string) => `http://${HOST}/orders/${uuid}/thankyou`;
@@ -55,6 +55,42 @@ describe('OrderHistoryStore', () => {
     ]);
     // Reading is not a change: nothing is written back.
     expect(second.storage.data.get('ORDERS2')).toBe(text);
+  });
+
+  it('keeps the orders another tab kept since this one read the list', async () => {
+    const tabA = setup();
+    tabA.channel.push({id: 'varrowby'});
+    await flush();
+    // Tab B, on the same storage, read the same empty list at its start.
+    const channelB = new Bacon.Bus<unknown>();
+    const tabB = createOrderHistoryStore({
+      integrations: {channel: channelB.toProperty()},
+      secureHost: HOST,
+    });
+    channelB.push({id: 'varrowby'});
+    await flush();
+    tabA.store.addOrder('a1', thankYou('a1'));
+    await flush();
+    tabB.addOrder('b2', thankYou('b2'));
+    await flush();
+    expect(tabA.stored().map(o => o.uuid)).toEqual(['a1', 'b2']);
+    tabA.store.addOrder('a3', thankYou('a3'));
+    await flush();
+    expect(tabA.stored().map(o => o.uuid)).toEqual(['a1', 'b2', 'a3']);
+  });
+
+  it.each([
+    ['no overlap', ['k1', 'k2'], ['m1'], ['k1', 'k2', 'm1']],
+    ['an order in both', ['k1', 'm1'], ['m1', 'm2'], ['k1', 'm1', 'm2']],
+    [
+      'more than ten together',
+      Array.from({length: 9}, (_, i) => `k${i}`),
+      ['m1', 'm2'],
+      [...Array.from({length: 8}, (_, i) => `k${i + 1}`), 'm1', 'm2'],
+    ],
+  ])('merges by order id: %s', (_name, kept, mine, merged) => {
+    const orders = (ids: string[]) => ids.map(uuid => ({uuid, url: thankYou(uuid)}));
+    expect(mergeOrders(orders(kept), orders(mine)).map(o => o.uuid)).toEqual(merged);
   });
 
   it('keeps the ten newest orders and shows the one just placed', async () => {

@@ -62,6 +62,15 @@ export function parseOrders(text: string): Order[] {
   );
 }
 
+/**
+ * The kept list as stored, with the orders of this copy of the app that it lacks after it: another
+ * tab or copy on the same storage may have kept orders of its own meanwhile. The newest ten stay.
+ */
+export function mergeOrders(kept: Order[], mine: Order[]): Order[] {
+  const known = new Set(kept.map(o => o.uuid));
+  return [...kept, ...mine.filter(o => !known.has(o.uuid))].slice(-KEPT_ORDERS);
+}
+
 export function createOrderHistoryStore(deps: {
   integrations: {channel: Bacon.Property<unknown>};
   secureHost: string;
@@ -104,11 +113,16 @@ export function createOrderHistoryStore(deps: {
   );
   bus
     .stream<Order[]>('save-orders')
-    .flatMap(orders => {
-      const json = JSON.stringify(orders);
-      debugLog(`saving orders json ${json}`);
-      return LocalStore.setItem(ORDERS_AREA, ORDERS_KEY, json);
-    })
+    .flatMap(orders =>
+      LocalStore.getItem(ORDERS_AREA, ORDERS_KEY)
+        // A list that cannot be read is written over with this copy's own, as before.
+        .mapError(() => '')
+        .flatMap(text => {
+          const json = JSON.stringify(mergeOrders(parseOrders(text), orders));
+          debugLog(`saving orders json ${json}`);
+          return LocalStore.setItem(ORDERS_AREA, ORDERS_KEY, json);
+        }),
+    )
     .onError(error => console.error('could not save orders', error));
 
   const current = state.map(s => s.current).skipDuplicates();

@@ -16,6 +16,7 @@ const summary = (permalink: string, restaurant: string): IntegrationSummary => (
 });
 const PACK = 'http://api.test/v3/restaurants/varrowby/language.json';
 const ROUNDS = [1000, 5000];
+const latest = <T>(seen: {values: T[]}): T => seen.values[seen.values.length - 1];
 
 function setup() {
   const client = createScriptedClient();
@@ -72,6 +73,67 @@ describe('restaurant', () => {
     }
     expect(seen.errors).toEqual([error]);
     expect(seen.values.map(r => r.name)).toEqual(['kept']);
+  });
+
+  describe('a record that cannot be had', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const failOnce = (client: Client) => {
+      client.fail(R('varrowby'), '[500] - URL: x');
+      client.end(R('varrowby'));
+    };
+
+    it('says what failed, asks again by itself in rounds, and clears once it comes', () => {
+      const {client, current, store} = setup();
+      const seen = record(store.restaurant);
+      const trouble = record(store.trouble);
+      current.push(summary('a', 'varrowby'));
+      expect(trouble.values).toEqual([null]);
+      failOnce(client);
+      expect(latest(trouble)).toBe(
+        'The restaurant could not be loaded. Varrowby could not handle the request just now. Please try again.',
+      );
+      jest.advanceTimersByTime(ROUNDS[0]);
+      expect(client.urls()).toEqual([R('varrowby'), R('varrowby')]);
+      failOnce(client);
+      jest.advanceTimersByTime(ROUNDS[1] - 1);
+      expect(client.urls()).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      expect(client.urls()).toHaveLength(3);
+      client.answer(R('varrowby'), ok('restaurant', {name: 'Harbor'}));
+      client.end(R('varrowby'));
+      expect(latest(trouble)).toBeNull();
+      expect(seen.values.map(r => r.name)).toEqual(['Harbor']);
+      jest.advanceTimersByTime(ROUNDS[1] * 3);
+      expect(client.urls()).toHaveLength(3);
+    });
+
+    it.each([
+      ['"Try again"', (s: ReturnType<typeof setup>) => s.store.retry()],
+      [
+        'the same location chosen again',
+        (s: ReturnType<typeof setup>) => s.current.push(summary('a', 'varrowby')),
+      ],
+    ])('asks at once after %s, and only once while that try is on its way', (_how, again) => {
+      const s = setup();
+      record(s.store.restaurant);
+      s.current.push(summary('a', 'varrowby'));
+      failOnce(s.client);
+      again(s);
+      again(s);
+      expect(s.client.urls()).toEqual([R('varrowby'), R('varrowby')]);
+    });
+
+    it('sends nothing for the same location chosen again while its record stands', () => {
+      const {client, current, store} = setup();
+      record(store.restaurant);
+      current.push(summary('a', 'varrowby'));
+      client.answer(R('varrowby'), ok('restaurant', {name: 'Harbor'}));
+      client.end(R('varrowby'));
+      current.push(summary('a', 'varrowby'));
+      store.retry();
+      expect(client.urls()).toEqual([R('varrowby')]);
+    });
   });
 
   it('ignores a current integration without a restaurant URL', () => {

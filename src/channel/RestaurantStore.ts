@@ -5,6 +5,9 @@ import type {IntegrationSummary} from './IntegrationStore';
 import {isRecord, keepWhile} from './keepWhile';
 import {createRecovery} from '../foundation/recovery';
 import {token} from '../foundation/StoreBus';
+import {errorText} from '../foundation/payload';
+
+export const RESTAURANT_TROUBLE = 'The restaurant could not be loaded.';
 
 export interface ResourceLinkRecord {
   name: string;
@@ -58,20 +61,61 @@ export function createRestaurantStore(deps: {
   const {client, integrations} = deps;
 
   let wantedUrl: string | undefined;
-  const restaurant = integrations.current
+  // Whether the wanted record has come, from the phone or the platform, or has failed.
+  let had = false;
+  let failing = false;
+  const restaurantTrouble = new Bacon.Bus<string | null>();
+  // A record that could not be had is asked for again, ever later, while the app runs; the
+  // user's "Try again", or the same location chosen again, asks at once.
+  const restaurantRetries = new Bacon.Bus<unknown>();
+  const restaurantRecovery = createRecovery(
+    () => restaurantRetries.push(token()),
+    deps.recoveryDelays,
+  );
+  const chosen = integrations.current
     .map(summary => summary?.restaurant?.resource_url)
     .filter(isText)
-    .skipDuplicates()
     .toEventStream()
+    .filter(url => url !== wantedUrl || failing);
+  const asked = Bacon.mergeAll(
+    chosen,
+    restaurantRetries
+      .map(() => wantedUrl)
+      .filter((url): url is string => url !== undefined && failing),
+  );
+  const restaurant = asked
     .flatMap<Restaurant>(url => {
+      if (url !== wantedUrl) {
+        restaurantRecovery.reset();
+        had = false;
+      }
       wantedUrl = url;
-      return keepWhile(client.loadResourceFromURL(url), () => wantedUrl === url).flatMap(doc =>
-        isRecord(doc?.restaurant)
-          ? (doc.restaurant as Restaurant)
-          : new Bacon.Error('the answer holds no restaurant'),
-      );
+      failing = false;
+      return keepWhile(client.loadResourceFromURL(url), () => wantedUrl === url)
+        .flatMap(doc =>
+          isRecord(doc?.restaurant)
+            ? (doc.restaurant as Restaurant)
+            : new Bacon.Error('the answer holds no restaurant'),
+        )
+        .doAction(() => {
+          had = true;
+          restaurantTrouble.push(null);
+        })
+        .doError(error => {
+          failing = true;
+          restaurantRecovery.failed();
+          // A record kept from before still stands; the rounds go on behind it.
+          restaurantTrouble.push(had ? null : `${RESTAURANT_TROUBLE} ${errorText(error)}`);
+        })
+        .doEnd(() => {
+          if (!failing) {
+            restaurantRecovery.reset();
+          }
+        });
     })
     .toProperty();
+  const trouble = restaurantTrouble.toProperty(null).skipDuplicates();
+  trouble.onValue(() => undefined);
 
   const packRetries = new Bacon.Bus<unknown>();
   const recovery = createRecovery(() => packRetries.push(token()), deps.recoveryDelays);
@@ -103,7 +147,18 @@ export function createRestaurantStore(deps: {
     .map(r => (r.configuration as RestaurantConfiguration).ordering_paused === true)
     .toProperty();
 
-  return {restaurant, languagePack, closed};
+  return {
+    restaurant,
+    languagePack,
+    closed,
+    /** What failed while the restaurant record could not be had, or null. */
+    trouble,
+    /** A try the user asked for: at once, and the rounds start over after it. */
+    retry: () => {
+      restaurantRecovery.reset();
+      restaurantRetries.push(token());
+    },
+  };
 }
 
 export type RestaurantStore = ReturnType<typeof createRestaurantStore>;

@@ -27,6 +27,7 @@ export interface UnkeptRecord {
 }
 
 const unkept = new Bacon.Bus<UnkeptRecord>();
+const elsewhere = new Bacon.Bus<string>();
 
 function read(area: string, key: string): Bacon.EventStream<string> {
   // Read at call time, not on first listen; the stream replays the answer to each listener.
@@ -64,6 +65,11 @@ export const LocalStore = {
   setItem,
   /** Every write that failed, once the storage had been given every chance to take it. */
   unkept: unkept as Bacon.EventStream<UnkeptRecord>,
+  /** The keys that another copy of the app on the same storage (another tab) wrote. */
+  changedElsewhere: elsewhere as Bacon.EventStream<string>,
+  tellChangedElsewhere(key: string): void {
+    elsewhere.push(key);
+  },
   setImpl(next: LocalStoreImpl): void {
     impl = next;
   },

@@ -10,7 +10,8 @@ import {createPersistentLruCache} from './PersistentLruCache';
 import {createFakeFetch, ok, failure} from '../testing/fakeFetch';
 import {createMemoryStorage} from '../testing/memoryStorage';
 import {record, flush} from '../testing/streams';
-import {RequestFailure} from './requestFailure';
+import {RequestFailure, outcomeUnknown} from './requestFailure';
+import {errorText, NO_ANSWER_TEXT, SERVER_FAULT_TEXT, UNREADABLE_TEXT} from './payload';
 import {captureConsole} from '../testing/captureConsole';
 import type {RequestLimits} from './requestLimits';
 
@@ -565,6 +566,21 @@ describe('documents kept from answers, for a start without the platform', () => 
   );
 });
 
+describe('readFresh: the record as the platform has it now', () => {
+  it.each([
+    {why: 'a new document', answer: {status: 200, body: freshDoc, etag: '"b"'}, seen: [freshDoc]},
+    {why: 'a 304 for the kept copy', answer: {status: 304, etag: '"a"'}, seen: [cachedDoc]},
+  ])('gives $why alone, never the kept copy before it', async ({answer, seen}) => {
+    const {fake, client, seed} = setup({etag: '"a"', json: cachedDoc});
+    await seed;
+    fake.on('GET', URL_A, answer);
+    const read = record(client.readFresh(URL_A));
+    await flush(20);
+    expect(read.values).toEqual(seen);
+    expect(fake.requests[0].headers['if-none-match']).toBe('"a"');
+  });
+});
+
 describe('envelope check', () => {
   it.each([
     [
@@ -611,6 +627,31 @@ describe('create, update and delete', () => {
     await flush(5);
     expect(seen.values).toEqual([ok('cart', {id: 1})]);
   });
+
+  it.each([
+    ["a 500 with the platform's words", {status: 500, body: failure('Down')}, 'Down', true],
+    [
+      'a 503 with an empty envelope',
+      {status: 503, body: {success: false}},
+      SERVER_FAULT_TEXT,
+      true,
+    ],
+    ['a body that is no JSON', {status: 200, text: '<html>'}, UNREADABLE_TEXT, true],
+    ['no answer', {fail: new TypeError('Failed to fetch')}, NO_ANSWER_TEXT, true],
+    ['a 422 refusal', {status: 422, body: failure('No such item')}, 'No such item', false],
+    ['a refusal in a 200', {status: 200, body: failure('Closed')}, 'Closed', false],
+  ])(
+    'a write answered with %s: told as such, outcome unknown %s',
+    async (_n, answer, text, unknown) => {
+      const {fake, client} = setup();
+      fake.on('PUT', URL_A, answer);
+      const seen = record(client.updateResource({url: URL_A, cart: {}}));
+      await flush(10);
+      expect(seen.errors).toHaveLength(1);
+      expect(errorText(seen.errors[0])).toBe(text);
+      expect(outcomeUnknown(seen.errors[0])).toBe(unknown);
+    },
+  );
 
   it('loadJSON reads a plain body without the envelope check', async () => {
     const {fake, client} = setup();

@@ -282,6 +282,41 @@ export function createResourceClient(
   }
 
   /**
+   * The platform's document as it is now, never the kept copy first: for a record read again to
+   * learn what a write did. An answer that the kept copy is still current (a 304) gives that copy.
+   */
+  function readFresh(
+    url: string,
+    usable: (doc: Envelope) => boolean = () => true,
+  ): Bacon.EventStream<Envelope> {
+    const key = cacheKey(url);
+    return Bacon.fromBinder<unknown>(sink => {
+      let live = true;
+      withRetries(
+        async () => {
+          const {json} = await fetchFresh(url, key, usable);
+          return json !== undefined ? json : (await readEntry(key))?.json;
+        },
+        () => live,
+      ).then(
+        json => {
+          if (live) {
+            sink(json === undefined ? [new Bacon.End()] : [new Bacon.Next(json), new Bacon.End()]);
+          }
+        },
+        error => {
+          if (live) {
+            sink([new Bacon.Error(error), new Bacon.End()]);
+          }
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }).flatMap(checkEnvelope);
+  }
+
+  /**
    * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
    * read comes first, and each document read is kept in its place, so that a start without the
    * platform still has it; a failure then only ends the stream.
@@ -358,17 +393,34 @@ export function createResourceClient(
     // Sent now, not on first listen, and only once; the answer is replayed to whoever listens.
     const pending = Promise.resolve()
       .then(() => exchange(url, {method, headers: {...JSON_HEADERS}, body: JSON.stringify(body)}))
-      .then(answer => parseBody(url, answer.text));
+      .then(answer => {
+        const doc = parseBody(url, answer.text);
+        if (answer.status >= 500) {
+          // The platform's own fault says nothing of whether the write was carried out.
+          const said = envelopeFailure(doc as Envelope);
+          throw new RequestFailure('server', url, undefined, {status: answer.status, said});
+        }
+        return doc;
+      });
     pending.catch(() => undefined); // the failure reaches listeners as an error event
     return Bacon.fromPromise(pending).flatMap(checkEnvelope).toProperty().toEventStream();
   }
 
+  // A document that another tab of the app kept afresh: the record changed there.
+  const documentKey = /^GET-(.+)-v1$/;
+  const keptElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
+    .map(key => documentKey.exec(key)?.[1])
+    .filter((url): url is string => url !== undefined);
+
   return {
     /** True while the platform answers; false since a request got no answer, or none in time. */
     reachable,
+    /** The URL of each document that another copy of the app on this storage kept afresh. */
+    keptElsewhere,
     /** Why the latest request that ended got no answer, or null once one was answered. */
     silence,
     loadResourceFromURL,
+    readFresh,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),

@@ -1,5 +1,6 @@
 // The one holder of the response cache behind conditional GETs. Until a persistent cache is
 // installed it remembers nothing, so every load goes to the network.
+import * as Bacon from 'baconjs';
 
 export interface CacheEntry {
   etag: string;
@@ -26,6 +27,7 @@ const forgetful: ResponseCacheImpl = {
 };
 
 let impl: ResponseCacheImpl = forgetful;
+const elsewhere = new Bacon.Bus<string>();
 
 export const ResponseCache = {
   getItem(key: string, done: Completion<CacheEntry | null | undefined>): void {
@@ -37,6 +39,11 @@ export const ResponseCache = {
   /** Storage the app's own records need more than the cache does: see `installLocalStore`. */
   evictOldest(count: number): Promise<number> {
     return impl.evictOldest ? impl.evictOldest(count) : Promise.resolve(0);
+  },
+  /** The keys of entries that another copy of the app on the same storage wrote. */
+  changedElsewhere: elsewhere as Bacon.EventStream<string>,
+  tellChangedElsewhere(key: string): void {
+    elsewhere.push(key);
   },
   setImpl(next: ResponseCacheImpl): void {
     impl = next;

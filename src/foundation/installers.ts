@@ -14,6 +14,7 @@ export function installLocalStore(storage: KeyValueStorage): void {
     // The write stream passes an empty value once the storage confirms.
     setItem: (_area, key, text) => keepRecord(storage, key, text).then(() => ''),
   });
+  storage.onChangedElsewhere?.(key => LocalStore.tellChangedElsewhere(key));
 }
 
 /**
@@ -40,4 +41,10 @@ export function installResponseCache(storage: KeyValueStorage): void {
   ResponseCache.setImpl(
     createPersistentLruCache(storage, {namespace: CACHE_NAMESPACE, max: CACHE_LIMIT}),
   );
+  const prefix = `${CACHE_NAMESPACE}:`;
+  storage.onChangedElsewhere?.(key => {
+    if (key.startsWith(prefix)) {
+      ResponseCache.tellChangedElsewhere(key.slice(prefix.length));
+    }
+  });
 }

@@ -2,7 +2,7 @@
 // error event, so a bad answer never reaches a reducer as a value.
 import * as Bacon from 'baconjs';
 import type {Envelope} from './ResourceClient';
-import {isRequestFailure, type RequestFailureKind} from './requestFailure';
+import {isRequestFailure, outcomeUnknown, type RequestFailureKind} from './requestFailure';
 
 export type Rec = Record<string, unknown>;
 
@@ -46,6 +46,7 @@ const REQUEST_FAILURE_TEXTS: Record<RequestFailureKind, string> = {
   unreachable: NO_ANSWER_TEXT,
   timeout: TIMEOUT_TEXT,
   unreadable: UNREADABLE_TEXT,
+  server: SERVER_FAULT_TEXT,
 };
 
 // The names browsers and the phone's storage give a write refused for want of room.
@@ -68,7 +69,7 @@ export function errorText(error: unknown): string {
     return Number(status[1]) >= 500 ? SERVER_FAULT_TEXT : REFUSED_TEXT;
   }
   if (isRequestFailure(error)) {
-    return REQUEST_FAILURE_TEXTS[error.kind];
+    return error.said ?? REQUEST_FAILURE_TEXTS[error.kind];
   }
   if (error instanceof Error || (isRecord(error) && typeof error.name === 'string')) {
     const {name, message} = error as {name?: unknown; message?: unknown};
@@ -120,4 +121,8 @@ export function saysGone(error: unknown): boolean {
  * phone or the platform is simply not there, and nothing else could be made meanwhile either.
  */
 export const platformAnswered = (error: unknown): boolean =>
-  !isRequestFailure(error) || error.kind === 'unreadable';
+  !isRequestFailure(error) || error.kind === 'unreadable' || error.kind === 'server';
+
+/** The failures of a stream of write answers whose outcome is not known, as values. */
+export const unknownOutcomes = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<unknown> =>
+  failures(stream).filter(outcomeUnknown);

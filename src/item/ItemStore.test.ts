@@ -252,6 +252,19 @@ describe('ItemStore', () => {
   });
 
   it.each([
+    {price: '7.005', priced: 7.005},
+    {price: -1, priced: -1},
+    {price: 'free', priced: 0},
+  ])('prices a size priced $price at $priced', ({price, priced}) => {
+    const t = setup();
+    t.store.openItem({resource_url: SALAD_URL});
+    const odd = salad();
+    (odd.sizes![0] as {price: unknown}).price = price;
+    t.client.answer(0, odd);
+    expect(t.current(t.store.price)).toBe(priced);
+  });
+
+  it.each([
     {name: 'an error event', deliver: (bus: Bacon.Bus<Envelope>) => bus.error('[500] - URL')},
     {
       name: 'a document without item',

@@ -3,6 +3,7 @@
 import * as Bacon from 'baconjs';
 import type {Envelope} from '../foundation/ResourceClient';
 import {errorText} from '../foundation/payload';
+import {amountOr0} from '../foundation/amount';
 import * as indicatorHooks from '../cart/indicatorHooks';
 
 /** Told in place of the item's options when its definition could not be had. */
@@ -186,7 +187,7 @@ export function orderByPriority<T extends {priority?: unknown}>(
 }
 
 const byName = (e: {name?: unknown}) => String(e.name ?? '').toLowerCase();
-const byPrice = (e: {price?: unknown}) => amount(e.price);
+const byPrice = (e: {price?: unknown}) => amountOr0(e.price);
 
 /** Sizes with their choices and modifiers overlaid, filtered by `active` and ordered. */
 export function prepareSizes(definition: ItemDefinition): PreparedSize[] {
@@ -279,7 +280,8 @@ export function validate(choices: PreparedChoice[], modifiers: SelectedModifier[
 
 export const priceOf = (s: Selections): number =>
   s.quantity *
-  (amount(s.size?.price) + s.modifiers.reduce((sum, m) => sum + amount(m.price) * m.quantity, 0));
+  (amountOr0(s.size?.price) +
+    s.modifiers.reduce((sum, m) => sum + amountOr0(m.price) * m.quantity, 0));
 
 export const addRequestOf = (s: Selections): AddRequest => ({
   id: s.size?.id,

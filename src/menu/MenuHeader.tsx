@@ -80,6 +80,9 @@ export function MenuHeader() {
   const accept = usePlug<boolean | null>(cart.acceptOrders, null);
   const userTrouble = usePlug(user.trouble, null);
   const cartTrouble = usePlug(cart.trouble, null);
+  // Once the restaurant's record has failed its tries, the header says so in place of the
+  // words it shows while the record is on its way.
+  const restaurantTrouble = usePlug<string | null>(restaurants.trouble, null);
   const newUser = usePlug(user.canStartOver, false);
   const newCart = usePlug(cart.canStartOver, false);
   const service = usePlug(service$, NO_SERVICE);
@@ -106,11 +109,13 @@ export function MenuHeader() {
   const showMinimum = accept && service.min_order != null && minimum > 0;
   const icon = ORDER_TYPE_ICONS[text(service.id)];
   const description = text(service.description);
-  const sorry = closed
-    ? 'We are sorry, but we do not take orders yet.'
-    : accept === false
-      ? 'We are sorry, but we do not accept advance orders.'
-      : null;
+  const sorry = restaurantTrouble
+    ? null
+    : closed
+      ? 'We are sorry, but we do not take orders yet.'
+      : accept === false
+        ? 'We are sorry, but we do not accept advance orders.'
+        : null;
   const hours =
     accept === false && !closed ? hoursLines(restaurant.hours_of_operation?.info) : null;
   const trouble = accept === null && !closed ? (userTrouble ?? cartTrouble) : null;
@@ -147,6 +152,15 @@ export function MenuHeader() {
       ) : null}
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {sorry ? <Text style={styles.sorry}>{sorry}</Text> : null}
+      {restaurantTrouble ? (
+        <View style={styles.trouble}>
+          <TroubleNotice
+            text={restaurantTrouble}
+            onRetry={restaurants.retry}
+            testID="restaurant-trouble"
+          />
+        </View>
+      ) : null}
       {trouble ? (
         <View style={styles.trouble}>
           <TroubleNotice text={trouble} onRetry={retry} other={startOver} testID="cart-trouble" />

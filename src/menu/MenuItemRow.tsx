@@ -36,9 +36,7 @@ function MenuItemRowView({item, soldOut, onSelect}: MenuItemRowProps) {
         <View style={styles.line}>
           <Text style={styles.name}>{name}</Text>
           {orderable ? (
-            price > 0 ? (
-              <Money value={price} multiple={item.multiple_sizes === true} style={styles.price} />
-            ) : null
+            <Money value={price} multiple={item.multiple_sizes === true} style={styles.price} />
           ) : (
             <Text style={styles.soldOut}>SOLD OUT</Text>
           )}

@@ -209,7 +209,26 @@ describe('menu header', () => {
     world.cartTrouble('A cart could not be opened. x');
     world.userTrouble(userTrouble);
     fireEvent.press(screen.getByText('TRY AGAIN'));
-    expect(world.retries).toEqual({cart, user, newCart: 0, newUser: 0});
+    expect(world.retries).toEqual({cart, user, newCart: 0, newUser: 0, restaurant: 0});
+  });
+
+  it('tells of a restaurant record that failed its tries in place of the closed text, with TRY AGAIN', () => {
+    const world = menuScreenWorld();
+    world.render(navigator => <MenuScreen navigator={navigator} />);
+    // While the record is on its way, the header says what it says of a restaurant not open.
+    expect(screen.getByText('We are sorry, but we do not take orders yet.')).toBeTruthy();
+    expect(screen.getByTestId('MenuLoading')).toBeTruthy();
+    world.restaurantTrouble('The restaurant could not be loaded. Varrowby could not be reached.');
+    expect(screen.queryByText('We are sorry, but we do not take orders yet.')).toBeNull();
+    expect(screen.queryByTestId('MenuLoading')).toBeNull();
+    const notice = screen.getByTestId('restaurant-trouble');
+    expect(
+      within(notice).getByText(
+        'The restaurant could not be loaded. Varrowby could not be reached.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(within(notice).getByText('TRY AGAIN'));
+    expect(world.retries.restaurant).toBe(1);
   });
 
   type StartOver = {

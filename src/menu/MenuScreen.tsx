@@ -110,6 +110,8 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
   const hasCoupons = usePlug(menu.hasCoupons, false);
   const accept = usePlug(cart.acceptOrders, false);
   const restaurant = usePlug<MenuRestaurantRecord | null>(restaurants.restaurant, null);
+  // The header tells of a restaurant record that failed; no menu is on its way meanwhile.
+  const restaurantTrouble = usePlug<string | null>(restaurants.trouble, null);
   const soldOut = restaurant?.sold_out === true;
   const list = useRef<SectionList<MenuItem, ListSection>>(null);
   useSearchFeeds();
@@ -168,13 +170,15 @@ export function MenusView({navigator, tabbed = false}: ScreenProps & {tabbed?: b
           ListHeaderComponent={<MenuHeader />}
           ListFooterComponent={<FloatingRoomSpacer scrollView={list} />}
           ListEmptyComponent={
-            <MenuEmpty
-              loading={loading}
-              searching={searchMode !== 'none' && !!searchTerm}
-              askingCode={searchMode === 'coupons' && !searchTerm}
-              trouble={trouble}
-              onRetry={menu.retry}
-            />
+            restaurantTrouble !== null ? null : (
+              <MenuEmpty
+                loading={loading}
+                searching={searchMode !== 'none' && !!searchTerm}
+                askingCode={searchMode === 'coupons' && !searchTerm}
+                trouble={trouble}
+                onRetry={menu.retry}
+              />
+            )
           }
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"

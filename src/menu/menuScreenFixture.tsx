@@ -40,9 +40,11 @@ export function menuScreenWorld() {
   const acceptOrders = acceptBus.toProperty();
   const cartTroubleBus = new Bacon.Bus<string | null>();
   const userTroubleBus = new Bacon.Bus<string | null>();
+  const restaurantTroubleBus = new Bacon.Bus<string | null>();
+  const restaurantTrouble = restaurantTroubleBus.toProperty(null);
   const cartTrouble = cartTroubleBus.toProperty(null);
   const userTrouble = userTroubleBus.toProperty(null);
-  const retries = {cart: 0, user: 0, newCart: 0, newUser: 0};
+  const retries = {cart: 0, user: 0, newCart: 0, newUser: 0, restaurant: 0};
   const newCartBus = new Bacon.Bus<boolean>();
   const newUserBus = new Bacon.Bus<boolean>();
   const canStartCart = newCartBus.toProperty(false);
@@ -55,6 +57,7 @@ export function menuScreenWorld() {
     acceptOrders,
     cartTrouble,
     userTrouble,
+    restaurantTrouble,
     canStartCart,
     canStartUser,
   ] as Bacon.Property<unknown>[]) {
@@ -68,7 +71,12 @@ export function menuScreenWorld() {
   const stores: MenuScreenStores = {
     ui,
     menu,
-    restaurants: {restaurant, closed},
+    restaurants: {
+      restaurant,
+      closed,
+      trouble: restaurantTrouble,
+      retry: () => retries.restaurant++,
+    },
     cart: {
       cart: cartRecord,
       acceptOrders,
@@ -113,6 +121,7 @@ export function menuScreenWorld() {
     accept: (value: boolean) => act(() => acceptBus.push(value)),
     cartTrouble: (text: string | null) => act(() => cartTroubleBus.push(text)),
     userTrouble: (text: string | null) => act(() => userTroubleBus.push(text)),
+    restaurantTrouble: (text: string | null) => act(() => restaurantTroubleBus.push(text)),
     retries,
     canStartOver: (who: 'cart' | 'user', yes: boolean) =>
       act(() => (who === 'cart' ? newCartBus : newUserBus).push(yes)),

@@ -34,6 +34,8 @@ export interface MenuScreenStores {
   restaurants: {
     restaurant: Bacon.Property<MenuRestaurantRecord>;
     closed: Bacon.Property<boolean>;
+    trouble: Bacon.Property<string | null>;
+    retry: () => void;
   };
   cart: {
     cart: Bacon.Property<MenuCartRecord>;

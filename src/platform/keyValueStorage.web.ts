@@ -49,9 +49,37 @@ function chooseStorage(): Promise<KeyValueStorage> {
 let chosen: Promise<KeyValueStorage> | null = null;
 const storage = () => (chosen ??= chooseStorage());
 
+// IndexedDB fires no `storage` event, so the tabs of the app tell each other which keys they
+// wrote; a channel never hears its own messages.
+export const CHANGES_CHANNEL = 'varrowby-storage';
+let channel: BroadcastChannel | null | undefined;
+const changes = (): BroadcastChannel | null =>
+  channel !== undefined
+    ? channel
+    : (channel =
+        typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null);
+const tell = (key: string) => changes()?.postMessage({key});
+
 export const keyValueStorage: KeyValueStorage = {
   getItem: async key => (await storage()).getItem(key),
-  setItem: async (key, value) => (await storage()).setItem(key, value),
-  removeItem: async key => (await storage()).removeItem(key),
+  setItem: async (key, value) => {
+    await (await storage()).setItem(key, value);
+    tell(key);
+  },
+  removeItem: async key => {
+    await (await storage()).removeItem(key);
+    tell(key);
+  },
   getAllKeys: async () => (await storage()).getAllKeys(),
+  onChangedElsewhere: listener => {
+    const heard = (event: MessageEvent) => {
+      const key = (event.data as {key?: unknown} | null)?.key;
+      if (typeof key === 'string') {
+        listener(key);
+      }
+    };
+    const open = changes();
+    open?.addEventListener('message', heard);
+    return () => open?.removeEventListener('message', heard);
+  },
 };

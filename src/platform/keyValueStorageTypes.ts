@@ -5,4 +5,10 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  /**
+   * Tells of each key that another copy of the app on the same storage (another tab of the web
+   * app) wrote or removed; answers the function that stops telling. Absent where no other copy
+   * can share the storage.
+   */
+  onChangedElsewhere?(listener: (key: string) => void): () => void;
 }

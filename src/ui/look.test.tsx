@@ -17,11 +17,21 @@ describe('money', () => {
     {value: 7, multiple: false, text: '$7.00'},
     {value: 1234.567, multiple: false, text: '$1234.57'},
     {value: 0, multiple: true, text: ''},
-    {value: -3, multiple: false, text: ''},
+    // A negative amount is money the total counts: it shows, with a minus sign.
+    {value: -3, multiple: false, text: '\u2212$3.00'},
+    {value: -0.125, multiple: false, text: '\u2212$0.13'},
+    {value: -0.001, multiple: false, text: '$0.00'},
     {value: NaN, multiple: false, text: ''},
     {value: Infinity, multiple: false, text: ''},
-    {value: '12.5' as unknown as number, multiple: false, text: ''},
-  ] satisfies Array<{value: number; multiple: boolean; text: string}>)(
+    // A numeric text is read as its number, with the same rounding.
+    {value: '12.5', multiple: false, text: '$12.50'},
+    {value: '7.005', multiple: true, text: '$7.00+'},
+    {value: ' -1 ', multiple: false, text: '\u2212$1.00'},
+    {value: '0', multiple: false, text: ''},
+    {value: '7,50', multiple: false, text: ''},
+    {value: '', multiple: false, text: ''},
+    {value: '12abc', multiple: false, text: ''},
+  ] satisfies Array<{value: number | string; multiple: boolean; text: string}>)(
     '$value (multiple $multiple) gives "$text"',
     ({value, multiple, text}) => {
       expect(formatMoney(value, multiple)).toBe(text);
