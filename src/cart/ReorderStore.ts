@@ -68,20 +68,41 @@ function valueOf<T>(property: Bacon.Property<T>): T | undefined {
 
 const nameOf = (line: KeptLine) => line.name || 'An item';
 
-/** The first value of a property, or a rejection after `ms`. */
-function first<T>(property: Bacon.Observable<T>, ms: number, what: string): Promise<T> {
+/**
+ * The first value of a stream, or a rejection after `ms`. Errors are passed over (a property's
+ * failed load is followed by a later value) unless `failOnError`, as for the answer to an add.
+ */
+function first<T>(
+  source: Bacon.Observable<T>,
+  ms: number,
+  what: string,
+  failOnError = false,
+): Promise<T> {
   return new Promise((resolve, reject) => {
+    let stop = (): void => undefined;
     const timer = setTimeout(() => {
       stop();
       reject(new Error(`${what} could not be had`));
     }, ms);
-    const stop = property
-      .skipErrors()
-      .take(1)
-      .onValue(value => {
+    let settled = false;
+    stop = source.subscribe(event => {
+      if (settled) {
+        return Bacon.noMore;
+      }
+      if (event.hasValue) {
+        settled = true;
         clearTimeout(timer);
-        resolve(value);
-      });
+        resolve((event as Bacon.Next<T>).value);
+        return Bacon.noMore;
+      }
+      if (event.isError && failOnError) {
+        settled = true;
+        clearTimeout(timer);
+        reject((event as Bacon.Error).error);
+        return Bacon.noMore;
+      }
+      return Bacon.more;
+    });
   });
 }
 
@@ -315,11 +336,7 @@ export function createReorderStore(deps: {
         continue;
       }
       try {
-        const added = await first(
-          deps.cartItems.add(check.request).toProperty(),
-          waitMs,
-          'The answer',
-        );
+        const added = await first(deps.cartItems.add(check.request), waitMs, 'The answer', true);
         placed.add(key);
         result.added.push(nameOf(line));
         const then = keptLineAmount(line);
