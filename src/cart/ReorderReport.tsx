@@ -49,7 +49,7 @@ export function ReorderReport({navigator}: {navigator: Navigator}) {
       ) : null}
       {report.skipped.map((s, i) => (
         <Text key={`s${i}`} style={styles.problem} testID="reorder-skipped">
-          {`${s.name} was not added: it ${s.reason}.`}
+          {`${s.name} was not added: ${s.reason}.`}
         </Text>
       ))}
       {report.outcome === 'failed' ? (
@@ -59,7 +59,7 @@ export function ReorderReport({navigator}: {navigator: Navigator}) {
       ) : null}
       {report.unfinished.map((u, i) => (
         <View key={`u${i}`} style={styles.unfinished}>
-          <Text style={styles.problem}>{`${u.name} ${u.reason}.`}</Text>
+          <Text style={styles.problem}>{`${u.name} needs your choice: ${u.reason}.`}</Text>
           <Button
             label="Choose options"
             theme="darkSmall"

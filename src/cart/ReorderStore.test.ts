@@ -186,12 +186,12 @@ describe('ReorderStore', () => {
           itemRecord({id: 2, name: 'Salad', resource_url: SALAD_URL, active: false}),
         ],
       },
-      skipped: [{name: 'Salad', reason: 'is sold out'}],
+      skipped: [{name: 'Salad', reason: 'it is sold out'}],
     },
     {
       name: 'an item no longer on the menu',
       world: {menuItems: [itemRecord({id: 2, name: 'Salad', resource_url: SALAD_URL})]},
-      skipped: [{name: 'Burger', reason: 'is no longer on the menu'}],
+      skipped: [{name: 'Burger', reason: 'it is no longer on the menu'}],
     },
     {
       name: 'a modifier made inactive',
@@ -209,7 +209,7 @@ describe('ReorderStore', () => {
           [SALAD_URL]: salad(),
         },
       },
-      skipped: [{name: 'Burger', reason: 'is no longer offered in the size Regular'}],
+      skipped: [{name: 'Burger', reason: 'the size Regular is no longer offered'}],
     },
   ] satisfies Array<{name: string; world: World; skipped: unknown[]}>)(
     '$name: the line is left out and the report says why',

@@ -157,21 +157,21 @@ export function checkLine(
   definition?: ItemDefinition,
 ): Check {
   if (!item) {
-    return {kind: 'skipped', reason: 'is no longer on the menu'};
+    return {kind: 'skipped', reason: 'it is no longer on the menu'};
   }
   if (item.active === false) {
-    return {kind: 'skipped', reason: 'is sold out'};
+    return {kind: 'skipped', reason: 'it is sold out'};
   }
   if (!definition) {
-    return {kind: 'skipped', reason: 'could not be loaded'};
+    return {kind: 'skipped', reason: 'it could not be loaded'};
   }
   const size = prepareSizes(definition).find(s => String(s.id) === String(line.sizeId));
   if (!size) {
     return {
       kind: 'skipped',
       reason: line.sizeName
-        ? `is no longer offered in the size ${line.sizeName}`
-        : 'is no longer offered in that size',
+        ? `the size ${line.sizeName} is no longer offered`
+        : 'its size is no longer offered',
     };
   }
   const offeredModifiers = size.choices.flatMap(c => c.modifiers);
@@ -204,7 +204,7 @@ export function checkLine(
     if (orphaned.length > 0 || overCount.length > 0) {
       texts.push('some options are no longer offered together');
     }
-    return {kind: 'unfinished', reason: `needs your choice (${texts.join('; ')})`};
+    return {kind: 'unfinished', reason: texts.join('; ')};
   }
   const selection: Selections = {
     url: line.itemUrl,
