@@ -59,10 +59,17 @@ async function twoOrders(first: string[], second: string[]): Promise<AppPage> {
   return app.reopen(shown);
 }
 
-async function openYourOrders(page: Page): Promise<void> {
-  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
-  await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
-  await page.getByTestId('drawer-panel').getByText('Your Orders', {exact: true}).click();
+/** From home through the order status screen: its drawer's entry, or its own way there. */
+async function openYourOrders(page: Page, through: 'drawer' | 'status'): Promise<void> {
+  await page.getByTestId('HomeScreen').getByText('ORDER STATUS').click();
+  const status = page.getByTestId('FeedbackScreen');
+  await status.waitFor({state: 'visible'});
+  if (through === 'drawer') {
+    await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
+    await page.getByTestId('drawer-panel').getByText('Your Orders', {exact: true}).click();
+  } else {
+    await status.getByRole('button', {name: 'Your Orders'}).click();
+  }
   await page.getByTestId('YourOrdersScreen').waitFor({state: 'visible'});
 }
 
@@ -81,7 +88,7 @@ describe('Your Orders', () => {
   it('lists the orders after a restart and orders the older one again, line for line', async () => {
     shown = await twoOrders(['Onion Ring Tower', 'Harbor Hot Wings'], ['Charred Corn Ribs']);
     const {page} = shown;
-    await openYourOrders(page);
+    await openYourOrders(page, 'drawer');
     expect(await page.title()).toBe('Your Orders · Varrowby');
     expect(new URL(page.url()).pathname).toBe('/orders');
     const cards = page.getByTestId('kept-order');
@@ -90,9 +97,9 @@ describe('Your Orders', () => {
       n => n === 2,
     );
     // Newest first, each with its location, lines and the amount at checkout.
-    await cards.nth(0).getByText('Charred Corn Ribs', {exact: true}).waitFor();
-    await cards.nth(1).getByText('Onion Ring Tower', {exact: true}).waitFor();
-    await cards.nth(1).getByText(WINGS_LINE, {exact: true}).waitFor();
+    await cards.nth(0).getByText('1 × Charred Corn Ribs', {exact: true}).waitFor();
+    await cards.nth(1).getByText('1 × Onion Ring Tower', {exact: true}).waitFor();
+    await cards.nth(1).getByText(`1 × ${WINGS_LINE}`, {exact: true}).waitFor();
     await cards
       .nth(1)
       .getByText(/^Harbor hot/)
@@ -143,7 +150,7 @@ describe('Your Orders', () => {
     const {page} = shown;
     await hooks.setItemAvailability(app.baseUrl, RINGS, {soldOut: true});
     await hooks.setItemAvailability(app.baseUrl, WINGS, {inactiveModifiers: ['Harbor hot']});
-    await openYourOrders(page);
+    await openYourOrders(page, 'status');
     const cards = page.getByTestId('kept-order');
     await waitFor(
       () => cards.count(),
