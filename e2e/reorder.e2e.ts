@@ -51,11 +51,16 @@ async function placeOrder(page: Page, dishes: string[]): Promise<void> {
 }
 
 /** Two orders, each from a fresh start, then a third start: the app as a returning customer. */
-async function twoOrders(first: string[], second: string[]): Promise<AppPage> {
+async function twoOrders(
+  first: string[],
+  second: string[],
+  meanwhile: () => Promise<void> = async () => undefined,
+): Promise<AppPage> {
   let shown = await app.open(AT_HARBOR);
   await placeOrder(shown.page, first);
   shown = await app.reopen(shown);
   await placeOrder(shown.page, second);
+  await meanwhile();
   return app.reopen(shown);
 }
 
@@ -146,10 +151,12 @@ describe('Your Orders', () => {
     shown = await twoOrders(
       ['Onion Ring Tower', 'Harbor Hot Wings', 'Charred Corn Ribs'],
       ['Pretzel Bites'],
+      async () => {
+        await hooks.setItemAvailability(app.baseUrl, RINGS, {soldOut: true});
+        await hooks.setItemAvailability(app.baseUrl, WINGS, {inactiveModifiers: ['Harbor hot']});
+      },
     );
     const {page} = shown;
-    await hooks.setItemAvailability(app.baseUrl, RINGS, {soldOut: true});
-    await hooks.setItemAvailability(app.baseUrl, WINGS, {inactiveModifiers: ['Harbor hot']});
     await openYourOrders(page, 'status');
     const cards = page.getByTestId('kept-order');
     await waitFor(
@@ -160,6 +167,7 @@ describe('Your Orders', () => {
     await cards.nth(1).getByTestId('order-again').click();
     const report = page.getByTestId('reorder-report');
     await report.waitFor({state: 'visible'});
+    await shown.screenshot('reorder-reported-360');
     await report.getByText('Onion Ring Tower was not added: it is sold out.').waitFor();
     await report
       .getByText(`${WINGS_LINE} was not added: “Harbor hot” is no longer offered.`)
@@ -168,7 +176,6 @@ describe('Your Orders', () => {
     await page.getByTestId('CartScreen').getByText('Charred Corn Ribs', {exact: true}).waitFor();
     const posts = await linePosts();
     expect(posts).toHaveLength(1);
-    await shown.screenshot('reorder-reported-360');
     await page.setViewportSize({width: 1280, height: 800});
     await shown.screenshot('reorder-reported-1280');
     expect(shown.errors).toEqual([]);

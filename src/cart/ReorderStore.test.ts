@@ -189,6 +189,11 @@ describe('ReorderStore', () => {
       skipped: [{name: 'Salad', reason: 'it is sold out'}],
     },
     {
+      name: 'an item sold out since the menu was read',
+      world: {definitions: {[BURGER_URL]: burger(), [SALAD_URL]: {...salad(), active: false}}},
+      skipped: [{name: 'Salad', reason: 'it is sold out'}],
+    },
+    {
       name: 'an item no longer on the menu',
       world: {menuItems: [itemRecord({id: 2, name: 'Salad', resource_url: SALAD_URL})]},
       skipped: [{name: 'Burger', reason: 'it is no longer on the menu'}],

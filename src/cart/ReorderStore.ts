@@ -165,6 +165,10 @@ export function checkLine(
   if (!definition) {
     return {kind: 'skipped', reason: 'it could not be loaded'};
   }
+  // The definition is the fresher word: the menu may still be a kept copy.
+  if ((definition as {active?: unknown}).active === false) {
+    return {kind: 'skipped', reason: 'it is sold out'};
+  }
   const size = prepareSizes(definition).find(s => String(s.id) === String(line.sizeId));
   if (!size) {
     return {
