@@ -190,7 +190,7 @@ describe('ReorderStore', () => {
     },
     {
       name: 'an item sold out since the menu was read',
-      world: {definitions: {[BURGER_URL]: burger(), [SALAD_URL]: {...salad(), active: false}}},
+      world: {definitions: {[BURGER_URL]: burger(), [SALAD_URL]: {...salad(), active: false} as ItemDefinition}},
       skipped: [{name: 'Salad', reason: 'it is sold out'}],
     },
     {
