@@ -72,6 +72,7 @@ async function openYourOrders(page: Page, through: 'drawer' | 'status'): Promise
   if (through === 'drawer') {
     await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
     await page.getByTestId('drawer-panel').getByText('Your Orders', {exact: true}).click();
+    await page.getByTestId('drawer-panel').waitFor({state: 'detached'});
   } else {
     await status.getByRole('button', {name: 'Your Orders'}).click();
   }
