@@ -143,7 +143,9 @@ describe('Your Orders', () => {
     await page.getByTestId('YourOrdersScreen').waitFor({state: 'visible'});
     await cards.nth(1).getByTestId('order-again').click();
     await cart.waitFor({state: 'visible'});
-    await report.getByText('Nothing from that order was added.').waitFor();
+    await report
+      .getByText('This order is in your cart already; nothing was added again.')
+      .waitFor();
     expect(await linePosts()).toHaveLength(2);
     expect(shown.errors).toEqual([]);
   });

@@ -19,6 +19,9 @@ export function reportHeadline(report: Report): string {
     report.alreadyInCart > 0
       ? `, beside the ${count(report.alreadyInCart, 'item', 'items')} already in your cart`
       : '';
+  if (added === 0 && report.addedBefore > 0 && report.outcome === 'done') {
+    return 'This order is in your cart already; nothing was added again.';
+  }
   if (added === 0) {
     return report.outcome === 'failed'
       ? 'Nothing was added.'

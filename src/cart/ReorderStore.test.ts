@@ -190,7 +190,12 @@ describe('ReorderStore', () => {
     },
     {
       name: 'an item sold out since the menu was read',
-      world: {definitions: {[BURGER_URL]: burger(), [SALAD_URL]: {...salad(), active: false} as ItemDefinition}},
+      world: {
+        definitions: {
+          [BURGER_URL]: burger(),
+          [SALAD_URL]: {...salad(), active: false} as ItemDefinition,
+        },
+      },
       skipped: [{name: 'Salad', reason: 'it is sold out'}],
     },
     {
@@ -294,7 +299,7 @@ describe('ReorderStore', () => {
     expect(second).toBe(first);
     const again = await store.reorder(order());
     expect(requests).toHaveLength(2);
-    expect(again.added).toEqual([]);
+    expect(again).toMatchObject({added: [], addedBefore: 2});
   });
 
   it('says which lines went in when an add fails, and a second press adds only the rest', async () => {

@@ -53,6 +53,8 @@ export interface ReorderReport {
   notAdded: string[];
   /** How many units the cart held before, so that the cart can say the order went in beside. */
   alreadyInCart: number;
+  /** Lines that an earlier press put into this cart already, and were not added again. */
+  addedBefore: number;
   /** What the lines added came to then and now, when the platform's prices differ. */
   priceChange?: {was: number; now: number};
 }
@@ -262,6 +264,7 @@ export function createReorderStore(deps: {
       unfinished: [] as UnfinishedLine[],
       notAdded: [] as string[],
       alreadyInCart: 0,
+      addedBefore: 0,
     };
     if (!canOrderAgain(order)) {
       return {...base, outcome: 'unavailable', message: 'This order cannot be ordered again.'};
@@ -311,7 +314,8 @@ export function createReorderStore(deps: {
       const line = lines[i];
       const key = `${cart.resource_url} ${order.uuid} ${i}`;
       if (placed.has(key)) {
-        continue; // in from an earlier press
+        result.addedBefore += 1;
+        continue;
       }
       const item = items.find(
         entry =>
@@ -387,6 +391,7 @@ export function createReorderStore(deps: {
           unfinished: [],
           notAdded: [],
           alreadyInCart: 0,
+          addedBefore: 0,
         }))
         .then(result => {
           running = null;
