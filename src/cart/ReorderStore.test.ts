@@ -1,7 +1,7 @@
 import * as Bacon from 'baconjs';
 import type {IntegrationSummary} from '../channel/IntegrationStore';
-import {BURGER_URL, SALAD_URL, burger, salad} from '../item/itemFixtures';
-import type {ItemDefinition} from '../item/ItemStore';
+import {BURGER_URL, SALAD_URL, burger, fakeItemClient, salad} from '../item/itemFixtures';
+import {createItemStore, type ItemDefinition} from '../item/ItemStore';
 import {itemRecord, menuRecord} from '../menu/menuFixtures';
 import type {Menu} from '../menu/MenuStore';
 import {flush} from '../testing/streams';
@@ -327,5 +327,61 @@ describe('ReorderStore', () => {
     });
     expect(report.outcome).toBe('unavailable');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('finishing a line on the item screen', () => {
+  it('fills the item store with the old size, picks and quantity once the item is opened', async () => {
+    const client = fakeItemClient();
+    const item = createItemStore({
+      client,
+      cartItems: {add: () => Bacon.never()},
+      indicators: {showLoadingIndicator: () => undefined},
+    });
+    const store = createReorderStore({
+      client,
+      integrations: {
+        available: Bacon.never<IntegrationSummary[]>().toProperty(),
+        current: Bacon.never<IntegrationSummary>().toProperty(),
+        initIntegrationFromPermalink: () => undefined,
+      },
+      restaurants: {closed: Bacon.constant(false)},
+      cart: {cart: Bacon.never<Cart>().toProperty()},
+      menu: {loading: Bacon.constant(false), menus: Bacon.constant([])},
+      cartItems: {add: () => Bacon.never(), count: Bacon.constant(0)},
+      item,
+    });
+    // The large burger with pickles ×2 and white bread; the default garlic was not picked.
+    const line: KeptLine = {
+      itemUrl: BURGER_URL,
+      sizeId: 2,
+      name: 'Burger',
+      quantity: 3,
+      modifiers: [
+        {id: 23, name: 'Ketchup', quantity: 2},
+        {id: 24, name: 'White', quantity: 1},
+      ],
+    };
+    const menuItem = itemRecord({id: 1, name: 'Burger', resource_url: BURGER_URL});
+    store.prefill({name: 'Burger', reason: '', line, item: menuItem as never});
+    item.openItem(menuItem);
+    client.answer(0, burger());
+    await flush();
+    let picked: unknown;
+    item.selections.take(1).onValue(s => {
+      picked = {
+        size: s.size?.id,
+        quantity: s.quantity,
+        modifiers: s.modifiers.map(m => [m.id, m.quantity]),
+      };
+    });
+    expect(picked).toEqual({
+      size: 2,
+      quantity: 3,
+      modifiers: [
+        [23, 2],
+        [24, 1],
+      ],
+    });
   });
 });
