@@ -127,8 +127,18 @@ describe('checkout', () => {
         uuid,
         url: `${app.baseUrl}${PAGES_PREFIX}/orders/${uuid}/thankyou`,
         resourceUrl: `${app.baseUrl}/v4/orders/${uuid}.json`,
+        // What "Your Orders" shows of it and orders again; no card number among it.
+        placedAt: expect.any(String),
+        location: {
+          permalink: 'harbor-street',
+          remoteId: expect.anything(),
+          name: expect.any(String),
+        },
+        lines: [expect.objectContaining({name: 'Onion Ring Tower', quantity: 1, modifiers: []})],
+        amountDue: expect.any(Number),
       },
     ]);
+    expect(JSON.stringify(kept)).not.toContain('4242');
 
     await page.getByRole('button', {name: 'Menu', exact: true}).first().click();
     const drawer = page.getByTestId('drawer-panel');

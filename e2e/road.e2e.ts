@@ -210,8 +210,14 @@ it('walks a first start from the home screen to the order status', async () => {
       uuid,
       url: `${app.baseUrl}${PAGES_PREFIX}/orders/${uuid}/thankyou`,
       resourceUrl: `${app.baseUrl}/v4/orders/${uuid}.json`,
+      // The cart as it was at checkout, for "Your Orders"; nothing of the card among it.
+      placedAt: expect.any(String),
+      location: {permalink: 'harbor-street', remoteId: expect.anything(), name: expect.any(String)},
+      lines: [expect.objectContaining({name: 'Harbor Hot Wings (12 wings)', quantity: 2})],
+      amountDue: expect.any(Number),
     },
   ]);
+  expect(state.orders).not.toContain('4242');
   expect(Object.keys(state.users)).toHaveLength(1);
   expect(Object.keys(state.carts)).toHaveLength(1);
   expect(shown.errors).toEqual([]);

@@ -3,7 +3,7 @@ import type {FastifyInstance, FastifyRequest} from 'fastify';
 import type {Context} from './server';
 import {originOf, pagesOf} from './server';
 import {channel} from './data/brand';
-import {dishes, itemDefinition, menuRecords, resolveOrder, restaurantDishIds} from './catalogue';
+import {dishIn, itemDefinition, menuRecords, resolveOrder, restaurantDishIds} from './catalogue';
 import {
   applySettingsChange,
   discountRefusal,
@@ -129,7 +129,9 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
 
   app.get('/v3/restaurants/:id/menus.json', async (request: Req<{id: string}>) => {
     restaurantOf(request.params.id);
-    const menus = menuRecords(originOf(request), request.params.id);
+    const menus = menuRecords(originOf(request), request.params.id, id =>
+      dishIn(state().availability, id),
+    );
     return ok(
       'menus',
       menus.map(m => ({id: m.id, name: m.name, resource_url: m.resource_url})),
@@ -140,9 +142,9 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     '/v3/restaurants/:id/menus/:menu.json',
     async (request: Req<{id: string; menu: string}>) => {
       restaurantOf(request.params.id);
-      const menu = menuRecords(originOf(request), request.params.id).find(
-        m => String(m.id) === request.params.menu,
-      );
+      const menu = menuRecords(originOf(request), request.params.id, id =>
+        dishIn(state().availability, id),
+      ).find(m => String(m.id) === request.params.menu);
       if (!menu) throw new NotFound(`There is no menu ${request.params.menu}.`);
       return ok('menu', menu);
     },
@@ -153,7 +155,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     async (request: Req<{id: string; item: string}>) => {
       restaurantOf(request.params.id);
       const itemId = Number(request.params.item);
-      const dish = dishes.get(itemId);
+      const dish = dishIn(state().availability, itemId);
       if (!dish || !restaurantDishIds(request.params.id).has(itemId))
         throw new NotFound(`There is no item ${request.params.item}.`);
       return ok('item', itemDefinition(originOf(request), request.params.id, dish));
@@ -313,7 +315,7 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
     const cart = cartOf(request.params.id);
     const wanted = field(request.body, 'item');
     const dishId = dishIdFrom(wanted.item_url, cart.restaurant) ?? Number(wanted.item_id);
-    const dish = dishes.get(dishId);
+    const dish = dishIn(state().availability, dishId);
     if (!dish || !restaurantDishIds(cart.restaurant).has(dishId))
       throw new Refused('That item is not on this restaurant’s menu.');
     if (dish.sample.active === false) throw new Refused(`Sorry, ${dish.sample.name} is sold out.`);

@@ -106,6 +106,38 @@ export const dishes: Map<number, Dish> = new Map(
   itemData.map(sample => [sample.id, buildDish(sample)]),
 );
 
+/** What a test switched off of a dish: the dish itself (sold out), or options by name. */
+export type DishAvailability = {soldOut?: boolean; inactiveModifiers?: string[]};
+
+/** The dish as the platform offers it now, after what the tests switched off. */
+export function dishIn(
+  availability: ReadonlyMap<number, DishAvailability>,
+  id: number,
+): Dish | undefined {
+  const dish = dishes.get(id);
+  const off = availability.get(id);
+  if (!dish || !off) return dish;
+  const names = new Set(off.inactiveModifiers ?? []);
+  const nameOf = (choiceId: number, definitionId: number) =>
+    dish.choices_definitions
+      .find(c => c.id === choiceId)
+      ?.modifiers_definitions.find(d => d.id === definitionId)?.name;
+  return {
+    ...dish,
+    sample: off.soldOut ? {...dish.sample, active: false} : dish.sample,
+    sizes: dish.sizes.map(size => ({
+      ...size,
+      choices: size.choices.map(choice => ({
+        ...choice,
+        modifiers: choice.modifiers.map(m => {
+          const name = nameOf(choice.id, Number(m.definition_id));
+          return name !== undefined && names.has(name) ? {...m, active: false} : m;
+        }),
+      })),
+    })),
+  };
+}
+
 export function restaurantDishIds(restaurantId: string): Set<number> {
   const ids = new Set<number>();
   for (const menu of menusByRestaurant[restaurantId] ?? []) {
@@ -163,7 +195,11 @@ export function itemDefinition(origin: string, restaurantId: string, dish: Dish)
   };
 }
 
-export function menuRecords(origin: string, restaurantId: string) {
+export function menuRecords(
+  origin: string,
+  restaurantId: string,
+  lookup: (id: number) => Dish | undefined = id => dishes.get(id),
+) {
   return (menusByRestaurant[restaurantId] ?? []).map(menu => ({
     id: menu.id,
     name: menu.name,
@@ -173,7 +209,7 @@ export function menuRecords(origin: string, restaurantId: string) {
       name: category.name,
       priority: category.priority,
       items: category.items.flatMap((id, i) => {
-        const dish = dishes.get(id);
+        const dish = lookup(id);
         return dish ? [menuItemRecord(origin, restaurantId, dish, (i + 1) * 10)] : [];
       }),
     })),

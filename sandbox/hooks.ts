@@ -88,3 +88,17 @@ export async function orders(
     }>(base, 'GET', '/__sandbox/orders')
   ).orders;
 }
+
+// A dish sold out (or back), and options of it switched off by name (an empty list: all on).
+export async function setItemAvailability(
+  base: string,
+  item: number,
+  change: {soldOut?: boolean; inactiveModifiers?: string[]},
+): Promise<void> {
+  await call(base, 'POST', `/__sandbox/items/${item}`, {
+    ...(change.soldOut !== undefined ? {sold_out: change.soldOut} : {}),
+    ...(change.inactiveModifiers !== undefined
+      ? {inactive_modifiers: change.inactiveModifiers}
+      : {}),
+  });
+}

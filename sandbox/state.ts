@@ -7,7 +7,7 @@ import {
   restaurants as sampleRestaurants,
 } from './data/brand';
 import type {IntegrationData, RestaurantData} from './data/brand';
-import type {PricedModifier} from './catalogue';
+import type {DishAvailability, PricedModifier} from './catalogue';
 
 export type Address = {
   id: number;
@@ -118,6 +118,8 @@ export type State = {
   // Acceptance switched by the test hooks: per restaurant, or for every cart.
   acceptByRestaurant: Map<string, boolean>;
   acceptAll: boolean | null;
+  /** Dishes and options the tests switched off, by dish id. */
+  availability: Map<number, DishAvailability>;
   next: {line: number; address: number; applied: number};
 };
 
@@ -175,6 +177,7 @@ export function createState(): State {
     ),
     acceptByRestaurant: new Map(),
     acceptAll: null,
+    availability: new Map(),
     next: {line: 1, address: 1, applied: 1},
   };
 }

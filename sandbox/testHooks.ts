@@ -6,6 +6,7 @@ import type {Context} from './server';
 import {createState} from './state';
 import {BadRequest, NotFound, failure, isRecord} from './http';
 import {RESTAURANT_IDS} from './records';
+import {dishes} from './catalogue';
 
 /** Faults that answer in the platform's place, before the request is carried out. */
 export type AnswerFaultKind = 'status' | 'envelope' | 'not-json' | 'delay' | 'hang' | 'drop';
@@ -239,6 +240,29 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context) {
       for (const cart of ctx.state.carts.values()) cart.accept = null;
     }
     return {success: true};
+  });
+
+  // {sold_out} switches a dish off (or on); {inactive_modifiers: [names]} switches those options
+  // of it off in every size, and an empty list turns them all back on.
+  app.post<{Params: {id: string}}>('/__sandbox/items/:id', async request => {
+    const body = request.body;
+    const id = Number(request.params.id);
+    if (!dishes.has(id)) throw new NotFound(`No item ${request.params.id}.`);
+    const names = isRecord(body) ? body.inactive_modifiers : undefined;
+    if (
+      !isRecord(body) ||
+      (body.sold_out !== undefined && typeof body.sold_out !== 'boolean') ||
+      (names !== undefined && !(Array.isArray(names) && names.every(n => typeof n === 'string')))
+    ) {
+      throw new BadRequest('Send {"sold_out": true|false} and/or {"inactive_modifiers": [names]}.');
+    }
+    const before = ctx.state.availability.get(id) ?? {};
+    const after = {
+      soldOut: typeof body.sold_out === 'boolean' ? body.sold_out : before.soldOut,
+      inactiveModifiers: (names as string[] | undefined) ?? before.inactiveModifiers,
+    };
+    ctx.state.availability.set(id, after);
+    return {success: true, item: id, ...after};
   });
 
   app.get('/__sandbox/faults', async () => ({

@@ -33,7 +33,7 @@ const drawn = () =>
   screen.getAllByRole('button').map(button => within(button).getByText(/.+/).props.children);
 
 describe('DrawerContent', () => {
-  it('lists the entries in order, with "Last Order" only once an order is known', () => {
+  it('lists the entries in order, with "Last Order" and "Your Orders" only once an order is known', () => {
     const {order} = show();
     expect(drawn()).toEqual(['Profile', 'Home', 'Locations', 'Order', 'Gallery', 'About Us']);
     act(() => order.push({uuid: 'u1'}));
@@ -43,6 +43,7 @@ describe('DrawerContent', () => {
       'Locations',
       'Order',
       'Last Order',
+      'Your Orders',
       'Gallery',
       'About Us',
     ]);
@@ -61,7 +62,7 @@ describe('DrawerContent', () => {
     expect(calls).toEqual(['closed', route]);
   });
 
-  it('"Order" opens the menu once an integration record is loaded; "Last Order" the feedback', () => {
+  it('"Order" opens the menu once an integration record is loaded; "Last Order" the feedback, "Your Orders" the kept orders', () => {
     const {integration, order, calls} = show();
     act(() => {
       integration.push({remote_id: 'VRB-001'});
@@ -69,7 +70,12 @@ describe('DrawerContent', () => {
     });
     fireEvent.press(screen.getByText('Order'));
     fireEvent.press(screen.getByText('Last Order'));
-    expect(calls.filter(c => c.endsWith('View'))).toEqual(['menuView', 'feedbackView']);
+    fireEvent.press(screen.getByText('Your Orders'));
+    expect(calls.filter(c => c.endsWith('View'))).toEqual([
+      'menuView',
+      'feedbackView',
+      'ordersView',
+    ]);
   });
 
   it('shows the sidebar logo', () => {

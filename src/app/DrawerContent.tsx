@@ -20,7 +20,10 @@ export function drawerEntries(integrationLoaded: boolean, orderKnown: boolean): 
     {label: 'Locations', icon: 'iconLocations', route: 'locationsView'},
     {label: 'Order', icon: 'iconMenu', route: integrationLoaded ? 'menuView' : 'locationsView'},
     ...(orderKnown
-      ? [{label: 'Last Order', icon: 'iconCart' as const, route: 'feedbackView'}]
+      ? [
+          {label: 'Last Order', icon: 'iconCart' as const, route: 'feedbackView'},
+          {label: 'Your Orders', icon: 'iconMenu' as const, route: 'ordersView'},
+        ]
       : []),
     {label: 'Gallery', icon: 'iconGallery', route: 'galleryView'},
     {label: 'About Us', icon: 'iconAbout', route: 'aboutUsView'},

@@ -11,6 +11,7 @@ import {
   MenuScreen,
   NavigationBar,
   TabbedMenu,
+  YourOrders,
 } from '../platform/afterHome';
 
 export const routes: Record<string, RouteRecord> = {
@@ -21,6 +22,7 @@ export const routes: Record<string, RouteRecord> = {
   galleryView: {title: 'Gallery', component: Gallery},
   userView: {title: 'Your Profile', component: Anonymous},
   feedbackView: {title: 'Feedback', component: Feedback},
+  ordersView: {title: 'Your Orders', component: YourOrders},
   loginView: {
     title: 'Setup Account',
     component: Anonymous,

@@ -15,6 +15,7 @@ export const screenPaths: readonly ScreenPath[] = [
   {route: 'aboutUsView', path: '/about'},
   {route: 'galleryView', path: '/gallery'},
   {route: 'feedbackView', path: '/order-status'},
+  {route: 'ordersView', path: '/orders'},
   {route: 'userView', path: '/profile'},
 ];
 

@@ -19,6 +19,8 @@ import {createDiscountStore} from '../cart/DiscountStore';
 import {createCartItemsStore} from '../cart/CartItemsStore';
 import {createCartTotal} from '../cart/CartTotal';
 import {createUnsentChanges} from '../cart/UnsentChanges';
+import {createOrderSnapshot} from '../cart/orderSnapshot';
+import {createReorderStore} from '../cart/ReorderStore';
 import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
 import {createExtraFieldsStore} from '../settings/ExtraFieldsStore';
@@ -82,6 +84,12 @@ export function createStores(deps: StoreDeps = {}) {
     get item() {
       return later().item;
     },
+    get orderSnapshot() {
+      return later().orderSnapshot;
+    },
+    get reorder() {
+      return later().reorder;
+    },
     get orderSettings() {
       return later().orderSettings;
     },
@@ -125,6 +133,16 @@ function createOrderingStores({
     cart.loadWrites,
   ]);
   const item = createItemStore({client, cartItems});
+  const orderSnapshot = createOrderSnapshot({integrations, cartItems, cartTotal});
+  const reorder = createReorderStore({
+    client,
+    integrations,
+    restaurants,
+    cart,
+    menu,
+    cartItems,
+    item,
+  });
   const orderSettings = createOrderSettingsStore({cart, user, restaurants});
   const extraFields = createExtraFieldsStore({restaurants, cart});
   const translator = createTranslator({restaurants});
@@ -139,6 +157,8 @@ function createOrderingStores({
     cartTotal,
     unsent,
     item,
+    orderSnapshot,
+    reorder,
     orderSettings,
     extraFields,
     translator,

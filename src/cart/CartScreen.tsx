@@ -28,6 +28,7 @@ import {checkout} from './checkoutAction';
 import {checkoutBlock} from './checkoutBlock';
 import {renderErrors, type Messages} from './renderErrors';
 import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
+import {ReorderReport} from './ReorderReport';
 
 export const SAVING = 'Saving your changes…';
 const NO_MESSAGES: Messages = {errors: [], info: []};
@@ -100,6 +101,7 @@ export function CartScreen({navigator}: ScreenProps) {
         <ScrollTargetsProvider targets={targets}>
           <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
             <ScrollTarget name="messages">{renderErrors(messages)}</ScrollTarget>
+            <ReorderReport navigator={navigator} />
             <ScrollTarget name="lines">
               <KeyboardForm room={checkoutRoom}>
                 <CartItems scrollView={scrollView} />

@@ -10,6 +10,18 @@ import {formatMoney} from '../ui/money';
 import type {Cart} from './CartStore';
 import type {DiscountView} from './DiscountStore';
 import {cartSummary, MINUS, type SummaryLine} from './cartSummary';
+import type {ReorderReport} from './ReorderStore';
+
+/** Said under the summary when the lines ordered again are priced otherwise than back then. */
+export function priceChangeText(report: ReorderReport | null): string | null {
+  const change = report?.priceChange;
+  if (!change) {
+    return null;
+  }
+  const now = formatMoney(change.now) || '$0.00';
+  const was = formatMoney(change.was) || '$0.00';
+  return `Prices have changed since that order: the lines ordered again come to ${now} now, ${was} then.`;
+}
 
 /** "$2.00", "−$2.00" for an amount taken off, "$0.00" for nothing. */
 export function amountText(line: SummaryLine): string {
@@ -21,7 +33,9 @@ export function amountText(line: SummaryLine): string {
 }
 
 export function CartSummary() {
-  const {cart, discounts} = useStores();
+  const {cart, discounts, reorder} = useStores();
+  const reordered = usePlug<ReorderReport | null>(reorder.report, null);
+  const changed = priceChangeText(reordered);
   const record = usePlug<Cart | null>(cart.cart, null);
   const applied = usePlug<DiscountView | null>(discounts.active, null);
   const lines = cartSummary(record, typeof applied?.title === 'string' ? applied.title : null);
@@ -46,6 +60,11 @@ export function CartSummary() {
             </Text>
           </View>
         ))}
+        {changed ? (
+          <Text style={styles.changed} testID="summary-price-change">
+            {changed}
+          </Text>
+        ) : null}
       </View>
     </Section>
   );
@@ -64,4 +83,5 @@ const styles = StyleSheet.create({
   note: {color: colors.formSectionTitle},
   amount: {fontSize: 15, fontVariant: ['tabular-nums']},
   total: {fontSize: 17, fontWeight: '700'},
+  changed: {fontSize: 13, color: colors.info, paddingTop: 6},
 });

@@ -14,7 +14,8 @@ import {colors} from '../ui/colors';
 export const SECURE_CONNECTION_MESSAGE = 'Establish secure connection...';
 
 export function Checkout({url, navigator}: ScreenProps & {url: string}) {
-  const {orders, ui} = useStores();
+  const stores = useStores();
+  const {orders, ui} = stores;
   const [loading, setLoading] = useState(true);
   // The page reports one URL both before it loads and as a change of state, sometimes twice;
   // the checkout leaves once.
@@ -22,7 +23,8 @@ export function Checkout({url, navigator}: ScreenProps & {url: string}) {
 
   const examine = useCallback(
     (target: string): boolean => {
-      if (orders.recordThankYou(target)) {
+      // The cart as it was when the order went through is kept with it, for "Order again".
+      if (orders.recordThankYou(target, () => stores.orderSnapshot.take())) {
         if (!left.current) {
           left.current = true;
           ui.changeScreen('feedbackView');
@@ -38,7 +40,7 @@ export function Checkout({url, navigator}: ScreenProps & {url: string}) {
       }
       return isWebPageUrl(target);
     },
-    [orders, ui, navigator],
+    [orders, ui, navigator, stores],
   );
 
   const onNavigationStateChange = useCallback(

@@ -4,12 +4,10 @@ import * as Bacon from 'baconjs';
 import {StoreBus} from '../foundation/StoreBus';
 import {LocalStore} from '../foundation/LocalStore';
 import {debugLog} from '../foundation/debugLog';
+import {readKeptOrder, type KeptOrderRecord, type OrderDetails} from './keptOrder';
 
-export interface Order {
-  uuid: string;
-  url: string;
-  resourceUrl?: string;
-}
+/** A kept order: its status page, and what the thank-you page added of the cart (keptOrder.ts). */
+export type Order = KeptOrderRecord;
 
 interface HistoryState {
   current: Order | null;
@@ -52,14 +50,8 @@ export function parseOrders(text: string): Order[] {
   if (!Array.isArray(parsed)) {
     return [];
   }
-  return parsed.filter(
-    (o): o is Order =>
-      typeof o === 'object' &&
-      o !== null &&
-      typeof (o as Order).uuid === 'string' &&
-      (o as Order).uuid !== '' &&
-      typeof (o as Order).url === 'string',
-  );
+  // A record that fails its checks is left out; the others stay.
+  return parsed.map(readKeptOrder).filter((o): o is Order => o !== null);
 }
 
 /**
@@ -118,7 +110,8 @@ export function createOrderHistoryStore(deps: {
         // A list that cannot be read is written over with this copy's own, as before.
         .mapError(() => '')
         .flatMap(text => {
-          const json = JSON.stringify(mergeOrders(parseOrders(text), orders));
+          // Every document URL is taken from its uuid, in the orders another tab kept too.
+          const json = JSON.stringify(mergeOrders(parseOrders(text).map(withResourceUrl), orders));
           debugLog(`saving orders json ${json}`);
           return LocalStore.setItem(ORDERS_AREA, ORDERS_KEY, json);
         }),
@@ -126,24 +119,34 @@ export function createOrderHistoryStore(deps: {
     .onError(error => console.error('could not save orders', error));
 
   const current = state.map(s => s.current).skipDuplicates();
+  const kept = state.map(s => s.orders).skipDuplicates();
   // Each thank-you page URL is one order, however often the page reports it.
   const recorded = new Set<string>();
 
-  const addOrder = (uuid: string, url: string, givenResourceUrl?: string) =>
-    bus.push<Order>('add-order', {uuid, url, resourceUrl: givenResourceUrl});
+  const addOrder = (
+    uuid: string,
+    url: string,
+    givenResourceUrl?: string,
+    details?: OrderDetails | null,
+  ) => bus.push<Order>('add-order', {...details, uuid, url, resourceUrl: givenResourceUrl});
 
   return {
     addOrder,
     current,
-    /** Records the order of a thank-you URL once; true when the URL is a thank-you page. */
-    recordThankYou(url: string): boolean {
+    /** The kept orders, oldest first. */
+    kept,
+    /**
+     * Records the order of a thank-you URL once, with the details `snapshot` gives at that
+     * moment; true when the URL is a thank-you page.
+     */
+    recordThankYou(url: string, snapshot?: () => OrderDetails | null): boolean {
       const order = thankYouOrder(url, deps.secureHost);
       if (!order) {
         return false;
       }
       if (!recorded.has(url)) {
         recorded.add(url);
-        addOrder(order.uuid, url);
+        addOrder(order.uuid, url, undefined, snapshot?.());
       }
       return true;
     },

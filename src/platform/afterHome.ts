@@ -11,6 +11,7 @@ export {MenuScreen} from '../menu/MenuScreen';
 export {TabbedMenu} from '../menu/TabbedMenu';
 export {Anonymous} from '../account/Anonymous';
 export {Feedback} from '../cart/Feedback';
+export {YourOrders} from '../cart/YourOrders';
 export {ScreenNavigator} from '../app/ScreenNavigator';
 export {NavigationBar} from '../app/NavigationBar';
 export {DrawerContent} from '../app/DrawerContent';

@@ -9,6 +9,7 @@ export const MenuScreen = lazyPart(() => import('../menu/MenuScreen').then(m => 
 export const TabbedMenu = lazyPart(() => import('../menu/TabbedMenu').then(m => m.TabbedMenu));
 export const Anonymous = lazyPart(() => import('../account/Anonymous').then(m => m.Anonymous));
 export const Feedback = lazyPart(() => import('../cart/Feedback').then(m => m.Feedback));
+export const YourOrders = lazyPart(() => import('../cart/YourOrders').then(m => m.YourOrders));
 export const ScreenNavigator = lazyPart(() =>
   import('../app/ScreenNavigator').then(m => m.ScreenNavigator),
 );
