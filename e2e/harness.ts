@@ -11,6 +11,7 @@ import type {
   Request,
   Response,
 } from 'playwright-core';
+import * as hooks from '../sandbox/hooks';
 import {createSandbox} from '../sandbox/server';
 import {launchBrowser, phoneContext} from './browser';
 
@@ -253,6 +254,21 @@ export async function waitFor<T>(
     last = await read();
   }
   return last;
+}
+
+/** The path of a URL, as the sandbox's request log names it. */
+export const pathOf = (url: string) => new URL(url).pathname;
+
+/** Waits until the sandbox has answered a faulted request of this method and path prefix. */
+export async function faultReached(baseUrl: string, method: string, prefix: string) {
+  await waitFor(
+    async () =>
+      (await hooks.requests(baseUrl)).filter(
+        r => r.fault && r.method === method && r.path.startsWith(prefix),
+      ),
+    list => list.length > 0,
+    {what: `the faulted ${method} ${prefix}`},
+  );
 }
 
 export interface RequestMatch {

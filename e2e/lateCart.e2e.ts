@@ -1,7 +1,7 @@
 // A cart that comes late, in a real browser against the sandbox: after a switch to another
 // location of the same restaurant whose cart is slow to be made, an ADD waits for that cart,
 // goes into it and shows in it; and only one creation is asked for meanwhile.
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, LINES, addFromMenu, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -16,8 +16,6 @@ beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);
 });
-
-const pathOf = (url: string) => new URL(url).pathname;
 
 describe('a late cart for another location of the same restaurant', () => {
   let shown: AppPage;

@@ -2,7 +2,7 @@
 // connection dropped), in a real browser against the sandbox: the app reads the cart again and
 // shows what the platform has, and checkout waits for that read.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {faultReached, pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -14,19 +14,6 @@ beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);
 });
-
-const pathOf = (url: string) => new URL(url).pathname;
-
-async function faultReached(method: string, prefix: string) {
-  await waitFor(
-    async () =>
-      (await hooks.requests(app.baseUrl)).filter(
-        r => r.fault && r.method === method && r.path.startsWith(prefix),
-      ),
-    list => list.length > 0,
-    {what: `the lost answer of ${method} ${prefix}`},
-  );
-}
 
 async function platformCart(cartPath: string) {
   const answer = await fetch(app.baseUrl + cartPath);
@@ -72,7 +59,7 @@ describe('a write carried out whose answer was lost', () => {
     const linePrefix = cartPath.replace(/\.json$/, '/items/');
     await hooks.injectFault(app.baseUrl, {method: 'PUT', pathPrefix: linePrefix, ...fault});
     await cart.getByRole('button', {name: `More ${DISH}`}).click();
-    await faultReached('PUT', linePrefix);
+    await faultReached(app.baseUrl, 'PUT', linePrefix);
     await hooks.clearFaults(app.baseUrl);
     const platform = await waitFor(
       () => platformCart(cartPath),
@@ -99,7 +86,7 @@ describe('a write carried out whose answer was lost', () => {
     const orderType = page.getByTestId('OrderType');
     await orderType.getByText('Pickup', {exact: true}).click();
     await page.getByTestId('OrderTypePicker').getByText('Dine in', {exact: true}).click();
-    await faultReached('PUT', cartPath);
+    await faultReached(app.baseUrl, 'PUT', cartPath);
     await hooks.clearFaults(app.baseUrl);
     expect((await platformCart(cartPath)).settings.order.selected).toBe('DINEIN');
     await orderType.getByText('Dine in', {exact: true}).waitFor();
@@ -130,7 +117,7 @@ describe('a write carried out whose answer was lost', () => {
       delayMs: 4000,
     });
     await cart.getByRole('button', {name: `More ${DISH}`}).click();
-    await faultReached('PUT', linePrefix);
+    await faultReached(app.baseUrl, 'PUT', linePrefix);
     await cart.getByRole('button', {name: /CHECKOUT/}).click();
     await page.getByTestId('AnonymousScreen').waitFor({state: 'visible'});
     const reads = (await hooks.requests(app.baseUrl)).filter(

@@ -2,7 +2,7 @@
 // order type both fail, the cart takes them back and says so, checkout does not open on them,
 // and whichever way the user goes on, the order placed is the one the cart screen showed last.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {faultReached, pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
@@ -15,19 +15,6 @@ beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);
 });
-
-const pathOf = (url: string) => new URL(url).pathname;
-
-/** Waits until the sandbox has answered a faulted request of this method and path prefix. */
-async function faultReached(method: string, prefix: string) {
-  await waitFor(
-    async () =>
-      (await hooks.requests(app.baseUrl)).filter(
-        r => r.fault && r.method === method && r.path.startsWith(prefix),
-      ),
-    list => list.length > 0,
-  );
-}
 
 /** What the cart screen shows: the line's quantity, the order type and the amount due. */
 async function shownCart(page: Page) {
@@ -80,7 +67,7 @@ describe('refused changes before checkout', () => {
         status: 500,
       });
       await cart.getByRole('button', {name: `More ${DISH}`}).click();
-      await faultReached('PUT', linePrefix);
+      await faultReached(app.baseUrl, 'PUT', linePrefix);
       await notice.getByText(NOTICE).waitFor();
       await cart.getByLabel('Quantity 1').waitFor();
 
@@ -94,7 +81,7 @@ describe('refused changes before checkout', () => {
       const orderType = page.getByTestId('OrderType');
       await orderType.getByText('Pickup', {exact: true}).click();
       await page.getByTestId('OrderTypePicker').getByText('Dine in', {exact: true}).click();
-      await faultReached('PUT', cartPath);
+      await faultReached(app.baseUrl, 'PUT', cartPath);
       await orderType.getByText('Pickup', {exact: true}).waitFor();
       expect(await orderType.getByText('Dine in', {exact: true}).count()).toBe(0);
       await shown.screenshot('refused-changes-cart');

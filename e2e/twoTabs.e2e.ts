@@ -2,7 +2,7 @@
 // line added in one shows in the other's cart, with the platform's amount, and the orders
 // placed from either are all kept.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {
   HARBOR_STREET,
   addFromMenu,
@@ -26,8 +26,6 @@ beforeEach(async () => {
   await hooks.reset(app.baseUrl);
   await hooks.setAccepting(app.baseUrl, true);
 });
-
-const pathOf = (url: string) => new URL(url).pathname;
 
 const dueShown = async (page: Page) =>
   /\$\d+\.\d\d/.exec(
