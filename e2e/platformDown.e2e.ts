@@ -122,6 +122,7 @@ describe('a start without the platform', () => {
     await locations
       .getByTestId(/^location-/)
       .first()
+      .getByText('ORDER ONLINE', {exact: true})
       .click();
 
     const menu = page.getByTestId('MenuScreen');

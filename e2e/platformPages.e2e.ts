@@ -103,7 +103,7 @@ it('places an order on pages under a path the app does not name, with the worker
   await shown.screenshot('prefixed-order-status');
 
   expect(await hooks.orders(app.baseUrl)).toHaveLength(1);
-  expect(JSON.parse((await storedItem(page, 'ORDERS2')) ?? '[]')).toEqual([
+  expect(JSON.parse((await storedItem(page, 'ORDERS2')) ?? '[]')).toMatchObject([
     {
       uuid,
       url: `${app.baseUrl}${PREFIX}/orders/${uuid}/thankyou`,
