@@ -11,11 +11,18 @@ export interface RequestLimits {
    * answer was lost may still have been carried out.
    */
   getRetryDelaysMs: readonly number[];
+  /**
+   * How many revalidations (GETs of documents the app already shows from its cache) may be in
+   * flight at once. Below the browser's six connections to a host, so that a request the user
+   * waits for always finds a free one.
+   */
+  revalidationsAtOnce: number;
 }
 
 export const REQUEST_LIMITS: RequestLimits = {
   timeoutMs: 10000,
   getRetryDelaysMs: [1000, 3000],
+  revalidationsAtOnce: 4,
 };
 
 /**
