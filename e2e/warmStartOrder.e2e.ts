@@ -5,6 +5,7 @@ import type {Request} from 'playwright-core';
 import {startApp, waitFor, type TestApp} from './harness';
 import {LINES, openMenu} from './road';
 import {storedEntries} from './phoneStorage';
+import * as hooks from '../sandbox/hooks';
 
 const LATENCY = 1500;
 const API = /^\/v[34]\//;
@@ -18,8 +19,7 @@ afterAll(async () => {
   await app.stop();
 });
 
-const setLatency = (ms: number) =>
-  app.sandbox.inject({method: 'POST', url: '/__sandbox/latency', payload: {ms}});
+const setLatency = (ms: number) => hooks.setLatency(app.baseUrl, ms);
 
 it('sends an item never opened and its ADD ahead of the queued revalidations', async () => {
   const first = await app.open({serviceWorkers: 'allow'});
@@ -30,6 +30,7 @@ it('sends an item never opened and its ADD ahead of the queued revalidations', a
     kept => kept.length > 0,
   );
   await first.traffic.settled();
+  await hooks.clearRequests(app.baseUrl);
 
   await setLatency(LATENCY);
   try {
@@ -61,7 +62,7 @@ it('sends an item never opened and its ADD ahead of the queued revalidations', a
     await page.getByTestId('MenuScreen').getByText('Harbor Hot Wings').first().click();
     await page.getByTestId('ItemView').getByText('Choose Size').waitFor({timeout: 20000});
     // One round trip, not one behind every revalidation of the start.
-    expect(Date.now() - pressed).toBeLessThan(3 * LATENCY);
+    expect(Date.now() - pressed).toBeLessThan(2 * LATENCY);
     const item = [...spans.keys()].find(r => ITEM.test(pathOf(r)));
     expect(item).toBeDefined();
     // Revalidations were still going on, and still to come, when the item went out.
@@ -73,20 +74,21 @@ it('sends an item never opened and its ADD ahead of the queued revalidations', a
     expect(add).toBeDefined();
 
     // Never more than four revalidations at once, so a request the user waits for finds a
-    // connection of the browser's six; and every kept document was revalidated in the end.
+    // connection of the browser's six; and every kept document was revalidated in the end. Told
+    // from the server's log: each request there is held for the latency from its arrival (the
+    // page's own events of a request's end and the next one's start may come in either order).
     await second.traffic.settled({timeout: 60000});
-    const all = revalidations().map(r => spans.get(r) as {sent: number; ended: number});
-    expect(all.length).toBeGreaterThan(10);
-    const atOnce = all.map(r => all.filter(o => o.sent <= r.sent && r.sent < o.ended).length);
-    expect(Math.max(...atOnce)).toBeLessThanOrEqual(4);
-    expect(all.every(r => r.ended < Infinity)).toBe(true);
-    const log = (await app.sandbox.inject({method: 'GET', url: '/__sandbox/requests'})).json() as {
-      requests: {method: string; headers: Record<string, unknown>; status: number | null}[];
-    };
-    const confirmed = log.requests.filter(
-      r => r.method === 'GET' && r.headers['if-none-match'] && r.status === 304,
+    expect(open.size).toBe(0);
+    const held = (await hooks.requests(app.baseUrl))
+      .filter(r => r.method === 'GET' && r.headers['if-none-match'])
+      .map(r => ({arrived: Date.parse(r.at), status: r.status}));
+    expect(held.length).toBeGreaterThan(10);
+    // Answered, 304 mostly (the cart and its lines changed with the ADD).
+    expect(held.filter(r => r.status !== 304 && r.status !== 200)).toEqual([]);
+    const atOnce = held.map(
+      r => held.filter(o => o.arrived <= r.arrived && r.arrived < o.arrived + LATENCY - 200).length,
     );
-    expect(confirmed.length).toBeGreaterThanOrEqual(all.length);
+    expect(Math.max(...atOnce)).toBeLessThanOrEqual(4);
     expect(second.errors).toEqual([]);
   } finally {
     await setLatency(0);
