@@ -204,7 +204,9 @@ export function createResourceClient(
     if (entry?.etag) {
       headers['If-None-Match'] = entry.etag;
     }
-    const response = await scheduler.run(entry ? 'background' : 'waited', () =>
+    // Only a conditional GET is a revalidation; a copy kept from a write's answer (a user or a
+    // cart just made) is asked for in full, and what follows it waits for that answer.
+    const response = await scheduler.run(entry?.etag ? 'background' : 'waited', () =>
       exchange(url, {method: 'GET', headers}),
     );
     if (response.status === 304) {
@@ -312,15 +314,13 @@ export function createResourceClient(
       });
       withRetries(
         () =>
-          kept
-            .then(entry => scheduler.run(entry ? 'background' : 'waited', () => exchange(url)))
-            .then(answer => {
-              // A page of the platform's own failure is no document, whatever its body holds.
-              if (answer.status !== 200) {
-                throw `[${answer.status}] - URL: ${url}`;
-              }
-              return parseBody(url, answer.text) as T;
-            }),
+          exchange(url).then(answer => {
+            // A page of the platform's own failure is no document, whatever its body holds.
+            if (answer.status !== 200) {
+              throw `[${answer.status}] - URL: ${url}`;
+            }
+            return parseBody(url, answer.text) as T;
+          }),
         () => live,
       ).then(
         async value => {
