@@ -6,6 +6,7 @@ import {startApp, waitFor, type TestApp} from './harness';
 import {LINES, openMenu} from './road';
 import {storedEntries} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
+import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 
 const LATENCY = 1500;
 const API = /^\/v[34]\//;
@@ -73,7 +74,7 @@ it('sends an item never opened and its ADD ahead of the queued revalidations', a
     const add = [...spans.keys()].find(r => r.method() === 'POST' && LINES.test(pathOf(r)));
     expect(add).toBeDefined();
 
-    // Never more than four revalidations at once, so a request the user waits for finds a
+    // Never more revalidations at once than the limit, so a request the user waits for finds a
     // connection of the browser's six; and every kept document was revalidated in the end. Told
     // from the server's log: each request there is held for the latency from its arrival (the
     // page's own events of a request's end and the next one's start may come in either order).
@@ -88,7 +89,7 @@ it('sends an item never opened and its ADD ahead of the queued revalidations', a
     const atOnce = held.map(
       r => held.filter(o => o.arrived <= r.arrived && r.arrived < o.arrived + LATENCY - 200).length,
     );
-    expect(Math.max(...atOnce)).toBeLessThanOrEqual(4);
+    expect(Math.max(...atOnce)).toBeLessThanOrEqual(REQUEST_LIMITS.revalidationsAtOnce);
     expect(second.errors).toEqual([]);
   } finally {
     await setLatency(0);

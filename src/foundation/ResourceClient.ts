@@ -314,13 +314,16 @@ export function createResourceClient(
       });
       withRetries(
         () =>
-          exchange(url).then(answer => {
-            // A page of the platform's own failure is no document, whatever its body holds.
-            if (answer.status !== 200) {
-              throw `[${answer.status}] - URL: ${url}`;
-            }
-            return parseBody(url, answer.text) as T;
-          }),
+          // With a kept copy shown first, the new read is a revalidation, never conditional.
+          kept
+            .then(entry => scheduler.run(entry ? 'background' : 'waited', () => exchange(url)))
+            .then(answer => {
+              // A page of the platform's own failure is no document, whatever its body holds.
+              if (answer.status !== 200) {
+                throw `[${answer.status}] - URL: ${url}`;
+              }
+              return parseBody(url, answer.text) as T;
+            }),
         () => live,
       ).then(
         async value => {

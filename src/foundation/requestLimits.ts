@@ -12,9 +12,10 @@ export interface RequestLimits {
    */
   getRetryDelaysMs: readonly number[];
   /**
-   * How many revalidations (GETs of documents the app already shows from its cache) may be in
-   * flight at once. Below the browser's six connections to a host, so that a request the user
-   * waits for always finds a free one.
+   * How many revalidations (conditional GETs of documents the app already shows from its cache)
+   * may be in flight at once. Well below the browser's six connections to a host: a warm start
+   * also asks in full for the user and the cart kept from the last run's writes, and a request
+   * the user waits for must still find a free connection.
    */
   revalidationsAtOnce: number;
 }
@@ -22,7 +23,7 @@ export interface RequestLimits {
 export const REQUEST_LIMITS: RequestLimits = {
   timeoutMs: 10000,
   getRetryDelaysMs: [1000, 3000],
-  revalidationsAtOnce: 4,
+  revalidationsAtOnce: 3,
 };
 
 /**
