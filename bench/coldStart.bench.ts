@@ -68,8 +68,8 @@ async function main() {
       met: null,
       note:
         'measured in the page, from the start of the navigation to the first menu row; ORDER is ' +
-        "pressed as soon as it leads to the menu, which is when the app asks for the location's " +
-        'menus (its location and restaurant known); the menus then come from the network',
+        'pressed as soon as it leads to the menu, which is when the home screen names it so (its ' +
+        'location known); the menus then come from the network',
     });
     return;
   }

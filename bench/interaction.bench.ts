@@ -156,8 +156,8 @@ async function main() {
       `from the press (the pointerdown's time stamp) to the first frame painted once the ` +
       `result shows (a frame's callback after the change, then a task after that frame), ` +
       `${runs} fresh starts in new browser contexts with the service worker on, the sandbox's ` +
-      `first menu grown to ${ITEMS} items by the server; ORDER is pressed once the app asks ` +
-      `for the menus and waits for them to load; the tip pressed is one not chosen yet; ` +
+      `first menu grown to ${ITEMS} items by the server; ORDER is pressed once it leads to the ` +
+      `menu (the app knows its location) and waits for the menus to load; the tip pressed is one not chosen yet; ` +
       `${rows} rows drawn at most after ORDER; an Event Timing figure of ${THRESHOLD} ms means ` +
       `no entry, since the browser reports none shorter`,
     raw: {waits, events},

@@ -12,6 +12,7 @@ const only = process.argv.find(a => a.startsWith('--only='))?.slice(7);
 
 const BENCHES = [
   {id: 'warm-start-latency', file: 'bench/warmStart.bench.ts', args: ['--mode=latency']},
+  {id: 'warm-press', file: 'bench/warmPress.bench.ts', args: []},
   {id: 'cold-start-bytes', file: 'bench/warmStart.bench.ts', args: ['--mode=bytes']},
   {id: 'menu-search', file: 'bench/menuSearch.bench.ts', args: []},
   {id: 'render-work', file: 'bench/renderWork.bench.ts', args: []},

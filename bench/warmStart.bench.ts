@@ -97,7 +97,7 @@ async function latencyMode(browser: Browser, app: Served, runs: number) {
       `sends; an API round trip in the same page took ${median(probes)} ms (${range(probes)}); ` +
       `scripts, pictures and fonts fetched from the server during the warm starts: ` +
       `${Math.max(...codeBytes)} bytes at most; time from the start of the navigation to the ` +
-      `first menu row, ORDER pressed once the app asks for the menus`,
+      `first menu row, ORDER pressed once it leads to the menu`,
     raw: {...times, probes, codeBytes},
   });
 }

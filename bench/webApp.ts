@@ -153,17 +153,13 @@ export async function watchRequests(page: Page): Promise<void> {
 }
 
 /**
- * Presses "ORDER" once the app knows its location, which is when it asks for that location's
- * menus: pressed any sooner, "ORDER" leads to the list of locations instead of the menu.
+ * Presses "ORDER" once the app knows its location, which is when the home screen names it as
+ * leading to the menu: pressed any sooner, "ORDER" leads to the list of locations instead.
  */
 export async function pressOrder(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as {__asked?: string[]}).__asked?.some(url => url.includes('/menus.json')),
-    undefined,
-    {timeout: 60000},
-  );
-  await page.getByText('ORDER', {exact: true}).click();
+  const order = page.getByTestId('order-to-menu');
+  await order.waitFor({timeout: 60000});
+  await order.click();
 }
 
 /**

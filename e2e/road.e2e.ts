@@ -234,10 +234,9 @@ it('draws the cached menu on a second start before any answer, and makes nothing
   shown = await app.reopen(shown);
   const {page} = shown;
   // Not waiting for the pictures: the held answers take every connection the browser opens.
-  // ORDER leads to the menu once the app knows its location, from the cache here, which is when
-  // it asks for that location's menus (the answer is still held).
-  await shown.traffic.sent({path: /^\/v3\/restaurants\/varrowby\/menus\.json$/});
-  await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();
+  // ORDER leads to the menu once the app knows its location, from the cache here (its
+  // revalidation is still held).
+  await page.getByTestId('order-to-menu').click();
   await page.getByTestId('menuitem').first().waitFor({state: 'visible'});
   // Drawn before the page had any answer of the platform's: the held answers are still out.
   const answered = shown.traffic

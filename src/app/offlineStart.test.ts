@@ -54,18 +54,24 @@ it('starts without the platform from what the last run was answered', async () =
   );
   expect(await next(offline.restaurants.languagePack)).toEqual(pack);
 
-  // Back online, the app finds the platform again by itself; the documents kept from answers
-  // carry no ETag, so they are asked for in full.
+  // Back online, the app finds the platform again by itself. The user, kept from the answer
+  // that created it, carries no ETag, so it is asked for in full; the cart may have been
+  // revalidated after its last write's answer was kept (revalidations wait in line behind the
+  // writes), and then it is asked for with that ETag.
   await hook('DELETE', '/__sandbox/faults');
-  const paths = [user.resource_url, cart.resource_url].map(url => new URL(url).pathname);
+  const userPath = new URL(user.resource_url).pathname;
+  const cartPath = new URL(cart.resource_url).pathname;
   await waitFor(
     async () => {
-      const fresh = (await logged()).filter(r => r.method === 'GET' && r.status === 200);
-      for (const path of paths) {
-        expect(fresh.filter(r => r.path === path).map(r => r.headers['if-none-match'])).toContain(
-          undefined,
-        );
-      }
+      const gets = (await logged()).filter(r => r.method === 'GET');
+      expect(
+        gets
+          .filter(r => r.path === userPath && r.status === 200)
+          .map(r => r.headers['if-none-match']),
+      ).toContain(undefined);
+      expect(
+        gets.filter(r => r.path === cartPath && (r.status === 200 || r.status === 304)),
+      ).not.toEqual([]);
     },
     {timeout: 25000, interval: 250},
   );

@@ -10,17 +10,20 @@ export function HomeButton({
   label,
   width,
   height,
+  testID,
 }: {
   route: string;
   image: ImageSourcePropType;
   label: string;
   width: number;
   height: number;
+  testID?: string;
 }) {
   const {ui} = useStores();
   return (
     <Pressable
       accessibilityRole="button"
+      testID={testID}
       onPress={() => ui.changeScreen(route)}
       style={({pressed}) => [styles.frame, {width, height}, pressed && styles.pressed]}
     >

@@ -43,9 +43,9 @@ export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}
       />
     </View>
   );
-  const cell = (route: string, image: keyof typeof images, label: string) => (
+  const cell = (route: string, image: keyof typeof images, label: string, testID?: string) => (
     <View style={[styles.cell, {height: sizes.cellHeight}]} key={label}>
-      <HomeButton route={route} image={images[image]} label={label} {...picture} />
+      <HomeButton route={route} image={images[image]} label={label} testID={testID} {...picture} />
     </View>
   );
 
@@ -64,7 +64,10 @@ export function HomeScreen({social = AppConfig.social}: {social?: SocialEntry[]}
       </View>
       <View style={styles.row}>
         {cell('locationsView', 'bigButtonLocations', 'DIRECTIONS')}
-        {cell(integration ? 'menuView' : 'locationsView', 'bigButtonMenu', 'ORDER')}
+        {/* Where ORDER leads is named, so that a test can press it once it leads to the menu. */}
+        {integration
+          ? cell('menuView', 'bigButtonMenu', 'ORDER', 'order-to-menu')
+          : cell('locationsView', 'bigButtonMenu', 'ORDER', 'order-to-locations')}
       </View>
       <View style={styles.row}>
         {cell('galleryView', 'bigButtonGallery', 'GALLERY')}

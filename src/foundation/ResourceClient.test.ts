@@ -317,6 +317,70 @@ describe('time limits and retries', () => {
   );
 });
 
+describe('revalidations wait behind the requests the user waits for', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const kept = (n: number) => `http://api.test/v3/restaurants/varrowby/menus/${n}.json`;
+  const NEW = 'http://api.test/v3/restaurants/varrowby/items/101.json';
+  const menu = (n: number, name: string) => ok('menu', {id: n, name});
+
+  async function world(limits: Partial<RequestLimits> = {}) {
+    const {fake, client, lru} = setup(undefined, {revalidationsAtOnce: 2, ...limits});
+    for (const n of [1, 2, 3]) {
+      await new Promise<void>(resolve =>
+        lru.setItem(cacheKey(kept(n)), {etag: `"k${n}"`, json: menu(n, 'kept')}, () => resolve()),
+      );
+      fake.on('GET', kept(n), {held: true, status: 200, body: menu(n, 'fresh'), etag: `"f${n}"`});
+    }
+    const loads = [1, 2, 3].map(n => record(client.loadResourceFromURL(kept(n))));
+    await jest.advanceTimersByTimeAsync(10);
+    return {fake, client, loads};
+  }
+  const sent = (fake: ReturnType<typeof createFakeFetch>) =>
+    fake.requests.map(
+      r => `${r.method} ${r.url.replace('http://api.test/v3/restaurants/varrowby/', '')}`,
+    );
+
+  it('shows every kept copy at once, lets a new load and a write pass the queue, and still revalidates all', async () => {
+    const {fake, client, loads} = await world();
+    expect(loads.map(l => l.values)).toEqual([1, 2, 3].map(n => [menu(n, 'kept')]));
+    expect(sent(fake)).toEqual(['GET menus/1.json', 'GET menus/2.json']);
+    fake.on('GET', NEW, {status: 200, body: ok('item', {id: 101}), etag: '"i"'});
+    fake.on('POST', kept(9), {status: 200, body: ok('items', [])});
+    const item = record(client.loadResourceFromURL(NEW));
+    const write = record(client.createResource({url: kept(9)}));
+    await jest.advanceTimersByTimeAsync(10);
+    // Both start at once, beside the revalidations in flight, whichever is sent first.
+    expect(sent(fake).slice(2).sort()).toEqual(['GET items/101.json', 'POST menus/9.json']);
+    expect(item.values).toEqual([ok('item', {id: 101})]);
+    expect(write.values).toHaveLength(1);
+    fake.held[1].release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sent(fake).slice(4)).toEqual(['GET menus/3.json']);
+    fake.held[0].release();
+    fake.held[2].release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(loads.map(l => l.values)).toEqual(
+      [1, 2, 3].map(n => [menu(n, 'kept'), menu(n, 'fresh')]),
+    );
+    expect(loads.every(l => l.ended)).toBe(true);
+  });
+
+  it('gives the slot of a timed-out revalidation to the next one in line', async () => {
+    const {fake, loads} = await world({timeoutMs: 1000, getRetryDelaysMs: []});
+    await jest.advanceTimersByTimeAsync(980);
+    expect(sent(fake)).toEqual(['GET menus/1.json', 'GET menus/2.json']);
+    await jest.advanceTimersByTimeAsync(30);
+    expect(sent(fake)).toEqual(['GET menus/1.json', 'GET menus/2.json', 'GET menus/3.json']);
+    expect(loads[0].errors.map(e => (e as RequestFailure).kind)).toEqual(['timeout']);
+    expect(loads[0].values).toEqual([menu(1, 'kept')]);
+    // The one that waited in line has a whole time limit of its own.
+    fake.held[2].release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(loads[2].values).toEqual([menu(3, 'kept'), menu(3, 'fresh')]);
+  });
+});
+
 describe('the cache behind loadResourceFromURL', () => {
   it('stores the fresh document under the full URL and sends its ETag next time', async () => {
     const {fake, client, storage} = setup();

@@ -5,6 +5,7 @@ import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './Respon
 import {holdsSecret} from './secrets';
 import {REQUEST_LIMITS, type RequestLimits} from './requestLimits';
 import {RequestFailure, isRequestFailure} from './requestFailure';
+import {createRequestScheduler, type RequestScheduler} from './requestScheduler';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -80,11 +81,19 @@ const parseBody = (url: string, text: string): unknown => {
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 export function createResourceClient(
-  deps: {fetch?: FetchLike; cache?: ResponseCacheHolder; limits?: Partial<RequestLimits>} = {},
+  deps: {
+    fetch?: FetchLike;
+    cache?: ResponseCacheHolder;
+    limits?: Partial<RequestLimits>;
+    scheduler?: RequestScheduler;
+  } = {},
 ) {
   const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
   const cache = deps.cache ?? ResponseCache;
   const limits: RequestLimits = {...REQUEST_LIMITS, ...deps.limits};
+  // A GET of a document the screen already shows from the cache is a revalidation, which the
+  // user does not wait for: it waits in line behind what the user does wait for.
+  const scheduler = deps.scheduler ?? createRequestScheduler(limits.revalidationsAtOnce);
   // Whether the platform answered the latest request that ended: any answer, whatever its status,
   // says it is there; none, or none in time, says the phone is offline or the platform is down,
   // unless another request was answered meanwhile: then it is one request that went astray.
@@ -195,7 +204,11 @@ export function createResourceClient(
     if (entry?.etag) {
       headers['If-None-Match'] = entry.etag;
     }
-    const response = await exchange(url, {method: 'GET', headers});
+    // Only a conditional GET is a revalidation; a copy kept from a write's answer (a user or a
+    // cart just made) is asked for in full, and what follows it waits for that answer.
+    const response = await scheduler.run(entry?.etag ? 'background' : 'waited', () =>
+      exchange(url, {method: 'GET', headers}),
+    );
     if (response.status === 304) {
       return {};
     }
@@ -336,13 +349,16 @@ export function createResourceClient(
       });
       withRetries(
         () =>
-          exchange(url).then(answer => {
-            // A page of the platform's own failure is no document, whatever its body holds.
-            if (answer.status !== 200) {
-              throw `[${answer.status}] - URL: ${url}`;
-            }
-            return parseBody(url, answer.text) as T;
-          }),
+          // With a kept copy shown first, the new read is a revalidation, never conditional.
+          kept
+            .then(entry => scheduler.run(entry ? 'background' : 'waited', () => exchange(url)))
+            .then(answer => {
+              // A page of the platform's own failure is no document, whatever its body holds.
+              if (answer.status !== 200) {
+                throw `[${answer.status}] - URL: ${url}`;
+              }
+              return parseBody(url, answer.text) as T;
+            }),
         () => live,
       ).then(
         async value => {

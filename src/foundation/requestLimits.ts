@@ -11,11 +11,19 @@ export interface RequestLimits {
    * answer was lost may still have been carried out.
    */
   getRetryDelaysMs: readonly number[];
+  /**
+   * How many revalidations (conditional GETs of documents the app already shows from its cache)
+   * may be in flight at once. Well below the browser's six connections to a host: a warm start
+   * also asks in full for the user and the cart kept from the last run's writes, and a request
+   * the user waits for must still find a free connection.
+   */
+  revalidationsAtOnce: number;
 }
 
 export const REQUEST_LIMITS: RequestLimits = {
   timeoutMs: 10000,
   getRetryDelaysMs: [1000, 3000],
+  revalidationsAtOnce: 3,
 };
 
 /**
