@@ -1,7 +1,7 @@
 // The platform's JSON web service under /v3 (and the order documents under /v4).
 import type {FastifyInstance, FastifyRequest} from 'fastify';
-import type {Context} from './server';
-import {originOf, pagesOf} from './server';
+import type {Context} from './context';
+import {originOf, pagesOf} from './context';
 import {channel} from './data/brand';
 import {dishIn, itemDefinition, menuRecords, resolveOrder, restaurantDishIds} from './catalogue';
 import {

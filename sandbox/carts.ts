@@ -2,12 +2,10 @@
 // discounts, and whether the cart can be checked out.
 import type {DiscountData, RestaurantData} from './data/brand';
 import type {Cart, CartSettings, Line, State, User} from './state';
+import {isRecord} from './http';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 export const money = (n: number) => `$${n.toFixed(2)}`;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Records merge field by field; anything else replaces what was there.
 export function deepMerge(target: Record<string, unknown>, change: Record<string, unknown>) {

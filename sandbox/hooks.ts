@@ -1,5 +1,5 @@
 // A small typed client of the sandbox's test hooks, for the browser tests and benchmarks.
-import type {FaultKind, LoggedRequest} from './testHooks';
+import type {FaultKind, LoggedRequest} from './recorder';
 
 export type {FaultKind, LoggedRequest};
 

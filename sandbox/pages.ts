@@ -3,8 +3,8 @@
 // page itself (a link and a script), never by an HTTP redirect to it.
 import {randomUUID} from 'node:crypto';
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
-import type {Context} from './server';
-import {originOf, pagesOf} from './server';
+import type {Context} from './context';
+import {originOf, pagesOf} from './context';
 import {ASAP_MINUTES, lineTotal, money, viewCart, type CartView} from './carts';
 import {orderStatus, urls} from './records';
 import {

@@ -1,7 +1,7 @@
 // A stand-in for the Places and Geocoding web services, in their response shapes,
 // over a handful of invented addresses around the town.
 import type {FastifyInstance} from 'fastify';
-import type {Context} from './server';
+import type {Context} from './context';
 import {places, type PlaceData} from './data/brand';
 import {milesBetween} from './carts';
 

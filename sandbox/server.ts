@@ -9,8 +9,10 @@ import fastifyCompress from '@fastify/compress';
 import {registerApi} from './api';
 import {registerPages, buildNeededPage} from './pages';
 import {registerPlaces} from './places';
-import {registerTestHooks, Recorder, type Fault} from './testHooks';
-import {createState, type State} from './state';
+import {registerTestHooks} from './testHooks';
+import {Recorder, type Fault} from './recorder';
+import type {Context} from './context';
+import {createState} from './state';
 import {etagOf, failure, matchesEtag} from './http';
 import {isScreenPath} from '../src/app/screenPaths';
 
@@ -25,27 +27,7 @@ export type SandboxOptions = {
   pagesPrefix?: string;
 };
 
-export type Context = {
-  state: State;
-  recorder: Recorder;
-  latencyMs: number;
-  /** "" or a path such as "/shop/7f3", without a slash at its end. */
-  pagesPrefix: string;
-};
-
 const API_PREFIXES = ['/v3/', '/v4/'];
-
-// The Host header ends up inside every URL we hand out, so only a plain host[:port] is used.
-const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-export function originOf(request: FastifyRequest) {
-  const host = request.headers.host ?? '';
-  return `http://${HOST_PATTERN.test(host) ? host : 'localhost'}`;
-}
-
-/** Where the platform's pages of this sandbox begin: the request's origin and the pages' prefix. */
-export function pagesOf(request: FastifyRequest, ctx: Context) {
-  return originOf(request) + ctx.pagesPrefix;
-}
 
 /** The pages' prefix as a setting gives it ("shop/7f3/", "/shop/7f3"), in the form "/shop/7f3". */
 export function pagesPrefixOf(setting: string | undefined): string {

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
-// The sandbox defaults of src/app/AppConfig.ts.
+// The sandbox defaults of src/config/AppConfig.ts.
 const DEFAULT_API_URL = 'http://localhost:8080';
 const DEFAULT_SECURE_HOST = 'localhost:8080';
 

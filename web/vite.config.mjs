@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import {VitePWA} from 'vite-plugin-pwa';
 import subsetFont from 'subset-font';
 import {screenPathPatterns} from '../src/app/screenPaths.ts';
-import {colors} from '../src/ui/colors.ts';
+import {colors} from '../src/tokens/colors.ts';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(webDir, '..');

@@ -2,7 +2,7 @@
 // (its components, pictures and icons) and nothing else: none of the app's stores, screens or
 // start-up work. The stores it reads are stand-ins that never change (and need no stream library).
 import {AppRegistry} from 'react-native';
-import {StoresProvider} from '../../src/app/StoresContext';
+import {StoresProvider} from '../../src/navigation/StoresContext';
 import type {Stores} from '../../src/app/stores';
 import {HomeScreen} from '../../src/channel/HomeScreen';
 

@@ -1,9 +1,9 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from '../app/stores';
 import {RouteTable} from '../app/RouteTable';
-import {StackNavigator} from '../app/StackNavigator';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import {StackNavigator} from '../navigation/StackNavigator';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
 import * as Bacon from 'baconjs';
 import {createResourceClient} from '../foundation/ResourceClient';

@@ -13,17 +13,17 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import {dequal} from 'dequal';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {useAppWindow} from '../platform/appWindow';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useOnTop} from '../app/StackNavigator';
-import type {ScreenProps} from '../app/RouteRecord';
+import {useOnTop} from '../navigation/StackNavigator';
+import type {ScreenProps} from '../navigation/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {onKeyboardWillShow} from '../platform/keyboard';
 import {images} from '../images';
 import {Button} from '../ui/Button';
 import {autoScroll} from '../ui/form/autoScroll';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {FieldMessage, errorMessage} from './FieldMessage';
 import {LoginProvider} from './LoginProvider';

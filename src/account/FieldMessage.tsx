@@ -2,7 +2,7 @@
 // for as long as it holds, so that the user sees at once which field to mend and how.
 import {StyleSheet, Text, View} from 'react-native';
 import {MaterialIcon} from '../platform/icons';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 
 /** Any error as the text to show: a failure by its message, a record as its JSON. */
 export function errorMessage(error: unknown): string | null {

@@ -1,14 +1,14 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from '../app/stores';
 import {BackRegistryProvider, type BackRegistry} from '../app/BackRegistry';
 import {ScreenNavigator} from '../app/ScreenNavigator';
 import {RouteTable} from '../app/RouteTable';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {setDebugSink} from '../foundation/debugLog';
 import {createFakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
-import {WebView} from '../cart/WebView';
+import {WebView} from '../navigation/WebView';
 import {LoginProvider, signinPageUrl} from './LoginProvider';
 import {anonymousUser, createTestUserStore} from './testUserStore';
 

@@ -3,16 +3,16 @@
 import {useMemo, useRef} from 'react';
 import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import * as Bacon from 'baconjs';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {useAppWindow} from '../platform/appWindow';
-import type {ScreenProps} from '../app/RouteRecord';
-import {APP_LINK_SCHEME} from '../app/appLinks';
+import type {ScreenProps} from '../navigation/RouteRecord';
+import {APP_LINK_SCHEME} from '../navigation/appLinks';
 import {debugLog} from '../foundation/debugLog';
 import {usePlug} from '../foundation/usePlug';
 import {images} from '../images';
 import {Button} from '../ui/Button';
-import {colors} from '../ui/colors';
-import {WebView} from '../cart/WebView';
+import {colors} from '../tokens/colors';
+import {WebView} from '../navigation/WebView';
 import type {SignInAction, User} from './UserStore';
 
 export const SIGNIN_RETURN_LINK = `${APP_LINK_SCHEME}back`;

@@ -1,6 +1,6 @@
 // The app's root screen over the app's one set of stores. AppConfig comes first: loading it
 // installs the persistent storage that the stores read as they are created.
-import './AppConfig';
+import '../config/AppConfig';
 import {createStores} from './stores';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppRoot} from './AppRoot';

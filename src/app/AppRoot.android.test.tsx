@@ -2,14 +2,14 @@ import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/
 import {BackHandler, DeviceEventEmitter, Pressable, StatusBar, Text, View} from 'react-native';
 import {BackRegistryProvider} from './BackRegistry';
 import {ScreenNavigator} from './ScreenNavigator';
-import {StoresProvider} from './StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {AppRoot, handleBack} from './AppRoot';
 import {RouteTable} from './RouteTable';
 import {createStores} from './stores';
 import {createFakeFetch, ok} from '../testing/fakeFetch';
-import {AppConfig} from './AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import type {BackRegistry} from './BackRegistry';
-import type {Navigator, RouteRecord} from './RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 
 const CHANNEL = 'http://api.test/v3/channels/varrowby.json';
 

@@ -1,6 +1,6 @@
 // Lets the root screen find the screen stack that is shown, for the hardware back button.
 import {createContext, useContext, useLayoutEffect} from 'react';
-import type {Navigator} from './RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 
 export interface BackRegistry {
   active: Navigator | null;

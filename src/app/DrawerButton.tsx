@@ -1,8 +1,8 @@
 // One entry of the side drawer: its picture above its label.
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import {images, type ImageName} from '../images';
-import {colors} from '../ui/colors';
-import {typography} from '../ui/typography';
+import {colors} from '../tokens/colors';
+import {typography} from '../tokens/typography';
 
 export function DrawerButton({
   label,

@@ -1,8 +1,8 @@
 import * as Bacon from 'baconjs';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {DrawerContent} from './DrawerContent';
-import {StoresProvider} from './StoresContext';
-import {createUiStore} from './UiStore';
+import {StoresProvider} from '../navigation/StoresContext';
+import {createUiStore} from '../navigation/UiStore';
 import {fakeStores} from '../testing/fakeStores';
 
 function show() {

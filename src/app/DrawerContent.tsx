@@ -3,9 +3,9 @@ import {Image, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {usePlug} from '../foundation/usePlug';
 import {images, type ImageName} from '../images';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {DrawerButton} from './DrawerButton';
-import {useStores} from './StoresContext';
+import {useStores} from '../navigation/StoresContext';
 
 interface Entry {
   label: string;

@@ -2,8 +2,8 @@
 import {Pressable, StyleSheet} from 'react-native';
 import {hitTarget} from '../platform/hitTarget';
 import {MaterialIcon} from '../platform/icons';
-import {colors} from '../ui/colors';
-import {useStores} from './StoresContext';
+import {colors} from '../tokens/colors';
+import {useStores} from '../navigation/StoresContext';
 
 export function DrawerHandler() {
   const {ui} = useStores();

@@ -2,11 +2,11 @@
 // ScreenNavigator with the navigation bar.
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {StackNavigator} from './StackNavigator';
-import {ScreenNavigator} from '../platform/afterHome';
+import {StackNavigator} from '../navigation/StackNavigator';
+import {ScreenNavigator} from './afterHome';
 import {PlatformNotice} from './PlatformNotice';
-import type {Navigator, RouteRecord} from './RouteRecord';
-import {useStackWatch} from './StackWatch';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
+import {useStackWatch} from '../navigation/StackWatch';
 
 export function MainNavigator({
   initialRoute,

@@ -4,10 +4,10 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
 import {focusableTitle, focusScreenTitle} from '../platform/screenFocus';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {DrawerHandler} from './DrawerHandler';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
-import type {Navigator, RouteRecord} from './RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 
 export function NavigationBar({route, navigator}: {route: RouteRecord; navigator: Navigator}) {
   const next = route.next;

@@ -1,6 +1,6 @@
 // A plain titled screen for routes whose screen is still being built.
 import {StyleSheet, Text, View} from 'react-native';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 
 export function Placeholder({title}: {title: string}) {
   return (

@@ -1,7 +1,7 @@
 import * as Bacon from 'baconjs';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {OFFLINE_TEXT, PlatformNotice} from './PlatformNotice';
-import {StoresProvider} from './StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {fakeStores} from '../testing/fakeStores';
 
 const TROUBLE = 'The locations could not be loaded. Varrowby took too long to answer.';

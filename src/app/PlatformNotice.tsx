@@ -5,8 +5,8 @@
 // rather than lying under it; only the shown screen of a stack draws it.
 import {usePlug} from '../foundation/usePlug';
 import {TroubleNotice} from '../ui/TroubleNotice';
-import {useOnTop} from './StackNavigator';
-import {useStores} from './StoresContext';
+import {useOnTop} from '../navigation/StackNavigator';
+import {useStores} from '../navigation/StoresContext';
 
 export const OFFLINE_TEXT = 'You are offline. The app shows what Varrowby sent last.';
 

@@ -1,6 +1,6 @@
 // The named screens of the app.
-import {AppConfig} from './AppConfig';
-import type {Navigator, RouteRecord} from './RouteRecord';
+import {AppConfig} from '../config/AppConfig';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {HomeScreen} from '../channel/HomeScreen';
 import {
   About,
@@ -12,7 +12,7 @@ import {
   NavigationBar,
   TabbedMenu,
   YourOrders,
-} from '../platform/afterHome';
+} from './afterHome';
 
 export const routes: Record<string, RouteRecord> = {
   homeView: {title: 'Welcome Home', component: HomeScreen, disableNavigation: true},

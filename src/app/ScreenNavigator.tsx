@@ -2,13 +2,13 @@
 import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {StackNavigator} from './StackNavigator';
+import {StackNavigator} from '../navigation/StackNavigator';
 import {NavigationBar} from './NavigationBar';
 import {NAVIGATION_BAR_HEIGHT} from './navigationBarHeight';
 import {useActiveStack} from './BackRegistry';
 import {PlatformNotice} from './PlatformNotice';
-import type {Navigator, RouteRecord} from './RouteRecord';
-import {useStackWatch} from './StackWatch';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
+import {useStackWatch} from '../navigation/StackWatch';
 
 export function ScreenNavigator({initialRoute}: {initialRoute: RouteRecord}) {
   const [navigator, setNavigator] = useState<Navigator | null>(null);

@@ -3,7 +3,7 @@
 import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import {AppConfig} from './AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import appJson from '../../app.json';
 
 const ROOT = path.resolve(__dirname, '../..');

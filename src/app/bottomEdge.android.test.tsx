@@ -6,11 +6,11 @@ import {act, render, screen} from '@testing-library/react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {Anonymous} from '../account/Anonymous';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
-import {PageView} from '../cart/PageView';
+import {PageView} from '../navigation/PageView';
 import {createFakeFetch} from '../testing/fakeFetch';
-import {StoresProvider} from './StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from './stores';
-import type {Navigator} from './RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 
 const GESTURE_BAR = 48;
 const onPhone = (element: ReactElement) =>

@@ -2,9 +2,9 @@
 // stacks, as the user's own presses would: a screen through a change of screen (a menu's after
 // its location is made current), an item or the cart on the menu's stack once it can be had.
 import type * as Bacon from 'baconjs';
-import {loadMenuPages} from '../platform/afterHome';
+import {loadMenuPages} from './afterHome';
 import {buildSections, type MenuItem} from '../menu/MenuStore';
-import type {Navigator, RouteRecord} from './RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {RouteTable} from './RouteTable';
 import type {Stores} from './stores';
 import {DRAWER, type SyncDriver} from './historySync';

@@ -7,7 +7,7 @@ import {
   type ShownPage,
   type SyncDriver,
 } from './historySync';
-import type {RouteRecord} from './RouteRecord';
+import type {RouteRecord} from '../navigation/RouteRecord';
 import type {ScreenLink} from './screenPaths';
 
 /** A tab's session history: traversals land later, as a browser's do, and then tell popstate. */

@@ -9,8 +9,9 @@
 // that cannot be opened again (one whose state no address carries) takes the history back to
 // the page under it.
 import type {BrowserHistory} from '../platform/browserHistory';
-import type {Navigator, RouteRecord} from './RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {formatScreenPath, parseScreenPath, type ScreenLink} from './screenPaths';
+import {isRecord} from '../foundation/isRecord';
 
 /** One page the app shows, bottom first. */
 export interface ShownPage {
@@ -56,9 +57,6 @@ interface Chain {
   keys: string[];
   links: ScreenLink[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** The entries up to and including this one, as the app wrote them into its state. */
 function chainOf(state: unknown): Chain | null {

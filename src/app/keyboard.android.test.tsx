@@ -19,9 +19,9 @@ import {fakeStores} from '../testing/fakeStores';
 import {KEYBOARD_TOP, PHONE, SCROLL_TOP, layOut, renderOnPhone} from '../testing/phoneLayout';
 import {flushPromises} from '../testing/streams';
 import {FIELD_MARGIN} from '../platform/keyboardScroll';
-import {StoresProvider} from './StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from './stores';
-import type {Navigator} from './RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 
 jest.mock('react-native-google-places-autocomplete', () => ({
   GooglePlacesAutocomplete: () => null,

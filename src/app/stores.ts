@@ -5,7 +5,7 @@ import {
   type FetchLike,
   type ResourceClient,
 } from '../foundation/ResourceClient';
-import {createUiStore} from './UiStore';
+import {createUiStore} from '../navigation/UiStore';
 import {createGeoService, type GeoService} from '../foundation/GeoService';
 import {position as phonePosition, type PositionSource} from '../platform/position';
 import {createIntegrationStore, type IntegrationStore} from '../channel/IntegrationStore';
@@ -25,7 +25,7 @@ import {createItemStore} from '../item/ItemStore';
 import {createTranslator} from '../settings/Translator';
 import {createExtraFieldsStore} from '../settings/ExtraFieldsStore';
 import {createOrderSettingsStore} from '../settings/OrderSettingsStore';
-import {AppConfig} from './AppConfig';
+import {AppConfig} from '../config/AppConfig';
 
 export interface StoreDeps {
   fetch?: FetchLike;

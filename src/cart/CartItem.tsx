@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import {MaterialIcon} from '../platform/icons';
 import {showAlert} from '../platform/alert';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {Money} from '../ui/money';
 import {amountOr0, readAmount} from '../foundation/amount';
 import {formStyles} from '../ui/form/formStyles';
@@ -22,7 +22,7 @@ import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import {useKeyboardClearance} from '../ui/form/keyboardForm';
 import type {CartItemsStore, Line, LineRef, Modifier} from './CartItemsStore';
-import {renderErrors} from './renderErrors';
+import {renderErrors} from '../ui/renderErrors';
 import {animateNextLayout, springTo} from '../ui/motion';
 
 export type CartItemOperations = Pick<

@@ -2,12 +2,12 @@
 // each keeps the quantity and comments its user chose when the list is answered anew.
 import type {RefObject} from 'react';
 import {View} from 'react-native';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import type {KeyboardScroller} from '../ui/form/autoScroll';
 import {CartItem} from './CartItem';
 import type {Line} from './CartItemsStore';
-import {renderErrors, type Messages} from './renderErrors';
+import {renderErrors, type Messages} from '../ui/renderErrors';
 
 const NO_LINES: Line[] = [];
 

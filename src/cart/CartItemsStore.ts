@@ -14,7 +14,7 @@ import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';
 import {amountOr0} from '../foundation/amount';
 import type {WriteState, Writes} from '../foundation/writeState';
-import {showLoadingIndicator} from './indicatorHooks';
+import {showLoadingIndicator} from '../foundation/indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
 export const LINE_DEBOUNCE_MS = 500;

@@ -2,8 +2,8 @@
 // and the floating "CHECKOUT" with the amount due. An empty cart offers the menu in place of the settings.
 import {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import type {ScreenProps} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {ScreenProps} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import type {ProfileErrors} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
 import {ExtraFields} from '../settings/ExtraFields';
@@ -14,7 +14,7 @@ import {Tender} from '../settings/Tender';
 import {Tip} from '../settings/Tip';
 import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
 import {AmountDueAnnouncement} from './AmountDueAnnouncement';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
@@ -26,7 +26,7 @@ import {Discounts} from './Discounts';
 import {EmptyCart} from './EmptyCart';
 import {checkout} from './checkoutAction';
 import {checkoutBlock} from './checkoutBlock';
-import {renderErrors, type Messages} from './renderErrors';
+import {renderErrors, type Messages} from '../ui/renderErrors';
 import {NOTICE_ROOM, UnsentNotice} from './UnsentNotice';
 import {ReorderReport} from './ReorderReport';
 

@@ -19,7 +19,7 @@ import {
 } from '../foundation/payload';
 import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
 import type {WriteState, Writes} from '../foundation/writeState';
-import {showLoadingIndicator} from './indicatorHooks';
+import {showLoadingIndicator} from '../foundation/indicatorHooks';
 import {createRecovery} from '../foundation/recovery';
 import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';

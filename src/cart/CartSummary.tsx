@@ -1,9 +1,9 @@
 // The price summary at the end of the cart, above CHECKOUT: what the cart record says the
 // order comes to, line by line, so that no amount first appears on the checkout page.
 import {StyleSheet, Text, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {Section} from '../ui/form/Form';
 import {FORM_ROW_INSET, formStyles} from '../ui/form/formStyles';
 import {formatMoney} from '../ui/money';

@@ -1,8 +1,8 @@
 import {act, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from '../app/stores';
-import {AppConfig} from '../app/AppConfig';
-import type {Navigator} from '../app/RouteRecord';
+import {AppConfig} from '../config/AppConfig';
+import type {Navigator} from '../navigation/RouteRecord';
 import {LocalStore} from '../foundation/LocalStore';
 import {installLocalStore} from '../foundation/installers';
 import {createFakeFetch} from '../testing/fakeFetch';

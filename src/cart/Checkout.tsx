@@ -2,16 +2,15 @@
 // the app learns that an order was placed; an app link from the pages closes the checkout.
 import {useCallback, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import type {ScreenProps} from '../app/RouteRecord';
-import {isAppLink} from '../app/appLinks';
+import {useStores} from '../navigation/StoresContext';
+import type {ScreenProps} from '../navigation/RouteRecord';
+import {isAppLink} from '../navigation/appLinks';
 import type {WebViewNavigation} from '../platform/webViewTypes';
-import {PageView} from './PageView';
+import {PageView} from '../navigation/PageView';
+import {SECURE_CONNECTION_MESSAGE} from '../navigation/WebView';
 import {isWebPageUrl} from '../platform/webPages';
 import {AppLoading} from '../ui/AppLoading';
-import {colors} from '../ui/colors';
-
-export const SECURE_CONNECTION_MESSAGE = 'Establish secure connection...';
+import {colors} from '../tokens/colors';
 
 export function Checkout({url, navigator}: ScreenProps & {url: string}) {
   const stores = useStores();

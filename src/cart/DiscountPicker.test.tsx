@@ -1,9 +1,9 @@
 import * as Bacon from 'baconjs';
 import {Alert} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from '../app/stores';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {LoginProvider} from '../account/LoginProvider';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
 import type {User} from '../account/UserStore';

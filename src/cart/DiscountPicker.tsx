@@ -2,13 +2,13 @@
 // Discounts for first-time customers need an account, so those go through sign-in first.
 import {useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {showAlert} from '../platform/alert';
 import {hitTarget} from '../platform/hitTarget';
 import {LoginProvider} from '../account/LoginProvider';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
 import type {DiscountView} from './DiscountStore';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';

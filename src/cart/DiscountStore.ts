@@ -12,7 +12,7 @@ import {
   payloadRecord,
   unknownOutcomes,
 } from '../foundation/payload';
-import {showLoadingIndicator} from './indicatorHooks';
+import {showLoadingIndicator} from '../foundation/indicatorHooks';
 import type {Cart, Messages} from './CartStore';
 
 export interface DiscountDefinition {

@@ -2,12 +2,12 @@
 // into the picker. Failed applies come back here as alerts, since the picker has closed by then.
 import {useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {showAlert} from '../platform/alert';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {formatMoney} from '../ui/money';
 import {formStyles} from '../ui/form/formStyles';
 import type {DiscountView} from './DiscountStore';

@@ -1,11 +1,11 @@
 // What an empty cart shows in place of the order settings: that it is empty, and the way back
 // to the menu.
 import {StyleSheet, Text, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import {Button} from '../ui/Button';
-import {colors} from '../ui/colors';
-import {spacing} from '../ui/spacing';
+import {colors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 
 export function EmptyCart({navigator}: {navigator: Navigator}) {
   const {ui} = useStores();

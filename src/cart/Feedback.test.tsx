@@ -1,5 +1,5 @@
 import {act, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import {createStores} from '../app/stores';
 import {liveBindings} from '../foundation/usePlug';
 import {createFakeFetch} from '../testing/fakeFetch';

@@ -1,12 +1,12 @@
 // The order status screen: the platform's page for the last order placed from this phone.
 import {useCallback} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
-import {PageView} from './PageView';
+import {PageView} from '../navigation/PageView';
 import {isWebPageUrl} from '../platform/webPages';
 import {MaterialIcon} from '../platform/icons';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import type {Order} from './OrderHistoryStore';
 
 /** Without `order`, the last order placed; "Your Orders" opens it with one of the kept orders. */

@@ -1,13 +1,13 @@
 // What the cart says after "Order again": what went in beside the lines already there, what
 // did not and why, and the lines left for the customer to finish on the item's own screen.
 import {StyleSheet, Text, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {itemPage} from '../item/itemPage';
 import {Button} from '../ui/Button';
-import {colors} from '../ui/colors';
-import {spacing} from '../ui/spacing';
+import {colors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 import type {ReorderReport as Report, UnfinishedLine} from './ReorderStore';
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;

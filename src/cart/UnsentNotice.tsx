@@ -2,13 +2,13 @@
 // so that it is seen wherever the cart is scrolled to, with the two ways on: send it again, or
 // give it up and keep the cart as the platform has it.
 import {StyleSheet, Text, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import type {WriteState} from '../foundation/writeState';
 import {MaterialIcon} from '../platform/icons';
 import {Button} from '../ui/Button';
-import {colors} from '../ui/colors';
-import {spacing} from '../ui/spacing';
+import {colors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 
 // Clears the floating "CHECKOUT" (44 high, a spacing step off the bottom).
 const ABOVE_CHECKOUT = 44 + 2 * spacing.m;

@@ -1,7 +1,7 @@
 // What "CHECKOUT" does: the platform's checkout page when the profile is complete, otherwise
 // the account setup first, which then goes on to the same page. The page opens only once the
 // platform has every change the user made, so the order paid for is the one the cart showed.
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 import {Anonymous} from '../account/Anonymous';
 import {showAlert} from '../platform/alert';
 import type {Cart, CartAction} from './CartStore';

@@ -1,6 +1,7 @@
 // What a kept order holds beside its status page: when it was placed, where, its lines as the
 // cart held them at checkout and the amount due then. Records kept by earlier builds have none
 // of it and stay valid; a record whose details are there but broken is not kept.
+import {isRecord} from '../foundation/isRecord';
 
 /** One option of a kept line: the modifier's id on the platform, its name and count. */
 export interface KeptModifier {
@@ -46,9 +47,6 @@ export interface KeptOrderRecord extends Partial<OrderDetails> {
   resourceUrl?: string;
 }
 
-type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isFinite(v)) || isText(v);

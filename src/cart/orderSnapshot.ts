@@ -6,9 +6,8 @@ import type {Integration, IntegrationSummary} from '../channel/IntegrationStore'
 import {holdsSecret} from '../foundation/secrets';
 import type {Line} from './CartItemsStore';
 import type {KeptLine, KeptModifier, OrderDetails} from './keptOrder';
+import {isRecord} from '../foundation/isRecord';
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 const amountOf = (v: unknown): number | undefined =>

@@ -1,10 +1,10 @@
 // The brand's story, over the dark background under a light veil.
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {images} from '../images';
-import {brandColors} from '../ui/colors';
+import {brandColors} from '../tokens/colors';
 import {commonStyles} from '../ui/commonStyles';
-import {spacing} from '../ui/spacing';
-import {typography} from '../ui/typography';
+import {spacing} from '../tokens/spacing';
+import {typography} from '../tokens/typography';
 
 export const ABOUT_HEADING = 'Fire, friends and a full table';
 

@@ -3,8 +3,8 @@
 import {useState} from 'react';
 import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {appWindow} from '../platform/appWindow';
-import type {ScreenProps} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {ScreenProps} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {commonStyles} from '../ui/commonStyles';
 import {TroubleNotice} from '../ui/TroubleNotice';

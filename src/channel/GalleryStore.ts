@@ -5,7 +5,7 @@
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
 import {errorText} from '../foundation/payload';
-import {isRecord} from './keepWhile';
+import {isRecord} from '../foundation/isRecord';
 
 /** Told in place of the photos when none could be had. */
 export const GALLERY_TROUBLE = 'The photos could not be loaded.';

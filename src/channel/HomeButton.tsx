@@ -1,8 +1,8 @@
 // A big picture button of the home screen: the picture in an orange frame, its label over it.
 import {Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {brandColors} from '../ui/colors';
-import {typography} from '../ui/typography';
+import {useStores} from '../navigation/StoresContext';
+import {brandColors} from '../tokens/colors';
+import {typography} from '../tokens/typography';
 
 export function HomeButton({
   route,

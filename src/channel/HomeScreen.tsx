@@ -2,8 +2,8 @@
 import {useState} from 'react';
 import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import {appWindow} from '../platform/appWindow';
-import {AppConfig, type SocialLink as SocialEntry} from '../app/AppConfig';
-import {useStores} from '../app/StoresContext';
+import {AppConfig, type SocialLink as SocialEntry} from '../config/AppConfig';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {images} from '../images';
 import {HomeButton} from './HomeButton';

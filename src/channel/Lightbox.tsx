@@ -1,11 +1,11 @@
 // One gallery photo on its own, fitted to the screen; a tap zooms it in a little and back.
 import {useRef, useState} from 'react';
 import {Animated, Pressable, StyleSheet, View} from 'react-native';
-import type {ScreenProps} from '../app/RouteRecord';
+import type {ScreenProps} from '../navigation/RouteRecord';
 import {hitTarget} from '../platform/hitTarget';
 import {MaterialIcon} from '../platform/icons';
-import {brandColors} from '../ui/colors';
-import {spacing} from '../ui/spacing';
+import {brandColors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 import type {GalleryPhoto} from './GalleryStore';
 import {springTo} from '../ui/motion';
 

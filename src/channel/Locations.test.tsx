@@ -3,9 +3,9 @@ import {act, fireEvent, render, screen, within} from '@testing-library/react-nat
 import {Linking} from 'react-native';
 import {directionsLink, Locations} from './Locations';
 import type {IntegrationSummary} from './IntegrationStore';
-import {StoresProvider} from '../app/StoresContext';
-import {createUiStore} from '../app/UiStore';
-import {AppConfig} from '../app/AppConfig';
+import {StoresProvider} from '../navigation/StoresContext';
+import {createUiStore} from '../navigation/UiStore';
+import {AppConfig} from '../config/AppConfig';
 import {liveBindings} from '../foundation/usePlug';
 import {fakeStores} from '../testing/fakeStores';
 import {flush, record} from '../testing/streams';

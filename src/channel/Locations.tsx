@@ -10,17 +10,17 @@ import {
   Text,
   View,
 } from 'react-native';
-import {AppConfig} from '../app/AppConfig';
-import {useStores} from '../app/StoresContext';
+import {AppConfig} from '../config/AppConfig';
+import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {MaterialIcon} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {Button} from '../ui/Button';
 import {TroubleNotice} from '../ui/TroubleNotice';
-import {brandColors} from '../ui/colors';
+import {brandColors} from '../tokens/colors';
 import {commonStyles} from '../ui/commonStyles';
-import {spacing} from '../ui/spacing';
-import {typography} from '../ui/typography';
+import {spacing} from '../tokens/spacing';
+import {typography} from '../tokens/typography';
 import type {IntegrationSummary} from './IntegrationStore';
 
 export interface LocationEntry {

@@ -2,7 +2,8 @@
 import * as Bacon from 'baconjs';
 import type {ResourceClient} from '../foundation/ResourceClient';
 import type {IntegrationSummary} from './IntegrationStore';
-import {isRecord, keepWhile} from './keepWhile';
+import {isRecord} from '../foundation/isRecord';
+import {keepWhile} from '../foundation/keepWhile';
 import {createRecovery} from '../foundation/recovery';
 import {token} from '../foundation/StoreBus';
 import {errorText} from '../foundation/payload';

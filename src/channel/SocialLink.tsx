@@ -4,7 +4,7 @@ import {Pressable, StyleSheet} from 'react-native';
 import {hitTarget} from '../platform/hitTarget';
 import {FontAwesomeIcon, type FontAwesomeIconName} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
-import {brandColors} from '../ui/colors';
+import {brandColors} from '../tokens/colors';
 
 export type SocialProvider = 'instagram' | 'facebook' | 'twitter' | 'yelp' | 'google';
 

@@ -1,7 +1,7 @@
 // The brand's links on the phone, through Linking: a social app when the phone has it, else the
 // site; the maps link for directions. A phone that cannot answer or open leaves the app standing.
 import {Linking} from 'react-native';
-import {AppConfig} from '../app/AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import {openUrl} from '../platform/openUrl';
 import {directionsLink} from './Locations';
 import {openSocial} from './SocialLink';

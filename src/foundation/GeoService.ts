@@ -1,6 +1,6 @@
 // The phone's position as a property, and the distance between two positions.
 import * as Bacon from 'baconjs';
-import type {Coordinates, PositionSource, WatchOptions} from '../platform/position';
+import type {Coordinates, PositionSource, WatchOptions} from './positionTypes';
 
 export type Position = Coordinates;
 

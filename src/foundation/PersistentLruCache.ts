@@ -1,7 +1,7 @@
 // A bounded least-recently-used cache of documents over the phone's key-value storage.
 // Each entry is stored as {"created", "value"} under namespace ":" key; the recency list,
 // oldest first, lives under namespace ":_lru".
-import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
+import type {KeyValueStorage} from './keyValueStorageTypes';
 import type {CacheEntry, ResponseCacheImpl} from './ResponseCache';
 
 /** Rounds of eviction one document may cause: 1 + 2 + 4 + 8 entries at most. */

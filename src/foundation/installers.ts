@@ -1,6 +1,6 @@
 // Puts the phone's storage behind the two key-value holders. Run once, as the app loads and
 // before any store reads its saved state.
-import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
+import type {KeyValueStorage} from './keyValueStorageTypes';
 import {LocalStore} from './LocalStore';
 import {ResponseCache} from './ResponseCache';
 import {createPersistentLruCache} from './PersistentLruCache';

@@ -1,9 +1,7 @@
 // What must never be logged or kept on the phone: the number of the card that pays (the
 // tender's value, e.g. a Buck ID) and anything shaped like a card number or a password.
+import {isRecord} from './isRecord';
 const SECRET_KEYS = /^(card_?number|cvc|cvv|password|new_password)$/i;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isSecret(parentKey: string | null, key: string, value: unknown): boolean {
   if (SECRET_KEYS.test(key)) {

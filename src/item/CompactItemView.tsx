@@ -2,8 +2,8 @@
 // in place.
 import {useRef} from 'react';
 import {ScrollView, Text, View, StyleSheet} from 'react-native';
-import {AppConfig} from '../app/AppConfig';
-import {colors} from '../ui/colors';
+import {AppConfig} from '../config/AppConfig';
+import {colors} from '../tokens/colors';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
 import {TroubleNotice} from '../ui/TroubleNotice';
 import type {KeyboardScroller} from '../ui/form/autoScroll';

@@ -2,7 +2,7 @@
 // counts and ticks come from `selectedOptions` as given.
 import {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {InlineError} from '../ui/form/InlineError';
 import {
   OptionGroup,

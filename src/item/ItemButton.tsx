@@ -2,9 +2,9 @@
 import {Pressable, StyleSheet, Text} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {useFloatingReach} from '../ui/floatingRoom';
-import {spacing} from '../ui/spacing';
+import {spacing} from '../tokens/spacing';
 
 export interface ItemButtonProps {
   label: string;

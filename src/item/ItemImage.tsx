@@ -3,7 +3,7 @@
 import {useState} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import {ProgressImage} from '../platform/ProgressImage';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {imageUri} from '../ui/imageUri';
 import type {ItemImageRecord} from './ItemStore';
 

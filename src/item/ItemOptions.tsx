@@ -1,7 +1,7 @@
 // The item's options on the drill item screen (`item-options`): quantity, and one summary row
 // per option group that opens the group's wizard page.
 import {usePlug} from '../foundation/usePlug';
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import type {ItemErrors, LoadedItem, PreparedChoice, PreparedSize, Selections} from './ItemStore';
 import {CustomizeSection} from './CustomizeSection';

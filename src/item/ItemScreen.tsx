@@ -1,5 +1,5 @@
 // The item screen the menus push, in the layout the app was built with.
-import {AppConfig} from '../app/AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import {CompactItemView} from './CompactItemView';
 import {ItemView} from './ItemView';
 

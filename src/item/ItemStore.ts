@@ -4,7 +4,7 @@ import * as Bacon from 'baconjs';
 import type {Envelope} from '../foundation/ResourceClient';
 import {errorText} from '../foundation/payload';
 import {amountOr0} from '../foundation/amount';
-import * as indicatorHooks from '../cart/indicatorHooks';
+import * as indicatorHooks from '../foundation/indicatorHooks';
 
 /** Told in place of the item's options when its definition could not be had. */
 export const ITEM_TROUBLE = 'This item could not be loaded.';

@@ -1,14 +1,14 @@
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Alert, ScrollView, StyleSheet, type ViewStyle} from 'react-native';
 import * as Bacon from 'baconjs';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import type {Stores} from '../app/stores';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {liveBindings} from '../foundation/usePlug';
 import {createItemStore, type ItemDefinition, type ReadyAddRequest} from './ItemStore';
 import {BURGER_URL, SALAD_URL, burger, fakeItemClient, salad} from './itemFixtures';
 import {INSTRUCTIONS_PLACEHOLDER, ItemView} from './ItemView';
-import {AppConfig} from '../app/AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import {CompactItemView} from './CompactItemView';
 import type {ItemInfo} from './useItemScreen';
 

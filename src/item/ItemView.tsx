@@ -2,8 +2,8 @@
 // the wizard pages, and the floating "ADD" button.
 import {useRef} from 'react';
 import {ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
-import {AppConfig} from '../app/AppConfig';
-import {colors} from '../ui/colors';
+import {AppConfig} from '../config/AppConfig';
+import {colors} from '../tokens/colors';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
 import {TroubleNotice} from '../ui/TroubleNotice';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';

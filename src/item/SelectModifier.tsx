@@ -4,7 +4,7 @@ import {memo, useCallback, useRef, useState, type ReactNode} from 'react';
 import {LayoutAnimation, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type * as Bacon from 'baconjs';
 import {usePlug, useObserve} from '../foundation/usePlug';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {InlineError} from '../ui/form/InlineError';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';

@@ -1,6 +1,6 @@
 // The stores the item screens read, typed by what they use.
 import type * as Bacon from 'baconjs';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import type {ItemStore} from './ItemStore';
 
 export interface QuantityConfiguration {

@@ -2,7 +2,7 @@
 import {useEffect, useLayoutEffect, useRef, useState} from 'react';
 import * as Bacon from 'baconjs';
 import {usePlug} from '../foundation/usePlug';
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 import {showAlert} from '../platform/alert';
 import {
   isReadyToAdd,

@@ -1,7 +1,7 @@
 // The wizard's pages: the size page and one page per offered choice, walked with the bar's
 // "Next" and "Finish" buttons over the choices offered at each step.
 import * as Bacon from 'baconjs';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {shorten} from '../ui/shorten';
 import {
   pickOne,

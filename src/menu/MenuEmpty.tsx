@@ -5,7 +5,7 @@
 import {StyleSheet, Text, View} from 'react-native';
 import {ActivityIndicator} from '../ui/form/ActivityIndicator';
 import {TroubleNotice} from '../ui/TroubleNotice';
-import {spacing} from '../ui/spacing';
+import {spacing} from '../tokens/spacing';
 import {menuColors} from './menuTheme';
 
 export const NO_MATCH = 'No items match';

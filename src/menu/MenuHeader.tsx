@@ -10,6 +10,7 @@ import {TroubleNotice} from '../ui/TroubleNotice';
 import {menuColors} from './menuTheme';
 import {useMenuStores, type MenuCartRecord, type MenuRestaurantRecord} from './menuStores';
 import {springTo} from '../ui/motion';
+import {isRecord} from '../foundation/isRecord';
 
 export interface Service {
   id?: unknown;
@@ -32,9 +33,6 @@ export const NEW_GUEST = 'Continue as a new guest';
 const NO_RESTAURANT: MenuRestaurantRecord = {name: '', hours_of_operation: {info: ''}};
 const NO_SERVICE: Service = {};
 const INITIAL_HEIGHT = 150;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The cart's selected order type, overlaid by the restaurant's settings for that type. */
 export function selectedService(

@@ -2,7 +2,7 @@
 // and the floating "Coupon" and "Your Cart" buttons. The tabbed layout adds its tab strip.
 import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {SectionList, StyleSheet, View, type SectionListRenderItem} from 'react-native';
-import type {Navigator, ScreenProps} from '../app/RouteRecord';
+import type {Navigator, ScreenProps} from '../navigation/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import {FixedButton} from '../ui/FixedButton';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';

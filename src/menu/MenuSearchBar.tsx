@@ -1,7 +1,7 @@
 // The search field over the menu list, for item names or for a coupon code.
 import {StyleSheet, TextInput, View} from 'react-native';
 import {usePlug} from '../foundation/usePlug';
-import type {SearchMode} from '../app/UiStore';
+import type {SearchMode} from '../navigation/UiStore';
 import {menuColors} from './menuTheme';
 import {useMenuStores} from './menuStores';
 

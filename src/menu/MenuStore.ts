@@ -5,6 +5,7 @@ import {dequal} from 'dequal';
 import {errorText} from '../foundation/payload';
 import {StoreBus} from '../foundation/StoreBus';
 import type {Envelope, ResourceClient} from '../foundation/ResourceClient';
+import {isRecord} from '../foundation/isRecord';
 
 export interface MenuImage {
   active?: boolean;
@@ -71,9 +72,6 @@ interface MenuState extends MenuFilters {
 export const MENUS_TROUBLE = 'The menu could not be loaded.';
 
 const FILTER_THROTTLE_MS = 500;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];

@@ -2,9 +2,9 @@
 // stores replaced by buses the test pushes into.
 import * as Bacon from 'baconjs';
 import {act, render} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
-import {createUiStore} from '../app/UiStore';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import {StoresProvider} from '../navigation/StoresContext';
+import {createUiStore} from '../navigation/UiStore';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import type {Stores} from '../app/stores';
 import {createMenuStore, type Menu} from './MenuStore';
 import {createScriptedClient, indexOf, menuDoc} from './menuFixtures';

@@ -1,7 +1,7 @@
 // What the menu screens read from the app's stores, typed by what they use.
 import type * as Bacon from 'baconjs';
-import {useStores} from '../app/StoresContext';
-import type {UiStore} from '../app/UiStore';
+import {useStores} from '../navigation/StoresContext';
+import type {UiStore} from '../navigation/UiStore';
 import type {MenuStore} from './MenuStore';
 
 export interface MenuRestaurantRecord {

@@ -1,5 +1,5 @@
 // The menu screens' colours, named by use, from the brand palette.
-import {colors, palette} from '../ui/colors';
+import {colors, palette} from '../tokens/colors';
 
 export const menuColors = {
   screen: colors.screenLight,

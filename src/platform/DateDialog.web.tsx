@@ -4,7 +4,7 @@ import {useEffect, useState, type CSSProperties} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import type {DateDialogOptions} from './dateDialogTypes';
 import {hitTarget} from './hitTarget';
 

@@ -3,7 +3,7 @@ import {WebViewLayer} from './WebViewLayer';
 import {RUN_PAGE_GUARD} from './pageGuard';
 import {isWebPageUrl} from './webPages';
 import {WEB_VIEW_URL_CASES} from '../testing/webViewUrlCases';
-import {isAppLink} from '../app/appLinks';
+import {isAppLink} from '../navigation/appLinks';
 
 const PAGE = 'http://secure.test/pages/carts/7/checkout';
 

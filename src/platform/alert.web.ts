@@ -1,6 +1,6 @@
 // Web twin of alert.ts: the web build's Alert does nothing, so this draws a dialog over the page.
 // Each button closes the dialog first and then runs its action, as the phone's dialog does.
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 
 export interface AlertButton {
   text: string;

@@ -5,7 +5,7 @@
 // edge can cover it, which they do to a ring drawn outside a full-width row. Two bands far
 // apart in lightness keep one of them visible on any colour. It is marked important because
 // react-native-web writes the floating buttons' shadow inline.
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 
 const BAND_PX = 2;
 

@@ -2,9 +2,9 @@
 // twin (keyValueStorage.web.ts) keeps the same keys and texts in IndexedDB, because the
 // browser's localStorage is too small for a large menu.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type {KeyValueStorage} from './keyValueStorageTypes';
+import type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 
-export type {KeyValueStorage} from './keyValueStorageTypes';
+export type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 
 export const keyValueStorage: KeyValueStorage = {
   getItem: key => AsyncStorage.getItem(key),

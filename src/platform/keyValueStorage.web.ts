@@ -4,10 +4,10 @@
 // returning user keeps the user, the cart and the orders. A browser without IndexedDB keeps
 // using localStorage.
 import legacyStorage, {createAsyncStorage} from '@react-native-async-storage/async-storage';
-import type {KeyValueStorage} from './keyValueStorageTypes';
+import type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 import {movedStorage} from './movedStorage';
 
-export type {KeyValueStorage} from './keyValueStorageTypes';
+export type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 
 export const DATABASE_NAME = 'varrowby';
 

@@ -4,9 +4,9 @@
 // of taking the whole app down.
 import {useEffect, useState, type ComponentType} from 'react';
 import {Pressable, Text, View, type TextStyle, type ViewStyle} from 'react-native';
-import {brandColors} from '../ui/colors';
-import {spacing} from '../ui/spacing';
-import {typography} from '../ui/typography';
+import {brandColors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
+import {typography} from '../tokens/typography';
 
 export const PART_LOAD_FAILED = 'This part of the app could not be loaded.';
 export const RETRY = 'Try Again';

@@ -1,6 +1,6 @@
 // A key-value storage that took over from an older one: what the older one holds moves over
 // once, and a key that could not move is still read where it was, so nothing kept is lost.
-import type {KeyValueStorage} from './keyValueStorageTypes';
+import type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 
 /**
  * `next` over the entries of `previous` whose keys `moves` accepts. Records the user would miss

@@ -4,9 +4,9 @@
 // so this twin keeps the time limit itself and watches again after a failure, as a browser's
 // watch goes on by itself.
 import Geolocation from '@react-native-community/geolocation';
-import type {PositionSource} from './positionTypes';
+import type {PositionSource} from '../foundation/positionTypes';
 
-export type {Coordinates, PositionSource, WatchOptions} from './positionTypes';
+export type {Coordinates, PositionSource, WatchOptions} from '../foundation/positionTypes';
 
 // The geolocation error code of a refused permission, and the module's own time-out text.
 const PERMISSION_DENIED = 1;

@@ -1,8 +1,8 @@
 // Web twin of position.ts: the browser's navigator.geolocation serves the watch, because the
 // phone module's extra calls throw on the web.
-import type {PositionSource} from './positionTypes';
+import type {PositionSource} from '../foundation/positionTypes';
 
-export type {Coordinates, PositionSource, WatchOptions} from './positionTypes';
+export type {Coordinates, PositionSource, WatchOptions} from '../foundation/positionTypes';
 
 export const position: PositionSource = {
   watch(onReport, onFailure, options) {

@@ -3,7 +3,7 @@ import {RequestFailure} from '../foundation/requestFailure';
 import * as Bacon from 'baconjs';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
-import {AppConfig} from '../app/AppConfig';
+import {AppConfig} from '../config/AppConfig';
 import {showAlert} from '../platform/alert';
 import {flush} from '../testing/streams';
 import {AddressForm, POSITION_TEXTS, saveErrorText} from './AddressForm';

@@ -4,9 +4,9 @@
 import {useEffect, useRef, useState, type ReactNode} from 'react';
 import {ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
 import {GooglePlacesAutocomplete} from 'react-native-google-places-autocomplete';
-import {AppConfig} from '../app/AppConfig';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import {AppConfig} from '../config/AppConfig';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import type {Address} from '../account/UserStore';
 import {errorText, isRecord} from '../foundation/payload';
 import {usePlug} from '../foundation/usePlug';
@@ -17,7 +17,7 @@ import {
 } from '../platform/placeSearchPosition';
 import type {PositionFailure} from '../platform/placeSearchPositionFailures';
 import {InlineError} from '../ui/form/InlineError';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
 import {autoScroll} from '../ui/form/autoScroll';
 import {Section} from '../ui/form/Form';

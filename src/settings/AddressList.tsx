@@ -1,5 +1,5 @@
 // The saved addresses as a ticked list; a press reports the choice and leaves the list's screen.
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 import type {Address} from '../account/UserStore';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';

@@ -1,11 +1,11 @@
 // "My Addresses": the saved addresses to deliver to, and the way to add a new one.
 import {useRef} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import type {Address} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {FixedButton} from '../ui/FixedButton';
 import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
 import {Section} from '../ui/form/Form';

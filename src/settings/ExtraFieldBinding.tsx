@@ -2,8 +2,8 @@
 // messages checked against that saved value, and saving a new value.
 import {useMemo, useRef, useState} from 'react';
 import type {RefObject} from 'react';
-import {useStores} from '../app/StoresContext';
-import type {Navigator} from '../app/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
 import type {FieldRegistry, KeyboardScroller} from '../ui/form/autoScroll';
 import type {ExtraField, ExtraFieldSet} from './ExtraFieldScriptParser';

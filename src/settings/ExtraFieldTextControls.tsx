@@ -1,11 +1,11 @@
 // The extra-field controls built on a one-line text field: text, number and area.
 import {useRef} from 'react';
 import {StyleSheet, Text, TextInput, View, type KeyboardTypeOptions} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
 import {autoScroll} from '../ui/form/autoScroll';
 import {useFieldChain, useKeyboardClearance} from '../ui/form/keyboardForm';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {FORM_ROW_INSET, formStyles} from '../ui/form/formStyles';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 

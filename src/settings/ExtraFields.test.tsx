@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import * as Bacon from 'baconjs';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import type {Stores} from '../app/stores';
 import {setDebugSink} from '../foundation/debugLog';
 import {liveBindings} from '../foundation/usePlug';

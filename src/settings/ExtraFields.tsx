@@ -2,8 +2,8 @@
 // one control per field, chosen by the field's type.
 import {useRef, type ComponentType, type RefObject} from 'react';
 import {View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import type {Navigator} from '../app/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
 import {usePlug} from '../foundation/usePlug';
 import {Section} from '../ui/form/Form';
 import {ScrollTarget} from '../ui/form/scrollTargets';

@@ -4,6 +4,7 @@
 import * as Bacon from 'baconjs';
 import {createCorrectionLog} from './correctionLog';
 import {parse, type ExtraField, type ExtraFieldSet} from './ExtraFieldScriptParser';
+import {isRecord} from '../foundation/isRecord';
 
 // As the server sends it: anything but true (or false for hide_comments) switches nothing on.
 export interface ExtraFieldsConfiguration {
@@ -110,9 +111,6 @@ export function checkValue(field: ExtraField, value: unknown): Messages {
   }
   return {errors, info: []};
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const extraFieldsOf = (cart: CartLike | null | undefined): Record<string, unknown> => {
   const record = cart?.settings?.extra_fields;

@@ -1,6 +1,6 @@
 // A text of the language pack shown on its own among the extra fields.
 import {Text, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
+import {useStores} from '../navigation/StoresContext';
 import {formStyles} from '../ui/form/formStyles';
 import type {ExtraFieldProps} from './ExtraFieldBinding';
 

@@ -1,8 +1,8 @@
 // An on/off extra field: on means the first of its two values, off the second.
 import {StyleSheet, Switch, Text, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
-import {colors} from '../ui/colors';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
+import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 

@@ -1,8 +1,8 @@
 // An extra field with a list of values: a summary row that opens and closes the list under it.
 import {useState} from 'react';
 import {View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import {SelectSummary} from '../ui/form/SelectSummary';

@@ -2,12 +2,12 @@
 // with it (the delivery address, the pickup or dine-in location, or the car at the curb).
 import type {RefObject} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
 import {usePlug} from '../foundation/usePlug';
 import {isRecord} from '../foundation/payload';
-import {colors} from '../ui/colors';
+import {colors} from '../tokens/colors';
 import {Section} from '../ui/form/Form';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import type {KeyboardScroller} from '../ui/form/autoScroll';

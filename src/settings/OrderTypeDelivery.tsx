@@ -1,7 +1,7 @@
 // The delivery address row ("To"): to the saved addresses, or straight to a new one when the
 // user has none. Either way the address's id becomes the order's value.
-import type {Navigator} from '../app/RouteRecord';
-import {useStores} from '../app/StoresContext';
+import type {Navigator} from '../navigation/RouteRecord';
+import {useStores} from '../navigation/StoresContext';
 import type {Address} from '../account/UserStore';
 import {usePlug} from '../foundation/usePlug';
 import {SelectSummary} from '../ui/form/SelectSummary';

@@ -1,7 +1,7 @@
 // The order types as a ticked list; a press reports the choice and goes back to the cart.
 import {ScrollView, StyleSheet} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {colors} from '../ui/colors';
+import type {Navigator} from '../navigation/RouteRecord';
+import {colors} from '../tokens/colors';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import type {SettingType} from './OrderSettingsStore';

@@ -1,6 +1,6 @@
 import * as Bacon from 'baconjs';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {SelectSingle} from './SelectSingle';
 
 const KINDS = [

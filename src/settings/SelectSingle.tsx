@@ -2,7 +2,7 @@
 import type {ReactNode} from 'react';
 import type * as Bacon from 'baconjs';
 import {View} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from '../navigation/RouteRecord';
 import {usePlug} from '../foundation/usePlug';
 import {InlineError} from '../ui/form/InlineError';
 import {SelectSummary} from '../ui/form/SelectSummary';

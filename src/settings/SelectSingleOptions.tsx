@@ -1,8 +1,8 @@
 // The single-choice list screen of SelectSingle: one ticked row per choice, with its price.
 import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet} from 'react-native';
-import type {Navigator} from '../app/RouteRecord';
-import {colors} from '../ui/colors';
+import type {Navigator} from '../navigation/RouteRecord';
+import {colors} from '../tokens/colors';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import type {SettingType} from './OrderSettingsStore';

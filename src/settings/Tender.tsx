@@ -2,9 +2,9 @@
 // screen for more; and the card number field for a Buck ID. The number goes to the cart only:
 // it is never logged, and the field keeps it out of the keyboard's and browser's memory.
 import {TextInput, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
-import {colors} from '../ui/colors';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
+import {colors} from '../tokens/colors';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import {formStyles} from '../ui/form/formStyles';

@@ -1,8 +1,8 @@
 // The tip as percentage segments; a press sends the kind and the percentage together.
 import {View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import {renderErrors} from '../cart/renderErrors';
-import {colors} from '../ui/colors';
+import {useStores} from '../navigation/StoresContext';
+import {renderErrors} from '../ui/renderErrors';
+import {colors} from '../tokens/colors';
 import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {formStyles} from '../ui/form/formStyles';
 import type {SectionProps} from './OrderType';

@@ -3,7 +3,7 @@
 // dialog closed without a choice leaves everything as it was.
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import * as Bacon from 'baconjs';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from '../navigation/StoresContext';
 import type {Stores} from '../app/stores';
 import {flushPromises} from '../testing/streams';
 import {ExtraFields} from './ExtraFields';

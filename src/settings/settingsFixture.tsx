@@ -3,8 +3,8 @@
 import * as Bacon from 'baconjs';
 import {act, render} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
-import type {Navigator, RouteRecord} from '../app/RouteRecord';
-import {StoresProvider} from '../app/StoresContext';
+import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
+import {StoresProvider} from '../navigation/StoresContext';
 import type {Address} from '../account/UserStore';
 import {fakeStores} from '../testing/fakeStores';
 import type {WriteState} from '../foundation/writeState';

@@ -1,5 +1,5 @@
 // An in-memory key-value storage with the phone storage's interface, for store tests.
-import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
+import type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 
 export interface MemoryStorage extends KeyValueStorage {
   data: Map<string, string>;

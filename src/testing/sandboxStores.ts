@@ -8,7 +8,7 @@ import {createStores, type Stores} from '../app/stores';
 import {installLocalStore, installResponseCache} from '../foundation/installers';
 import {LocalStore} from '../foundation/LocalStore';
 import {ResponseCache} from '../foundation/ResponseCache';
-import type {KeyValueStorage} from '../platform/keyValueStorageTypes';
+import type {KeyValueStorage} from '../foundation/keyValueStorageTypes';
 import {createFakePosition} from './fakePosition';
 
 /** Starts a sandbox before the file's tests and stops it (and the installed storage) after. */

@@ -6,8 +6,8 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import * as Animatable from 'react-native-animatable';
 import {images} from '../images';
 import {useReducedMotion} from '../platform/reducedMotion';
-import {brandColors} from './colors';
-import {spacing} from './spacing';
+import {brandColors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 
 export const RUBBER_BAND_EVERY_MS = 2000;
 export const FIRST_ZOOM_MS = 500;

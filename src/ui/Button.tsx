@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {hitTarget} from '../platform/hitTarget';
-import {brandColors} from './colors';
-import {radii, spacing} from './spacing';
-import {typography} from './typography';
+import {brandColors} from '../tokens/colors';
+import {radii, spacing} from '../tokens/spacing';
+import {typography} from '../tokens/typography';
 
 export type ButtonTheme =
   'darkNormal' | 'darkSmall' | 'lightNormal' | 'lightSmall' | 'large' | 'transparent';

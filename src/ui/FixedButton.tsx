@@ -3,10 +3,10 @@
 import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
-import {brandColors} from './colors';
+import {brandColors} from '../tokens/colors';
 import {useFloatingReach} from './floatingRoom';
 import {Money} from './money';
-import {radii, spacing} from './spacing';
+import {radii, spacing} from '../tokens/spacing';
 
 export type FixedButtonTheme = 'dark' | 'light' | 'important';
 

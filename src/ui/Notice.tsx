@@ -2,8 +2,8 @@
 // screen reader reads out when it appears: the answer to a press that has no other sign.
 import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {brandColors} from './colors';
-import {radii, spacing} from './spacing';
+import {brandColors} from '../tokens/colors';
+import {radii, spacing} from '../tokens/spacing';
 
 export function Notice({text, testID}: {text: string | null; testID?: string}) {
   if (!text) {

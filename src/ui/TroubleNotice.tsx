@@ -3,8 +3,8 @@
 import {StyleSheet, Text, View} from 'react-native';
 import {MaterialIcon} from '../platform/icons';
 import {Button} from './Button';
-import {colors} from './colors';
-import {spacing} from './spacing';
+import {colors} from '../tokens/colors';
+import {spacing} from '../tokens/spacing';
 
 export const TRY_AGAIN = 'Try again';
 

@@ -1,7 +1,7 @@
 // Screen-level styles every subsystem shares.
 import {StyleSheet} from 'react-native';
-import {colors} from './colors';
-import {typography} from './typography';
+import {colors} from '../tokens/colors';
+import {typography} from '../tokens/typography';
 
 export const commonStyles = StyleSheet.create({
   darkScreen: {flex: 1, backgroundColor: colors.screenDark},

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import {View, type LayoutChangeEvent} from 'react-native';
 import {keepFocusClear} from '../platform/scrollClearance';
-import {spacing} from './spacing';
+import {spacing} from '../tokens/spacing';
 
 /** The least room at the end of a scrolled screen with floating buttons. */
 export const MIN_FLOATING_ROOM = 64;

@@ -1,5 +1,5 @@
 // The app's look in one place: palette and semantic colours, spacing, type and shared styles.
-export {palette, colors, brandColors} from './colors';
-export {spacing, radii} from './spacing';
-export {typography} from './typography';
+export {palette, colors, brandColors} from '../tokens/colors';
+export {spacing, radii} from '../tokens/spacing';
+export {typography} from '../tokens/typography';
 export {commonStyles} from './commonStyles';

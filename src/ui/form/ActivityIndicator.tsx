@@ -1,6 +1,6 @@
 // The kit's loading spinner, with an optional caption.
 import {ActivityIndicator as Spinner, StyleSheet, Text, View} from 'react-native';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 
 export function ActivityIndicator({active, label}: {active: boolean; label?: string}) {
   return (

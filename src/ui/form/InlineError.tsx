@@ -3,7 +3,7 @@
 import {useEffect, useRef} from 'react';
 import {Animated, StyleSheet, Text} from 'react-native';
 import {MaterialIcon} from '../../platform/icons';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 import {springTo} from '../motion';
 
 export const INLINE_ERROR_HEIGHT = 40;

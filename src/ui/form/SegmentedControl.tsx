@@ -4,7 +4,7 @@
 import {Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
 import {hitTarget} from '../../platform/hitTarget';
 import {useRovingFocus} from '../../platform/rovingFocus';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 import {choiceAccessibility} from './choiceAccessibility';
 
 export interface SegmentChangeEvent {

@@ -3,7 +3,7 @@
 // checkbox.
 import {Image, StyleSheet, Text, TouchableHighlight, View} from 'react-native';
 import {images} from '../../images';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 import {Money} from '../money';
 import {choiceAccessibility} from './choiceAccessibility';
 import {formStyles} from './formStyles';

@@ -2,7 +2,7 @@
 // not clamped, so the caller never hears of a value it did not allow.
 import {StyleSheet, Text, View} from 'react-native';
 import {Money} from '../money';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 import {formStyles} from './formStyles';
 import {SegmentedControl} from './SegmentedControl';
 

@@ -3,7 +3,7 @@
 import {Image, StyleSheet, Text, TouchableHighlight, View} from 'react-native';
 import {MaterialIcon} from '../../platform/icons';
 import {images} from '../../images';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 import {formStyles} from './formStyles';
 
 export interface SelectSummaryProps {

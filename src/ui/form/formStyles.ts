@@ -1,7 +1,7 @@
 // The form style sheet shared by every ordering screen, and the summary-row look of the
 // selection controls.
 import {StyleSheet} from 'react-native';
-import {colors} from '../colors';
+import {colors} from '../../tokens/colors';
 
 export const FORM_ROW_HEIGHT = 44;
 /** How far in from the screen's edge the form's rows start their labels and values. */

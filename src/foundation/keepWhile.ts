@@ -5,6 +5,3 @@ import * as Bacon from 'baconjs';
 export function keepWhile<T>(stream: Bacon.EventStream<T>, wanted: () => boolean) {
   return stream.transform<T>((event, sink) => (event.isEnd || wanted() ? sink(event) : Bacon.more));
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 // Screens reach the app's stores through this context, so a test can render a screen over
 // stores of its own.
 import {createContext, useContext} from 'react';
-import type {Stores} from './stores';
+import type {Stores} from '../app/stores';
 
 const StoresContext = createContext<Stores | null>(null);
 

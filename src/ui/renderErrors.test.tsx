@@ -1,6 +1,6 @@
 import {act, render, screen} from '@testing-library/react-native';
 import {View} from 'react-native';
-import {InlineError} from '../ui/form/InlineError';
+import {InlineError} from './form/InlineError';
 import {Info, renderErrors, type Messages} from './renderErrors';
 
 type Row = {case: string; messages: Messages | null | undefined; shown: string[]};

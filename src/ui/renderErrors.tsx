@@ -2,8 +2,8 @@
 // strip per information text. A missing list counts as empty.
 import {StyleSheet, Text, View} from 'react-native';
 import {MaterialIcon} from '../platform/icons';
-import {colors} from '../ui/colors';
-import {InlineError} from '../ui/form/InlineError';
+import {colors} from '../tokens/colors';
+import {InlineError} from './form/InlineError';
 
 export interface Messages {
   errors?: readonly string[] | null;

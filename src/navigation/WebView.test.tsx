@@ -1,7 +1,7 @@
 import {act, render, screen} from '@testing-library/react-native';
-import {StoresProvider} from '../app/StoresContext';
+import {StoresProvider} from './StoresContext';
 import {createStores} from '../app/stores';
-import type {Navigator} from '../app/RouteRecord';
+import type {Navigator} from './RouteRecord';
 import {setDebugSink} from '../foundation/debugLog';
 import {createFakeFetch} from '../testing/fakeFetch';
 import {record} from '../testing/streams';

@@ -12,9 +12,9 @@ export {TabbedMenu} from '../menu/TabbedMenu';
 export {Anonymous} from '../account/Anonymous';
 export {Feedback} from '../cart/Feedback';
 export {YourOrders} from '../cart/YourOrders';
-export {ScreenNavigator} from '../app/ScreenNavigator';
-export {NavigationBar} from '../app/NavigationBar';
-export {DrawerContent} from '../app/DrawerContent';
+export {ScreenNavigator} from './ScreenNavigator';
+export {NavigationBar} from './NavigationBar';
+export {DrawerContent} from './DrawerContent';
 
 /** The menus' own pages, for opening one from a web address. */
 export const loadMenuPages = (): Promise<typeof menuPages> => Promise.resolve(menuPages);

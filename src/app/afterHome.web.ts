@@ -1,6 +1,6 @@
 // Web twin of afterHome.ts: each part is a chunk of its own, fetched on first show, and
 // preloadAfterHome fetches them all once the home screen is up, so that no press waits for code.
-import {lazyPart, preloadLazyParts} from './lazyPart';
+import {lazyPart, preloadLazyParts} from '../platform/lazyPart';
 
 export const Locations = lazyPart(() => import('../channel/Locations').then(m => m.Locations));
 export const About = lazyPart(() => import('../channel/About').then(m => m.About));
@@ -11,14 +11,10 @@ export const Anonymous = lazyPart(() => import('../account/Anonymous').then(m =>
 export const Feedback = lazyPart(() => import('../cart/Feedback').then(m => m.Feedback));
 export const YourOrders = lazyPart(() => import('../cart/YourOrders').then(m => m.YourOrders));
 export const ScreenNavigator = lazyPart(() =>
-  import('../app/ScreenNavigator').then(m => m.ScreenNavigator),
+  import('./ScreenNavigator').then(m => m.ScreenNavigator),
 );
-export const NavigationBar = lazyPart(() =>
-  import('../app/NavigationBar').then(m => m.NavigationBar),
-);
-export const DrawerContent = lazyPart(() =>
-  import('../app/DrawerContent').then(m => m.DrawerContent),
-);
+export const NavigationBar = lazyPart(() => import('./NavigationBar').then(m => m.NavigationBar));
+export const DrawerContent = lazyPart(() => import('./DrawerContent').then(m => m.DrawerContent));
 
 export const preloadAfterHome = preloadLazyParts;
 

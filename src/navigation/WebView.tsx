@@ -2,16 +2,18 @@
 // into the app through app links, which this screen turns into navigation.
 import {useCallback, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useStores} from '../app/StoresContext';
-import type {ScreenProps} from '../app/RouteRecord';
-import {parseAppLink} from '../app/appLinks';
+import {useStores} from './StoresContext';
+import type {ScreenProps} from './RouteRecord';
+import {parseAppLink} from './appLinks';
 import {debugLog} from '../foundation/debugLog';
 import type {WebViewNavigation} from '../platform/webViewTypes';
 import {PageView} from './PageView';
 import {isWebPageUrl} from '../platform/webPages';
 import {AppLoading} from '../ui/AppLoading';
-import {colors} from '../ui/colors';
-import {SECURE_CONNECTION_MESSAGE} from './Checkout';
+import {colors} from '../tokens/colors';
+
+// Shown while a platform page opens, here and in the checkout.
+export const SECURE_CONNECTION_MESSAGE = 'Establish secure connection...';
 
 export interface WebViewProps extends ScreenProps {
   url: string;
