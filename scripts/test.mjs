@@ -1,5 +1,6 @@
-// Every check of the project, in order: type checks, lint, Jest, the phone's release bundle, the
-// browser tests and a quick smoke run of the benchmarks. Prints one closing line with the totals.
+// Every check of the project, in order: type checks, lint, the import rules, Jest, the phone's
+// release bundle, the browser tests and a quick smoke run of the benchmarks. Prints one closing
+// line with the totals.
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -63,6 +64,16 @@ const checks = [
   () => step('type check (phone)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
   () => step('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']),
   () => step('lint', bin('eslint'), ['.', '--max-warnings=0']),
+  // The layers' import rules (.dependency-cruiser.cjs): an import against them fails here.
+  () =>
+    step('import rules', bin('depcruise'), [
+      'src',
+      'sandbox',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'err',
+    ]),
   () => jestStep('jest', ['--ci']),
   // The phone's release JavaScript: Metro's bundle, compiled to Hermes bytecode (dist/android).
   () => step('android bundle', process.execPath, ['scripts/bundle-android.mjs']),

@@ -6,7 +6,7 @@ import * as Bacon from 'baconjs';
 import type {Envelope} from '../foundation/ResourceClient';
 import {errorText} from '../foundation/payload';
 import type {IntegrationSummary} from '../channel/IntegrationStore';
-import {buildSections, type Menu, type MenuItem} from '../menu/MenuStore';
+import {buildSections, type Menu, type MenuItem} from '../catalogue/menuRecords';
 import {
   addRequestOf,
   offeredChoices,

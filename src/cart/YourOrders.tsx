@@ -7,7 +7,7 @@ import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type {ScreenProps} from '../navigation/RouteRecord';
 import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
-import {cartPage} from '../menu/menuPages';
+import {cartPage} from './cartPage';
 import {MaterialIcon} from '../platform/icons';
 import {Button} from '../ui/Button';
 import {colors} from '../tokens/colors';

@@ -1,6 +1,6 @@
 // The item's page as a route on a screen stack, with the web address it carries.
 import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
-import type {MenuItem} from '../menu/MenuStore';
+import type {MenuItem} from '../catalogue/menuRecords';
 import {shorten} from '../ui/shorten';
 import {ItemScreen} from './ItemScreen';
 

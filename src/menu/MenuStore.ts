@@ -6,49 +6,17 @@ import {errorText} from '../foundation/payload';
 import {StoreBus} from '../foundation/StoreBus';
 import type {Envelope, ResourceClient} from '../foundation/ResourceClient';
 import {isRecord} from '../foundation/isRecord';
+import {
+  buildSections,
+  listOf,
+  searchedTexts,
+  type Menu,
+  type MenuItem,
+  type MenuSection,
+} from '../catalogue/menuRecords';
 
-export interface MenuImage {
-  active?: boolean;
-  medium?: string | null;
-  original?: string | null;
-  thumb?: string | null;
-}
-
-export interface Menu {
-  id: number | string;
-  name: string;
-  active?: boolean | null;
-  categories?: Category[];
-  [field: string]: unknown;
-}
-
-export interface Category {
-  name: string;
-  priority: number;
-  items?: MenuItem[];
-  menu?: Menu;
-  [field: string]: unknown;
-}
-
-/** A menu item as listed: the server's record with its category and menu added. */
-export interface MenuItem {
-  id: number | string;
-  name: string;
-  description?: string | null;
-  price?: number;
-  multiple_sizes?: boolean;
-  priority: number;
-  active?: boolean;
-  coupon_code?: string | null;
-  image?: MenuImage | null;
-  resource_url?: string;
-  category: Category;
-  menu: Menu;
-  [field: string]: unknown;
-}
-
-/** The items of one category, never empty. */
-export type MenuSection = MenuItem[];
+export type {Category, Menu, MenuImage, MenuItem, MenuSection} from '../catalogue/menuRecords';
+export {buildSections};
 
 export interface MenuFilters {
   menu: Menu | null;
@@ -72,61 +40,6 @@ interface MenuState extends MenuFilters {
 export const MENUS_TROUBLE = 'The menu could not be loaded.';
 
 const FILTER_THROTTLE_MS = 500;
-
-const listOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
-
-// Records without a usable priority go last; equal priorities keep the server's order.
-const rank = (record: Record<string, unknown>): number => {
-  const priority = Number(record.priority);
-  return record.priority !== null && Number.isFinite(priority) ? priority : Infinity;
-};
-
-function byPriority<T extends Record<string, unknown>>(records: T[]): T[] {
-  return [...records].sort((a, b) => {
-    const ra = rank(a);
-    const rb = rank(b);
-    return ra === rb ? 0 : ra < rb ? -1 : 1;
-  });
-}
-
-/** The lower-case text an item is searched by: its name, a blank and its description. */
-function searchedText(item: MenuItem): string {
-  const name = item.name == null ? '' : String(item.name);
-  const description = item.description == null ? '' : String(item.description);
-  return `${name} ${description}`.toLowerCase();
-}
-
-// Worked out with the load, one list per section, so that a query pays one look-up per section.
-const sectionTexts = new WeakMap<MenuSection, string[]>();
-
-function searchedTexts(section: MenuSection): string[] {
-  let texts = sectionTexts.get(section);
-  if (texts === undefined || texts.length !== section.length) {
-    texts = section.map(searchedText);
-    sectionTexts.set(section, texts);
-  }
-  return texts;
-}
-
-/** One section per category with items, in menu order, then category and item priority. */
-export function buildSections(menus: Menu[]): MenuSection[] {
-  const sections: MenuSection[] = [];
-  for (const menu of menus) {
-    for (const categoryRecord of byPriority(listOf(menu.categories))) {
-      const category = {...categoryRecord, menu} as Category;
-      // Copies, so that the documents the cache holds never gain cycles through `category`.
-      const items = byPriority(listOf(categoryRecord.items)).map(
-        item => ({category, menu, ...item}) as MenuItem,
-      );
-      if (items.length > 0) {
-        searchedTexts(items);
-        sections.push(items);
-      }
-    }
-  }
-  return sections;
-}
 
 /**
  * Matches the query's characters greedily, in order, through the text. Each matched character
