@@ -10,6 +10,7 @@ import {hitTarget} from '../platform/hitTarget';
 import {LoginProvider} from '../account/LoginProvider';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
+import {usePressOnce} from '../ui/usePressOnce';
 import type {DiscountView} from './DiscountStore';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 
@@ -41,14 +42,14 @@ export function DiscountPicker({
   const lastPressed = useRef<DiscountView | null>(null);
   // Once a discount or a code went out the picker is closing: a second press would send it
   // again and close the screen below.
-  const closing = useRef(false);
-  const close = () => {
-    closing.current = true;
-    navigator.pop();
-  };
+  const closing = usePressOnce();
+  const close = () =>
+    closing.run(() => {
+      navigator.pop();
+    });
 
   const choose = (view: DiscountView) => {
-    if (closing.current) {
+    if (closing.held()) {
       return;
     }
     lastPressed.current = view;
@@ -80,7 +81,7 @@ export function DiscountPicker({
   };
 
   const applyPromo = () => {
-    if (closing.current) {
+    if (closing.held()) {
       return;
     }
     if (code.length === 0) {

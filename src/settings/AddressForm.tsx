@@ -19,6 +19,7 @@ import type {PositionFailure} from '../platform/placeSearchPositionFailures';
 import {InlineError} from '../ui/form/InlineError';
 import {colors} from '../ui/colors';
 import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {usePressOnce} from '../ui/usePressOnce';
 import {autoScroll} from '../ui/form/autoScroll';
 import {Section} from '../ui/form/Form';
 import {formStyles} from '../ui/form/formStyles';
@@ -75,13 +76,6 @@ export function AddressForm({
   // The nickname as last typed, read when a place arrives after a keystroke in the same turn.
   const nickname = useRef('');
   nickname.current = address.nickname;
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   const [positionFailure, setPositionFailure] = useState<PositionFailure | null>(null);
   useEffect(() => onPlaceSearchPositionFailure(setPositionFailure), []);
 
@@ -101,31 +95,19 @@ export function AddressForm({
     setAddress(current => ({...current, [field]: text}));
 
   // One save at a time: a second press while the first is on its way would add the address twice.
-  const saving = useRef(false);
+  const saving = usePressOnce();
   const save = () => {
-    if (saving.current) {
-      return;
-    }
-    saving.current = true;
     const record: NewAddress = {...address, delivery_instructions: instructions};
-    user
-      .addAddress({address: record as unknown as Record<string, unknown>})
-      .firstToPromise()
-      .then(
-        created => {
-          if (!shown.current) {
-            return;
-          }
+    saving.run(
+      () => user.addAddress({address: record as unknown as Record<string, unknown>}).firstToPromise(),
+      {
+        done: created => {
           navigator.pop();
           onAddressAdded(created);
         },
-        error => {
-          saving.current = false;
-          if (shown.current) {
-            showAlert('Address', saveErrorText(error));
-          }
-        },
-      );
+        failed: error => showAlert('Address', saveErrorText(error)),
+      },
+    );
   };
 
   return (
