@@ -28,32 +28,29 @@ export function usePressOnce(): PressOnce {
     };
   }, []);
 
-  const run = useCallback(
-    <T>(action: () => PromiseLike<T> | void, settled: Settled<T> = {}) => {
-      if (pressed.current) {
-        return;
-      }
-      pressed.current = true;
-      const result = action();
-      if (!result) {
-        return;
-      }
-      result.then(
-        value => {
-          if (mounted.current) {
-            settled.done?.(value);
-          }
-        },
-        error => {
-          pressed.current = false;
-          if (mounted.current) {
-            settled.failed?.(error);
-          }
-        },
-      );
-    },
-    [],
-  );
+  const run = useCallback(<T>(action: () => PromiseLike<T> | void, settled: Settled<T> = {}) => {
+    if (pressed.current) {
+      return;
+    }
+    pressed.current = true;
+    const result = action();
+    if (!result) {
+      return;
+    }
+    result.then(
+      value => {
+        if (mounted.current) {
+          settled.done?.(value);
+        }
+      },
+      error => {
+        pressed.current = false;
+        if (mounted.current) {
+          settled.failed?.(error);
+        }
+      },
+    );
+  }, []);
   const release = useCallback(() => {
     pressed.current = false;
   }, []);

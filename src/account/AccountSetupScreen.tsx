@@ -53,18 +53,18 @@ const EMPTY_PROFILE: Profile = {name: undefined, email: undefined, phone: undefi
 const profileOf = (user: User): Profile =>
   user.profile && typeof user.profile === 'object' ? user.profile : {};
 
-export interface AnonymousProps extends ScreenProps {
+export interface AccountSetupProps extends ScreenProps {
   allowSkip?: boolean;
   nextTitle?: string;
   nextAction?: () => void;
 }
 
-export function Anonymous({
+export function AccountSetupScreen({
   navigator,
   allowSkip = false,
   nextTitle = 'Save',
   nextAction,
-}: AnonymousProps) {
+}: AccountSetupProps) {
   const {user, ui, unsent} = useStores();
   const {width} = useAppWindow();
   const errors = usePlug(user.errors, NO_ERRORS);
@@ -272,6 +272,8 @@ export function Anonymous({
     </View>
   );
 }
+// The name this screen has always gone by in React's tree and its warnings.
+AccountSetupScreen.displayName = 'Anonymous';
 
 /** The logo drops and turns into place when shown, and flies off when the keyboard comes. */
 function Logo() {
