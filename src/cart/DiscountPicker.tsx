@@ -6,7 +6,7 @@ import type {Navigator} from '../app/RouteRecord';
 import {useStores} from '../app/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {showAlert} from '../platform/alert';
-import {hitTarget} from '../platform/hitTarget';
+import {HitTarget} from '../platform/HitTarget';
 import {LoginProvider} from '../account/LoginProvider';
 import {colors} from '../ui/colors';
 import {formStyles} from '../ui/form/formStyles';
@@ -109,15 +109,14 @@ export function DiscountPicker({
               onChangeText={setCode}
               onSubmitEditing={applyPromo}
             />
-            <Pressable
+            <HitTarget
               accessibilityRole="button"
               style={[formStyles.button, styles.apply]}
-              hitSlop={APPLY_TARGET.hitSlop}
+              slop={APPLY_SLOP}
               onPress={applyPromo}
             >
-              {APPLY_TARGET.hitArea}
               <Text style={formStyles.buttonText}>Apply</Text>
-            </Pressable>
+            </HitTarget>
           </View>
         </View>
       ) : null}
@@ -150,7 +149,7 @@ export function DiscountPicker({
 DiscountPicker.displayName = 'DiscountPicker';
 
 // The button is drawn 32 high, as the field beside it.
-const APPLY_TARGET = hitTarget({top: 6, bottom: 6});
+const APPLY_SLOP = {top: 6, bottom: 6};
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},
