@@ -18,7 +18,8 @@ import {
 import type {PositionFailure} from '../platform/placeSearchPositionFailures';
 import {InlineError} from '../ui/form/InlineError';
 import {colors} from '../ui/colors';
-import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {FixedButton} from '../ui/FixedButton';
+import {useFloatingButtonRoom} from '../ui/floatingRoom';
 import {usePressOnce} from '../ui/usePressOnce';
 import {autoScroll} from '../ui/form/autoScroll';
 import {Section} from '../ui/form/Form';
@@ -83,7 +84,7 @@ export function AddressForm({
   // the order "next" goes through them.
   const scroll = useRef<ScrollView>(null);
   const fields = useRef<Record<string, TextInput | null>>({});
-  const saveRoom = useFixedButtonRoom();
+  const saveRoom = useFloatingButtonRoom();
   const register = (name: string) => (input: TextInput | null) => {
     fields.current[name] = input;
   };
@@ -99,7 +100,8 @@ export function AddressForm({
   const save = () => {
     const record: NewAddress = {...address, delivery_instructions: instructions};
     saving.run(
-      () => user.addAddress({address: record as unknown as Record<string, unknown>}).firstToPromise(),
+      () =>
+        user.addAddress({address: record as unknown as Record<string, unknown>}).firstToPromise(),
       {
         done: created => {
           navigator.pop();
