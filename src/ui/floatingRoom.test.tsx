@@ -86,7 +86,8 @@ describe('floating room', () => {
       </SafeAreaProvider>,
     );
     const [anchor] = screen.root.findAll(
-      node => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        typeof node.type === 'string' && typeof node.props.onLayout === 'function',
     );
     act(() => fireEvent(anchor, 'layout', {nativeEvent: {layout: {height: 44}}}));
     expect(reckoned).toBe(10 + 44 + bar);
