@@ -5,7 +5,13 @@
 // gives every view a stacking context of its own (z-index 0), drawn in the order they come, so
 // the box lies over what comes before the pressable and under what comes after it: a later
 // neighbour keeps its presses wherever the two meet.
-import {Pressable, StyleSheet, View, type Insets} from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type PressableStateCallbackType,
+} from 'react-native';
 import {edgesOf, type HitTargetProps, type Slop} from './hitTargetTypes';
 
 export type {HitTargetProps, Slop} from './hitTargetTypes';
@@ -37,20 +43,21 @@ export function HitTarget({
   children,
   ...pressable
 }: HitTargetProps) {
+  const lift = raised ? styles.raised : undefined;
+  const lifted =
+    typeof style === 'function'
+      ? (state: PressableStateCallbackType) => [style(state), lift]
+      : [style, lift];
   if (slop === undefined) {
     return (
-      <Pressable {...pressable} style={style}>
+      <Pressable {...pressable} style={lifted}>
         {children}
       </Pressable>
     );
   }
   const area = <HitArea slop={slop} border={border} />;
-  const lift = raised ? styles.raised : undefined;
   return (
-    <Pressable
-      {...pressable}
-      style={typeof style === 'function' ? state => [style(state), lift] : [style, lift]}
-    >
+    <Pressable {...pressable} style={lifted}>
       {typeof children === 'function' ? (
         state => (
           <>
