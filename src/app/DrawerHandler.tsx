@@ -1,25 +1,24 @@
 // The bar's left button: opens and closes the side drawer.
-import {Pressable, StyleSheet} from 'react-native';
-import {hitTarget} from '../platform/hitTarget';
+import {StyleSheet} from 'react-native';
+import {HitTarget} from '../platform/HitTarget';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../tokens/colors';
 import {useStores} from '../navigation/StoresContext';
 
 export function DrawerHandler() {
   const {ui} = useStores();
-  const {hitSlop, hitArea, style} = hitTarget(SLOP, {raised: true});
   return (
-    <Pressable
+    <HitTarget
       accessibilityRole="button"
       accessibilityLabel="Menu"
       testID="drawer-handler"
       onPress={() => ui.toggleDrawer()}
-      style={[styles.box, style]}
-      hitSlop={hitSlop}
+      style={styles.box}
+      slop={SLOP}
+      raised
     >
-      {hitArea}
       <MaterialIcon name="menu" size={21} color={colors.onNavigationBar} />
-    </Pressable>
+    </HitTarget>
   );
 }
 

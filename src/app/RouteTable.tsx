@@ -4,7 +4,7 @@ import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {HomeScreen} from '../channel/HomeScreen';
 import {
   About,
-  Anonymous,
+  AccountSetupScreen,
   Feedback,
   Gallery,
   Locations,
@@ -20,12 +20,12 @@ export const routes: Record<string, RouteRecord> = {
   locationsView: {title: 'Directions', component: Locations},
   aboutUsView: {title: 'About Us', component: About},
   galleryView: {title: 'Gallery', component: Gallery},
-  userView: {title: 'Your Profile', component: Anonymous},
+  userView: {title: 'Your Profile', component: AccountSetupScreen},
   feedbackView: {title: 'Feedback', component: Feedback},
   ordersView: {title: 'Your Orders', component: YourOrders},
   loginView: {
     title: 'Setup Account',
-    component: Anonymous,
+    component: AccountSetupScreen,
     disableNavigation: true,
     passProps: {allowSkip: true},
   },

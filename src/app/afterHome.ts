@@ -9,7 +9,7 @@ export {About} from '../channel/About';
 export {Gallery} from '../channel/Gallery';
 export {MenuScreen} from '../menu/MenuScreen';
 export {TabbedMenu} from '../menu/TabbedMenu';
-export {Anonymous} from '../account/Anonymous';
+export {AccountSetupScreen} from '../account/AccountSetupScreen';
 export {Feedback} from '../cart/Feedback';
 export {YourOrders} from '../cart/YourOrders';
 export {ScreenNavigator} from './ScreenNavigator';

@@ -7,7 +7,9 @@ export const About = lazyPart(() => import('../channel/About').then(m => m.About
 export const Gallery = lazyPart(() => import('../channel/Gallery').then(m => m.Gallery));
 export const MenuScreen = lazyPart(() => import('../menu/MenuScreen').then(m => m.MenuScreen));
 export const TabbedMenu = lazyPart(() => import('../menu/TabbedMenu').then(m => m.TabbedMenu));
-export const Anonymous = lazyPart(() => import('../account/Anonymous').then(m => m.Anonymous));
+export const AccountSetupScreen = lazyPart(() =>
+  import('../account/AccountSetupScreen').then(m => m.AccountSetupScreen),
+);
 export const Feedback = lazyPart(() => import('../cart/Feedback').then(m => m.Feedback));
 export const YourOrders = lazyPart(() => import('../cart/YourOrders').then(m => m.YourOrders));
 export const ScreenNavigator = lazyPart(() =>

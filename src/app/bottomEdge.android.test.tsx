@@ -4,7 +4,7 @@ import type {ReactElement} from 'react';
 import {ScrollView, StyleSheet} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {Anonymous} from '../account/Anonymous';
+import {AccountSetupScreen} from '../account/AccountSetupScreen';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
 import {PageView} from '../navigation/PageView';
 import {createFakeFetch} from '../testing/fakeFetch';
@@ -54,7 +54,7 @@ describe('the bottom edge', () => {
     const stores = {...createStores({fetch: createFakeFetch().fetch}), user} as unknown as Stores;
     onPhone(
       <StoresProvider stores={stores}>
-        <Anonymous navigator={{} as Navigator} />
+        <AccountSetupScreen navigator={{} as Navigator} />
       </StoresProvider>,
     );
     act(() => user.push(anonymousUser()));

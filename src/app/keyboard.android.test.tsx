@@ -3,7 +3,7 @@
 import * as Bacon from 'baconjs';
 import {StyleSheet} from 'react-native';
 import {act, screen} from '@testing-library/react-native';
-import {Anonymous} from '../account/Anonymous';
+import {AccountSetupScreen} from '../account/AccountSetupScreen';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
 import {CartScreen} from '../cart/CartScreen';
 import {createCartItemsStore, type Line} from '../cart/CartItemsStore';
@@ -91,7 +91,7 @@ describe('Your Info', () => {
     const stores = {...createStores({fetch: createFakeFetch().fetch}), user} as unknown as Stores;
     renderOnPhone(
       <StoresProvider stores={stores}>
-        <Anonymous navigator={navigator} nextTitle="Your Info" />
+        <AccountSetupScreen navigator={navigator} nextTitle="Your Info" />
       </StoresProvider>,
     );
     act(() => user.push(anonymousUser()));

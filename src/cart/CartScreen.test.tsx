@@ -4,7 +4,7 @@ import {act, fireEvent, render, screen, within} from '@testing-library/react-nat
 import {StoresProvider} from '../navigation/StoresContext';
 import {createStores, type Stores} from '../app/stores';
 import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
-import {Anonymous} from '../account/Anonymous';
+import {AccountSetupScreen} from '../account/AccountSetupScreen';
 import {anonymousUser, createTestUserStore} from '../account/testUserStore';
 import type {User} from '../account/UserStore';
 import {createResourceClient} from '../foundation/ResourceClient';
@@ -465,7 +465,7 @@ describe('CartScreen', () => {
       expect(pushed).toEqual([
         expect.objectContaining({
           title: 'Your Info',
-          component: Anonymous,
+          component: AccountSetupScreen,
           passProps: expect.objectContaining({allowSkip: false, nextTitle: 'Checkout'}),
         }),
       ]);

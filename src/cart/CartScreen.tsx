@@ -15,9 +15,9 @@ import {Tip} from '../settings/Tip';
 import {Section} from '../ui/form/Form';
 import {ScrollTarget, ScrollTargetsProvider, useScrollTargets} from '../ui/form/scrollTargets';
 import {colors} from '../tokens/colors';
-import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {FixedButton} from '../ui/FixedButton';
 import {AmountDueAnnouncement} from './AmountDueAnnouncement';
-import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
+import {FloatingRoomProvider, FloatingRoomSpacer, useFloatingButtonRoom} from '../ui/floatingRoom';
 import {KeyboardForm} from '../ui/form/keyboardForm';
 import {Notice} from '../ui/Notice';
 import {CartItems} from './CartItems';
@@ -47,7 +47,7 @@ export function CartScreen({navigator}: ScreenProps) {
   const extraError = usePlug<FieldError | null>(stores.extraFields.firstError, null);
   const scrollView = useRef<ScrollView>(null);
   // A focused field stops above CHECKOUT, which floats over the keyboard's top.
-  const checkoutRoom = useFixedButtonRoom();
+  const checkoutRoom = useFloatingButtonRoom();
   const unsent = usePlug(stores.unsent.state, 'sent');
   // An earlier press whose next step waits for the platform to take every change.
   const checkoutWaiting = usePlug(stores.unsent.waiting, false);

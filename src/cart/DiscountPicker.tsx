@@ -6,10 +6,11 @@ import type {Navigator} from '../navigation/RouteRecord';
 import {useStores} from '../navigation/StoresContext';
 import {usePlug} from '../foundation/usePlug';
 import {showAlert} from '../platform/alert';
-import {hitTarget} from '../platform/hitTarget';
+import {HitTarget} from '../platform/HitTarget';
 import {LoginProvider} from '../account/LoginProvider';
 import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
+import {usePressOnce} from '../ui/usePressOnce';
 import type {DiscountView} from './DiscountStore';
 import {ChoiceGroup} from '../ui/form/ChoiceGroup';
 
@@ -41,14 +42,14 @@ export function DiscountPicker({
   const lastPressed = useRef<DiscountView | null>(null);
   // Once a discount or a code went out the picker is closing: a second press would send it
   // again and close the screen below.
-  const closing = useRef(false);
-  const close = () => {
-    closing.current = true;
-    navigator.pop();
-  };
+  const closing = usePressOnce();
+  const close = () =>
+    closing.run(() => {
+      navigator.pop();
+    });
 
   const choose = (view: DiscountView) => {
-    if (closing.current) {
+    if (closing.held()) {
       return;
     }
     lastPressed.current = view;
@@ -80,7 +81,7 @@ export function DiscountPicker({
   };
 
   const applyPromo = () => {
-    if (closing.current) {
+    if (closing.held()) {
       return;
     }
     if (code.length === 0) {
@@ -108,15 +109,14 @@ export function DiscountPicker({
               onChangeText={setCode}
               onSubmitEditing={applyPromo}
             />
-            <Pressable
+            <HitTarget
               accessibilityRole="button"
               style={[formStyles.button, styles.apply]}
-              hitSlop={APPLY_TARGET.hitSlop}
+              slop={APPLY_SLOP}
               onPress={applyPromo}
             >
-              {APPLY_TARGET.hitArea}
               <Text style={formStyles.buttonText}>Apply</Text>
-            </Pressable>
+            </HitTarget>
           </View>
         </View>
       ) : null}
@@ -149,7 +149,7 @@ export function DiscountPicker({
 DiscountPicker.displayName = 'DiscountPicker';
 
 // The button is drawn 32 high, as the field beside it.
-const APPLY_TARGET = hitTarget({top: 6, bottom: 6});
+const APPLY_SLOP = {top: 6, bottom: 6};
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenLight},

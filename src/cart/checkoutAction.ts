@@ -2,7 +2,7 @@
 // the account setup first, which then goes on to the same page. The page opens only once the
 // platform has every change the user made, so the order paid for is the one the cart showed.
 import type {Navigator} from '../navigation/RouteRecord';
-import {Anonymous} from '../account/Anonymous';
+import {AccountSetupScreen} from '../account/AccountSetupScreen';
 import {showAlert} from '../platform/alert';
 import type {Cart, CartAction} from './CartStore';
 import {Checkout} from './Checkout';
@@ -56,7 +56,7 @@ export function checkout(
     }
     navigator.push({
       title: 'Your Info',
-      component: Anonymous,
+      component: AccountSetupScreen,
       passProps: {allowSkip: false, nextTitle: 'Checkout', nextAction: openCheckout},
     });
   });

@@ -2,7 +2,7 @@
 import {useRef, useState} from 'react';
 import {Animated, Pressable, StyleSheet, View} from 'react-native';
 import type {ScreenProps} from '../navigation/RouteRecord';
-import {hitTarget} from '../platform/hitTarget';
+import {HitTarget} from '../platform/HitTarget';
 import {MaterialIcon} from '../platform/icons';
 import {brandColors} from '../tokens/colors';
 import {spacing} from '../tokens/spacing';
@@ -36,22 +36,21 @@ export function Lightbox({navigator, photo}: ScreenProps & {photo: GalleryPhoto}
           testID="Lightbox-photo"
         />
       </Pressable>
-      <Pressable
+      <HitTarget
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={() => navigator.pop()}
         style={styles.close}
-        hitSlop={CLOSE_TARGET.hitSlop}
+        slop={CLOSE_SLOP}
       >
-        {CLOSE_TARGET.hitArea}
         <MaterialIcon name="close" size={28} color={brandColors.onLightbox} />
-      </Pressable>
+      </HitTarget>
     </View>
   );
 }
 
 // Drawn 40 × 40 over the photo, which zooms at a press: the close takes a little of it.
-const CLOSE_TARGET = hitTarget(2);
+const CLOSE_SLOP = 2;
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: brandColors.lightbox},

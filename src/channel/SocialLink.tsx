@@ -1,7 +1,7 @@
 // A link to one of the brand's social pages: the provider's app when the phone has it, else
 // the site in the browser.
-import {Pressable, StyleSheet} from 'react-native';
-import {hitTarget} from '../platform/hitTarget';
+import {StyleSheet} from 'react-native';
+import {HitTarget} from '../platform/HitTarget';
 import {FontAwesomeIcon, type FontAwesomeIconName} from '../platform/icons';
 import {canOpenUrl, openUrl} from '../platform/openUrl';
 import {brandColors} from '../tokens/colors';
@@ -34,18 +34,16 @@ export function SocialLink({
   if (!glyph) {
     return null;
   }
-  const {hitSlop, hitArea} = hitTarget(SLOP);
   return (
-    <Pressable
+    <HitTarget
       accessibilityRole="link"
       accessibilityLabel={to}
       onPress={() => openSocial(appUrl, siteUrl)}
       style={styles.link}
-      hitSlop={hitSlop}
+      slop={SLOP}
     >
-      {hitArea}
       <FontAwesomeIcon name={glyph} size={36} color={brandColors.social} />
-    </Pressable>
+    </HitTarget>
   );
 }
 

@@ -2,6 +2,7 @@
 // Each entry is stored as {"created", "value"} under namespace ":" key; the recency list,
 // oldest first, lives under namespace ":_lru".
 import type {KeyValueStorage} from './keyValueStorageTypes';
+import {writeWithRoom} from './makeRoom';
 import type {CacheEntry, ResponseCacheImpl} from './ResponseCache';
 
 /** Rounds of eviction one document may cause: 1 + 2 + 4 + 8 entries at most. */
@@ -59,7 +60,7 @@ function entryOf(stored: StoredEntry | null): CacheEntry | null {
   }
   const {etag, json} = value as Partial<CacheEntry>;
   // A bare ETag would turn the next answer into a 304 with nothing to show. An empty one is a
-  // document kept from a write's answer, which is shown and then loaded in full.
+  // document stored from a write's answer, which is shown and then loaded in full.
   return typeof etag === 'string' && !!json && typeof json === 'object'
     ? (value as CacheEntry)
     : null;
@@ -125,7 +126,7 @@ export function createPersistentLruCache(
       clearTimeout(listTimer);
       listTimer = null;
     }
-    // Recency is bookkeeping: a storage that refuses it must not fail what was read or kept;
+    // Recency is bookkeeping: a storage that refuses it must not fail what was read or stored;
     // the list is mended from the stored keys at the next start.
     return storage.setItem(listKey, JSON.stringify(list)).then(
       () => true,
@@ -177,9 +178,9 @@ export function createPersistentLruCache(
       return listed ?? [];
     }
     const present = new Set(stored);
-    const kept = [...new Set(listed ?? [])].filter(k => present.has(k));
-    const keptSet = new Set(kept);
-    const list = [...stored.filter(k => !keptSet.has(k)), ...kept];
+    const stillHeld = [...new Set(listed ?? [])].filter(k => present.has(k));
+    const listedSet = new Set(stillHeld);
+    const list = [...stored.filter(k => !listedSet.has(k)), ...stillHeld];
     const changed = listed
       ? list.length !== listed.length || list.some((k, i) => k !== listed[i])
       : list.length > 0;
@@ -215,34 +216,34 @@ export function createPersistentLruCache(
   };
 
   /**
-   * Writes one entry; a storage that is full gets room by evicting the oldest other entries,
-   * in growing batches, before the write is given up. The batches stop after a few rounds: a
-   * storage that refuses writes for another reason would otherwise lose the whole cache to one
-   * document. (A browser's storage may take a moment to count what was freed, so a refused
-   * retry alone does not tell the two apart.)
+   * Writes one entry; a storage that is full gets room by evicting the oldest other entries
+   * before the write is given up. (A browser's storage may take a moment to count what was
+   * freed, so a refused retry alone does not tell a full storage from a broken one.)
    */
-  const keep = async (key: string, text: string) => {
-    for (let round = 0, batch = 1; ; round++, batch *= 2) {
-      try {
-        await storage.setItem(entryKey(key), text);
-        return;
-      } catch (error) {
-        const list = await loadList();
-        const others = list.filter(k => k !== key);
-        const freed = round < ROOM_ROUNDS ? await removeEntries(others, batch) : 0;
-        recency = Promise.resolve(list.includes(key) ? [...others, key] : others);
-        if (freed === 0) {
-          // The older document of this key must not stand in for the one that was refused.
-          await forget(key);
-          throw error;
-        }
-        await writeList(await loadList());
-      }
+  const store = async (key: string, text: string) => {
+    try {
+      await writeWithRoom(() => storage.setItem(entryKey(key), text), {
+        rounds: ROOM_ROUNDS,
+        evict: async batch => {
+          const list = await loadList();
+          const others = list.filter(k => k !== key);
+          const freed = await removeEntries(others, batch);
+          recency = Promise.resolve(list.includes(key) ? [...others, key] : others);
+          if (freed > 0) {
+            await writeList(await loadList());
+          }
+          return freed;
+        },
+      });
+    } catch (error) {
+      // The older document of this key must not stand in for the one that was refused.
+      await forget(key);
+      throw error;
     }
   };
 
   /** Takes a written entry into the memory and the recency list. */
-  const kept = async (key: string, stored: StoredEntry) => {
+  const remember = async (key: string, stored: StoredEntry) => {
     known.set(key, entryOf(stored));
     const list = await touch(key);
     if (list.length > max) {
@@ -272,7 +273,7 @@ export function createPersistentLruCache(
           tryLater(key, stored, generation, attempt + 1);
           return;
         }
-        await kept(key, stored);
+        await remember(key, stored);
       });
     }, wait);
     // A try that is still waiting must not hold a process (a test run, a tool) open.
@@ -308,8 +309,8 @@ export function createPersistentLruCache(
       const value: CacheEntry | null = full && {etag: full.etag, json: full.json};
       const stored: StoredEntry = {created: now().toISOString(), value};
       serial(async () => {
-        await keep(key, serialised(stored, full?.text));
-        await kept(key, stored);
+        await store(key, serialised(stored, full?.text));
+        await remember(key, stored);
         return value;
       }).then(
         result => done(null, result),

@@ -4,6 +4,7 @@ import type {KeyValueStorage} from './keyValueStorageTypes';
 import {LocalStore} from './LocalStore';
 import {ResponseCache} from './ResponseCache';
 import {createPersistentLruCache} from './PersistentLruCache';
+import {roundsToFree, writeWithRoom} from './makeRoom';
 
 export const CACHE_NAMESPACE = 'telvane.ordering.client';
 export const CACHE_LIMIT = 250;
@@ -12,7 +13,7 @@ export function installLocalStore(storage: KeyValueStorage): void {
   LocalStore.setImpl({
     getItem: (_area, key) => storage.getItem(key),
     // The write stream passes an empty value once the storage confirms.
-    setItem: (_area, key, text) => keepRecord(storage, key, text).then(() => ''),
+    setItem: (_area, key, text) => storeRecord(storage, key, text).then(() => ''),
   });
   storage.onChangedElsewhere?.(key => LocalStore.tellChangedElsewhere(key));
 }
@@ -20,22 +21,14 @@ export function installLocalStore(storage: KeyValueStorage): void {
 /**
  * The app's own records (its user, its carts, the placed orders) matter more than cached
  * documents, which the platform can send again: a full storage gives up cache entries, oldest
- * first and in growing batches, until the record fits. Only an empty cache lets it fail.
+ * first, until the record fits. Only an empty cache lets it fail, so the rounds reach the whole
+ * cache.
  */
-async function keepRecord(storage: KeyValueStorage, key: string, text: string): Promise<void> {
-  let batch = 1;
-  for (;;) {
-    try {
-      await storage.setItem(key, text);
-      return;
-    } catch (error) {
-      if ((await ResponseCache.evictOldest(batch)) === 0) {
-        throw error;
-      }
-      batch *= 2;
-    }
-  }
-}
+const storeRecord = (storage: KeyValueStorage, key: string, text: string): Promise<void> =>
+  writeWithRoom(() => storage.setItem(key, text), {
+    evict: count => ResponseCache.evictOldest(count),
+    rounds: roundsToFree(CACHE_LIMIT),
+  });
 
 export function installResponseCache(storage: KeyValueStorage): void {
   ResponseCache.setImpl(

@@ -1,10 +1,8 @@
 // The floating "ADD" button of the item screen.
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon} from '../platform/icons';
 import {colors} from '../tokens/colors';
-import {useFloatingReach} from '../ui/floatingRoom';
-import {spacing} from '../tokens/spacing';
+import {FLOATING_BUTTON_HEIGHT, useFloatingBottom, useFloatingReach} from '../ui/floatingRoom';
 
 export interface ItemButtonProps {
   label: string;
@@ -14,7 +12,7 @@ export interface ItemButtonProps {
 
 export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) {
   // Above the gesture bar, like the other floating buttons.
-  const bottom = spacing.m + useSafeAreaInsets().bottom;
+  const bottom = useFloatingBottom();
   const onLayout = useFloatingReach(bottom);
   return (
     <Pressable
@@ -36,11 +34,6 @@ export function ItemButton({label, onPress, disabled = false}: ItemButtonProps) 
   );
 }
 
-const BOTTOM = 10;
-const HEIGHT = 44;
-/** How high the button stands over the screen's bottom: a focused field must end above it. */
-export const ITEM_BUTTON_ROOM = BOTTOM + HEIGHT;
-
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
@@ -50,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screenDark,
     borderRadius: 22,
     // At least its height, so that text set larger on the phone grows the button instead of being cut.
-    minHeight: HEIGHT,
+    minHeight: FLOATING_BUTTON_HEIGHT,
     paddingHorizontal: 18,
     elevation: 4,
   },

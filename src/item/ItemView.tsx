@@ -9,8 +9,8 @@ import {TroubleNotice} from '../ui/TroubleNotice';
 import {autoScroll, type KeyboardScroller} from '../ui/form/autoScroll';
 import {formStyles} from '../ui/form/formStyles';
 import {Money} from '../ui/money';
-import {FloatingRoomProvider, FloatingRoomSpacer} from '../ui/floatingRoom';
-import {ITEM_BUTTON_ROOM, ItemButton} from './ItemButton';
+import {FloatingRoomProvider, FloatingRoomSpacer, LEAST_FLOATING_REACH} from '../ui/floatingRoom';
+import {ItemButton} from './ItemButton';
 import {ItemImage} from './ItemImage';
 import {ItemOptions} from './ItemOptions';
 import {useItemScreen, type ItemViewProps} from './useItemScreen';
@@ -69,7 +69,7 @@ export function InstructionsField({
         value={comments ?? ''}
         onChangeText={onChangeText}
         onBlur={() => onEndEditing(comments ?? '')}
-        onFocus={autoScroll(scroll, 'instructions', fields, ITEM_BUTTON_ROOM)}
+        onFocus={autoScroll(scroll, 'instructions', fields, LEAST_FLOATING_REACH)}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 // The search toggle in the top right corner: opens the item search, or clears and closes it.
-import {Pressable, StyleSheet} from 'react-native';
+import {StyleSheet} from 'react-native';
 import {usePlug} from '../foundation/usePlug';
-import {hitTarget} from '../platform/hitTarget';
+import {HitTarget} from '../platform/HitTarget';
 import {MaterialIcon} from '../platform/icons';
 import {menuColors} from './menuTheme';
 import {useMenuStores} from './menuStores';
@@ -10,7 +10,6 @@ import {useMenuStores} from './menuStores';
 export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
   const {ui} = useMenuStores();
   const visible = usePlug(ui.searchVisible, false);
-  const {hitSlop, hitArea} = hitTarget(!visible && !onStrip ? SLOP_OVER_HEADER : SLOP_OVER_CONTROL);
   const onPress = () => {
     if (visible) {
       // Closing gives back the whole menu: no filter stays in force once its field is gone.
@@ -20,20 +19,19 @@ export function MenuSearchButton({onStrip = false}: {onStrip?: boolean}) {
     }
   };
   return (
-    <Pressable
+    <HitTarget
       style={styles.button}
       accessibilityRole="button"
-      hitSlop={hitSlop}
+      slop={!visible && !onStrip ? SLOP_OVER_HEADER : SLOP_OVER_CONTROL}
       accessibilityLabel={visible ? 'clear' : 'search'}
       onPress={onPress}
     >
-      {hitArea}
       <MaterialIcon
         name={visible ? 'clear' : 'search'}
         size={visible ? 20 : 26}
         color={onStrip && !visible ? menuColors.tabText : menuColors.rowText}
       />
-    </Pressable>
+    </HitTarget>
   );
 }
 

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {colors} from '../tokens/colors';
 import type {DateDialogOptions} from './dateDialogTypes';
-import {hitTarget} from './hitTarget';
+import {HitTarget} from './HitTarget';
 
 export interface DateDialogRequest {
   id: number;
@@ -111,20 +111,24 @@ export function DateDialog({request}: {request: DateDialogRequest}) {
         />
         {picked ? null : <Text style={styles.hint}>{hintFor(options)}</Text>}
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => finish(null)}>
-            {BUTTON_TARGET.hitArea}
+          <HitTarget
+            accessibilityRole="button"
+            style={styles.button}
+            slop={BUTTON_SLOP}
+            onPress={() => finish(null)}
+          >
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
+          </HitTarget>
+          <HitTarget
             accessibilityRole="button"
             aria-disabled={!picked}
             disabled={!picked}
             style={[styles.button, styles.ok, picked ? null : styles.disabled]}
+            slop={BUTTON_SLOP}
             onPress={() => picked && finish(picked)}
           >
-            {BUTTON_TARGET.hitArea}
             <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          </HitTarget>
         </View>
       </View>
     </View>
@@ -154,7 +158,7 @@ const inputStyle: CSSProperties = {
 };
 
 // The buttons are drawn 32 high, with the card's room above and below them.
-const BUTTON_TARGET = hitTarget({top: 6, bottom: 6});
+const BUTTON_SLOP = {top: 6, bottom: 6};
 
 const styles = StyleSheet.create({
   overlay: {

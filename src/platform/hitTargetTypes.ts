@@ -1,12 +1,13 @@
-// What a small pressable spreads on itself to take presses beyond its drawn edges, shared by
-// both twins of hitTarget.
-import type {ReactNode} from 'react';
-import type {Insets, ViewStyle} from 'react-native';
+// What a small pressable takes to reach presses beyond its drawn edges, shared by both twins of
+// HitTarget.
+import type {Insets, PressableProps} from 'react-native';
 
 /** How far past each edge presses still count: one number for all four, or per edge. */
 export type Slop = number | Insets;
 
-export interface HitTargetOptions {
+export interface HitTargetProps extends Omit<PressableProps, 'hitSlop'> {
+  /** How far presses reach past the drawn edges; none: just the drawn box. */
+  slop?: Slop;
   /**
    * Web only: lifts the pressable over its later siblings, which otherwise cover the part of its
    * hit area that reaches over them. Only where those are plain content.
@@ -14,15 +15,6 @@ export interface HitTargetOptions {
   raised?: boolean;
   /** Web only: the widths of the pressable's own border, inside which its hit area starts. */
   border?: Insets;
-}
-
-export interface HitTarget {
-  /** For the pressable's own `hitSlop`. */
-  hitSlop: Slop | undefined;
-  /** Put first among the pressable's children. */
-  hitArea: ReactNode;
-  /** Added to the pressable's style. */
-  style: ViewStyle | undefined;
 }
 
 /** A slop as its four edges. */

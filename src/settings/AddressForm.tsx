@@ -18,7 +18,9 @@ import {
 import type {PositionFailure} from '../platform/placeSearchPositionFailures';
 import {InlineError} from '../ui/form/InlineError';
 import {colors} from '../tokens/colors';
-import {FixedButton, useFixedButtonRoom} from '../ui/FixedButton';
+import {FixedButton} from '../ui/FixedButton';
+import {useFloatingButtonRoom} from '../ui/floatingRoom';
+import {usePressOnce} from '../ui/usePressOnce';
 import {autoScroll} from '../ui/form/autoScroll';
 import {Section} from '../ui/form/Form';
 import {formStyles} from '../ui/form/formStyles';
@@ -75,13 +77,6 @@ export function AddressForm({
   // The nickname as last typed, read when a place arrives after a keystroke in the same turn.
   const nickname = useRef('');
   nickname.current = address.nickname;
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   const [positionFailure, setPositionFailure] = useState<PositionFailure | null>(null);
   useEffect(() => onPlaceSearchPositionFailure(setPositionFailure), []);
 
@@ -89,7 +84,7 @@ export function AddressForm({
   // the order "next" goes through them.
   const scroll = useRef<ScrollView>(null);
   const fields = useRef<Record<string, TextInput | null>>({});
-  const saveRoom = useFixedButtonRoom();
+  const saveRoom = useFloatingButtonRoom();
   const register = (name: string) => (input: TextInput | null) => {
     fields.current[name] = input;
   };
@@ -101,31 +96,20 @@ export function AddressForm({
     setAddress(current => ({...current, [field]: text}));
 
   // One save at a time: a second press while the first is on its way would add the address twice.
-  const saving = useRef(false);
+  const saving = usePressOnce();
   const save = () => {
-    if (saving.current) {
-      return;
-    }
-    saving.current = true;
     const record: NewAddress = {...address, delivery_instructions: instructions};
-    user
-      .addAddress({address: record as unknown as Record<string, unknown>})
-      .firstToPromise()
-      .then(
-        created => {
-          if (!shown.current) {
-            return;
-          }
+    saving.run(
+      () =>
+        user.addAddress({address: record as unknown as Record<string, unknown>}).firstToPromise(),
+      {
+        done: created => {
           navigator.pop();
           onAddressAdded(created);
         },
-        error => {
-          saving.current = false;
-          if (shown.current) {
-            showAlert('Address', saveErrorText(error));
-          }
-        },
-      );
+        failed: error => showAlert('Address', saveErrorText(error)),
+      },
+    );
   };
 
   return (

@@ -76,20 +76,20 @@ function TextField({
   );
 }
 
-export function FlText(props: ExtraFieldProps) {
+export function ExtraFieldText(props: ExtraFieldProps) {
   return <TextField {...props} />;
 }
-FlText.displayName = 'flText';
+ExtraFieldText.displayName = 'flText';
 
-export function FlNumber(props: ExtraFieldProps) {
+export function ExtraFieldNumber(props: ExtraFieldProps) {
   return <TextField {...props} keyboardType="numeric" />;
 }
-FlNumber.displayName = 'flNumber';
+ExtraFieldNumber.displayName = 'flNumber';
 
-export function FlArea(props: ExtraFieldProps) {
+export function ExtraFieldArea(props: ExtraFieldProps) {
   return <TextField {...props} stacked />;
 }
-FlArea.displayName = 'flArea';
+ExtraFieldArea.displayName = 'flArea';
 
 // Four of twelve columns for the label, eight for the field.
 const styles = StyleSheet.create({

@@ -10,21 +10,21 @@ import {ScrollTarget} from '../ui/form/scrollTargets';
 import type {FieldRegistry, KeyboardScroller} from '../ui/form/autoScroll';
 import type {ExtraFieldProps} from './ExtraFieldBinding';
 import type {ExtraField, ExtraFieldSet} from './ExtraFieldScriptParser';
-import {FlArea, FlNumber, FlText} from './ExtraFieldTextControls';
-import {FlDate} from './FlDate';
-import {FlLabel} from './FlLabel';
-import {FlRadio} from './FlRadio';
-import {FlSelect} from './FlSelect';
+import {ExtraFieldArea, ExtraFieldNumber, ExtraFieldText} from './ExtraFieldTextControls';
+import {ExtraFieldDate} from './ExtraFieldDate';
+import {ExtraFieldLabel} from './ExtraFieldLabel';
+import {ExtraFieldRadio} from './ExtraFieldRadio';
+import {ExtraFieldSelect} from './ExtraFieldSelect';
 
 /** The controls by name: "fl" and the camelized field type. */
 export const controls: Record<string, ComponentType<ExtraFieldProps>> = {
-  flArea: FlArea,
-  flText: FlText,
-  flLabel: FlLabel,
-  flNumber: FlNumber,
-  flRadio: FlRadio,
-  flSelect: FlSelect,
-  flDate: FlDate,
+  flArea: ExtraFieldArea,
+  flText: ExtraFieldText,
+  flLabel: ExtraFieldLabel,
+  flNumber: ExtraFieldNumber,
+  flRadio: ExtraFieldRadio,
+  flSelect: ExtraFieldSelect,
+  flDate: ExtraFieldDate,
 };
 
 const NO_SETS: ExtraFieldSet[] = [];
@@ -49,7 +49,7 @@ interface SetProps {
   fields: FieldRegistry;
 }
 
-export function FlSet({set, navigator, scroller, fields}: SetProps) {
+export function ExtraFieldSetSection({set, navigator, scroller, fields}: SetProps) {
   const {translator} = useStores();
   const inputs = Array.isArray(set.inputs) ? set.inputs : [];
   return (
@@ -75,7 +75,7 @@ export function FlSet({set, navigator, scroller, fields}: SetProps) {
     </Section>
   );
 }
-FlSet.displayName = 'flSet';
+ExtraFieldSetSection.displayName = 'flSet';
 
 export function ExtraFields({
   navigator,
@@ -95,7 +95,7 @@ export function ExtraFields({
   return (
     <View testID="ExtraFields">
       {keyed(sets, set => set.id ?? set.name ?? set.label).map(({key, item}) => (
-        <FlSet
+        <ExtraFieldSetSection
           key={key}
           set={item}
           navigator={navigator}

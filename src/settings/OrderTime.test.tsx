@@ -2,7 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import {openDateDialog} from '../platform/dateDialogs';
 import {flushPromises} from '../testing/streams';
-import {OrderTime, kindToSelect, pickedTime} from './OrderTime';
+import {OrderTime, pickedTime} from './OrderTime';
 import {group, settingsWorld} from './settingsFixture';
 
 jest.mock('../platform/dateDialogs', () => ({openDateDialog: jest.fn()}));
@@ -282,16 +282,6 @@ describe('OrderTime', () => {
 });
 
 describe('OrderTime helpers', () => {
-  it.each([
-    {selected: {id: null}, list: KINDS, pick: 'ASAP'},
-    {selected: null, list: KINDS, pick: 'ASAP'},
-    {selected: {id: 'SCHEDULE'}, list: KINDS, pick: null},
-    {selected: {id: 'GONE'}, list: [KINDS[1]], pick: 'SCHEDULE'},
-    {selected: {id: null}, list: [], pick: null},
-  ])('kindToSelect($selected) gives $pick', ({selected, list, pick}) => {
-    expect(kindToSelect(selected, list)?.id ?? null).toBe(pick);
-  });
-
   it('pickedTime takes the day and the time, and keeps the seconds of now', () => {
     expect(pickedTime(NOW, new Date(2027, 2, 7, 1, 2, 3), new Date(2000, 0, 1, 14, 5, 59))).toEqual(
       new Date(2027, 2, 7, 14, 5, 33),

@@ -16,30 +16,17 @@ import {SegmentedControl} from '../ui/form/SegmentedControl';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import {formStyles} from '../ui/form/formStyles';
 import {dequal} from 'dequal';
-import type {SettingType} from './OrderSettingsStore';
 import type {SectionProps} from './OrderType';
 import {createCorrectionLog} from './correctionLog';
+import {kindCorrection, scheduleCorrection, type OrderTimeCorrection} from './orderTimeDecision';
 import {NO_MESSAGES, useSettingsGroup} from './useSettingsGroup';
 
 dayjs.extend(localizedFormat);
 
-export const SCHEDULE_LEAD_MINUTES = 120;
 export const EARLIEST_MINUTES = 60;
 export const LATEST_MONTHS = 12;
 /** How the app writes a scheduled time: local, no zone. */
 export const SERVER_TIME_PATTERN = 'YYYY-MM-DD HH:mm';
-
-/** The kind to select when none of those offered is: the first one, or none when none is offered. */
-export function kindToSelect(
-  selected: SettingType | null,
-  available: SettingType[],
-): SettingType | null {
-  if (available.length === 0) {
-    return null;
-  }
-  const offered = selected?.id !== null && selected?.id !== undefined;
-  return offered && available.some(t => t.id === selected.id) ? null : available[0];
-}
 
 /** The picked day and time applied to `now`, with seconds and milliseconds left as they are. */
 export function pickedTime(now: Date, day: Date, time: Date): Date {
@@ -86,25 +73,21 @@ export function OrderTime(_props: SectionProps) {
     }),
     [group],
   );
-  useObserve(watches.kinds, ([kind, list]) => {
-    const first = kindToSelect(kind as SettingType | null, Array.isArray(list) ? list : []);
-    if (first && corrections.first(null, 'kind', first.id)) {
-      group.setSelection(first);
+  const correct = (correction: OrderTimeCorrection | null) => {
+    if (!correction || !corrections.first(null, correction.what, correction.value)) {
+      return;
     }
-  });
-  useObserve(watches.schedule, ([kind, time]) => {
-    // Only the user's own choice of kind forgets the pick: a record still showing the kind from
-    // before may arrive after it.
-    if (
-      (kind as SettingType | null)?.id === 'SCHEDULE' &&
-      time === null &&
-      own === null &&
-      corrections.first(null, 'time', 'SCHEDULE')
-    ) {
+    if (correction.what === 'kind') {
+      group.setSelection(correction.select);
+    } else {
       setMessages(NO_MESSAGES);
-      setTime(dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate());
+      setTime(correction.propose);
     }
-  });
+  };
+  useObserve(watches.kinds, ([kind, list]) => correct(kindCorrection(kind, list)));
+  useObserve(watches.schedule, ([kind, time]) =>
+    correct(scheduleCorrection(kind, time, own !== null, new Date())),
+  );
 
   if (!active) {
     return null;

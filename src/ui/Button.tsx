@@ -1,13 +1,6 @@
 // The app's button: an upper-case label in a box of one of six themes.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import {hitTarget} from '../platform/hitTarget';
+import {ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle} from 'react-native';
+import {HitTarget, type HitTargetProps} from '../platform/HitTarget';
 import {brandColors} from '../tokens/colors';
 import {radii, spacing} from '../tokens/spacing';
 import {typography} from '../tokens/typography';
@@ -31,17 +24,15 @@ export function Button({
   /** The press is being worked on: a spinner beside the label, and presses are ignored. */
   busy?: boolean;
 }) {
-  const {hitSlop, hitArea} = targets[theme];
   return (
-    <Pressable
+    <HitTarget
       accessibilityRole="button"
       aria-busy={busy}
       onPress={busy ? undefined : onPress}
       testID={testID}
-      hitSlop={hitSlop}
+      {...targets[theme]}
       style={({pressed}) => [styles.box, boxes[theme], pressed && styles.pressed, style]}
     >
-      {hitArea}
       {busy ? (
         <ActivityIndicator
           size="small"
@@ -51,7 +42,7 @@ export function Button({
         />
       ) : null}
       <Text style={labels[theme]}>{String(label ?? '').toUpperCase()}</Text>
-    </Pressable>
+    </HitTarget>
   );
 }
 
@@ -112,13 +103,13 @@ const SMALL: ButtonTheme[] = ['darkSmall', 'lightSmall'];
 const targets = Object.fromEntries(
   (Object.keys(HEIGHTS) as ButtonTheme[]).map(theme => {
     if (SMALL.includes(theme)) {
-      return [theme, {hitSlop: undefined, hitArea: null}];
+      return [theme, {}];
     }
     const reach = (44 - HEIGHTS[theme]) / 2;
     const border = theme === 'transparent' ? StyleSheet.hairlineWidth : 0;
-    return [theme, hitTarget({top: reach, bottom: reach}, {border: {top: border, bottom: border}})];
+    return [theme, {slop: {top: reach, bottom: reach}, border: {top: border, bottom: border}}];
   }),
-) as Record<ButtonTheme, Pick<ReturnType<typeof hitTarget>, 'hitSlop' | 'hitArea'>>;
+) as Record<ButtonTheme, Pick<HitTargetProps, 'slop' | 'border'>>;
 
 const labels = StyleSheet.create({
   darkNormal: {color: brandColors.onButtonDark},

@@ -4,18 +4,11 @@ import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MaterialIcon, type MaterialIconName} from '../platform/icons';
 import {brandColors} from '../tokens/colors';
-import {useFloatingReach} from './floatingRoom';
+import {FLOATING_BUTTON_HEIGHT, useFloatingBottom, useFloatingReach} from './floatingRoom';
 import {Money} from './money';
 import {radii, spacing} from '../tokens/spacing';
 
 export type FixedButtonTheme = 'dark' | 'light' | 'important';
-
-const HEIGHT = 44;
-
-/** How high a floating button stands over the bottom of its screen, the gesture bar included. */
-export function useFixedButtonRoom(): number {
-  return HEIGHT + spacing.m + useSafeAreaInsets().bottom;
-}
 
 const THEMES = {
   dark: {background: brandColors.fixedDark, ink: brandColors.onButtonDark},
@@ -53,7 +46,7 @@ export function FixedButton({
   const insets = useSafeAreaInsets();
   const side =
     position === 'left' ? {left: spacing.m + insets.left} : {right: spacing.m + insets.right};
-  const bottom = spacing.m + insets.bottom;
+  const bottom = useFloatingBottom();
   const onLayout = useFloatingReach(bottom);
   return (
     <View style={[styles.anchor, {bottom}, side]} onLayout={onLayout}>
@@ -102,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     // At least its height, so that text set larger on the phone grows the button instead of being cut.
-    minHeight: HEIGHT,
+    minHeight: FLOATING_BUTTON_HEIGHT,
     paddingLeft: spacing.l,
     paddingRight: spacing.xs,
     borderRadius: radii.fixedButton,

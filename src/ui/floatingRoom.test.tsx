@@ -1,11 +1,15 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {View} from 'react-native';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {FixedButton} from './FixedButton';
 import {
   FloatingRoomProvider,
   FloatingRoomSpacer,
   MIN_FLOATING_ROOM,
+  useFloatingButtonRoom,
   useFloatingReach,
 } from './floatingRoom';
+import {spacing} from '../tokens/spacing';
 
 function Floating({id, bottom}: {id: string; bottom: number}) {
   return <View testID={id} onLayout={useFloatingReach(bottom)} />;
@@ -57,5 +61,36 @@ describe('floating room', () => {
       </FloatingRoomProvider>,
     );
     expect(room()).toBe(MIN_FLOATING_ROOM + 30);
+  });
+
+  // The reach a screen reckons with before anything is measured (a field rising above the
+  // keyboard) is the one a floating button reports once it is laid out at its least height.
+  it.each([0, 34, 60])('agrees with a floating button measured over a %i gesture bar', bar => {
+    let reckoned = 0;
+    function Reckoning() {
+      reckoned = useFloatingButtonRoom();
+      return null;
+    }
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: {x: 0, y: 0, width: 360, height: 720},
+          insets: {top: 0, right: 0, bottom: bar, left: 0},
+        }}
+      >
+        <FloatingRoomProvider>
+          <Reckoning />
+          <FixedButton label="Checkout" onPress={() => undefined} testID="checkout" />
+          <FloatingRoomSpacer />
+        </FloatingRoomProvider>
+      </SafeAreaProvider>,
+    );
+    const [anchor] = screen.root.findAll(
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    act(() => fireEvent(anchor, 'layout', {nativeEvent: {layout: {height: 44}}}));
+    expect(reckoned).toBe(10 + 44 + bar);
+    expect(room()).toBe(Math.max(MIN_FLOATING_ROOM, reckoned + spacing.m));
   });
 });

@@ -2,6 +2,8 @@
 // how far up from the screen's bottom edge it reaches (its real height, its offset and the
 // bottom inset); the screen's scroll view ends with that much empty space, never less than
 // MIN_FLOATING_ROOM, and on the web a control that takes the focus scrolls clear of it too.
+// Where a screen needs the reach before anything is measured (a field rising above the
+// keyboard), it takes the same reach at the buttons' least height.
 import {
   createContext,
   useCallback,
@@ -14,11 +16,32 @@ import {
   type RefObject,
 } from 'react';
 import {View, type LayoutChangeEvent} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {keepFocusClear} from '../platform/scrollClearance';
 import {spacing} from '../tokens/spacing';
 
-/** The least room at the end of a scrolled screen with floating buttons. */
-export const MIN_FLOATING_ROOM = 64;
+/** A floating button's least height: text set larger grows it. */
+export const FLOATING_BUTTON_HEIGHT = 44;
+
+/** How far up from the screen's bottom edge a floating button `bottom` up reaches. */
+export const floatingReach = (bottom: number, height: number = FLOATING_BUTTON_HEIGHT): number =>
+  bottom + height;
+
+/** Where the floating buttons stand: a margin above the gesture bar. */
+export function useFloatingBottom(): number {
+  return spacing.m + useSafeAreaInsets().bottom;
+}
+
+/** The reach of a floating button at its least height, gesture bar included. */
+export function useFloatingButtonRoom(): number {
+  return floatingReach(useFloatingBottom());
+}
+
+/** The reach of a floating button at its least height over a screen with no gesture bar. */
+export const LEAST_FLOATING_REACH = floatingReach(spacing.m);
+
+/** The least room at the end of a scrolled screen with floating buttons: that reach, and a margin. */
+export const MIN_FLOATING_ROOM = LEAST_FLOATING_REACH + spacing.m;
 
 interface Room {
   report(key: string, reach: number | null): void;
@@ -62,13 +85,15 @@ export function useFloatingReach(bottom: number): (event: LayoutChangeEvent) => 
   if (key.current === '') key.current = `floating${nextKey++}`;
   const height = useRef<number | null>(null);
   useEffect(() => {
-    if (room && height.current !== null) room.report(key.current, bottom + height.current);
+    if (room && height.current !== null) {
+      room.report(key.current, floatingReach(bottom, height.current));
+    }
   }, [room, bottom]);
   useEffect(() => () => room?.report(key.current, null), [room]);
   return useCallback(
     (event: LayoutChangeEvent) => {
       height.current = event.nativeEvent.layout.height;
-      room?.report(key.current, bottom + height.current);
+      room?.report(key.current, floatingReach(bottom, height.current));
     },
     [room, bottom],
   );

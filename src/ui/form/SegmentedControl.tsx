@@ -1,8 +1,8 @@
 // A row of equal segments. It keeps no selection: the filled segment is always the caller's
 // `selectedIndex`, so presses only report. Segments that choose one value are spoken as radio
 // buttons of one group; segments that are plain actions (a stepper) as buttons.
-import {Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
-import {hitTarget} from '../../platform/hitTarget';
+import {StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-native';
+import {HitTarget} from '../../platform/HitTarget';
 import {useRovingFocus} from '../../platform/rovingFocus';
 import {colors} from '../../tokens/colors';
 import {choiceAccessibility} from './choiceAccessibility';
@@ -58,16 +58,14 @@ export function SegmentedControl({
         const last = index === values.length - 1;
         // A stepper keeps its drawn height and takes presses a little around it; a choice is
         // drawn tall enough to press.
-        const {hitSlop, hitArea} = actions
-          ? hitTarget(stepperSlop(first, last), {border: {right: SEGMENT_BORDER}})
-          : {hitSlop: undefined, hitArea: null};
         return (
-          <Pressable
+          <HitTarget
             key={index}
             {...choiceAccessibility(actions ? 'button' : 'radio', actions ? undefined : selected)}
             accessibilityLabel={segmentLabels?.[index]}
             accessibilityValue={actions && count !== undefined ? {text: String(count)} : undefined}
-            hitSlop={hitSlop}
+            slop={actions ? stepperSlop(first, last) : undefined}
+            border={actions ? {right: SEGMENT_BORDER} : undefined}
             style={({pressed}) => [
               styles.segment,
               actions ? null : styles.choice,
@@ -82,20 +80,17 @@ export function SegmentedControl({
             }}
           >
             {({pressed}) => (
-              <>
-                {hitArea}
-                <Text
-                  style={[
-                    styles.text,
-                    {color: selected ? colors.onTint : tintColor},
-                    pressed ? styles.pressedText : null,
-                  ]}
-                >
-                  {value}
-                </Text>
-              </>
+              <Text
+                style={[
+                  styles.text,
+                  {color: selected ? colors.onTint : tintColor},
+                  pressed ? styles.pressedText : null,
+                ]}
+              >
+                {value}
+              </Text>
             )}
-          </Pressable>
+          </HitTarget>
         );
       })}
     </View>

@@ -8,7 +8,7 @@ import {SelectCheckbox} from '../ui/form/SelectCheckbox';
 import {SelectSummary} from '../ui/form/SelectSummary';
 import {shownText, useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 
-export function FlSelect({field, set}: ExtraFieldProps) {
+export function ExtraFieldSelect({field, set}: ExtraFieldProps) {
   const {translator} = useStores();
   const {value, messages, change} = useExtraFieldBinding(field, set);
   // The list stays open after a choice, so several tries need no reopening.
@@ -38,4 +38,4 @@ export function FlSelect({field, set}: ExtraFieldProps) {
     </View>
   );
 }
-FlSelect.displayName = 'flSelect';
+ExtraFieldSelect.displayName = 'flSelect';

@@ -4,7 +4,7 @@ import {useStores} from '../navigation/StoresContext';
 import {formStyles} from '../ui/form/formStyles';
 import type {ExtraFieldProps} from './ExtraFieldBinding';
 
-export function FlLabel({field}: ExtraFieldProps) {
+export function ExtraFieldLabel({field}: ExtraFieldProps) {
   const {translator} = useStores();
   return (
     <View style={formStyles.row}>
@@ -12,4 +12,4 @@ export function FlLabel({field}: ExtraFieldProps) {
     </View>
   );
 }
-FlLabel.displayName = 'flLabel';
+ExtraFieldLabel.displayName = 'flLabel';

@@ -25,6 +25,7 @@ import {Button} from '../ui/Button';
 import {autoScroll} from '../ui/form/autoScroll';
 import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
+import {usePressOnce} from '../ui/usePressOnce';
 import {FieldMessage, errorMessage} from './FieldMessage';
 import {LoginProvider} from './LoginProvider';
 import type {WriteState} from '../foundation/writeState';
@@ -52,18 +53,18 @@ const EMPTY_PROFILE: Profile = {name: undefined, email: undefined, phone: undefi
 const profileOf = (user: User): Profile =>
   user.profile && typeof user.profile === 'object' ? user.profile : {};
 
-export interface AnonymousProps extends ScreenProps {
+export interface AccountSetupProps extends ScreenProps {
   allowSkip?: boolean;
   nextTitle?: string;
   nextAction?: () => void;
 }
 
-export function Anonymous({
+export function AccountSetupScreen({
   navigator,
   allowSkip = false,
   nextTitle = 'Save',
   nextAction,
-}: AnonymousProps) {
+}: AccountSetupProps) {
   const {user, ui, unsent} = useStores();
   const {width} = useAppWindow();
   const errors = usePlug(user.errors, NO_ERRORS);
@@ -130,25 +131,25 @@ export function Anonymous({
 
   // Set once the main press went on to the next step; a second press before this screen is
   // shown again would open that step twice.
-  const proceeding = useRef(false);
+  const proceeding = usePressOnce();
   const onTop = useOnTop();
   useEffect(() => {
     if (onTop) {
-      proceeding.current = false;
+      proceeding.release();
     }
-  }, [onTop]);
+  }, [onTop, proceeding]);
   // A change the platform refused holds the next step back (checkout waits for every change),
   // so the press may be made again.
   useObserve(unsent.state, (state: WriteState) => {
     if (state === 'refused') {
-      proceeding.current = false;
+      proceeding.release();
     }
   });
 
   // The next step waits for the platform to take every change; the button shows it meanwhile.
-  const waiting = usePlug(unsent.waiting, false) && proceeding.current;
+  const waiting = usePlug(unsent.waiting, false) && proceeding.held();
   const onMain = () => {
-    if (proceeding.current) {
+    if (proceeding.held()) {
       return;
     }
     // A press can come before the field being typed in has reported the end of editing.
@@ -158,8 +159,9 @@ export function Anonymous({
       return;
     }
     if (nextAction) {
-      proceeding.current = true;
-      nextAction();
+      proceeding.run(() => {
+        nextAction();
+      });
     } else {
       ui.changeScreen('homeView');
     }
@@ -270,6 +272,8 @@ export function Anonymous({
     </View>
   );
 }
+// The name this screen has always gone by in React's tree and its warnings.
+AccountSetupScreen.displayName = 'Anonymous';
 
 /** The logo drops and turns into place when shown, and flies off when the keyboard comes. */
 function Logo() {

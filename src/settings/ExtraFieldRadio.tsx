@@ -6,7 +6,7 @@ import {colors} from '../tokens/colors';
 import {formStyles} from '../ui/form/formStyles';
 import {useExtraFieldBinding, type ExtraFieldProps} from './ExtraFieldBinding';
 
-export function FlRadio({field, set}: ExtraFieldProps) {
+export function ExtraFieldRadio({field, set}: ExtraFieldProps) {
   const {translator} = useStores();
   const {value, messages, change} = useExtraFieldBinding(field, set);
   const [on, off] = field.values ?? [];
@@ -27,7 +27,7 @@ export function FlRadio({field, set}: ExtraFieldProps) {
     </View>
   );
 }
-FlRadio.displayName = 'flRadio';
+ExtraFieldRadio.displayName = 'flRadio';
 
 const styles = StyleSheet.create({
   line: {flexDirection: 'row', alignItems: 'center'},

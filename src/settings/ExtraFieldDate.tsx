@@ -33,7 +33,7 @@ export function dateDialogOptions(value: unknown, dateFormat: string | undefined
 export const dateText = (picked: Date, dateFormat: string | undefined): string =>
   dayjs(picked).startOf('day').format(datePattern(dateFormat));
 
-export function FlDate({field, set}: ExtraFieldProps) {
+export function ExtraFieldDate({field, set}: ExtraFieldProps) {
   const {translator} = useStores();
   const {value, messages, change} = useExtraFieldBinding(field, set);
 
@@ -61,4 +61,4 @@ export function FlDate({field, set}: ExtraFieldProps) {
     </View>
   );
 }
-FlDate.displayName = 'flDate';
+ExtraFieldDate.displayName = 'flDate';

@@ -13,7 +13,7 @@ import {createFakeFetch, failure, ok} from '../testing/fakeFetch';
 import {createMemoryStorage} from '../testing/memoryStorage';
 import {flushPromises, record} from '../testing/streams';
 import {createUnsentChanges} from '../cart/UnsentChanges';
-import {Anonymous} from './Anonymous';
+import {AccountSetupScreen} from './AccountSetupScreen';
 import {LoginProvider} from './LoginProvider';
 import {anonymousUser, createTestUserStore} from './testUserStore';
 import {StyleSheet} from 'react-native';
@@ -49,7 +49,7 @@ function setup(props: Record<string, unknown> = {}, first: User | null = anonymo
   };
   const view = render(
     <StoresProvider stores={stores}>
-      <Anonymous navigator={navigator} {...props} />
+      <AccountSetupScreen navigator={navigator} {...props} />
     </StoresProvider>,
   );
   if (first) {
@@ -66,7 +66,7 @@ function setup(props: Record<string, unknown> = {}, first: User | null = anonymo
   return {user, stores, screens, navigator, pushed, view, field, type, leave, press};
 }
 
-describe('Anonymous', () => {
+describe('AccountSetupScreen', () => {
   // The overlay's and the logo's animations run on timers; keep them still.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -171,8 +171,11 @@ describe('Anonymous', () => {
           ref={nav => {
             stack = nav;
           }}
-          initialRoute={{component: Anonymous, passProps: {nextTitle: 'Checkout', nextAction}}}
-          renderScene={(route, nav) => <Anonymous navigator={nav} {...route.passProps} />}
+          initialRoute={{
+            component: AccountSetupScreen,
+            passProps: {nextTitle: 'Checkout', nextAction},
+          }}
+          renderScene={(route, nav) => <AccountSetupScreen navigator={nav} {...route.passProps} />}
         />
       </StoresProvider>,
     );
@@ -272,7 +275,7 @@ describe('Anonymous', () => {
   });
 });
 
-describe('Anonymous over the user store', () => {
+describe('AccountSetupScreen over the user store', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     LocalStore.resetImpl();
@@ -306,7 +309,7 @@ describe('Anonymous over the user store', () => {
     const next = jest.fn();
     render(
       <StoresProvider stores={stores}>
-        <Anonymous navigator={{} as Navigator} nextTitle="Checkout" nextAction={next} />
+        <AccountSetupScreen navigator={{} as Navigator} nextTitle="Checkout" nextAction={next} />
       </StoresProvider>,
     );
     const settle = () =>
@@ -354,7 +357,7 @@ describe('Anonymous over the user store', () => {
     const opened = jest.fn();
     render(
       <StoresProvider stores={stores}>
-        <Anonymous
+        <AccountSetupScreen
           navigator={{} as Navigator}
           nextTitle="Checkout"
           nextAction={() => unsent.whenSent(opened, () => undefined)}
