@@ -2,20 +2,16 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, dueAfter, HARBOR_STREET, pressOrder} from './road';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {addFromMenu, dueAfter, openAtMenu} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
-// Near the flagship, whose restaurant offers discounts and takes promo codes.
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const sent = async (method: string, path: RegExp) =>
   (await hooks.requests(app.baseUrl)).filter(
@@ -33,12 +29,13 @@ const checkoutText = (page: Page) =>
     .getByRole('button', {name: /CHECKOUT/})
     .textContent();
 
-/** The app opened on the cart screen, with the rings and the wings in the cart. */
+/**
+ * The app opened near the flagship, whose restaurant offers discounts and takes promo codes, on
+ * the cart screen, with the rings and the wings in the cart.
+ */
 async function cartWithTwoLines(): Promise<AppPage> {
-  const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const opened = await openAtMenu(app);
   const {page} = opened;
-  await pressOrder(page);
-  await page.getByTestId('menuitem').first().waitFor();
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
   await page.getByTestId('view-cart').click();

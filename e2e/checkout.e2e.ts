@@ -2,8 +2,15 @@
 // paid on the checkout page is remembered and shown as the order status, and signing in from
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
-import {PAGES_PREFIX, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
+import {
+  PAGES_PREFIX,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {AT_HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
@@ -13,17 +20,14 @@ const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const sent = async (method: string, path: RegExp) =>
   (await hooks.requests(app.baseUrl)).filter(
     r => r.method === method && path.test(r.path) && r.status !== null,
   );
 
-const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+const openApp = () => app.open(AT_HARBOR_STREET);
 
 const framePath = async (page: Page, testID: string) => {
   const src = await page.getByTestId(testID).locator('iframe').getAttribute('src');
