@@ -20,6 +20,7 @@ import {
 } from './faults';
 import {
   CART,
+  DISCOUNTS,
   LINE,
   addFromMenu,
   dismissAlerts,
@@ -66,7 +67,6 @@ const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];
   return text ? {alert: text} : null;
 };
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 // The flagship's definitions: a discount to pick, and the one that the promo code brings.
 const HAPPY_HOUR = 1;
 const GRILL_CLUB = 4;

@@ -3,10 +3,9 @@
 // never lands on the cart screen under it.
 import type {Page} from 'playwright-core';
 import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
-import {addFromMenu, openAtMenu, openCart, sent} from './road';
+import {DISCOUNTS, addFromMenu, openAtMenu, openCart, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 const ADDRESSES = /^\/v3\/users\/[^/]+\/addresses\.json$/;
 const PLACE_DETAILS = /^\/maps\/api\/place\/details\/json$/;
 

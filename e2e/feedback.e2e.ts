@@ -4,10 +4,16 @@
 import type {Page} from 'playwright-core';
 import {ARTIFACTS, resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
 import {phoneContext} from './browser';
-import {AT_CATERING, AT_HARBOR_STREET, addFromMenu, openAtMenu, openCart, openMenu} from './road';
+import {
+  AT_CATERING,
+  AT_HARBOR_STREET,
+  CART,
+  addFromMenu,
+  openAtMenu,
+  openCart,
+  openMenu,
+} from './road';
 import * as hooks from '../sandbox/hooks';
-
-const CART_PUT = /^\/v3\/carts\/[^/]+\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
@@ -37,7 +43,7 @@ async function settingsSent(type: string) {
       (await hooks.requests(app.baseUrl)).filter(
         r =>
           r.method === 'PUT' &&
-          CART_PUT.test(r.path) &&
+          CART.test(r.path) &&
           (r.body as {cart?: {order?: {type?: string}}})?.cart?.order?.type === type &&
           r.status !== null,
       ),

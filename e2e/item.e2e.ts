@@ -3,10 +3,9 @@
 import type {Page, Route} from 'playwright-core';
 import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {pressOrder} from './road';
+import {LINES, pressOrder} from './road';
 
 const WINGS = /\/v3\/restaurants\/[^/]+\/items\/101\.json/;
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));

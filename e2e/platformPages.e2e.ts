@@ -3,13 +3,19 @@
 // placed and shown, and the frames show the platform's pages, never the app.
 import type {Page, Response} from 'playwright-core';
 import {resetSandboxBeforeEach, startApp, waitFor, type AppPage, type TestApp} from './harness';
-import {AT_HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
+import {
+  AT_HARBOR_STREET,
+  LINES,
+  fillYourInfo,
+  orderThanked,
+  payOnCheckoutPage,
+  pressOrder,
+} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
 // A checkout at "/checkout/…" is what the worker's old list of the platform's paths let through.
 const PREFIX = '/checkout';
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 
 let app: TestApp;
 beforeAll(async () => {

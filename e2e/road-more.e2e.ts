@@ -10,6 +10,8 @@ import {
   AT_CATERING,
   AT_HARBOR_STREET,
   CART,
+  DISCOUNTS,
+  USER,
   addFromMenu,
   dueAfter,
   openAtMenu,
@@ -19,9 +21,6 @@ import {
 } from './road';
 
 dayjs.extend(localizedFormat);
-
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
-const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 let app: TestApp;
 let shown: AppPage | undefined;

@@ -68,6 +68,8 @@ export async function sent(base: string, method: string, path: RegExp) {
 export const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 export const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 export const CART = /^\/v3\/carts\/[^/]+\.json$/;
+export const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
+export const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 /**
  * The amount due in the cart record that the app reads once its `method` request to `path` is

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {AT_HARBOR_STREET, addFromMenu, pressOrder} from './road';
+import {AT_HARBOR_STREET, CART, addFromMenu, pressOrder} from './road';
 
 dayjs.extend(localizedFormat);
 
@@ -26,7 +26,7 @@ async function openCart(): Promise<AppPage> {
 type Body = {cart?: Record<string, Record<string, unknown>>};
 const cartPuts = async (): Promise<Body[]> =>
   (await hooks.requests(app.baseUrl))
-    .filter(r => r.method === 'PUT' && /^\/v3\/carts\/[^/]+\.json$/.test(r.path))
+    .filter(r => r.method === 'PUT' && CART.test(r.path))
     .map(r => r.body as Body);
 const mapsRequests = async (path: string) =>
   (await hooks.requests(app.baseUrl)).filter(r => r.path === `/maps/api${path}`);

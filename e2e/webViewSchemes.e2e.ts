@@ -3,11 +3,10 @@
 // and app links return into the app. The same table of URLs runs against the phone's web view.
 import type {Frame, FrameLocator, Page} from 'playwright-core';
 import {resetSandbox, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
-import {AT_HARBOR_STREET, fillYourInfo} from './road';
+import {AT_HARBOR_STREET, LINES, fillYourInfo} from './road';
 import * as hooks from '../sandbox/hooks';
 import {WEB_VIEW_URL_CASES} from '../src/testing/webViewUrlCases';
 
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const CHECKOUT = /\/pages\/carts\/[^/]+\/checkout$/;
 
 let app: TestApp;
