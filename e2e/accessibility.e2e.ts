@@ -1,11 +1,8 @@
 // What a screen reader hears of the choices: single choices are radio buttons of one group,
 // multiple choices checkboxes, and the chosen segment or menu tab says that it is chosen.
 import type {Page} from 'playwright-core';
-import {waitFor, withTestApp, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
-
-const AT_HARBOR = {permissions: ['geolocation'], geolocation: HARBOR_STREET};
+import {resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
+import {addFromMenu, openAtMenu, openCart} from './road';
 
 const checkedNames = (page: Page, role: 'radio' | 'checkbox') =>
   page
@@ -15,14 +12,11 @@ const checkedNames = (page: Page, role: 'radio' | 'checkbox') =>
 describe('the shared build', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('speaks a single choice as radios of one group that say which is chosen', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await page.getByTestId('MenuScreen').getByText('Harbor Hot Wings').first().click();
     await page.getByTestId('ItemView').getByText('Choose Size').click();
     const sizes = page.getByRole('radiogroup', {name: 'Select Size'});
@@ -37,9 +31,8 @@ describe('the shared build', () => {
   });
 
   it('speaks a multiple choice as checkboxes that say which are ticked', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await page.getByTestId('MenuScreen').getByText('Garden Grill Veggie Burger').first().click();
     await page.getByTestId('ItemView').getByText('Toppings').click();
     const avocado = page.getByTestId('SelectModifier').getByRole('checkbox', {name: /Avocado/});
@@ -58,9 +51,8 @@ describe('the shared build', () => {
   });
 
   it('says which tip, order time and tender are chosen, and follows a press', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
     await openCart(page);
     const tip = page.getByRole('radiogroup', {name: 'Tip'});
@@ -93,14 +85,11 @@ describe('the shared build', () => {
 describe('the tabbed menu', () => {
   let app: TestApp;
   withTestApp(started => (app = started), {name: 'tabs', env: {VARROWBY_UI_MENU: 'tabs'}});
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('speaks the menus as tabs of one list, the shown one selected', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     const tabs = page.getByRole('tablist');
     const selected = tabs.getByRole('tab', {selected: true});
     await selected.waitFor();
@@ -120,9 +109,7 @@ describe('the tabbed menu', () => {
 describe('the keyboard', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   const focused = (page: Page) =>
     page.evaluate(() => {
@@ -134,9 +121,8 @@ describe('the keyboard', () => {
     });
 
   it('puts the focus on each new screen’s title, and Escape closes the drawer before anything else', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await waitFor(
       () => focused(page),
       f => f.testId === 'NavigationBar.title' && f.text === 'Our Menu',
@@ -163,9 +149,8 @@ describe('the keyboard', () => {
   });
 
   it('reaches "Your Cart" within a few Tab presses from the menu’s title', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await waitFor(
       () => focused(page),
       f => f.testId === 'NavigationBar.title',

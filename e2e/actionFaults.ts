@@ -3,7 +3,7 @@
 // saving the profile. Each is faulted once per fault over a cart that already holds a line; the
 // fault files run these kinds through their share of the faults.
 import type {Locator, Page} from 'playwright-core';
-import {startApp, waitFor, type RequestMatch, type TestApp} from './harness';
+import {resetSandbox, startApp, waitFor, type RequestMatch, type TestApp} from './harness';
 import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
@@ -19,15 +19,17 @@ import {
   type World,
 } from './faults';
 import {
+  CART,
+  DISCOUNTS,
+  LINE,
   addFromMenu,
   dismissAlerts,
+  homeShown,
   homeThroughDrawer,
+  openAtMenu,
   openCart,
   openMenu,
   sent,
-  CART,
-  HARBOR_STREET,
-  LINE,
 } from './road';
 
 const ITEM = 'Harbor Hot Wings';
@@ -65,7 +67,6 @@ const discountFailure = (fault: FaultName) => {
   const text = DISCOUNT_FAILURES[fault];
   return text ? {alert: text} : null;
 };
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 // The flagship's definitions: a discount to pick, and the one that the promo code brings.
 const HAPPY_HOUR = 1;
 const GRILL_CLUB = 4;
@@ -382,7 +383,7 @@ const kinds: RequestKind[] = [
     prepare: async w => {
       // The gallery loads its restaurant once per app run, so each fault starts a new run.
       await w.page.reload();
-      await w.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+      await homeShown(w.page);
       // The start's own requests are answered, so the fault meets the gallery's.
       await w.appPage.traffic.settled();
     },
@@ -735,10 +736,8 @@ export function describeActionFaults(
 
   beforeAll(async () => {
     app = await startApp();
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
-    const appPage = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
-    await openMenu(appPage.page);
+    await resetSandbox(app, {accepting: true});
+    const appPage = await openAtMenu(app);
     await addFromMenu(app.baseUrl, appPage.page, ITEM);
     await homeThroughDrawer(appPage.page);
     world = await readWorld(app, appPage);

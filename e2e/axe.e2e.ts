@@ -3,9 +3,8 @@
 // navigation bar's green, which the brand keeps as it is.
 import fs from 'node:fs';
 import type {Page} from 'playwright-core';
-import {withTestApp, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, homeReady, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
+import {resetSandboxBeforeEach, withTestApp, type TestApp} from './harness';
+import {AT_HARBOR_STREET, addFromMenu, homeReady, openCart, openMenu} from './road';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -57,18 +56,15 @@ async function audit(page: Page): Promise<Finding[]> {
   );
 }
 
-const AT_HARBOR = {permissions: ['geolocation'], geolocation: HARBOR_STREET};
 const WIDTHS = [360, 1280] as const;
 
 describe.each(WIDTHS)('axe at %i px', width => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('finds nothing on the road from home to the checkout', async () => {
-    const opened = await app.open({...AT_HARBOR, viewport: {width, height: 800}});
+    const opened = await app.open({...AT_HARBOR_STREET, viewport: {width, height: 800}});
     const {page} = opened;
     const findings: Record<string, Finding[]> = {};
     const check = async (screen: string) => {

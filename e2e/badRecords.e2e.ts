@@ -1,18 +1,21 @@
 // Records from the platform with optional parts missing or null, rewritten on their way to the
 // page: the app must draw what it has and keep answering, never crash.
 import type {Page, Route} from 'playwright-core';
-import {settle, withTestApp, type AppPage, type TestApp} from './harness';
-import {addFromMenu, homeThroughDrawer, openCart, pressOrder} from './road';
-import * as hooks from '../sandbox/hooks';
+import {
+  BLANK_PAGE,
+  resetSandboxBeforeEach,
+  settle,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {addFromMenu, homeShown, homeThroughDrawer, openCart, pressOrder} from './road';
 
 const ITEM = 'Harbor Hot Wings';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 type Doc = Record<string, unknown>;
 
@@ -159,10 +162,10 @@ async function walk(appPage: AppPage, to: Walk) {
 }
 
 it.each(rows)('draws $name without a crash', async row => {
-  const appPage = await app.open({path: '/__sandbox/orders'});
+  const appPage = await app.open({path: BLANK_PAGE});
   await rewrite(appPage.page, row);
   await appPage.page.goto(app.baseUrl + '/');
-  await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await homeShown(appPage.page);
   await settle(appPage.page);
   await walk(appPage, row.walk);
   await appPage.screenshot(`bad-record-${row.name.replace(/\W+/g, '-')}`);

@@ -2,25 +2,13 @@
 // changed and a line removed; a discount and a wrong promo code; and CHECKOUT through "Your Info"
 // into the platform's checkout page.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, dueAfter, HARBOR_STREET, pressOrder} from './road';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {CART, DISCOUNTS, LINE, addFromMenu, dueAfter, openAtMenu, sent} from './road';
 import * as hooks from '../sandbox/hooks';
-
-const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
-// Near the flagship, whose restaurant offers discounts and takes promo codes.
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
-
-const sent = async (method: string, path: RegExp) =>
-  (await hooks.requests(app.baseUrl)).filter(
-    r => r.method === method && path.test(r.path) && r.status !== null,
-  );
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const cart = (page: Page) => page.getByTestId('CartScreen');
 // The sandbox names a line after its item and size.
@@ -33,12 +21,13 @@ const checkoutText = (page: Page) =>
     .getByRole('button', {name: /CHECKOUT/})
     .textContent();
 
-/** The app opened on the cart screen, with the rings and the wings in the cart. */
+/**
+ * The app opened near the flagship, whose restaurant offers discounts and takes promo codes, on
+ * the cart screen, with the rings and the wings in the cart.
+ */
 async function cartWithTwoLines(): Promise<AppPage> {
-  const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const opened = await openAtMenu(app);
   const {page} = opened;
-  await pressOrder(page);
-  await page.getByTestId('menuitem').first().waitFor();
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
   await page.getByTestId('view-cart').click();
@@ -61,7 +50,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   await moreRings.click();
   await cart(page).getByText('$22.50').waitFor();
   const puts = await waitFor(
-    () => sent('PUT', LINE),
+    () => sent(app.baseUrl, 'PUT', LINE),
     list => list.length > 0,
   );
   // Two quick presses go out as one change with the last quantity.
@@ -79,7 +68,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   await comments.fill('extra celery');
   await comments.blur();
   await waitFor(
-    () => sent('PUT', LINE),
+    () => sent(app.baseUrl, 'PUT', LINE),
     list => list.some(r => JSON.stringify(r.body).includes('extra celery')),
   );
   await opened.screenshot('cart-details-open');
@@ -93,7 +82,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
   await opened.screenshot('cart-remove-alert');
   await dialog.getByRole('button', {name: 'Cancel'}).click();
   await cart(page).getByText('Harbor Hot Wings').waitFor();
-  expect(await sent('DELETE', LINE)).toEqual([]);
+  expect(await sent(app.baseUrl, 'DELETE', LINE)).toEqual([]);
 
   await cart(page)
     .getByRole('button', {name: `Fewer ${WINGS_LINE}`})
@@ -105,7 +94,7 @@ it('lists the added lines, changes quantities and comments, and removes a line',
     .click();
   await cart(page).getByText('Harbor Hot Wings').waitFor({state: 'detached'});
   const deletes = await waitFor(
-    () => sent('DELETE', LINE),
+    () => sent(app.baseUrl, 'DELETE', LINE),
     list => list.length > 0,
   );
   expect(deletes.map(r => r.status)).toEqual([200]);
@@ -138,14 +127,14 @@ it('applies a discount, asks for an account for a first-time one, and alerts a w
   await opened.screenshot('discount-account-required');
   await account.getByRole('button', {name: 'No'}).click();
   await picker.getByText('HARBOR HAPPY HOUR').waitFor();
-  expect(await sent('POST', DISCOUNTS)).toEqual([]);
+  expect(await sent(app.baseUrl, 'POST', DISCOUNTS)).toEqual([]);
 
   await picker.getByText('HARBOR HAPPY HOUR').click();
   await cart(page).waitFor({state: 'visible'});
   // 10% of 7.50 + 9.50.
   await row.getByText('$1.70').waitFor();
   const posts = await waitFor(
-    () => sent('POST', DISCOUNTS),
+    () => sent(app.baseUrl, 'POST', DISCOUNTS),
     list => list.length > 0,
   );
   expect(posts[0].status).toBe(200);
@@ -160,7 +149,7 @@ it('applies a discount, asks for an account for a first-time one, and alerts a w
   await refused.waitFor();
   const title = await refused.getAttribute('aria-label');
   const promoPosts = await waitFor(
-    () => sent('POST', DISCOUNTS),
+    () => sent(app.baseUrl, 'POST', DISCOUNTS),
     list => list.length > posts.length,
   );
   expect(promoPosts.at(-1)?.body).toEqual({discount: {value: 'NOSUCHCODE'}});
@@ -234,7 +223,7 @@ it('signs in for a first-time discount and comes back to the cart with it applie
     .getByText('$2.55')
     .waitFor();
   const posts = await waitFor(
-    () => sent('POST', DISCOUNTS),
+    () => sent(app.baseUrl, 'POST', DISCOUNTS),
     list => list.length > 0,
   );
   expect(posts.map(r => r.status)).toEqual([200]);
@@ -273,7 +262,7 @@ it('sums up the cart as the platform computed it: items, the named discount, tip
 
   // The record the screen drew from, read again from the platform.
   const read = async () => {
-    const gets = await sent('GET', /^\/v3\/carts\/[^/]+\.json$/);
+    const gets = await sent(app.baseUrl, 'GET', CART);
     const answer = await fetch(app.baseUrl + gets[gets.length - 1].path);
     return ((await answer.json()) as {cart: CartFigures}).cart;
   };

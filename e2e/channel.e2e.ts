@@ -1,19 +1,17 @@
 // The channel screens in a real browser against the sandbox, with a granted position: the home
 // screen, the locations near the user, ordering from one, the drawer and the gallery.
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import {dequal} from 'dequal';
-import {HARBOR_STREET} from './road';
+import {AT_HARBOR_STREET, HARBOR_STREET, homeShown} from './road';
 import * as hooks from '../sandbox/hooks';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-});
+resetSandboxBeforeEach(() => app);
 
 const openHome = async (): Promise<AppPage> => {
-  const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
-  await opened.page.getByTestId('HomeScreen').waitFor();
+  const opened = await app.open(AT_HARBOR_STREET);
+  await homeShown(opened.page);
   return opened;
 };
 
@@ -186,7 +184,7 @@ it('moves between screens through the drawer', async () => {
   }
   await page.getByTestId('drawer-handler').last().click();
   await page.getByTestId('DrawerContent').getByText('Home', {exact: true}).click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await homeShown(page);
   expect(opened.errors).toEqual([]);
 });
 

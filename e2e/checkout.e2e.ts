@@ -2,28 +2,34 @@
 // paid on the checkout page is remembered and shown as the order status, and signing in from
 // "Your Profile" returns to the account screen with the user signed in.
 import type {FrameLocator, Page} from 'playwright-core';
-import {PAGES_PREFIX, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
+import {
+  PAGES_PREFIX,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {
+  AT_HARBOR_STREET,
+  LINES,
+  USER,
+  fillYourInfo,
+  orderThanked,
+  payOnCheckoutPage,
+  pressOrder,
+  sent,
+} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
 const PAGE_TROUBLE = 'The page could not be loaded. Please check your connection and try again.';
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
-const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
-const sent = async (method: string, path: RegExp) =>
-  (await hooks.requests(app.baseUrl)).filter(
-    r => r.method === method && path.test(r.path) && r.status !== null,
-  );
-
-const openApp = () => app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+const openApp = () => app.open(AT_HARBOR_STREET);
 
 const framePath = async (page: Page, testID: string) => {
   const src = await page.getByTestId(testID).locator('iframe').getAttribute('src');
@@ -51,7 +57,7 @@ async function toYourInfo(page: Page, phone?: string) {
   await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
   await page.getByTestId('ItemView').getByText('ADD', {exact: true}).click();
   await waitFor(
-    () => sent('POST', LINES),
+    () => sent(app.baseUrl, 'POST', LINES),
     posts => posts.length === 1,
   );
   await page.getByTestId('view-cart').click();
@@ -188,7 +194,7 @@ describe('sign-in', () => {
     await throughDrawer(page, 'Profile');
     const account = page.getByTestId('AnonymousScreen');
     await account.getByText('SETUP YOUR ACCOUNT').waitFor();
-    const reloadsBefore = (await sent('GET', USER)).length;
+    const reloadsBefore = (await sent(app.baseUrl, 'GET', USER)).length;
 
     await account.getByText('I ALREADY HAVE AN ACCOUNT').click();
     await page.getByTestId('LoginProviderScreen').getByText('VARROWBY', {exact: true}).click();
@@ -211,7 +217,7 @@ describe('sign-in', () => {
     expect(await account.getByPlaceholder('Your Name').inputValue()).toBe('Ada Lovelace');
     expect(await account.getByPlaceholder('Email').inputValue()).toBe('ada@example.com');
     await waitFor(
-      () => sent('GET', USER),
+      () => sent(app.baseUrl, 'GET', USER),
       loads => loads.length === reloadsBefore + 1,
     );
     await shown.screenshot('signed-in-profile');

@@ -1,7 +1,7 @@
 // A CHECKOUT pressed while a change is slow to be taken: the button shows it is working, takes
 // no second press, and the next step opens once the platform has the change.
-import {withTestApp, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
+import {resetSandboxBeforeEach, withTestApp, type AppPage, type TestApp} from './harness';
+import {addFromMenu, fillYourInfo, openAtMenu, openCart, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const DISH = 'Onion Ring Tower';
@@ -11,20 +11,14 @@ withTestApp(started => (app = started));
 
 describe('a CHECKOUT that waits for a change', () => {
   let shown: AppPage;
+  resetSandboxBeforeEach(() => app, {accepting: true});
   afterEach(async () => {
     await shown?.context.close();
   });
 
   it('shows it is working until the slow change is taken, then opens the next step once', async () => {
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
-    shown = await app.open({
-      permissions: ['geolocation'],
-      geolocation: HARBOR_STREET,
-      viewport: {width: 412, height: 915},
-    });
+    shown = await openAtMenu(app, {viewport: {width: 412, height: 915}});
     const {page} = shown;
-    await openMenu(page);
     await addFromMenu(app.baseUrl, page, DISH);
     await openCart(page);
     const cart = page.getByTestId('CartScreen');
@@ -50,15 +44,8 @@ describe('a CHECKOUT that waits for a change', () => {
     expect(await cart.locator('[aria-busy="true"]', {hasText: 'CHECKOUT'}).count()).toBe(0);
   });
   it('shows the profile step working until the slow profile save is taken, then opens checkout', async () => {
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
-    shown = await app.open({
-      permissions: ['geolocation'],
-      geolocation: HARBOR_STREET,
-      viewport: {width: 412, height: 915},
-    });
+    shown = await openAtMenu(app, {viewport: {width: 412, height: 915}});
     const {page} = shown;
-    await openMenu(page);
     await addFromMenu(app.baseUrl, page, DISH);
     await openCart(page);
     const cart = page.getByTestId('CartScreen');

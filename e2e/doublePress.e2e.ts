@@ -2,28 +2,23 @@
 // press while that write is on its way, and the second tap of a double tap on a closing picker
 // never lands on the cart screen under it.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, HARBOR_STREET, openCart, openMenu, sent} from './road';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {DISCOUNTS, addFromMenu, openAtMenu, openCart, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
 const ADDRESSES = /^\/v3\/users\/[^/]+\/addresses\.json$/;
 const PLACE_DETAILS = /^\/maps\/api\/place\/details\/json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const cart = (page: Page) => page.getByTestId('CartScreen');
 
 /** The cart screen near the flagship, whose restaurant takes promo codes, with two lines. */
 async function cartWithLines(): Promise<AppPage> {
-  const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const opened = await openAtMenu(app);
   const {page} = opened;
-  await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await addFromMenu(app.baseUrl, page, 'Harbor Hot Wings');
   await openCart(page);

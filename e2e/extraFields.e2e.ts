@@ -2,20 +2,15 @@
 // their required messages shown until the values are saved in the cart.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {addFromMenu, pressOrder} from './road';
+import {AT_CATERING, addFromMenu, pressOrder} from './road';
 
 dayjs.extend(localizedFormat);
 
-// The catering kitchen's own spot, so that the platform lists it first.
-const AT_CATERING = {
-  permissions: ['geolocation'],
-  geolocation: {latitude: 40.6952, longitude: -74.0201},
-};
-
 let app: TestApp;
 withTestApp(started => (app = started));
+resetSandboxBeforeEach(() => app);
 
 async function openCart(): Promise<AppPage> {
   const page = await app.open(AT_CATERING);
@@ -42,7 +37,6 @@ const savedExtraFields = async (): Promise<
 };
 
 it("labels the event fields from the restaurant's language pack and drops each required message once its value is saved", async () => {
-  await hooks.reset(app.baseUrl);
   const {page, screenshot, errors} = await openCart();
   const fields = page.getByTestId('ExtraFields');
   await fields.getByText('EVENT INFO', {exact: true}).waitFor();

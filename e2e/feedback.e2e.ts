@@ -2,24 +2,22 @@
 // what needs the user, ADD confirms, "Your Cart" counts, an empty cart offers the menu, a search
 // without matches says so, and the lists that load show a spinner meanwhile.
 import type {Page} from 'playwright-core';
-import {ARTIFACTS, withTestApp, waitFor, type TestApp} from './harness';
+import {ARTIFACTS, resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
 import {phoneContext} from './browser';
-import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
+import {
+  AT_CATERING,
+  AT_HARBOR_STREET,
+  CART,
+  addFromMenu,
+  openAtMenu,
+  openCart,
+  openMenu,
+} from './road';
 import * as hooks from '../sandbox/hooks';
-
-const AT = (position: {latitude: number; longitude: number}) => ({
-  permissions: ['geolocation'],
-  geolocation: position,
-});
-const AT_HARBOR = AT(HARBOR_STREET);
-const AT_CATERING = AT({latitude: 40.6952, longitude: -74.0201});
-const CART_PUT = /^\/v3\/carts\/[^/]+\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-});
+resetSandboxBeforeEach(() => app);
 
 const notice = (page: Page) => page.getByTestId('checkout-notice');
 const checkout = (page: Page) =>
@@ -45,7 +43,7 @@ async function settingsSent(type: string) {
       (await hooks.requests(app.baseUrl)).filter(
         r =>
           r.method === 'PUT' &&
-          CART_PUT.test(r.path) &&
+          CART.test(r.path) &&
           (r.body as {cart?: {order?: {type?: string}}})?.cart?.order?.type === type &&
           r.status !== null,
       ),
@@ -54,9 +52,8 @@ async function settingsSent(type: string) {
 }
 
 it('an empty cart says so, CHECKOUT says why, and the way back leads to the menu', async () => {
-  const opened = await app.open(AT_HARBOR);
+  const opened = await openAtMenu(app);
   const {page} = opened;
-  await openMenu(page);
   expect(await page.getByTestId('FixedButton.count').count()).toBe(0);
   await openCart(page);
   await page.getByTestId('EmptyCart').getByText('Your cart is empty').waitFor();
@@ -71,9 +68,8 @@ it('an empty cart says so, CHECKOUT says why, and the way back leads to the menu
 });
 
 it('ADD confirms the line, and "Your Cart" counts what the cart holds', async () => {
-  const opened = await app.open(AT_HARBOR);
+  const opened = await openAtMenu(app);
   const {page} = opened;
-  await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await page
     .getByTestId('added-notice')
@@ -90,9 +86,8 @@ it('ADD confirms the line, and "Your Cart" counts what the cart holds', async ()
 });
 
 it('CHECKOUT for a delivery without an address says why and brings the address row into view', async () => {
-  const opened = await app.open({...AT_HARBOR, viewport: {width: 360, height: 520}});
+  const opened = await openAtMenu(app, {viewport: {width: 360, height: 520}});
   const {page} = opened;
-  await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await addFromMenu(app.baseUrl, page, 'Charred Corn Ribs');
   await openCart(page);
@@ -115,9 +110,8 @@ it('CHECKOUT for a delivery without an address says why and brings the address r
 });
 
 it('CHECKOUT with a required field left empty names it and scrolls to it', async () => {
-  const opened = await app.open({...AT_CATERING, viewport: {width: 412, height: 800}});
+  const opened = await openAtMenu(app, {...AT_CATERING, viewport: {width: 412, height: 800}});
   const {page} = opened;
-  await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Slider Platter');
   await openCart(page);
   await page.getByTestId('OrderType').getByText('Delivery & setup', {exact: true}).click();
@@ -158,9 +152,8 @@ it.each([
 ] satisfies {name: string; open: string; field: string; term: string}[])(
   '$name without a match says "No items match"',
   async ({open, field, term}) => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     await (
       open === 'search'
         ? page.getByRole('button', {name: 'search'})
@@ -199,7 +192,7 @@ it.each([
       count: 5,
     });
     // A first start of its own, without waiting for the start's requests to end.
-    const context = await app.browser.newContext({...phoneContext, ...AT_HARBOR});
+    const context = await app.browser.newContext({...phoneContext, ...AT_HARBOR_STREET});
     try {
       const page = await context.newPage();
       const errors: string[] = [];

@@ -4,7 +4,7 @@
 // next start finds what was created. The fault files run these kinds through their share of
 // the faults.
 import type {Locator} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandbox, startApp, waitFor, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {RECOVERY_DELAYS_MS, REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import {
@@ -17,7 +17,7 @@ import {
   type Outcome,
   type Recovered,
 } from './faults';
-import {addFromMenu, homeThroughDrawer, phoneState, pressOrder} from './road';
+import {addFromMenu, homeShown, homeThroughDrawer, phoneState, pressOrder} from './road';
 
 const ITEM = 'Harbor Hot Wings';
 
@@ -78,8 +78,7 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
 
   beforeAll(async () => {
     app = await startApp();
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
+    await resetSandbox(app, {accepting: true});
   });
   afterAll(async () => {
     saveOutcomes(file, outcomes);
@@ -102,7 +101,7 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
           });
           const fresh = await app.open();
           const {page} = fresh;
-          await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+          await homeShown(page);
           await waitFor(
             async () =>
               (await hooks.requests(app.baseUrl)).filter(
@@ -185,7 +184,7 @@ export function describeFirstStartFaults(file: string, faults: typeof FAULTS): v
           }
           // The next start finds the user and cart that this one created.
           await page.reload();
-          await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+          await homeShown(page);
           const state = await waitFor(
             () => phoneState(page),
             s => Object.keys(s.users).length > 0 && Object.keys(s.carts).length > 0,

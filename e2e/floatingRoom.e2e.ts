@@ -1,16 +1,12 @@
 // Nothing a customer needs hides under a floating button: at the end of each scrolled screen,
 // and when a control takes the keyboard focus, on a phone and in a zoomed desktop window.
 import type {Locator} from 'playwright-core';
-import {withTestApp, waitFor, type TestApp} from './harness';
-import {HARBOR_STREET, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
+import {openAtMenu, openCart} from './road';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 type Box = {x: number; y: number; width: number; height: number};
 const overlaps = (a: Box, b: Box) =>
@@ -59,13 +55,8 @@ const VIEWPORTS = [
 it.each(VIEWPORTS)(
   '$name: the ends of the item screen and the cart are clear of ADD and CHECKOUT',
   async ({viewport}) => {
-    const opened = await app.open({
-      viewport,
-      permissions: ['geolocation'],
-      geolocation: HARBOR_STREET,
-    });
+    const opened = await openAtMenu(app, {viewport});
     const {page} = opened;
-    await openMenu(page);
     await page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
     const item = page.getByTestId('ItemView');
     await item.getByText('ADD', {exact: true}).waitFor();
@@ -93,13 +84,8 @@ it.each(VIEWPORTS)(
 it.each(VIEWPORTS)(
   '$name: a control that takes the focus scrolls clear of ADD and CHECKOUT',
   async ({viewport}) => {
-    const opened = await app.open({
-      viewport,
-      permissions: ['geolocation'],
-      geolocation: HARBOR_STREET,
-    });
+    const opened = await openAtMenu(app, {viewport});
     const {page} = opened;
-    await openMenu(page);
     await page.getByTestId('MenuScreen').getByText('Harbor Hot Wings').first().click();
     const item = page.getByTestId('ItemView');
     const plus = item.getByRole('button', {name: 'More Quantity'});

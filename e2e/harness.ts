@@ -172,6 +172,12 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
+ * A page of the app's origin that does not run the app: a test opens it first to prepare the
+ * browser's storage or the page's routes before the app's own first start.
+ */
+export const BLANK_PAGE = '/__sandbox/orders';
+
+/**
  * Where the sandbox serves the platform's pages in the browser tests: a path that no list of the
  * app names, as a real platform may put them anywhere on its host.
  */
@@ -382,6 +388,31 @@ function buildVariant(name: string, env: Record<string, string>): string {
 export interface Variant {
   name: string;
   env: Record<string, string>;
+}
+
+/**
+ * Puts the sandbox back as it starts: the sample records afresh, no users, carts or orders, no
+ * faults or latency, and an empty request log. Each location then takes carts by its own hours;
+ * with `accepting`, every cart is taken whatever the hour, so that a road does not hang on the
+ * clock of the machine it runs on.
+ */
+export async function resetSandbox(
+  app: TestApp,
+  {accepting = false}: {accepting?: boolean} = {},
+): Promise<void> {
+  await hooks.reset(app.baseUrl);
+  if (accepting) await hooks.setAccepting(app.baseUrl, true);
+}
+
+/**
+ * Resets the sandbox before each test of the file or block. `app` is asked for at each test, as
+ * the app is started only in the file's `beforeAll`.
+ */
+export function resetSandboxBeforeEach(
+  app: () => TestApp,
+  options: {accepting?: boolean} = {},
+): void {
+  beforeEach(() => resetSandbox(app(), options));
 }
 
 /** Starts a test app (of the shared build, or of a variant) before the file's tests, and stops it after them. */

@@ -1,8 +1,7 @@
 // Every screen has an address: the browser's Back and Forward walk the app's own back rule,
 // a reload comes back to the screen it was on, and a typed address opens its item.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import * as hooks from '../sandbox/hooks';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import {
   addFromMenu,
   fillYourInfo,
@@ -14,10 +13,7 @@ import {
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const WINGS = 'Harbor Hot Wings';
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);

@@ -5,15 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import {launchWithProfile} from './browser';
-import {startApp, type AppPage, type TestApp} from './harness';
+import {withTestApp, type AppPage, type TestApp} from './harness';
 
 let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-}, 180000);
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 let shown: AppPage | undefined;
 afterEach(async () => {

@@ -1,19 +1,15 @@
 // Customising an item in a real browser: the required badge, the wizard walk with "Next" and
 // "Finish", the add that posts one line and returns to the menu, and a failed add.
 import type {Page, Route} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {pressOrder} from './road';
+import {LINES, pressOrder} from './road';
 
 const WINGS = /\/v3\/restaurants\/[^/]+\/items\/101\.json/;
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const linePosts = async () =>
   (await hooks.requests(app.baseUrl)).filter(r => r.method === 'POST' && LINES.test(r.path));

@@ -3,11 +3,8 @@
 // while open and gives it back, Escape out of a platform page, a ring that shows on the dark
 // buttons, focused controls kept clear of the floating ones, and the amount due said aloud.
 import type {Locator, Page} from 'playwright-core';
-import {waitFor, withTestApp, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
-
-const AT_HARBOR = {permissions: ['geolocation'], geolocation: HARBOR_STREET};
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {addFromMenu, fillYourInfo, openAtMenu, openCart} from './road';
 
 interface Focused {
   testId: string | null;
@@ -50,8 +47,7 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
 }
 
 async function cartWithLine(app: TestApp): Promise<AppPage> {
-  const opened = await app.open(AT_HARBOR);
-  await openMenu(opened.page);
+  const opened = await openAtMenu(app);
   await addFromMenu(app.baseUrl, opened.page, 'Onion Ring Tower');
   await openCart(opened.page);
   await opened.traffic.settled();
@@ -112,9 +108,7 @@ const ringOf = (control: Locator) =>
 describe('the keyboard on the shared build', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('stops once in each radio group, where arrows move and choose and Space chooses', async () => {
     const opened = await cartWithLine(app);
@@ -170,9 +164,8 @@ describe('the keyboard on the shared build', () => {
   });
 
   it('keeps the focus in the open drawer, gives it back to its button, and Escape closes it', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     const handler = page.getByTestId('drawer-handler');
     await tabTo(page, handler);
     await page.keyboard.press('Enter');
@@ -239,8 +232,7 @@ describe('the keyboard on the shared build', () => {
     {
       name: 'ADD on an item',
       open: async (app: TestApp) => {
-        const opened = await app.open(AT_HARBOR);
-        await openMenu(opened.page);
+        const opened = await openAtMenu(app);
         await opened.page.getByTestId('MenuScreen').getByText('Onion Ring Tower').first().click();
         await opened.page.getByTestId('ItemView').waitFor({state: 'visible'});
         return opened;
@@ -284,8 +276,7 @@ describe('the keyboard on the shared build', () => {
     {
       screen: 'MenuScreen',
       open: async (app: TestApp) => {
-        const opened = await app.open(AT_HARBOR);
-        await openMenu(opened.page);
+        const opened = await openAtMenu(app);
         return opened;
       },
       floating: [/^Your Cart/, /^Coupon$/],
@@ -363,14 +354,11 @@ describe('the keyboard on the shared build', () => {
 describe('the keyboard on the tabbed menu', () => {
   let app: TestApp;
   withTestApp(started => (app = started), {name: 'keys-tabs', env: {VARROWBY_UI_MENU: 'tabs'}});
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('moves along the tabs with the arrows, and to the ends with Home and End', async () => {
-    const opened = await app.open(AT_HARBOR);
+    const opened = await openAtMenu(app);
     const {page} = opened;
-    await openMenu(page);
     const tabs = page.getByRole('tablist');
     await tabs.getByRole('tab', {selected: true}).waitFor();
     const names = await tabs.getByRole('tab').allTextContents();

@@ -1,8 +1,15 @@
 // A cart that comes late, in a real browser against the sandbox: after a switch to another
 // location of the same restaurant whose cart is slow to be made, an ADD waits for that cart,
 // goes into it and shows in it; and only one creation is asked for meanwhile.
-import {pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, LINES, addFromMenu, openCart, openMenu, phoneState} from './road';
+import {
+  pathOf,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {LINES, addFromMenu, openAtMenu, openCart, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const RINGS = 'Onion Ring Tower';
@@ -12,10 +19,7 @@ const SLOW_MS = 5000;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 describe('a late cart for another location of the same restaurant', () => {
   let shown: AppPage;
@@ -24,9 +28,8 @@ describe('a late cart for another location of the same restaurant', () => {
   });
 
   it('lets ADD wait for it, puts the line into it and shows it there', async () => {
-    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    shown = await openAtMenu(app);
     const {page} = shown;
-    await openMenu(page);
     await addFromMenu(app.baseUrl, page, RINGS);
     const firstCart = pathOf(Object.values((await phoneState(page)).carts)[0]);
 

@@ -1,22 +1,15 @@
 // Screens leave nothing attached: after 50 round trips through menu → item → cart → back, the
 // live plugs and observations of the screens are back at the count they started from.
-import {startApp, waitFor, type TestApp} from './harness';
-import * as hooks from '../sandbox/hooks';
-import {addFromMenu, openMenu, HARBOR_STREET} from './road';
+import {resetSandbox, waitFor, withTestApp, type TestApp} from './harness';
+import {AT_HARBOR_STREET, addFromMenu, openMenu} from './road';
 
 let app: TestApp;
 
-beforeAll(async () => {
-  app = await startApp();
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
+beforeAll(() => resetSandbox(app, {accepting: true}));
 
 it('returns to the baseline of live bindings after 50 round trips', async () => {
-  const appPage = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+  const appPage = await app.open(AT_HARBOR_STREET);
   const {page} = appPage;
   const live = () =>
     page.evaluate(() =>

@@ -2,18 +2,23 @@
 // connection dropped), in a real browser against the sandbox: the app reads the cart again and
 // shows what the platform has, and checkout waits for that read.
 import type {Page} from 'playwright-core';
-import {faultReached, pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
+import {
+  faultReached,
+  pathOf,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {AT_HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const DISH = 'Onion Ring Tower';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 async function platformCart(cartPath: string) {
   const answer = await fetch(app.baseUrl + cartPath);
@@ -52,7 +57,7 @@ describe('a write carried out whose answer was lost', () => {
     {lost: 'answered 500', fault: {kind: 'applied-status', status: 500}},
     {lost: 'answered 503', fault: {kind: 'applied-status', status: 503}},
   ] as const)('a "+" $lost shows the quantity the platform has', async ({fault}) => {
-    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    shown = await app.open(AT_HARBOR_STREET);
     const {page} = shown;
     const cartPath = await cartWithDish(page);
     const cart = page.getByTestId('CartScreen');
@@ -75,7 +80,7 @@ describe('a write carried out whose answer was lost', () => {
   });
 
   it("a new order type answered 500 after it was carried out shows the platform's type", async () => {
-    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    shown = await app.open(AT_HARBOR_STREET);
     const {page} = shown;
     const cartPath = await cartWithDish(page);
     await hooks.injectFault(app.baseUrl, {
@@ -98,7 +103,7 @@ describe('a write carried out whose answer was lost', () => {
   });
 
   it('checkout waits until the lines have been read again', async () => {
-    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    shown = await app.open(AT_HARBOR_STREET);
     const {page} = shown;
     const cartPath = await cartWithDish(page);
     const cart = page.getByTestId('CartScreen');

@@ -1,24 +1,21 @@
 // The menus screen in a real browser against the sandbox: pictures, item search, a coupon code
 // and the header of a location whose ordering is paused.
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, homeThroughDrawer, pressOrder} from './road';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {
+  AT_HARBOR_STREET,
+  homeThroughDrawer,
+  openAtMenu,
+  pressOrder,
+  standingAt,
+  type Position,
+} from './road';
 import * as hooks from '../sandbox/hooks';
 
-const NORTHGATE = {latitude: 40.7421, longitude: -74.031};
+const NORTHGATE: Position = {latitude: 40.7421, longitude: -74.031};
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-});
-
-async function openMenu(at: {latitude: number; longitude: number}): Promise<AppPage> {
-  const opened = await app.open({permissions: ['geolocation'], geolocation: at});
-  await pressOrder(opened.page);
-  await opened.page.getByTestId('MenuScreen').waitFor();
-  await opened.page.getByTestId('menuitem').first().waitFor();
-  return opened;
-}
+resetSandboxBeforeEach(() => app);
 
 const rowNames = (opened: AppPage) =>
   opened.page
@@ -26,7 +23,7 @@ const rowNames = (opened: AppPage) =>
     .evaluateAll(rows => rows.map(row => (row.textContent ?? '').trim()));
 
 it('lists the menus with their pictures, bands and prices', async () => {
-  const opened = await openMenu(HARBOR_STREET);
+  const opened = await openAtMenu(app);
   const {page} = opened;
   await page.getByText('ORDER FROM').waitFor();
   await page.getByText('Varrowby Grill – Harbor Street').waitFor();
@@ -50,7 +47,7 @@ it('lists the menus with their pictures, bands and prices', async () => {
 });
 
 it('narrows the list after typing a search', async () => {
-  const opened = await openMenu(HARBOR_STREET);
+  const opened = await openAtMenu(app);
   const {page} = opened;
   const before = await rowNames(opened);
   expect(before.some(text => text.startsWith('Harbor Hot Wings'))).toBe(true);
@@ -72,7 +69,7 @@ it('narrows the list after typing a search', async () => {
 });
 
 it('reveals coupon items only for their code, whatever its case', async () => {
-  const opened = await openMenu(HARBOR_STREET);
+  const opened = await openAtMenu(app);
   const {page} = opened;
   expect((await rowNames(opened)).some(text => text.includes('Family Wing Bucket'))).toBe(false);
   await page.getByTestId('search-coupon').click();
@@ -96,7 +93,7 @@ it('reveals coupon items only for their code, whatever its case', async () => {
 });
 
 it("shows a paused location's header without ordering", async () => {
-  const opened = await openMenu(NORTHGATE);
+  const opened = await openAtMenu(app, standingAt(NORTHGATE));
   const {page} = opened;
   await page.getByText('Varrowby Grill – Northgate').waitFor();
   await page.getByText('We are sorry, but we do not take orders yet.').waitFor();
@@ -119,8 +116,7 @@ it('says the menu could not be loaded, not that it is empty, and TRY AGAIN bring
     status: 500,
   });
   const opened = await app.open({
-    permissions: ['geolocation'],
-    geolocation: HARBOR_STREET,
+    ...AT_HARBOR_STREET,
     viewport: {width: 412, height: 800},
   });
   const {page} = opened;
@@ -143,14 +139,8 @@ it.each([
 ])(
   '$name: gives back the whole menu after a search, a coupon, Escape and a new ORDER',
   async ({viewport}) => {
-    const opened = await app.open({
-      viewport,
-      permissions: ['geolocation'],
-      geolocation: HARBOR_STREET,
-    });
+    const opened = await openAtMenu(app, {viewport});
     const {page} = opened;
-    await pressOrder(page);
-    await page.getByTestId('menuitem').first().waitFor();
     // The first, a middle and the last row of the whole menu, which no search or code keeps
     // all together.
     const isWhole = (rows: string[]) =>

@@ -2,16 +2,12 @@
 // page: a numeric text and a negative amount show, rounded as every amount is, on the menu, the
 // item screen and the cart line; a line whose price cannot be read says so.
 import type {Page, Route} from 'playwright-core';
-import {settle, withTestApp, type TestApp} from './harness';
-import {addFromMenu, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
+import {BLANK_PAGE, resetSandboxBeforeEach, settle, withTestApp, type TestApp} from './harness';
+import {addFromMenu, homeShown, openCart, openMenu} from './road';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 type Doc = Record<string, unknown>;
 const isDoc = (value: unknown): value is Doc =>
@@ -91,11 +87,11 @@ it.each([
     line: 'Price unknown',
   },
 ] satisfies Row[])('shows $name', async ({name, dish, price, where, shown, line}) => {
-  const opened = await app.open({path: '/__sandbox/orders'});
+  const opened = await app.open({path: BLANK_PAGE});
   const {page} = opened;
   await priceAs(page, dish, price, where);
   await page.goto(app.baseUrl + '/');
-  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await homeShown(page);
   await settle(page);
   await openMenu(page);
   const menu = page.getByTestId('MenuScreen');

@@ -2,16 +2,13 @@
 // onion rings and has a priced default. What the item screen shows, prices and posts holds only
 // the options of choices offered now, and the wizard walks only their pages.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
 import {LINES, openMenu, sent} from './road';
 import * as hooks from '../sandbox/hooks';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const item = (page: Page) => page.getByTestId('ItemView');
 const wizard = (page: Page) => page.getByTestId('SelectModifier');

@@ -1,17 +1,12 @@
 // A second start with the network gone: the service worker gives back the build, the app's own
 // response cache the documents, so the menu shows.
 import type {Page, Request} from 'playwright-core';
-import {startApp, waitFor, type TestApp} from './harness';
-import {homeReady, openMenu} from './road';
+import {waitFor, withTestApp, type TestApp} from './harness';
+import {homeReady, homeShown, openMenu} from './road';
 import {storedEntries} from './phoneStorage';
 
 let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 const cachedMenus = async (page: Page) =>
   Object.keys(await storedEntries(page)).filter(k => /\/menus\/\d+\.json/.test(k)).length;
@@ -64,7 +59,7 @@ it("answers only the app's own addresses from the worker, a query and all, while
 
   const launched = await page.goto(`${app.baseUrl}/?from=home-screen`);
   expect([launched?.status(), launched?.fromServiceWorker()]).toEqual([200, true]);
-  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await homeShown(page);
 
   // A path that is not one of the app's is the platform's: offline, there is nothing to show.
   const platformPage = await page

@@ -2,9 +2,16 @@
 // user try again without a reload, and the user then orders; a warm start while it is down works
 // from what the phone keeps, says quietly that it is offline, and recovers by itself.
 import type {Locator, Page} from 'playwright-core';
-import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {
-  HARBOR_STREET,
+  resetSandboxBeforeEach,
+  settle,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {
+  AT_HARBOR_STREET,
   LINES,
   addFromMenu,
   fillYourInfo,
@@ -24,10 +31,7 @@ const OFFLINE = 'You are offline. The app shows what Varrowby sent last.';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 afterEach(() => hooks.clearFaults(app.baseUrl));
 
 // Every request to the platform's service loses its connection until the faults are cleared.
@@ -66,7 +70,7 @@ const ownTriesOver = (shown: AppPage) =>
   );
 
 const openApp = (viewport?: {width: number; height: number}) =>
-  app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET, ...(viewport && {viewport})});
+  app.open({...AT_HARBOR_STREET, ...(viewport && {viewport})});
 
 /** The one shown element with the test id, past the hidden screens that a stack keeps. */
 const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();

@@ -2,14 +2,20 @@
 // path that the app names nowhere, and the service worker in charge of the page, an order is
 // placed and shown, and the frames show the platform's pages, never the app.
 import type {Page, Response} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo, orderThanked, payOnCheckoutPage, pressOrder} from './road';
+import {resetSandboxBeforeEach, startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {
+  AT_HARBOR_STREET,
+  LINES,
+  fillYourInfo,
+  orderThanked,
+  payOnCheckoutPage,
+  pressOrder,
+} from './road';
 import {storedItem} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
 
 // A checkout at "/checkout/…" is what the worker's old list of the platform's paths let through.
 const PREFIX = '/checkout';
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 
 let app: TestApp;
 beforeAll(async () => {
@@ -20,10 +26,7 @@ afterAll(async () => {
 });
 
 let shown: AppPage | undefined;
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 afterEach(async () => {
   await shown?.context.close();
 });
@@ -60,8 +63,7 @@ function shownDocuments(documents: ReturnType<typeof frameDocuments>, id: RegExp
 async function startControlled(): Promise<AppPage> {
   const started = await app.open({
     serviceWorkers: 'allow',
-    permissions: ['geolocation'],
-    geolocation: HARBOR_STREET,
+    ...AT_HARBOR_STREET,
   });
   await started.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return started;

@@ -1,11 +1,8 @@
 // With less motion asked for, the drawer jumps open and shut instead of sliding; without, it
 // still slides.
 import type {Page} from 'playwright-core';
-import {withTestApp, type TestApp} from './harness';
-import {HARBOR_STREET, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
-
-const AT_HARBOR = {permissions: ['geolocation'], geolocation: HARBOR_STREET};
+import {resetSandboxBeforeEach, withTestApp, type TestApp} from './harness';
+import {openAtMenu} from './road';
 
 /** Presses the drawer's button and reads the panel at the first frame that shows it. */
 const pressAndLook = (page: Page) =>
@@ -43,14 +40,11 @@ const closedWithinTwoFrames = (page: Page) =>
 describe('the drawer and the motion setting', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it('jumps open, in place at its first frame, and is gone at once when closed', async () => {
-    const opened = await app.open({...AT_HARBOR, reducedMotion: 'reduce'});
+    const opened = await openAtMenu(app, {reducedMotion: 'reduce'});
     const {page} = opened;
-    await openMenu(page);
     const panel = await pressAndLook(page);
     expect(panel.duration).toBe('0s');
     expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(panel.transform);
@@ -59,9 +53,8 @@ describe('the drawer and the motion setting', () => {
   });
 
   it('slides in from its closed place without the setting', async () => {
-    const opened = await app.open({...AT_HARBOR, reducedMotion: 'no-preference'});
+    const opened = await openAtMenu(app, {reducedMotion: 'no-preference'});
     const {page} = opened;
-    await openMenu(page);
     const panel = await pressAndLook(page);
     expect(panel.duration).not.toBe('0s');
     expect(panel.transform).toMatch(/^matrix\(1, 0, 0, 1, -\d+/);

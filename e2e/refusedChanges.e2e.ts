@@ -2,8 +2,16 @@
 // order type both fail, the cart takes them back and says so, checkout does not open on them,
 // and whichever way the user goes on, the order placed is the one the cart screen showed last.
 import type {Page} from 'playwright-core';
-import {faultReached, pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, fillYourInfo, openCart, openMenu, phoneState} from './road';
+import {
+  faultReached,
+  pathOf,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {addFromMenu, fillYourInfo, openAtMenu, openCart, phoneState} from './road';
 import * as hooks from '../sandbox/hooks';
 
 const DISH = 'Onion Ring Tower';
@@ -11,10 +19,7 @@ const NOTICE = 'Your change did not go through.';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 /** What the cart screen shows: the line's quantity, the order type and the amount due. */
 async function shownCart(page: Page) {
@@ -48,9 +53,8 @@ describe('refused changes before checkout', () => {
   ] satisfies Way[])(
     'orders what the cart showed last when the user $way',
     async ({button, quantity, type}) => {
-      shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+      shown = await openAtMenu(app);
       const {page} = shown;
-      await openMenu(page);
       await addFromMenu(app.baseUrl, page, DISH);
       await openCart(page);
       const cart = page.getByTestId('CartScreen');

@@ -2,9 +2,9 @@
 // checkout page are listed after a restart, newest first, and one of them goes back into the
 // cart of its location, line for line; what the platform no longer offers is reported instead.
 import type {Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import {
-  HARBOR_STREET,
+  AT_HARBOR_STREET,
   LINES,
   addFromMenu,
   fillYourInfo,
@@ -21,14 +21,10 @@ const WINGS_LINE = 'Harbor Hot Wings (6 wings)';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
-const AT_HARBOR = {
-  permissions: ['geolocation'],
-  geolocation: HARBOR_STREET,
+const PHONE_AT_HARBOR = {
+  ...AT_HARBOR_STREET,
   viewport: {width: 360, height: 740},
 };
 
@@ -56,7 +52,7 @@ async function twoOrders(
   second: string[],
   meanwhile: () => Promise<void> = async () => undefined,
 ): Promise<AppPage> {
-  let shown = await app.open(AT_HARBOR);
+  let shown = await app.open(PHONE_AT_HARBOR);
   await placeOrder(shown.page, first);
   shown = await app.reopen(shown);
   await placeOrder(shown.page, second);
@@ -185,7 +181,7 @@ describe('Your Orders', () => {
   });
 
   it('without a kept order says so and offers the menu', async () => {
-    shown = await app.open({...AT_HARBOR, path: '/orders'});
+    shown = await app.open({...PHONE_AT_HARBOR, path: '/orders'});
     const {page} = shown;
     await page.getByTestId('YourOrdersScreen').getByText('No orders yet').waitFor();
     await shown.screenshot('your-orders-empty-360');

@@ -1,8 +1,8 @@
 // A restaurant record that fails all its tries, in a real browser against the sandbox: the menu
 // says what failed in place of the closed text and waits no more on its spinner; "TRY AGAIN",
 // or the same location chosen again, asks at once, and the menu comes.
-import {withTestApp, waitFor, type TestApp} from './harness';
-import {HARBOR_STREET, pressOrder} from './road';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
+import {AT_HARBOR_STREET, pressOrder} from './road';
 import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 
@@ -11,10 +11,7 @@ const SORRY = 'We are sorry, but we do not take orders yet.';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const restaurantGets = async () =>
   (await hooks.requests(app.baseUrl)).filter(r => r.method === 'GET' && r.path === RESTAURANT);
@@ -29,7 +26,7 @@ it.each(['TRY AGAIN', 'the same location again'])(
       status: 500,
       lasting: true,
     });
-    const opened = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    const opened = await app.open(AT_HARBOR_STREET);
     const {page} = opened;
     // The app's own tries of the record are over.
     await waitFor(restaurantGets, list => list.length > REQUEST_LIMITS.getRetryDelaysMs.length, {

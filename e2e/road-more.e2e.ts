@@ -4,35 +4,29 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import type {Page} from 'playwright-core';
-import {startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {CART, addFromMenu, dueAfter, openCart, openMenu, phoneState, sent} from './road';
+import {
+  AT_CATERING,
+  AT_HARBOR_STREET,
+  CART,
+  DISCOUNTS,
+  USER,
+  addFromMenu,
+  dueAfter,
+  openAtMenu,
+  openCart,
+  phoneState,
+  sent,
+} from './road';
 
 dayjs.extend(localizedFormat);
-
-const at = (latitude: number, longitude: number) => ({
-  permissions: ['geolocation'],
-  geolocation: {latitude, longitude},
-});
-// Each spot makes the platform list its own location first.
-const AT_HARBOR_STREET = at(40.7061, -74.0087);
-const AT_CATERING = at(40.6952, -74.0201);
-const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
-const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 let app: TestApp;
 let shown: AppPage | undefined;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+withTestApp(started => (app = started));
+resetSandboxBeforeEach(() => app, {accepting: true});
 afterEach(async () => {
   await shown?.context.close();
   shown = undefined;
@@ -139,9 +133,8 @@ it('signs in on the platform\'s page from "Profile", then gets the first-time di
 });
 
 it('orders a coupon item and a searched one, with a promo code, delivered later to a new address', async () => {
-  shown = await app.open(AT_HARBOR_STREET);
+  shown = await openAtMenu(app);
   const {page} = shown;
-  await openMenu(page);
 
   await page.getByTestId('search-coupon').click();
   await page.getByPlaceholder('Enter coupon code').pressSequentially('wingnight', {delay: 30});
@@ -242,9 +235,8 @@ it('orders a coupon item and a searched one, with a promo code, delivered later 
 });
 
 it("fills a catering order's extra fields, schedules it and applies its promo code", async () => {
-  shown = await app.open(AT_CATERING);
+  shown = await openAtMenu(app, AT_CATERING);
   const {page} = shown;
-  await openMenu(page);
   await page.getByText('Varrowby Catering Co.').first().waitFor();
   const first = ((await page.getByTestId('menuitem').first().textContent()) ?? '').split('$')[0];
   await addFromMenu(app.baseUrl, page, first.trim());

@@ -2,26 +2,30 @@
 // a first start that ends on the order status, a second start in the same browser storage, and
 // a change of location. Each road checks the screen and what the sandbox received.
 import type {FrameLocator, Page} from 'playwright-core';
-import {PAGES_PREFIX, startApp, waitFor, type AppPage, type TestApp} from './harness';
+import {
+  PAGES_PREFIX,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {
+  AT_HARBOR_STREET,
   CART,
   LINE,
   LINES,
   addFromMenu,
   fillYourInfo,
   homeReady,
+  openAtMenu,
   openCart,
   openMenu,
   phoneState,
   sent,
 } from './road';
 
-// The flagship's dining room, so that the platform lists the flagship first.
-const AT_HARBOR_STREET = {
-  permissions: ['geolocation'],
-  geolocation: {latitude: 40.7061, longitude: -74.0087},
-};
 const USERS = /^\/v3\/channels\/[^/]+\/users\.json$/;
 const CARTS = /^\/v3\/restaurants\/[^/]+\/carts\.json$/;
 const WINGS_LINE = 'Harbor Hot Wings (12 wings)';
@@ -29,16 +33,8 @@ const WINGS_LINE = 'Harbor Hot Wings (12 wings)';
 let app: TestApp;
 let shown: AppPage | undefined;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+withTestApp(started => (app = started));
+resetSandboxBeforeEach(() => app, {accepting: true});
 afterEach(async () => {
   await shown?.context.close();
   shown = undefined;
@@ -281,9 +277,8 @@ it('draws the cached menu on a second start before any answer, and makes nothing
 });
 
 it('orders from another location: its menu and its own cart', async () => {
-  shown = await app.open(AT_HARBOR_STREET);
+  shown = await openAtMenu(app);
   const {page} = shown;
-  await openMenu(page);
   await page.getByText('Varrowby Grill – Harbor Street').waitFor();
   const flagship = await waitFor(
     () => phoneState(page),

@@ -1,10 +1,45 @@
 // Steps of the order road shared by the browser tests, taken the way a user takes them.
-import type {Locator, Page} from 'playwright-core';
+import type {BrowserContextOptions, Locator, Page} from 'playwright-core';
 import * as hooks from '../sandbox/hooks';
-import {answerAfter, nextAnswer, trafficOf, waitFor} from './harness';
+import {answerAfter, nextAnswer, trafficOf, waitFor, type AppPage, type TestApp} from './harness';
 import {storedEntries} from './phoneStorage';
 
 export const CHANNEL_ID_KEY = /^USER0C#/;
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Near the flagship, whose restaurant the platform then lists first. */
+export const HARBOR_STREET: Position = {latitude: 40.7061, longitude: -74.0087};
+/** The catering kitchen's own spot, so that the platform lists it first. */
+export const CATERING_KITCHEN: Position = {latitude: 40.6952, longitude: -74.0201};
+
+/** A browser that lets the app read its position, and is at `position`. */
+export const standingAt = (position: Position) =>
+  ({permissions: ['geolocation'], geolocation: position}) satisfies BrowserContextOptions;
+
+export const AT_HARBOR_STREET = standingAt(HARBOR_STREET);
+export const AT_CATERING = standingAt(CATERING_KITCHEN);
+
+/**
+ * Opens the app at Harbor Street (or where `options` put it, with whatever else they set) and
+ * goes on to the menu, as most roads begin.
+ */
+export async function openAtMenu(
+  app: TestApp,
+  options: Parameters<TestApp['open']>[0] = {},
+): Promise<AppPage> {
+  const opened = await app.open({...AT_HARBOR_STREET, ...options});
+  await openMenu(opened.page);
+  return opened;
+}
+
+/** Waits until the home screen is the one shown. */
+export async function homeShown(page: Page, options: {timeout?: number} = {}): Promise<void> {
+  await page.getByTestId('HomeScreen').waitFor({state: 'visible', ...options});
+}
 
 export interface PhoneState {
   users: Record<string, string>;
@@ -33,6 +68,8 @@ export async function sent(base: string, method: string, path: RegExp) {
 export const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 export const LINE = /^\/v3\/carts\/[^/]+\/items\/[^/]+\.json$/;
 export const CART = /^\/v3\/carts\/[^/]+\.json$/;
+export const DISCOUNTS = /^\/v3\/carts\/[^/]+\/discounts\.json$/;
+export const USER = /^\/v3\/users\/[^/]+\.json$/;
 
 /**
  * The amount due in the cart record that the app reads once its `method` request to `path` is
@@ -138,7 +175,7 @@ export async function homeThroughDrawer(page: Page): Promise<void> {
     await handler.click();
     await page.getByTestId('drawer-panel').getByText('Home', {exact: true}).click();
   }
-  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await homeShown(page);
 }
 
 /** The home screen with every picture drawn, as the user first sees it. */
@@ -157,9 +194,6 @@ export async function homeReady(page: Page): Promise<void> {
     widths => widths.length > 0 && widths.every(w => typeof w === 'number' && w > 0),
   );
 }
-
-/** Near the flagship, whose restaurant the platform then lists first. */
-export const HARBOR_STREET = {latitude: 40.7061, longitude: -74.0087};
 
 /** Fills "Your Info" as a new guest would; gives the screen, whose CHECKOUT the caller presses. */
 export async function fillYourInfo(page: Page, phone = '(212) 555-0143'): Promise<Locator> {

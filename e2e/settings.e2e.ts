@@ -3,17 +3,11 @@
 // Buck ID payment, each checked in what the sandbox received.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
-import {addFromMenu, pressOrder} from './road';
+import {AT_HARBOR_STREET, CART, addFromMenu, pressOrder} from './road';
 
 dayjs.extend(localizedFormat);
-
-// The flagship's dining room, so that the platform lists the flagship first.
-const AT_HARBOR_STREET = {
-  permissions: ['geolocation'],
-  geolocation: {latitude: 40.7061, longitude: -74.0087},
-};
 
 let app: TestApp;
 withTestApp(started => (app = started));
@@ -32,14 +26,12 @@ async function openCart(): Promise<AppPage> {
 type Body = {cart?: Record<string, Record<string, unknown>>};
 const cartPuts = async (): Promise<Body[]> =>
   (await hooks.requests(app.baseUrl))
-    .filter(r => r.method === 'PUT' && /^\/v3\/carts\/[^/]+\.json$/.test(r.path))
+    .filter(r => r.method === 'PUT' && CART.test(r.path))
     .map(r => r.body as Body);
 const mapsRequests = async (path: string) =>
   (await hooks.requests(app.baseUrl)).filter(r => r.path === `/maps/api${path}`);
 
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-});
+resetSandboxBeforeEach(() => app);
 
 it('delivers to an address found through the place search, then picks up at a chosen location', async () => {
   const {page, screenshot, errors} = await openCart();

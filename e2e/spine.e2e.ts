@@ -1,6 +1,6 @@
 // The app frame in a real browser: the channel's conditional GET, the persistent cache in the
 // browser's storage, and the drawer opened from the navigation bar.
-import {withTestApp, waitFor, type TestApp} from './harness';
+import {resetSandbox, waitFor, withTestApp, type TestApp} from './harness';
 import * as hooks from '../sandbox/hooks';
 import {storedEntries} from './phoneStorage';
 
@@ -12,7 +12,7 @@ const channelLoads = async () =>
   (await hooks.requests(app.baseUrl)).filter(r => r.method === 'GET' && r.path === CHANNEL_PATH);
 
 it('loads the channel unconditionally first, then with If-None-Match and a 304 after a reload', async () => {
-  await hooks.reset(app.baseUrl);
+  await resetSandbox(app);
   const page = await app.open();
   await page.page.waitForSelector('[data-testid="App"]');
   const [first] = await waitFor(

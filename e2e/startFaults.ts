@@ -1,7 +1,7 @@
 // Faults in every request of a start: each kind of request is faulted once per fault while the
 // app starts again over what it remembered. The fault files run these kinds through their share
 // of the faults.
-import {startApp, waitFor, type TestApp} from './harness';
+import {resetSandbox, startApp, waitFor, type TestApp} from './harness';
 import {RECOVERY_DELAYS_MS} from '../src/foundation/requestLimits';
 import * as hooks from '../sandbox/hooks';
 import {
@@ -13,7 +13,7 @@ import {
   type RequestKind,
   type World,
 } from './faults';
-import {addFromMenu, homeThroughDrawer, openCart, openMenu, phoneState} from './road';
+import {addFromMenu, homeShown, homeThroughDrawer, openCart, openMenu, phoneState} from './road';
 import {storedEntries} from './phoneStorage';
 
 const ITEM = 'Harbor Hot Wings';
@@ -88,7 +88,7 @@ const restart = async (w: World) => {
   const before = w.page.url();
   await w.page.reload();
   try {
-    await w.page.getByTestId('HomeScreen').waitFor({state: 'visible', timeout: 15000});
+    await homeShown(w.page, {timeout: 15000});
   } catch {
     await w.appPage.screenshot(`fault-start-no-home-${Date.now()}`);
     throw new Error(
@@ -153,8 +153,7 @@ export function describeStartFaults(file: string, faults: typeof FAULTS): void {
 
   beforeAll(async () => {
     app = await startApp();
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
+    await resetSandbox(app, {accepting: true});
     const appPage = await app.open();
     await openMenu(appPage.page);
     await addFromMenu(app.baseUrl, appPage.page, ITEM);
@@ -174,7 +173,7 @@ export function describeStartFaults(file: string, faults: typeof FAULTS): void {
         // cannot spill into the next.
         const appPage = await app.reopen(world.appPage);
         world = {...world, appPage, page: appPage.page};
-        await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+        await homeShown(appPage.page);
         // Whatever the kinds before did, the phone still remembers the user of the warm-up.
         const remembered = Object.values((await phoneState(appPage.page)).users)[0] ?? '';
         if (!remembered.endsWith(world.userPath)) {

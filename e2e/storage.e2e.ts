@@ -1,18 +1,33 @@
 // Damaged and failing browser storage: kept orders that are not a list, cache texts that are not
 // entries, and writes the browser refuses. Each start must still reach the menu and add a line.
 import type {Page} from 'playwright-core';
-import {settle, startApp, waitFor, type AppPage, type TestApp} from './harness';
-import {addFromMenu, dismissAlerts, homeThroughDrawer, openMenu, phoneState, sent} from './road';
-import * as hooks from '../sandbox/hooks';
+import {
+  BLANK_PAGE,
+  resetSandbox,
+  resetSandboxBeforeEach,
+  settle,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {
+  addFromMenu,
+  dismissAlerts,
+  homeShown,
+  homeThroughDrawer,
+  openMenu,
+  phoneState,
+  sent,
+} from './road';
 import {refusingWrites, storedEntries} from './phoneStorage';
 
 const ITEM = 'Harbor Hot Wings';
 const NAMESPACE = 'telvane.ordering.client';
 const LRU_KEY = `${NAMESPACE}:_lru`;
-// A page of the app's origin that does not run the app, so storage can be prepared first.
-const BLANK = '/__sandbox/orders';
 
 let app: TestApp;
+withTestApp(started => (app = started));
 /** Every cache key a clean first start writes, learned once. */
 let cacheKeys: string[] = [];
 
@@ -24,16 +39,14 @@ async function storedKeys(page: Page): Promise<string[]> {
 
 async function usable(appPage: AppPage) {
   const {page} = appPage;
-  await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+  await homeShown(page);
   await openMenu(page);
   await addFromMenu(app.baseUrl, page, ITEM);
   expect(appPage.errors).toEqual([]);
 }
 
 beforeAll(async () => {
-  app = await startApp();
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
+  await resetSandbox(app, {accepting: true});
   const clean = await app.open();
   await openMenu(clean.page);
   await clean.page.getByTestId('MenuScreen').getByText(ITEM).first().click();
@@ -43,20 +56,14 @@ beforeAll(async () => {
   );
   await clean.page.close();
 });
-afterAll(async () => {
-  await app.stop();
-});
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 /**
  * Opens the app in a fresh context whose storage holds `seed` before the app's first read; only
  * the first load is seeded, so a later reopen sees what the app itself wrote.
  */
 async function openSeeded(seed: Record<string, string>): Promise<AppPage> {
-  const appPage = await app.open({path: BLANK});
+  const appPage = await app.open({path: BLANK_PAGE});
   // Given as text: the test's own compiled code would carry helpers the page does not have.
   await appPage.context.addInitScript(`
     if (!sessionStorage.getItem('seeded')) {
@@ -82,7 +89,7 @@ describe('damaged kept orders', () => {
 
   it.each(rows)('"ORDERS2" holding $name counts as no orders', async ({text}) => {
     const appPage = await openSeeded({ORDERS2: text});
-    await appPage.page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+    await homeShown(appPage.page);
     expect(await appPage.page.getByText('ORDER STATUS').count()).toBe(0);
     await usable(appPage);
     // The app reads the list but never writes back what it could not use.
@@ -124,7 +131,7 @@ describe('damaged response cache', () => {
 describe('storage writes the browser refuses', () => {
   /** Makes the storage refuse, with a quota error, writes of keys that match `pattern`. */
   async function openRefusing(pattern: RegExp): Promise<AppPage> {
-    const appPage = await app.open({path: BLANK});
+    const appPage = await app.open({path: BLANK_PAGE});
     await appPage.context.addInitScript(refusingWrites(pattern));
     await appPage.page.goto(app.baseUrl + '/');
     return appPage;
@@ -162,7 +169,7 @@ describe('storage writes the browser refuses', () => {
   it('keeps the frame up without a crash when the response cache cannot be written', async () => {
     const appPage = await openRefusing(new RegExp(`^${NAMESPACE.replace(/\./g, '\\.')}:`));
     const {page} = appPage;
-    await page.getByTestId('HomeScreen').waitFor({state: 'visible'});
+    await homeShown(page);
     await waitFor(
       () => sent(app.baseUrl, 'GET', /^\/v3\/channels\/varrowby\.json$/),
       l => l.length > 0,

@@ -2,9 +2,17 @@
 // user still orders and checks out, and the next start finds the same user, the same cart and
 // the order status, because the app's records take the place of the oldest cached documents.
 import type {CDPSession} from 'playwright-core';
-import {settle, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {
-  HARBOR_STREET,
+  BLANK_PAGE,
+  resetSandboxBeforeEach,
+  settle,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {
+  AT_HARBOR_STREET,
   LINES,
   addFromMenu,
   fillYourInfo,
@@ -24,10 +32,7 @@ const QUOTA = 2_000_000;
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 /**
  * Cache entries of other restaurants' menus, about 20 KB each of text that does not compress,
@@ -56,9 +61,8 @@ function cachedMenus(base: string): [string, string][] {
 
 async function openFull(): Promise<{shown: AppPage; cdp: CDPSession}> {
   const shown = await app.open({
-    path: '/__sandbox/orders',
-    permissions: ['geolocation'],
-    geolocation: HARBOR_STREET,
+    path: BLANK_PAGE,
+    ...AT_HARBOR_STREET,
   });
   // The quota holds for connections opened after it is set, so it comes before any storage.
   const cdp = await shown.context.newCDPSession(shown.page);

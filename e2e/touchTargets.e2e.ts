@@ -3,13 +3,11 @@
 // control, a press in the extra area does what a press on the control does, and the extra area
 // neither changes what is drawn nor takes presses from the controls beside it.
 import type {Locator, Page} from 'playwright-core';
-import {trafficOf, waitFor, withTestApp, type TestApp} from './harness';
-import {HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
+import {resetSandboxBeforeEach, trafficOf, waitFor, withTestApp, type TestApp} from './harness';
+import {AT_HARBOR_STREET, addFromMenu, openCart, openMenu} from './road';
 
 const PHONE = {
-  permissions: ['geolocation'],
-  geolocation: HARBOR_STREET,
+  ...AT_HARBOR_STREET,
   viewport: {width: 360, height: 740},
 };
 interface Size {
@@ -407,9 +405,7 @@ const TABBED_CASES = [
 describe('small controls on a 360 px phone', () => {
   let app: TestApp;
   withTestApp(started => (app = started));
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it.each(CASES)('$name takes presses within 44 × 44 around it', async c => {
     await pressesAround(app, c);
@@ -419,9 +415,7 @@ describe('small controls on a 360 px phone', () => {
 describe('small controls of the tabbed menu on a 360 px phone', () => {
   let app: TestApp;
   withTestApp(started => (app = started), {name: 'tabs', env: {VARROWBY_UI_MENU: 'tabs'}});
-  beforeEach(async () => {
-    await hooks.reset(app.baseUrl);
-  });
+  resetSandboxBeforeEach(() => app);
 
   it.each(TABBED_CASES)('$name takes presses around it', async c => {
     await pressesAround(app, c);

@@ -2,12 +2,20 @@
 // line added in one shows in the other's cart, with the platform's amount, and the orders
 // placed from either are all kept.
 import type {Page} from 'playwright-core';
-import {pathOf, withTestApp, waitFor, type AppPage, type TestApp} from './harness';
 import {
-  HARBOR_STREET,
+  pathOf,
+  resetSandboxBeforeEach,
+  waitFor,
+  withTestApp,
+  type AppPage,
+  type TestApp,
+} from './harness';
+import {
+  AT_HARBOR_STREET,
   addFromMenu,
   fillYourInfo,
   homeThroughDrawer,
+  openAtMenu,
   openCart,
   openMenu,
   orderThanked,
@@ -22,10 +30,7 @@ const WINGS = 'Harbor Hot Wings';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 const dueShown = async (page: Page) =>
   /\$\d+\.\d\d/.exec(
@@ -59,8 +64,7 @@ describe('two tabs on one storage', () => {
   });
 
   it('shows in one tab the lines that the other added, with the amount the platform has', async () => {
-    tabA = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
-    await openMenu(tabA.page);
+    tabA = await openAtMenu(app);
     await addFromMenu(app.baseUrl, tabA.page, RINGS);
     await openCart(tabA.page);
     const cartA = tabA.page.getByTestId('CartScreen');
@@ -83,7 +87,7 @@ describe('two tabs on one storage', () => {
   });
 
   it('keeps the orders paid in either tab', async () => {
-    tabA = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    tabA = await app.open(AT_HARBOR_STREET);
     // Both tabs have read the kept orders, none yet, before either pays.
     const tabB = await app.openTab(tabA);
     await openMenu(tabA.page);

@@ -2,7 +2,7 @@
 // revalidated in the background, a few at a time, while what the user waits for (an item the
 // phone has never opened, an ADD) goes out ahead of them. Every revalidation still happens.
 import type {Request} from 'playwright-core';
-import {startApp, waitFor, type TestApp} from './harness';
+import {waitFor, withTestApp, type TestApp} from './harness';
 import {LINES, openMenu} from './road';
 import {storedEntries} from './phoneStorage';
 import * as hooks from '../sandbox/hooks';
@@ -13,12 +13,7 @@ const API = /^\/v[34]\//;
 const ITEM = /\/items\/\d+\.json$/;
 
 let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app.stop();
-});
+withTestApp(started => (app = started));
 
 const setLatency = (ms: number) => hooks.setLatency(app.baseUrl, ms);
 

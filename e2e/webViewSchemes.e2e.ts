@@ -2,12 +2,11 @@
 // runs and no other scheme loads, whether a link, a form or a script asks for it; web pages load
 // and app links return into the app. The same table of URLs runs against the phone's web view.
 import type {Frame, FrameLocator, Page} from 'playwright-core';
-import {withTestApp, waitFor, type AppPage, type TestApp} from './harness';
-import {HARBOR_STREET, fillYourInfo} from './road';
+import {resetSandbox, waitFor, withTestApp, type AppPage, type TestApp} from './harness';
+import {AT_HARBOR_STREET, LINES, fillYourInfo} from './road';
 import * as hooks from '../sandbox/hooks';
 import {WEB_VIEW_URL_CASES} from '../src/testing/webViewUrlCases';
 
-const LINES = /^\/v3\/carts\/[^/]+\/items\.json$/;
 const CHECKOUT = /\/pages\/carts\/[^/]+\/checkout$/;
 
 let app: TestApp;
@@ -75,9 +74,8 @@ describe('the web view inside the checkout page', () => {
     ) as Promise<Frame>;
 
   beforeAll(async () => {
-    await hooks.reset(app.baseUrl);
-    await hooks.setAccepting(app.baseUrl, true);
-    shown = await app.open({permissions: ['geolocation'], geolocation: HARBOR_STREET});
+    await resetSandbox(app, {accepting: true});
+    shown = await app.open(AT_HARBOR_STREET);
     const {page} = shown;
     page.on('console', message => consoleLines.push(message.text()));
     await page.getByTestId('HomeScreen').getByText('ORDER', {exact: true}).click();

@@ -1,28 +1,19 @@
 // "Your Info" before checkout, empty and with errors, on a phone and in a desktop window: every
 // field keeps its label, and each error stands in words under its own field, in sight with the
 // logo and the heading, until it is mended.
-import {withTestApp, waitFor, type TestApp} from './harness';
-import {addFromMenu, HARBOR_STREET, openCart, openMenu} from './road';
-import * as hooks from '../sandbox/hooks';
+import {resetSandboxBeforeEach, waitFor, withTestApp, type TestApp} from './harness';
+import {addFromMenu, openAtMenu, openCart} from './road';
 
 let app: TestApp;
 withTestApp(started => (app = started));
-beforeEach(async () => {
-  await hooks.reset(app.baseUrl);
-  await hooks.setAccepting(app.baseUrl, true);
-});
+resetSandboxBeforeEach(() => app, {accepting: true});
 
 it.each([
   {name: 'phone', viewport: {width: 360, height: 740}},
   {name: 'desktop', viewport: {width: 1280, height: 800}},
 ])('$name: labels the fields and keeps each error under its own field', async ({viewport}) => {
-  const opened = await app.open({
-    viewport,
-    permissions: ['geolocation'],
-    geolocation: HARBOR_STREET,
-  });
+  const opened = await openAtMenu(app, {viewport});
   const {page} = opened;
-  await openMenu(page);
   await addFromMenu(app.baseUrl, page, 'Onion Ring Tower');
   await openCart(page);
   await page
