@@ -178,17 +178,22 @@ export function createUserStore(deps: {
 
   // Each loaded user carries the URL it was loaded from, so that a late answer for a user that
   // is no longer the phone's (a new guest was made meanwhile) is told apart.
-  const loaded = bus.stream<string>('load-user').flatMap(url =>
+  const loadedFrom = bus.stream<string>('load-user').flatMap(url =>
     recovery
       .watch(client.loadResourceFromURL(url, holdsRecord('user')))
       .flatMap(payloadRecord<User>('user'))
-      .map(user => ({url, user})),
+      .map(user => ({url, user}))
+      .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
+  );
+  const loaded = loadedFrom.flatMapError(failed =>
+    Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
   );
   // Only a record the server says is gone is replaced. After any other failure (no answer, a
   // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:
   // the record may hold a signed-in account, and the phone's cart is keyed by the user.
-  const loadFailed = failures(loaded).filter(saysGone);
-  const loadTrouble = failures(loaded).filter(error => !saysGone(error));
+  const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
+  const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
+  const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
 
   const saved = bus
     .stream<{user: Profile; url?: string; seq: number}>('profile')
@@ -267,19 +272,25 @@ export function createUserStore(deps: {
     ],
     [
       loadFailed,
-      (s: UserState) => {
-        createFor(s);
+      (s: UserState, failed: {url: string}) => {
+        // A late answer for a user that is no longer the phone's makes no guest of its own.
+        if (failed.url === s.url) {
+          createFor(s);
+        }
         return s;
       },
     ],
     [
       loadTrouble,
-      (s: UserState, error: unknown) => {
+      (s: UserState, failed: {url: string; error: unknown}) => {
+        if (failed.url !== s.url) {
+          return s;
+        }
         recovery.failed();
         return {
           ...s,
-          trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`,
-          answeredFailures: platformAnswered(error) ? (s.answeredFailures ?? 0) + 1 : 0,
+          trouble: `${USER_LOAD_TROUBLE} ${errorText(failed.error)}`,
+          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
         };
       },
     ],
