@@ -6,23 +6,11 @@ import {dequal} from 'dequal';
 import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {
-  errorText,
-  failures,
-  holdsRecord,
-  isRecord,
-  messageList,
-  payloadRecord,
-  type Rec,
-  platformAnswered,
-  saysGone,
-} from '../foundation/payload';
-import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
+import {holdsRecord, isRecord, messageList, payloadRecord, type Rec} from '../foundation/payload';
+import {createRememberedRecord, type RememberedState} from '../foundation/rememberedRecord';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
-import {createRecovery} from '../foundation/recovery';
 import {outcomeUnknown} from '../foundation/requestFailure';
-import {token} from '../foundation/StoreBus';
 
 export const CART_KEY_PREFIX = 'CART@#';
 export const CART_APP_LINK = 'telvane-mobile://';
@@ -81,14 +69,9 @@ type Restaurant = {permalink?: unknown; links?: unknown; resource_url?: unknown}
 type Integration = {remote_id?: unknown; restaurant?: unknown};
 type UserRef = {id: string | number};
 
-interface CartState {
-  request?: CartRequest;
-  url?: string;
+/** The remembered record's state, where what is asked for is the cart's request. */
+interface CartState extends RememberedState<CartRequest> {
   cart?: Cart;
-  /** What failed in the last try to find or create the cart, while there is none. */
-  trouble?: string;
-  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
-  answeredFailures?: number;
 }
 
 /** Told while there is no cart: what failed, in words the user can act on. */
@@ -178,9 +161,7 @@ export function createCartStore(deps: {
 }) {
   const {client} = deps;
   const local = deps.local ?? LocalStore;
-  const bus = new StoreBus('cart');
-  // A cart that could not be found or created is asked for again while the app runs.
-  const recovery = createRecovery(() => bus.push('retry-cart', token()), deps.recoveryDelays);
+  const bus = new StoreBus<{'cart-paused': boolean; 'reread-cart': string}>('cart');
 
   const userIds = deps.users.user
     .skipErrors()
@@ -203,60 +184,34 @@ export function createCartStore(deps: {
     // A fresh copy of the same restaurant or location asks for the same cart again.
     .skipDuplicates(dequal);
 
-  const restored = bus.stream<string>('restore-cart-url').flatMap(key =>
-    local
-      .getItem('cart', CART_KEY_PREFIX + key)
-      .map(url => ({key, url}))
-      .mapError(error => {
-        // An unreadable storage is treated as an empty one, so the order can still go on.
-        console.error('Could not read the remembered cart URL', error);
-        return {key, url: ''};
-      }),
-  );
-
   // The cart as the platform last answered a write, for a start without the platform.
-  const keep = (url: string, answer: Cart) =>
+  const remember = (url: string, answer: Cart) =>
     client.keepDocument?.(url, {success: true, cart: answer});
 
-  // The keys whose creation is on its way: a second one for the same key, while the first is
-  // slow, would make the platform open two carts, or answer twice with the one it keeps.
-  const creating = new Set<string>();
-  const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
-    const {url, cart, key} = request;
-    return client
-      .createResource({url, cart, key})
-      .doEnd(() => creating.delete(key))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .flatMap(created =>
-        typeof created.resource_url === 'string' && created.resource_url !== ''
-          ? {request, cart: created}
-          : new Bacon.Error('The new cart has no URL'),
-      )
-      .doAction(({cart: answer}) => keep(answer.resource_url, answer));
+  // The cart of each restaurant, location and user is remembered under their key; one that
+  // could not be found or created is asked for again while the app runs.
+  const record = createRememberedRecord<CartRequest, Cart, CartState>({
+    kind: 'cart',
+    storeName: 'cart',
+    keyPrefix: CART_KEY_PREFIX,
+    client,
+    local,
+    recoveryDelays: deps.recoveryDelays,
+    keyOf: request => request.key,
+    create: ({url, cart, key}) => client.createResource({url, cart, key}),
+    loadTrouble: CART_LOAD_TROUBLE,
+    createTrouble: CART_CREATE_TROUBLE,
+    // A creation for the same key, which the platform answers with the cart it holds for that
+    // key, lines and all, or with a new one that is then remembered in its place.
+    startOverWarning: 'Starting a new cart in place of one that keeps failing:',
+    fresh: (_s, request) => ({ask: request}),
+    accept: (s, cart) => ({...s, cart}),
+    holds: s => s.cart !== undefined,
   });
-
-  // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
-  // is no longer the current one can be told apart.
-  const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
-    recovery
-      .watch(client.loadResourceFromURL(url, holdsRecord('cart')))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .map(cart => ({url, cart}))
-      .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
-  );
-  const loaded = loadedFrom.flatMapError(failed =>
-    Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
-  );
-  // Only a record the server says is gone is replaced. After any other failure (no answer, a
-  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself,
-  // however long it lasts: the cart may still exist and hold the user's lines.
-  const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
-  const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
-  const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
 
   // The cart read again after a settings change whose answer was lost: only the platform's
   // answer counts, not the copy kept on the phone, which is what the screen already showed.
-  const rereads = bus.stream<string>('reread-cart').flatMap(url =>
+  const rereads = bus.stream('reread-cart').flatMap(url =>
     client
       .readFresh(url, holdsRecord('cart'))
       .flatMap(payloadRecord<Cart>('cart'))
@@ -272,116 +227,10 @@ export function createCartStore(deps: {
   // it, so that every section takes back what it showed of the refused change.
   const refusedSettings = new Bacon.Bus<true>();
 
-  const createFor = (s: CartState) => {
-    if (s.request && !creating.has(s.request.key)) {
-      creating.add(s.request.key);
-      bus.push('create-cart', s.request);
-    }
-  };
-
   const state = Bacon.update<CartState>(
     {},
-    [
-      requests,
-      (_s: CartState, request: CartRequest) => {
-        recovery.reset();
-        bus.push('restore-cart-url', request.key);
-        return {request};
-      },
-    ],
-    [
-      restored,
-      (s: CartState, read: {key: string; url: string}) => {
-        if (!s.request || read.key !== s.request.key) {
-          return s; // the read for a cart key that is no longer asked for
-        }
-        if (read.url) {
-          bus.push('load-cart', read.url);
-        } else {
-          createFor(s);
-        }
-        return {...s, url: read.url || undefined};
-      },
-    ],
-    [
-      created,
-      (s: CartState, answer: {request: CartRequest; cart: Cart}) => {
-        // The new cart is remembered for the key it was made for, even when that key is no
-        // longer asked for: it is found again when the key comes back.
-        bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
-        recovery.reset();
-        if (answer.request.key !== s.request?.key) {
-          // A late answer for another location or user must never become the cart that
-          // lines and settings go to.
-          return s;
-        }
-        return {...s, cart: answer.cart, url: answer.cart.resource_url};
-      },
-    ],
-    [
-      loaded,
-      (s: CartState, answer: {url: string; cart: Cart}) => {
-        if (answer.url !== s.url) {
-          return s;
-        }
-        return {...s, cart: answer.cart, trouble: undefined, answeredFailures: 0};
-      },
-    ],
-    [
-      loadFailed,
-      (s: CartState, failed: {url: string}) => {
-        if (failed.url === s.url) {
-          createFor(s);
-        }
-        return s;
-      },
-    ],
-    [
-      loadTrouble,
-      (s: CartState, failed: {url: string; error: unknown}) => {
-        if (failed.url !== s.url) {
-          return s;
-        }
-        recovery.failed();
-        return {
-          ...s,
-          trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`,
-          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
-        };
-      },
-    ],
-    [
-      bus.stream('start-over'),
-      (s: CartState) => {
-        if (s.cart || !s.url || !s.request) {
-          return s;
-        }
-        // The user's own word, after the remembered cart failed long enough: a creation for the
-        // same key, which the platform answers with the cart it keeps for that key, lines and
-        // all, or with a new one that is then remembered in its place. The old URL is logged.
-        console.warn('Starting a new cart in place of one that keeps failing:', s.url);
-        createFor(s);
-        return {...s, answeredFailures: 0};
-      },
-    ],
-    [
-      failures(created),
-      (s: CartState, error: unknown) => {
-        recovery.failed();
-        return {...s, trouble: `${CART_CREATE_TROUBLE} ${errorText(error)}`};
-      },
-    ],
-    [
-      Bacon.mergeAll(bus.stream('reload-cart'), bus.stream('retry-cart')),
-      (s: CartState) => {
-        if (s.url) {
-          bus.push('load-cart', s.url);
-        } else {
-          createFor(s);
-        }
-        return s;
-      },
-    ],
+    [requests, record.asked],
+    ...record.patterns,
     [
       Bacon.mergeAll(settingsAnswers, reread),
       (s: CartState, answer: {url: string; cart: Cart}) =>
@@ -396,28 +245,9 @@ export function createCartStore(deps: {
   state.onValue(s => {
     shownUrl = s.cart ? s.url : undefined;
   });
-  bus.plug(
-    'load-cart',
-    (client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
-  );
+  record.plugLoads((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl));
 
-  bus
-    .stream<{url: string; key: string}>('save-cart-url')
-    .flatMap(({url, key}) => local.setItem('cart', CART_KEY_PREFIX + key, url))
-    .onError(error => console.error('Could not remember the cart URL', error));
-
-  const trouble = state
-    .map(s => (s.cart ? null : (s.trouble ?? null)))
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  trouble.onValue(() => undefined);
-  const canStartOver = state
-    .map(s => !s.cart && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  canStartOver.onValue(() => undefined);
+  const {trouble, canStartOver} = record.standing(state);
 
   const latestCart = state
     .map(s => s.cart)
@@ -442,23 +272,19 @@ export function createCartStore(deps: {
   ).skipDuplicates();
 
   bus.plug('cart-paused', acceptOrders.not().skipErrors().toEventStream());
-  const paused = bus.stream<boolean>('cart-paused').toProperty(false).skipDuplicates();
-  const lastLoadedUrl = bus.stream<string>('load-cart').toProperty();
+  const paused = bus.stream('cart-paused').toProperty(false).skipDuplicates();
+  const lastLoadedUrl = record.loads.toProperty();
   // Ticks only while paused, so nothing runs on a timer while the cart takes orders.
   const ticks = paused.flatMapLatest(isPaused =>
     isPaused ? Bacon.interval(POLL_MS, true) : Bacon.never<boolean>(),
   );
-  bus.plug('load-cart', lastLoadedUrl.sampledBy(ticks));
+  record.plugLoads(lastLoadedUrl.sampledBy(ticks));
 
   const errors = cart
     .toEventStream()
     .map((c): Messages => ({errors: messageList(c.errors), info: messageList(c.info)}));
 
-  const finished = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
-  const loading = Bacon.mergeAll(
-    bus.stream('load-cart').awaiting(finished(loaded)).toEventStream(),
-    bus.stream('create-cart').awaiting(finished(created)).toEventStream(),
-  );
+  const loading = record.busy;
 
   const cartUrls = cart
     .skipErrors()
@@ -536,7 +362,7 @@ export function createCartStore(deps: {
       client
         .updateResource({url, cart: change.cart})
         .flatMap(payloadRecord<Cart>('cart'))
-        .doAction(answer => keep(url, answer))
+        .doAction(answer => remember(url, answer))
         .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
         .mapError((error): SettingsOutcome => ({url, sent: change, error})),
     );
@@ -579,18 +405,15 @@ export function createCartStore(deps: {
     current,
     acceptOrders,
     errors,
-    reload: bus.bus<unknown>('reload-cart'),
+    reload: record.reloads,
     /** What failed while there is no cart, or null; the store keeps trying meanwhile. */
     trouble,
     /** A try the user asked for: at once, and the rounds start over after it. */
-    retry: () => {
-      recovery.reset();
-      bus.push('reload-cart', token());
-    },
+    retry: record.retry,
     /** Whether the remembered cart failed long enough for the user to be offered a new one. */
     canStartOver,
     /** A new cart in place of the remembered one, at the user's word. */
-    startOver: () => bus.push('start-over', token()),
+    startOver: record.startOver,
     updateSettings: (change: SettingsChange) => changes.push(change),
     loading,
     settingsWrites,

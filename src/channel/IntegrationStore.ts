@@ -108,12 +108,16 @@ export function createIntegrationStore(deps: {
   recoveryDelays?: readonly number[];
 }) {
   const {client, geo} = deps;
-  const bus = new StoreBus('integration');
+  const bus = new StoreBus<{
+    'channel-url': string;
+    'retry-channel': Date;
+    'integration-permalink': string;
+  }>('integration');
   // Without the channel and its list nothing can be ordered, so both are asked for again, ever
   // later, while they fail; a round loads the channel again, and the list after it.
   const recovery = createRecovery(() => bus.push('retry-channel', token()), deps.recoveryDelays);
 
-  const channelUrls = bus.stream<string>('channel-url').skipDuplicates();
+  const channelUrls = bus.stream('channel-url').skipDuplicates();
   const latestChannelUrl = channelUrls.toProperty();
   latestChannelUrl.onValue(() => undefined);
 
@@ -177,7 +181,7 @@ export function createIntegrationStore(deps: {
   ).skipDuplicates();
   trouble.onValue(() => undefined);
 
-  const permalinks = bus.stream<string>('integration-permalink');
+  const permalinks = bus.stream('integration-permalink');
   // The user's latest choice is held from the app's start, so a choice made while nothing
   // follows the current integration is applied when something does.
   const chosen = (permalinks as Bacon.EventStream<string | null>).toProperty(null);

@@ -255,7 +255,7 @@ export function createMenuStore(deps: {
     available: Bacon.Property<MenuLocation[]>;
   };
 }) {
-  const bus = new StoreBus('menu');
+  const bus = new StoreBus<{'current-menu': Menu | null}>('menu');
   const filter = new Bacon.Bus<string | null>();
   const coupon = new Bacon.Bus<string | null>();
   const {client} = deps;
@@ -393,7 +393,7 @@ export function createMenuStore(deps: {
           : {...s, sections: [], settled: false},
     ],
     [
-      bus.stream<Menu | null>('current-menu'),
+      bus.stream('current-menu'),
       (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null}),
     ],
     [
