@@ -8,17 +8,13 @@ import isMobilePhone from 'validator/lib/isMobilePhone';
 import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {
-  errorText,
-  failures,
-  holdsRecord,
-  isRecord,
-  payloadList,
-  payloadRecord,
-} from '../foundation/payload';
+import {errorText, failures, holdsRecord, isRecord, payloadRecord} from '../foundation/payload';
 import {createRememberedRecord, type RememberedState} from '../foundation/rememberedRecord';
 import {outcomeUnknown} from '../foundation/requestFailure';
 import type {WriteState, Writes} from '../foundation/writeState';
+import {createSavedAddresses, type Position} from './savedAddresses';
+
+export type {Address, AddressRequest, Position} from './savedAddresses';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -44,24 +40,6 @@ export interface User {
   addresses?: {resource_url?: string};
   error?: string | null;
   [field: string]: unknown;
-}
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-export interface Address {
-  id: string | number;
-  nickname?: string;
-  mini: string | null;
-  position?: Position;
-  distance?: number;
-  [field: string]: unknown;
-}
-
-export interface AddressRequest {
-  address: Record<string, unknown>;
 }
 
 /** One field per check; null when it passes. */
@@ -96,9 +74,6 @@ export const PROFILE_NOT_SAVED = 'Your details were not saved.';
 /** Told while the phone has no user: what failed, in words the user can act on. */
 export const USER_LOAD_TROUBLE = 'Your account could not be loaded.';
 export const USER_CREATE_TROUBLE = 'Your account could not be set up.';
-
-// Where an address without a position is taken to lie.
-const NO_POSITION = {latitude: 27, longitude: 42};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -284,63 +259,9 @@ export function createUserStore(deps: {
     user.skipErrors(),
   ).skipDuplicates();
 
-  const collectionUrl = user
-    .skipErrors()
-    .toEventStream()
-    .skipDuplicates(dequal)
-    .map(u => u.addresses?.resource_url)
-    .filter((url): url is string => typeof url === 'string' && url !== '');
-  const latestCollectionUrl = collectionUrl.toProperty();
-
-  const loadedAddresses = collectionUrl.flatMap(url =>
-    client
-      .loadResourceFromURL(url)
-      .flatMap(payloadList<Address>('available'))
-      .map((list: Address[]) => list.filter(a => a.mini !== null)),
-  );
-
-  const createdAddresses = new Bacon.Bus<Address>();
-
-  const nearestFirst = (list: Address[], here: Position): Address[] =>
-    list
-      .map(a => ({
-        ...a,
-        distance:
-          typeof a.distance === 'number'
-            ? a.distance
-            : geo.distance(here, a.position ?? NO_POSITION),
-      }))
-      .map((a, order) => ({a, order, key: Number.isNaN(a.distance) ? 0 : a.distance}))
-      .sort((x, y) => x.key - y.key || x.order - y.order)
-      .map(({a}) => a);
-
-  const addresses = Bacon.update<Address[]>(
-    [],
-    [
-      loadedAddresses,
-      geo.currentPosition,
-      (_list: Address[], list: Address[], here: Position) => nearestFirst(list, here),
-    ],
-    [loadedAddresses, (_list: Address[], list: Address[]) => list],
-    [createdAddresses, (list: Address[], address: Address) => [address, ...list]],
-  );
+  const {addresses, addAddress} = createSavedAddresses({client, geo, user});
   errors.onValue(() => undefined);
   validProfile.onValue(() => undefined);
-  // Standing listener: keeps the list current and the position watched from the start.
-  addresses.onValue(() => undefined);
-  latestCollectionUrl.onValue(() => undefined);
-
-  function addAddress(request: AddressRequest): Bacon.EventStream<Address> {
-    const answer = latestCollectionUrl
-      .take(1)
-      .flatMap(url => client.createResource({url, ...request}))
-      .flatMap(payloadRecord<Address>('address'))
-      .toProperty();
-    createdAddresses.plug(answer.skipErrors().toEventStream());
-    // Replays the answer to a caller that listens after it arrived.
-    return Bacon.fromBinder<Address>(sink => answer.subscribe(event => sink(event)));
-  }
-
   const profileWrites: Writes = {
     state: state
       .map((s): WriteState =>

@@ -6,17 +6,23 @@ import {dequal} from 'dequal';
 import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {holdsRecord, isRecord, messageList, payloadRecord, type Rec} from '../foundation/payload';
+import {isRecord, messageList, type Rec} from '../foundation/payload';
 import {createRememberedRecord, type RememberedState} from '../foundation/rememberedRecord';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from './indicatorHooks';
-import {outcomeUnknown} from '../foundation/requestFailure';
+import {createCartSettings} from './cartSettings';
+
+export {
+  SETTINGS_DEBOUNCE_MS,
+  holdsSettings,
+  mergeChange,
+  type SettingsChange,
+} from './cartSettings';
 
 export const CART_KEY_PREFIX = 'CART@#';
 export const CART_APP_LINK = 'telvane-mobile://';
 export const CART_TRACKING = 'telvane-mobile';
 export const POLL_MS = 60000;
-export const SETTINGS_DEBOUNCE_MS = 300;
 
 export type Messages = {errors: string[]; info: string[]};
 
@@ -62,9 +68,6 @@ export interface CartRequest {
   key: string;
 }
 
-/** A settings change: a nested record whose only top-level field is `cart`. */
-export type SettingsChange = {cart: Rec};
-
 type Restaurant = {permalink?: unknown; links?: unknown; resource_url?: unknown};
 type Integration = {remote_id?: unknown; restaurant?: unknown};
 type UserRef = {id: string | number};
@@ -77,46 +80,6 @@ interface CartState extends RememberedState<CartRequest> {
 /** Told while there is no cart: what failed, in words the user can act on. */
 export const CART_LOAD_TROUBLE = 'Your cart could not be loaded.';
 export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
-
-interface Pending {
-  url?: string;
-  change?: Rec;
-  /** What the platform refused, held apart until the user sends it again or gives it up. */
-  refused?: Rec;
-  /** What was sent but whose answer was lost, until the cart read again tells its fate. */
-  unsure?: Rec;
-}
-
-/** The outcome of one settings request: the answering cart, or the failure. */
-type SettingsOutcome =
-  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
-
-/** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
-export function mergeChange(base: Rec | undefined, next: Rec): Rec {
-  const out: Rec = {...base};
-  for (const [field, value] of Object.entries(next)) {
-    const before = out[field];
-    out[field] = isRecord(before) && isRecord(value) ? mergeChange(before, value) : value;
-  }
-  return out;
-}
-
-/**
- * Whether the cart holds what a settings change asked: each group's type as its selection and its
- * value as its value, any other field as it was sent.
- */
-export function holdsSettings(cart: Cart, change: Rec): boolean {
-  const settings = isRecord(cart.settings) ? cart.settings : {};
-  return Object.entries(change).every(([field, asked]) => {
-    const held = settings[field];
-    if (!isRecord(asked) || !isRecord(held) || !('selected' in held)) {
-      return dequal(held, asked);
-    }
-    return Object.entries(asked).every(([part, value]) =>
-      dequal(part === 'type' ? held.selected : held[part], value),
-    );
-  });
-}
 
 // A restaurant and a location belong together unless the location names another restaurant.
 function belongTogether(restaurant: Restaurant, integration: Integration): boolean {
@@ -209,17 +172,6 @@ export function createCartStore(deps: {
     holds: s => s.cart !== undefined,
   });
 
-  // The cart read again after a settings change whose answer was lost: only the platform's
-  // answer counts, not the copy kept on the phone, which is what the screen already showed.
-  const rereads = bus.stream('reread-cart').flatMap(url =>
-    client
-      .readFresh(url, holdsRecord('cart'))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .map((cart): {url: string; cart?: Cart; error?: unknown} => ({url, cart}))
-      .mapError(error => ({url, error})),
-  );
-  const reread = rereads.filter((r): r is {url: string; cart: Cart} => r.cart !== undefined);
-
   // The answers of settings updates with the URL each was sent to, values and failures; fed
   // below, once pending settings exist.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
@@ -232,7 +184,7 @@ export function createCartStore(deps: {
     [requests, record.asked],
     ...record.patterns,
     [
-      Bacon.mergeAll(settingsAnswers, reread),
+      settingsAnswers,
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
@@ -286,117 +238,23 @@ export function createCartStore(deps: {
 
   const loading = record.busy;
 
-  const cartUrls = cart
-    .skipErrors()
-    .map(c => c.resource_url)
-    .skipDuplicates()
-    .toEventStream();
-  const changes = new Bacon.Bus<SettingsChange>();
-  const outcomes = new Bacon.Bus<SettingsOutcome>();
-  const retries = new Bacon.Bus<true>();
-  const dismissals = new Bacon.Bus<true>();
-
-  const pending = Bacon.update<Pending>(
-    {},
-    // Another cart: neither what was pending nor what was refused belongs to it.
-    [cartUrls, (_p: Pending, url: string) => ({url})],
-    [
-      changes,
-      (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
-    ],
-    [
-      outcomes,
-      // An outcome counts only for the cart it was sent to, and only if nothing was added since
-      // that request left; what was added goes out with the next request, which carries the
-      // whole change again.
-      (p: Pending, outcome: SettingsOutcome) => {
-        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
-          return p;
-        }
-        if ('cart' in outcome) {
-          return {url: p.url, refused: p.refused, unsure: p.unsure};
-        }
-        if (outcomeUnknown(outcome.error)) {
-          // The platform may have carried it out: the cart read again tells (see below).
-          bus.push('reread-cart', p.url);
-          return {url: p.url, refused: p.refused, unsure: mergeChange(p.unsure, outcome.sent)};
-        }
-        refusedSettings.push(true);
-        return {url: p.url, refused: mergeChange(p.refused, outcome.sent), unsure: p.unsure};
-      },
-    ],
-    [
-      rereads,
-      // What the cart holds of a change whose answer was lost was carried out; the rest was not,
-      // and is held like a refusal, as is all of it when the cart could not be read.
-      (p: Pending, answer: {url: string; cart?: Cart}) => {
-        if (!p.unsure || answer.url !== p.url) {
-          return p;
-        }
-        const {unsure, ...rest} = p;
-        if (answer.cart && isRecord(unsure.cart) && holdsSettings(answer.cart, unsure.cart)) {
-          return rest;
-        }
-        refusedSettings.push(true);
-        return {...rest, refused: mergeChange(p.refused, unsure)};
-      },
-    ],
-    [
-      retries,
-      // The refused change goes out again, under anything the user changed since.
-      (p: Pending) =>
-        p.refused
-          ? {url: p.url, change: mergeChange(p.refused, p.change ?? {}), unsure: p.unsure}
-          : p,
-    ],
-    [dismissals, (p: Pending) => ({url: p.url, change: p.change, unsure: p.unsure})],
-  );
-
-  const updates = pending
-    .skipErrors()
-    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
-    .toEventStream()
-    .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
-    .debounce(SETTINGS_DEBOUNCE_MS)
-    .flatMap(({url, change}) =>
-      client
-        .updateResource({url, cart: change.cart})
-        .flatMap(payloadRecord<Cart>('cart'))
-        .doAction(answer => remember(url, answer))
-        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
-        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
-    );
-  outcomes.plug(updates);
-  settingsAnswers.plug(
-    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
-      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
-    ),
-  );
-
-  const settingsState = pending
-    .map((p): WriteState => (p.change || p.unsure ? 'sending' : p.refused ? 'refused' : 'sent'))
-    .skipDuplicates();
-  const settingsWrites: Writes = {
-    state: settingsState,
-    retry: () => retries.push(true),
-    dismiss: () => dismissals.push(true),
-  };
+  const settings = createCartSettings({client, cart, remember});
+  settingsAnswers.plug(settings.answers);
+  refusedSettings.plug(settings.refused);
+  const {settingsWrites} = settings;
 
   // A cart on its way (a reload after a change) is part of what checkout waits for, so that
   // the amount shown is the platform's; there is nothing to send again.
-  const loadWrites: Writes = {
+  const loadWrites: Pick<Writes, 'state'> = {
     state: loading
       .map((busy): WriteState => (busy ? 'sending' : 'sent'))
       .toProperty('sent')
       .skipDuplicates(),
-    retry: () => undefined,
-    dismiss: () => undefined,
   };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
   state.onValue(() => undefined);
-  pending.onValue(() => undefined);
   ticks.onValue(() => undefined);
   loading.onValue(showLoadingIndicator);
 
@@ -414,11 +272,11 @@ export function createCartStore(deps: {
     canStartOver,
     /** A new cart in place of the remembered one, at the user's word. */
     startOver: record.startOver,
-    updateSettings: (change: SettingsChange) => changes.push(change),
+    updateSettings: settings.update,
     loading,
     settingsWrites,
     loadWrites,
-    // The cart screen announces itself when it opens; the cart needs nothing done then.
+    // The cart screen's call as it opens: the hook for work the cart may want done then (none).
     activateCart: (): void => undefined,
   };
 }
