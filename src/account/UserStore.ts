@@ -97,7 +97,7 @@ export function createUserStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument'>>;
   integrations: {channel: Bacon.Property<ChannelRecord>};
   geo: {
     currentPosition: Bacon.Property<Position>;
@@ -115,7 +115,7 @@ export function createUserStore(deps: {
   }>('user');
 
   // The user as the platform last answered a save, for a start without the platform.
-  const remember = (url: string, user: User) => client.keepDocument?.(url, {success: true, user});
+  const remember = (url: string, user: User) => client.cacheDocument?.(url, {success: true, user});
 
   // The phone's user for each channel is remembered under the channel's id. Without one there
   // is no cart and nothing to order, so it is asked for again while the app runs.

@@ -115,7 +115,7 @@ export function createCartStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument' | 'cachedElsewhere'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
@@ -149,7 +149,7 @@ export function createCartStore(deps: {
 
   // The cart as the platform last answered a write, for a start without the platform.
   const remember = (url: string, answer: Cart) =>
-    client.keepDocument?.(url, {success: true, cart: answer});
+    client.cacheDocument?.(url, {success: true, cart: answer});
 
   // The cart of each restaurant, location and user is remembered under their key; one that
   // could not be found or created is asked for again while the app runs.
@@ -197,7 +197,7 @@ export function createCartStore(deps: {
   state.onValue(s => {
     shownUrl = s.cart ? s.url : undefined;
   });
-  record.plugLoads((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl));
+  record.plugLoads((client.cachedElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl));
 
   const {trouble, canStartOver} = record.standing(state);
 

@@ -511,7 +511,7 @@ describe('documents kept from answers, for a start without the platform', () => 
   it('shows a kept answer first, then asks for the whole document', async () => {
     const {fake, client, seed} = setup({etag: '"old"', json: cachedDoc});
     await seed;
-    client.keepDocument(URL_A, freshDoc);
+    client.cacheDocument(URL_A, freshDoc);
     await flush(5);
     fake.on('GET', URL_A, {status: 200, body: ok('channel', {id: 1, name: 'newest'}), etag: '"n"'});
     const seen = record(client.loadResourceFromURL(URL_A));
@@ -528,7 +528,7 @@ describe('documents kept from answers, for a start without the platform', () => 
     'keeps nothing when the answer $name',
     async ({doc, url}) => {
       const {client, storage} = setup();
-      client.keepDocument(url ?? URL_A, doc);
+      client.cacheDocument(url ?? URL_A, doc);
       await flush(5);
       expect([...storage.data.keys()].filter(k => !k.endsWith('_lru'))).toEqual([]);
     },
@@ -539,7 +539,7 @@ describe('documents kept from answers, for a start without the platform', () => 
     storage.setItem = () => Promise.reject(new Error('quota'));
     const error = captureConsole('error');
     try {
-      client.keepDocument(URL_A, freshDoc);
+      client.cacheDocument(URL_A, freshDoc);
       await flush(5);
       expect(error).toHaveBeenCalledWith(
         'could not keep the document of',
@@ -615,7 +615,7 @@ describe('documents kept from answers, for a start without the platform', () => 
       }
       fake.on('GET', LANG, answer);
       const usable = (doc: unknown) => typeof (doc as {messages?: unknown}).messages === 'object';
-      const seen = record(client.loadJSON(LANG, {kept: true, usable}));
+      const seen = record(client.loadJSON(LANG, {cached: true, usable}));
       await flush(10);
       expect(seen.values).toEqual(values);
       expect(seen.errors).toHaveLength(errors);

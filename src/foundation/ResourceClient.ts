@@ -228,10 +228,7 @@ export function createResourceClient(
     }
     try {
       // A document holding a secret (a card number set on the cart) is never kept on the phone.
-      await writeEntry(
-        key,
-        etag && !holdsSecret(json) ? {etag, json, text: response.text} : null,
-      );
+      await writeEntry(key, etag && !holdsSecret(json) ? {etag, json, text: response.text} : null);
     } catch (unkept) {
       // The cache only saves a later wait: a full or refusing storage must neither hide the
       // answer in hand nor reach the stores as a failure of the platform's.
@@ -330,19 +327,19 @@ export function createResourceClient(
   }
 
   /**
-   * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
+   * A plain GET of a JSON document, never conditional. With `cached`, the copy kept from the last
    * read comes first, and each document read is kept in its place, so that a start without the
    * platform still has it; a failure then only ends the stream.
    */
   function loadJSON<T = unknown>(
     url: string,
-    options: {kept?: boolean; usable?: (doc: T) => boolean} = {},
+    options: {cached?: boolean; usable?: (doc: T) => boolean} = {},
   ): Bacon.EventStream<T> {
     const key = cacheKey(url);
     return Bacon.fromBinder<T>(sink => {
       let live = true;
-      const kept = options.kept ? readEntry(key) : Promise.resolve(undefined);
-      kept.then(entry => {
+      const cachedCopy = options.cached ? readEntry(key) : Promise.resolve(undefined);
+      cachedCopy.then(entry => {
         if (live && entry) {
           sink(new Bacon.Next(entry.json as T));
         }
@@ -350,7 +347,7 @@ export function createResourceClient(
       withRetries(
         () =>
           // With a kept copy shown first, the new read is a revalidation, never conditional.
-          kept
+          cachedCopy
             .then(entry => scheduler.run(entry ? 'background' : 'waited', () => exchange(url)))
             .then(answer => {
               // A page of the platform's own failure is no document, whatever its body holds.
@@ -362,14 +359,14 @@ export function createResourceClient(
         () => live,
       ).then(
         async value => {
-          await kept;
+          await cachedCopy;
           if (!live) {
             return;
           }
           // Only a document the caller can use stands in for the next one: a refusal kept in
           // place of the last good copy would leave a start without the platform with nothing.
           const usable = options.usable ?? (() => true);
-          if (options.kept && value && typeof value === 'object' && usable(value)) {
+          if (options.cached && value && typeof value === 'object' && usable(value)) {
             writeEntry(key, {etag: '', json: value}).catch(unkept =>
               console.error('could not keep the document of', url, unkept),
             );
@@ -377,7 +374,7 @@ export function createResourceClient(
           sink([new Bacon.Next(value), new Bacon.End()]);
         },
         async error => {
-          const stand = await kept;
+          const stand = await cachedCopy;
           if (live) {
             sink(stand ? new Bacon.End() : [new Bacon.Error(error), new Bacon.End()]);
           }
@@ -395,7 +392,7 @@ export function createResourceClient(
    * that was created, and never loaded, in the last run). It has no ETag, so the next load asks
    * for the whole document.
    */
-  function keepDocument(url: string, doc: Envelope): void {
+  function cacheDocument(url: string, doc: Envelope): void {
     if (!url || holdsSecret(doc)) {
       return;
     }
@@ -424,7 +421,7 @@ export function createResourceClient(
 
   // A document that another tab of the app kept afresh: the record changed there.
   const documentKey = /^GET-(.+)-v1$/;
-  const keptElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
+  const cachedElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
     .map(key => documentKey.exec(key)?.[1])
     .filter((url): url is string => url !== undefined);
 
@@ -432,7 +429,7 @@ export function createResourceClient(
     /** True while the platform answers; false since a request got no answer, or none in time. */
     reachable,
     /** The URL of each document that another copy of the app on this storage kept afresh. */
-    keptElsewhere,
+    cachedElsewhere,
     /** Why the latest request that ended got no answer, or null once one was answered. */
     silence,
     loadResourceFromURL,
@@ -441,7 +438,7 @@ export function createResourceClient(
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),
     deleteResource: (request: ResourceRequest) => send('DELETE', request),
-    keepDocument,
+    cacheDocument,
     findResourceLink,
     renameProp,
   };

@@ -41,7 +41,7 @@ export interface RememberedRecordOptions<A, R extends {resource_url: string}, S>
   /** The storage key of the remembered URL is this prefix and the key. */
   keyPrefix: string;
   client: Pick<ResourceClient, 'loadResourceFromURL'> &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument'>>;
   local: Pick<LocalStoreHolder, 'getItem' | 'setItem'>;
   recoveryDelays?: readonly number[];
   keyOf: (ask: A) => RecordKey;
@@ -83,7 +83,7 @@ export function createRememberedRecord<
 
   // The record as the platform last answered, for a start without the platform.
   const remember = (url: string, record: R) =>
-    client.keepDocument?.(url, {success: true, [kind]: record});
+    client.cacheDocument?.(url, {success: true, [kind]: record});
 
   const restored = bus.stream('restore-url').flatMap(key =>
     local
