@@ -16,6 +16,9 @@ import {captureConsole} from '../testing/captureConsole';
 import type {RequestLimits} from './requestLimits';
 
 const URL_A = 'http://api.test/v3/channels/varrowby.json';
+// A read answered with another status: its kind and number, and the text screens show of it.
+const statusOf = (status: number, url = URL_A) =>
+  expect.objectContaining({kind: 'status', status, message: `[${status}] - URL: ${url}`});
 const cachedDoc = ok('channel', {id: 1, name: 'cached'});
 const freshDoc = ok('channel', {id: 1, name: 'fresh'});
 
@@ -88,13 +91,13 @@ describe('loadResourceFromURL: what a listener receives', () => {
       entry: {etag: '"e1"', json: cachedDoc},
       answer: {status: 500, body: {}},
       values: [cachedDoc],
-      errors: [`[500] - URL: ${URL_A}`],
+      errors: [statusOf(500)],
     },
     {
       name: 'no entry, 404',
       answer: {status: 404, body: {}},
       values: [],
-      errors: [`[404] - URL: ${URL_A}`],
+      errors: [statusOf(404)],
     },
   ];
 
@@ -187,7 +190,7 @@ describe('time limits and retries', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(fake.of('GET', URL_A)).toHaveLength(3);
     expect(seen.values).toEqual([cachedDoc]);
-    expect(seen.errors).toEqual([`[500] - URL: ${URL_A}`]);
+    expect(seen.errors).toEqual([statusOf(500)]);
     expect(seen.ended).toBe(true);
   });
 
@@ -301,18 +304,18 @@ describe('time limits and retries', () => {
   });
 
   it.each([
-    {status: 500, tries: 3, error: `[500] - URL: ${URL_A}`},
-    {status: 404, tries: 1, error: `[404] - URL: ${URL_A}`},
-  ] satisfies Array<{status: number; tries: number; error: string}>)(
+    {status: 500, tries: 3},
+    {status: 404, tries: 1},
+  ] satisfies Array<{status: number; tries: number}>)(
     'loadJSON fails on a $status with a JSON body, tried $tries times',
-    async ({status, tries, error}) => {
+    async ({status, tries}) => {
       const {fake, client} = setup(undefined, LIMITS);
       fake.on('GET', URL_A, {status, body: {success: false, message: 'Sandbox fault'}});
       const seen = record(client.loadJSON(URL_A));
       await jest.advanceTimersByTimeAsync(100 + 300 + 10);
       expect(fake.of('GET', URL_A)).toHaveLength(tries);
       expect(seen.values).toEqual([]);
-      expect(seen.errors).toEqual([error]);
+      expect(seen.errors).toEqual([statusOf(status)]);
     },
   );
 });

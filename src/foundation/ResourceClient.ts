@@ -4,7 +4,7 @@ import * as Bacon from 'baconjs';
 import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
 import {holdsSecret} from './secrets';
 import {REQUEST_LIMITS, type RequestLimits} from './requestLimits';
-import {RequestFailure, isRequestFailure} from './requestFailure';
+import {RequestFailure, isRequestFailure, statusFailure} from './requestFailure';
 import {createRequestScheduler, type RequestScheduler} from './requestScheduler';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -56,11 +56,10 @@ function firstETag(response: Response): string | undefined {
 
 /** Whether a failed GET may go better at once: no usable answer, or the platform's own fault. */
 function worthRetrying(error: unknown): boolean {
-  if (isRequestFailure(error)) {
-    return true;
+  if (!isRequestFailure(error)) {
+    return false;
   }
-  const status = typeof error === 'string' ? /^\[(\d+)\] - URL: /.exec(error) : null;
-  return status !== null && Number(status[1]) >= 500;
+  return error.kind === 'status' ? (error.status ?? 0) >= 500 : true;
 }
 
 /** An answer read in full: its status, its first ETag and its body text. */
@@ -213,7 +212,7 @@ export function createResourceClient(
       return {};
     }
     if (response.status !== 200) {
-      throw `[${response.status}] - URL: ${url}`;
+      throw statusFailure(response.status, url);
     }
     const etag = response.etag;
     const json = parseBody(url, response.text);
@@ -352,7 +351,7 @@ export function createResourceClient(
             .then(answer => {
               // A page of the platform's own failure is no document, whatever its body holds.
               if (answer.status !== 200) {
-                throw `[${answer.status}] - URL: ${url}`;
+                throw statusFailure(answer.status, url);
               }
               return parseBody(url, answer.text) as T;
             }),
