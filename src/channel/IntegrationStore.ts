@@ -103,7 +103,8 @@ interface CurrentState {
 }
 
 export function createIntegrationStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL'> & Partial<Pick<ResourceClient, 'silence'>>;
+  client: Pick<ResourceClient, 'loadResourceFromURL'> &
+    Partial<Pick<ResourceClient, 'connectivity'>>;
   geo: Geo;
   recoveryDelays?: readonly number[];
 }) {
@@ -170,13 +171,13 @@ export function createIntegrationStore(deps: {
   // Until the list has come, a request that got no answer is told at once: on a first start with
   // the platform silent, the channel's own tries would take half a minute to fail.
   const trouble = Bacon.combineWith(
-    (failedText: string | null, silence: unknown, isListed: boolean) =>
+    (failedText: string | null, unanswered: unknown, isListed: boolean) =>
       failedText ??
-      (silence !== null && silence !== undefined && !isListed
-        ? `${LOCATIONS_TROUBLE} ${errorText(silence)}`
+      (unanswered !== null && unanswered !== undefined && !isListed
+        ? `${LOCATIONS_TROUBLE} ${errorText(unanswered)}`
         : null),
     failureTexts.toProperty(null),
-    deps.client.silence ?? Bacon.constant(null),
+    deps.client.connectivity ?? Bacon.constant(null),
     listings.map(() => true).toProperty(false),
   ).skipDuplicates();
   trouble.onValue(() => undefined);

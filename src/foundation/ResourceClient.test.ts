@@ -244,8 +244,7 @@ describe('time limits and retries', () => {
 
   it('tells whether the platform answers: any status does, no answer or none in time does not', async () => {
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
-    const seen = record(client.reachable);
-    const why = record(client.silence);
+    const why = record(client.connectivity);
     fake.once('GET', URL_A, {fail: new TypeError('offline')}, {status: 503, body: {}}, hang);
     fake.on('POST', URL_A, {status: 200, text: '<html>'});
     for (let i = 0; i < 3; i++) {
@@ -254,7 +253,6 @@ describe('time limits and retries', () => {
     }
     record(client.createResource({url: URL_A}));
     await jest.advanceTimersByTimeAsync(10);
-    expect(seen.values).toEqual([true, false, true, false, true]);
     // The aborted hang is told once, as a timeout, not again as a lost connection.
     expect(why.values.map(f => f?.kind ?? null)).toEqual([
       null,
@@ -275,7 +273,7 @@ describe('time limits and retries', () => {
   ])('takes $name while another request is answered for one request gone astray', async row => {
     const URL_B = 'http://api.test/v3/restaurants/varrowby/menus.json';
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
-    const seen = record(client.reachable);
+    const seen = record(client.connectivity.map(failure => failure === null));
     fake.once('GET', URL_A, row.astray);
     fake.once('GET', URL_B, {status: 200, body: ok('menus', [])}, hang);
     record(client.loadResourceFromURL(URL_A));

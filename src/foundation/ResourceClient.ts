@@ -99,10 +99,8 @@ export function createResourceClient(
   // A request that got none tells at once, while its GET may still be tried again.
   const answered = new Bacon.Bus<RequestFailure | null>();
   let answers = 0;
-  const silence = answered.toProperty(null).skipDuplicates();
-  silence.onValue(() => undefined);
-  const reachable = silence.map(failure => failure === null).skipDuplicates();
-  reachable.onValue(() => undefined);
+  const connectivity = answered.toProperty(null).skipDuplicates();
+  connectivity.onValue(() => undefined);
 
   /**
    * One request and its whole body within the time limit. Past the limit the request is aborted
@@ -425,12 +423,13 @@ export function createResourceClient(
     .filter((url): url is string => url !== undefined);
 
   return {
-    /** True while the platform answers; false since a request got no answer, or none in time. */
-    reachable,
     /** The URL of each document that another copy of the app on this storage kept afresh. */
     cachedElsewhere,
-    /** Why the latest request that ended got no answer, or null once one was answered. */
-    silence,
+    /**
+     * Whether the platform answers: null while it does; since a request got no answer, or none
+     * in time, the failure that says which, until one is answered again.
+     */
+    connectivity,
     loadResourceFromURL,
     readFresh,
     loadJSON,
@@ -447,12 +446,17 @@ export type ResourceClient = ReturnType<typeof createResourceClient>;
 
 type Linked = {links?: unknown} | null | undefined;
 
+/** The URL of the record's first link of that name that allows that verb. */
 export function findResourceLink(
   name: string,
   verb: string,
 ): (record: Linked) => string | undefined;
 export function findResourceLink(name: string, verb: string, record: Linked): string | undefined;
-export function findResourceLink(name: string, verb: string, ...rest: [Linked?]): any {
+export function findResourceLink(
+  name: string,
+  verb: string,
+  ...rest: [Linked?]
+): string | undefined | ((record: Linked) => string | undefined) {
   const find = (record: Linked): string | undefined => {
     const links = record && Array.isArray(record.links) ? (record.links as ResourceLink[]) : [];
     const link = links.find(
@@ -465,9 +469,14 @@ export function findResourceLink(name: string, verb: string, ...rest: [Linked?])
 
 type Rec = Record<string, unknown>;
 
-export function renameProp(from: string, to: string): <T extends Rec>(record: T) => Rec;
+// For records whose field names are not the ones a screen reads: a copy with one field renamed.
+export function renameProp(from: string, to: string): (record: Rec) => Rec;
 export function renameProp(from: string, to: string, record: Rec): Rec;
-export function renameProp(from: string, to: string, ...rest: [Rec?]): any {
+export function renameProp(
+  from: string,
+  to: string,
+  ...rest: [Rec?]
+): Rec | ((record: Rec) => Rec) {
   const rename = (record: Rec): Rec => {
     const {[from]: value, ...others} = record;
     return {...others, [to]: value};
