@@ -139,7 +139,7 @@ export function createUserStore(deps: {
     startOverWarning: 'Starting as a new guest in place of a user that keeps failing:',
     fresh: (s, channel) => ({ask: channel, saving: s.saving, latestSave: s.latestSave}),
     accept: (s, user) => ({...s, user, confirmed: user}),
-    holds: s => s.user !== undefined,
+    recordOf: s => s.user,
   });
 
   const saved = bus.stream('profile').flatMap(({user: profile, url, seq}) =>
@@ -231,13 +231,7 @@ export function createUserStore(deps: {
     refusedProfile = s.refused?.profile;
   });
 
-  const {trouble, canStartOver} = record.standing(state);
-
-  const user = state
-    .map(s => s.user)
-    .filter((u): u is User => u !== undefined)
-    .skipDuplicates()
-    .toProperty();
+  const {latest: user, trouble, canStartOver} = record.standing(state);
 
   // The checks follow the user as shown; a refused save is the server's word until it is
   // sent again or given up.

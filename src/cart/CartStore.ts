@@ -169,7 +169,7 @@ export function createCartStore(deps: {
     startOverWarning: 'Starting a new cart in place of one that keeps failing:',
     fresh: (_s, request) => ({ask: request}),
     accept: (s, cart) => ({...s, cart}),
-    holds: s => s.cart !== undefined,
+    recordOf: s => s.cart,
   });
 
   // The answers of settings updates with the URL each was sent to, values and failures; fed
@@ -197,15 +197,11 @@ export function createCartStore(deps: {
   state.onValue(s => {
     shownUrl = s.cart ? s.url : undefined;
   });
-  record.plugLoads((client.cachedElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl));
+  record.plugLoads(
+    (client.cachedElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
+  );
 
-  const {trouble, canStartOver} = record.standing(state);
-
-  const latestCart = state
-    .map(s => s.cart)
-    .filter((c): c is Cart => c !== undefined)
-    .skipDuplicates()
-    .toProperty();
+  const {latest: latestCart, trouble, canStartOver} = record.standing(state);
 
   const cart = latestCart.filter(c => c.accept_online_orders === true).toProperty();
   // The cart of the location and user now chosen, or null while it is still being found or

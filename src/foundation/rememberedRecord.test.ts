@@ -46,7 +46,7 @@ function rig(remembered: Record<string, string> = {}): Rig {
     startOverWarning: 'Starting over from',
     fresh: (_s, a) => ({ask: a}),
     accept: (s, t) => ({...s, thing: t}),
-    holds: s => s.thing !== undefined,
+    recordOf: s => s.thing,
   });
   const state = Bacon.update<State>({}, [asks, mechanism.asked], ...mechanism.patterns);
   state.onValue(() => undefined);

@@ -56,8 +56,8 @@ export interface RememberedRecordOptions<A, R extends {resource_url: string}, S>
   fresh: (s: S, ask: A) => S;
   /** The store's state once the record of the current key was found or made. */
   accept: (s: S, record: R) => S;
-  /** Whether the store's state holds a record already. */
-  holds: (s: S) => boolean;
+  /** The record that the store's state holds, if any yet. */
+  recordOf: (s: S) => R | undefined;
 }
 
 type Events<A> = {
@@ -76,6 +76,7 @@ export function createRememberedRecord<
   S extends RememberedState<A>,
 >(options: RememberedRecordOptions<A, R, S>) {
   const {kind, client, local, keyOf} = options;
+  const holds = (s: S) => options.recordOf(s) !== undefined;
   const bus = new StoreBus<Events<A>>(options.storeName);
   // A record that could not be found or created is asked for again while the app runs: the
   // app can do nothing without it.
@@ -204,7 +205,7 @@ export function createRememberedRecord<
     [
       bus.stream('start-over'),
       (s: S) => {
-        if (options.holds(s) || !s.url || s.ask === undefined) {
+        if (holds(s) || !s.url || s.ask === undefined) {
           return s;
         }
         // The user's own word, after the remembered record failed long enough: one is created
@@ -246,21 +247,29 @@ export function createRememberedRecord<
     .flatMap(({url, key}) => local.setItem(kind, options.keyPrefix + key, url))
     .onError(error => console.error(`Could not remember the ${kind} URL`, error));
 
-  /** The trouble and the offer to start over of a store's state, listened to from the start. */
+  /**
+   * The latest record of a store's state, and, listened to from the start, what failed while
+   * there is none and the offer to start over.
+   */
   function standing(state: Bacon.Property<S>) {
+    const latest = state
+      .map(options.recordOf)
+      .filter((r): r is R => r !== undefined)
+      .skipDuplicates()
+      .toProperty();
     const trouble = state
-      .map(s => (options.holds(s) ? null : (s.trouble ?? null)))
+      .map(s => (holds(s) ? null : (s.trouble ?? null)))
       .skipErrors()
       .skipDuplicates()
       .toProperty();
     trouble.onValue(() => undefined);
     const canStartOver = state
-      .map(s => !options.holds(s) && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
+      .map(s => !holds(s) && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
       .skipErrors()
       .skipDuplicates()
       .toProperty();
     canStartOver.onValue(() => undefined);
-    return {trouble, canStartOver};
+    return {latest, trouble, canStartOver};
   }
 
   const finished = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
