@@ -124,7 +124,7 @@ export function createCartStore(deps: {
 }) {
   const {client} = deps;
   const local = deps.local ?? LocalStore;
-  const bus = new StoreBus<{'cart-paused': boolean; 'reread-cart': string}>('cart');
+  const bus = new StoreBus<{'cart-paused': boolean}>('cart');
 
   const userIds = deps.users.user
     .skipErrors()
@@ -164,16 +164,16 @@ export function createCartStore(deps: {
     create: ({url, cart, key}) => client.createResource({url, cart, key}),
     loadTrouble: CART_LOAD_TROUBLE,
     createTrouble: CART_CREATE_TROUBLE,
-    // A creation for the same key, which the platform answers with the cart it holds for that
-    // key, lines and all, or with a new one that is then remembered in its place.
+    // Starting over is a creation for the same key, which the platform answers with the cart it
+    // holds for that key, lines and all, or with a new one that is then remembered in its place.
     startOverWarning: 'Starting a new cart in place of one that keeps failing:',
     fresh: (_s, request) => ({ask: request}),
     accept: (s, cart) => ({...s, cart}),
     recordOf: s => s.cart,
   });
 
-  // The answers of settings updates with the URL each was sent to, values and failures; fed
-  // below, once pending settings exist.
+  // The carts that settings writes and reads answered with, each with its URL, and their
+  // failures; fed by the settings below, which need the cart this state makes.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
   // Pushed when a settings change was refused: the cart is published again as the platform has
   // it, so that every section takes back what it showed of the refused change.
