@@ -150,14 +150,12 @@ export function createDiscountStore(deps: {
   );
 
   // The answers of apply commands; a newer command abandons the answer of an older one.
-  const commandAnswers = bus
-    .stream('apply-discount-command')
-    .flatMapLatest(({url, discount}) =>
-      client
-        .createResource({url, discount})
-        .flatMap(payloadRecord<AppliedDiscount>('discount'))
-        .map(applied => ({url, applied})),
-    );
+  const commandAnswers = bus.stream('apply-discount-command').flatMapLatest(({url, discount}) =>
+    client
+      .createResource({url, discount})
+      .flatMap(payloadRecord<AppliedDiscount>('discount'))
+      .map(applied => ({url, applied})),
+  );
   carts.reload.plug(commandAnswers);
   // An apply whose answer was lost may have been carried out: the cart read again tells.
   carts.reload.plug(unknownOutcomes(commandAnswers));

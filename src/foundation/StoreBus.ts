@@ -44,10 +44,7 @@ export class StoreBus<Events extends BusEvents> {
     this.bus(name).push(value);
   }
 
-  plug<K extends keyof Events & string>(
-    name: K,
-    source: Bacon.Observable<Events[K]>,
-  ): () => void {
+  plug<K extends keyof Events & string>(name: K, source: Bacon.Observable<Events[K]>): () => void {
     const unplug = this.bus(name).plug(source);
     return unplug ?? (() => undefined);
   }

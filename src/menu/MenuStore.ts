@@ -392,10 +392,7 @@ export function createMenuStore(deps: {
             : {...s, sections: buildSections(s.menus)}
           : {...s, sections: [], settled: false},
     ],
-    [
-      bus.stream('current-menu'),
-      (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null}),
-    ],
+    [bus.stream('current-menu'), (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null})],
     [
       coupon.throttle(FILTER_THROTTLE_MS),
       (s: MenuState, code: string | null) => ({...s, coupon: code ?? null}),
