@@ -327,6 +327,27 @@ describe('finding or creating the user', () => {
     expect(users.values.map(u => u.id)).toEqual([5]);
   });
 
+  it('makes one guest when the held load of the remembered user answers 404 after a start over', async () => {
+    const {fake, storage, channels, store} = rig({'USER0C#7': userUrl(1)});
+    fake.once('GET', userUrl(1), {status: 404, body: {}, held: true});
+    fake.once('POST', USERS, {body: ok('user', userRecord(2))});
+    fake.on('POST', USERS, {body: ok('user', userRecord(3))});
+    const users = record(store.user);
+    channels.push(channel);
+    await flush();
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.startOver();
+    await flush();
+    warn.mockRestore();
+    fake.held[0].release();
+    await flush();
+
+    expect(fake.of('POST', USERS)).toHaveLength(1);
+    expect(storage.data.get('USER0C#7')).toBe(userUrl(2));
+    expect(users.values.map(u => u.id)).toEqual([2]);
+  });
+
   it('writes a failure to remember the URL to the error console and keeps the user', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const {fake, storage, channels, store} = rig();

@@ -5,23 +5,16 @@ import {dequal} from 'dequal';
 import isLength from 'validator/lib/isLength';
 import isEmail from 'validator/lib/isEmail';
 import isMobilePhone from 'validator/lib/isMobilePhone';
-import {StoreBus, token} from '../foundation/StoreBus';
+import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {
-  errorText,
-  failures,
-  holdsRecord,
-  isRecord,
-  payloadList,
-  payloadRecord,
-  platformAnswered,
-  saysGone,
-} from '../foundation/payload';
-import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
-import {createRecovery} from '../foundation/recovery';
+import {errorText, failures, holdsRecord, isRecord, payloadRecord} from '../foundation/payload';
+import {createRememberedRecord, type RememberedState} from '../foundation/rememberedRecord';
 import {outcomeUnknown} from '../foundation/requestFailure';
 import type {WriteState, Writes} from '../foundation/writeState';
+import {createSavedAddresses, type Position} from './savedAddresses';
+
+export type {Address, AddressRequest, Position} from './savedAddresses';
 
 export const USER_KEY_PREFIX = 'USER0C#';
 export const HOME_APP_LINK = 'telvane-mobile://homeView';
@@ -49,24 +42,6 @@ export interface User {
   [field: string]: unknown;
 }
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-export interface Address {
-  id: string | number;
-  nickname?: string;
-  mini: string | null;
-  position?: Position;
-  distance?: number;
-  [field: string]: unknown;
-}
-
-export interface AddressRequest {
-  address: Record<string, unknown>;
-}
-
 /** One field per check; null when it passes. */
 export interface ProfileErrors {
   server?: string | null;
@@ -77,9 +52,8 @@ export interface ProfileErrors {
 
 type ChannelRecord = {id: string | number; links?: unknown};
 
-interface UserState {
-  channel?: ChannelRecord;
-  url?: string;
+/** The remembered record's state, where what is asked for is the channel. */
+interface UserState extends RememberedState<ChannelRecord> {
   /** The user as shown: the platform's record, with a profile being saved put in at once. */
   user?: User;
   /** The user as the platform last sent it. */
@@ -91,10 +65,6 @@ interface UserState {
   refused?: {profile: Profile; text: string};
   /** The latest profile sent whose answer was lost, until the user read again tells its fate. */
   unsure?: {profile: Profile; text: string};
-  /** What failed in the last try to find or create the user, while there is none. */
-  trouble?: string;
-  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
-  answeredFailures?: number;
 }
 
 type ProfileOutcome = {seq: number; user: User} | {seq: number; profile: Profile; error: unknown};
@@ -104,9 +74,6 @@ export const PROFILE_NOT_SAVED = 'Your details were not saved.';
 /** Told while the phone has no user: what failed, in words the user can act on. */
 export const USER_LOAD_TROUBLE = 'Your account could not be loaded.';
 export const USER_CREATE_TROUBLE = 'Your account could not be set up.';
-
-// Where an address without a position is taken to lie.
-const NO_POSITION = {latitude: 27, longitude: 42};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -130,7 +97,7 @@ export function createUserStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument'>>;
   integrations: {channel: Bacon.Property<ChannelRecord>};
   geo: {
     currentPosition: Bacon.Property<Position>;
@@ -141,71 +108,54 @@ export function createUserStore(deps: {
 }) {
   const {client, geo} = deps;
   const local = deps.local ?? LocalStore;
-  const bus = new StoreBus('user');
-  // A user that could not be found or created is asked for again while the app runs: without
-  // one there is no cart and nothing to order.
-  const recovery = createRecovery(() => bus.push('retry-user', token()), deps.recoveryDelays);
+  const bus = new StoreBus<{
+    profile: {user: Profile; url?: string; seq: number};
+    'reread-user': string;
+    'save-profile': Profile;
+  }>('user');
 
-  // The user as the platform last answered, for a start without the platform.
-  const keep = (url: string, user: User) => client.keepDocument?.(url, {success: true, user});
+  // The user as the platform last answered a save, for a start without the platform.
+  const remember = (url: string, user: User) => client.cacheDocument?.(url, {success: true, user});
 
-  const restored = bus.stream<string | number>('restore-user-url').flatMap(id =>
-    local
-      .getItem('user', USER_KEY_PREFIX + id)
-      .map(url => ({id, url}))
-      .mapError(error => {
-        // An unreadable storage is treated as an empty one, so the phone still gets a user.
-        console.error('Could not read the remembered user URL', error);
-        return {id, url: ''};
-      }),
-  );
-
-  const created = bus.stream<ChannelRecord>('create-user').flatMap(channel => {
-    const url = findResourceLink('users', 'post', channel);
-    if (!url) {
-      return new Bacon.Error('The channel offers no way to create a user');
-    }
-    return client
-      .createResource({url, integration_url: HOME_APP_LINK})
-      .flatMap(payloadRecord<User>('user'))
-      .flatMap(user =>
-        typeof user.resource_url === 'string' && user.resource_url !== ''
-          ? {channel, user}
-          : new Bacon.Error('The new user has no URL'),
-      )
-      .doAction(({user}) => keep(user.resource_url, user));
+  // The phone's user for each channel is remembered under the channel's id. Without one there
+  // is no cart and nothing to order, so it is asked for again while the app runs.
+  const record = createRememberedRecord<ChannelRecord, User, UserState>({
+    kind: 'user',
+    storeName: 'user',
+    keyPrefix: USER_KEY_PREFIX,
+    client,
+    local,
+    recoveryDelays: deps.recoveryDelays,
+    keyOf: channel => channel.id,
+    create: channel => {
+      const url = findResourceLink('users', 'post', channel);
+      return url
+        ? client.createResource({url, integration_url: HOME_APP_LINK})
+        : Bacon.once(new Bacon.Error('The channel offers no way to create a user'));
+    },
+    loadTrouble: USER_LOAD_TROUBLE,
+    createTrouble: USER_CREATE_TROUBLE,
+    // The old user's cart stays remembered under its own key.
+    startOverWarning: 'Starting as a new guest in place of a user that keeps failing:',
+    fresh: (s, channel) => ({ask: channel, saving: s.saving, latestSave: s.latestSave}),
+    accept: (s, user) => ({...s, user, confirmed: user}),
+    recordOf: s => s.user,
   });
 
-  // Each loaded user carries the URL it was loaded from, so that a late answer for a user that
-  // is no longer the phone's (a new guest was made meanwhile) is told apart.
-  const loaded = bus.stream<string>('load-user').flatMap(url =>
-    recovery
-      .watch(client.loadResourceFromURL(url, holdsRecord('user')))
-      .flatMap(payloadRecord<User>('user'))
-      .map(user => ({url, user})),
+  const saved = bus.stream('profile').flatMap(({user: profile, url, seq}) =>
+    (url
+      ? client
+          .updateResource({url, user: profile})
+          .flatMap(payloadRecord<User>('user'))
+          .doAction(user => remember(url, user))
+      : Bacon.once(new Bacon.Error('There is no user to save the profile to'))
+    )
+      .map((user): ProfileOutcome => ({seq, user}))
+      .mapError((error): ProfileOutcome => ({seq, profile, error})),
   );
-  // Only a record the server says is gone is replaced. After any other failure (no answer, a
-  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself:
-  // the record may hold a signed-in account, and the phone's cart is keyed by the user.
-  const loadFailed = failures(loaded).filter(saysGone);
-  const loadTrouble = failures(loaded).filter(error => !saysGone(error));
-
-  const saved = bus
-    .stream<{user: Profile; url?: string; seq: number}>('profile')
-    .flatMap(({user: profile, url, seq}) =>
-      (url
-        ? client
-            .updateResource({url, user: profile})
-            .flatMap(payloadRecord<User>('user'))
-            .doAction(user => keep(url, user))
-        : Bacon.once(new Bacon.Error('There is no user to save the profile to'))
-      )
-        .map((user): ProfileOutcome => ({seq, user}))
-        .mapError((error): ProfileOutcome => ({seq, profile, error})),
-    );
   const dismissals = new Bacon.Bus<true>();
   // The user read again from the platform after a save whose answer was lost.
-  const reread = bus.stream<string>('reread-user').flatMap(url =>
+  const reread = bus.stream('reread-user').flatMap(url =>
     client
       .readFresh(url, holdsRecord('user'))
       .flatMap(payloadRecord<User>('user'))
@@ -213,110 +163,16 @@ export function createUserStore(deps: {
       .mapError(() => ({url})),
   );
 
-  const createFor = (s: UserState) => {
-    if (s.channel) {
-      bus.push('create-user', s.channel);
-    }
-  };
-
   const state = Bacon.update<UserState>(
     {saving: 0, latestSave: 0},
     [
       // A fresh copy of the channel equal to the cached one is not a new channel.
       deps.integrations.channel.toEventStream().skipDuplicates(dequal),
-      (s: UserState, channel: ChannelRecord) => {
-        recovery.reset();
-        bus.push('restore-user-url', channel.id);
-        return {channel, saving: s.saving, latestSave: s.latestSave};
-      },
+      record.asked,
     ],
+    ...record.patterns,
     [
-      restored,
-      (s: UserState, read: {id: string | number; url: string}) => {
-        if (!s.channel || read.id !== s.channel.id) {
-          return s; // the read of a channel that is no longer current
-        }
-        if (read.url) {
-          bus.push('load-user', read.url);
-        } else {
-          createFor(s);
-        }
-        return {...s, url: read.url || undefined};
-      },
-    ],
-    [
-      created,
-      (s: UserState, answer: {channel: ChannelRecord; user: User}) => {
-        recovery.reset();
-        bus.push('save-user-url', {url: answer.user.resource_url, key: answer.channel.id});
-        if (answer.channel.id !== s.channel?.id) {
-          return s; // remembered for its own channel, but not the user of the current one
-        }
-        return {...s, user: answer.user, confirmed: answer.user, url: answer.user.resource_url};
-      },
-    ],
-    [
-      loaded,
-      (s: UserState, answer: {url: string; user: User}) => {
-        if (answer.url !== s.url) {
-          return s;
-        }
-        const {user} = answer;
-        return {...s, user, confirmed: user, trouble: undefined, answeredFailures: 0};
-      },
-    ],
-    [
-      loadFailed,
-      (s: UserState) => {
-        createFor(s);
-        return s;
-      },
-    ],
-    [
-      loadTrouble,
-      (s: UserState, error: unknown) => {
-        recovery.failed();
-        return {
-          ...s,
-          trouble: `${USER_LOAD_TROUBLE} ${errorText(error)}`,
-          answeredFailures: platformAnswered(error) ? (s.answeredFailures ?? 0) + 1 : 0,
-        };
-      },
-    ],
-    [
-      bus.stream('start-over'),
-      (s: UserState) => {
-        if (s.user || !s.url) {
-          return s;
-        }
-        // The user's own word, after the remembered user failed long enough: a new guest is
-        // made and remembered in its place. The old URL is logged, never silently lost; its cart
-        // stays remembered under its own key.
-        console.warn('Starting as a new guest in place of a user that keeps failing:', s.url);
-        createFor(s);
-        return {...s, answeredFailures: 0};
-      },
-    ],
-    [
-      failures(created),
-      (s: UserState, error: unknown) => {
-        recovery.failed();
-        return {...s, trouble: `${USER_CREATE_TROUBLE} ${errorText(error)}`};
-      },
-    ],
-    [
-      Bacon.mergeAll(bus.stream('reload-user'), bus.stream('retry-user')),
-      (s: UserState) => {
-        if (s.url) {
-          bus.push('load-user', s.url);
-        } else {
-          createFor(s);
-        }
-        return s;
-      },
-    ],
-    [
-      bus.stream<Profile>('save-profile'),
+      bus.stream('save-profile'),
       (s: UserState, profile: Profile) => {
         const seq = s.latestSave + 1;
         bus.push('profile', {user: profile, url: s.url, seq});
@@ -375,29 +231,7 @@ export function createUserStore(deps: {
     refusedProfile = s.refused?.profile;
   });
 
-  bus
-    .stream<{url: string; key: string | number}>('save-user-url')
-    .flatMap(({url, key}) => local.setItem('user', USER_KEY_PREFIX + key, url))
-    .onError(error => console.error('Could not remember the user URL', error));
-
-  const trouble = state
-    .map(s => (s.user ? null : (s.trouble ?? null)))
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  trouble.onValue(() => undefined);
-  const canStartOver = state
-    .map(s => !s.user && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  canStartOver.onValue(() => undefined);
-
-  const user = state
-    .map(s => s.user)
-    .filter((u): u is User => u !== undefined)
-    .skipDuplicates()
-    .toProperty();
+  const {latest: user, trouble, canStartOver} = record.standing(state);
 
   // The checks follow the user as shown; a refused save is the server's word until it is
   // sent again or given up.
@@ -419,63 +253,9 @@ export function createUserStore(deps: {
     user.skipErrors(),
   ).skipDuplicates();
 
-  const collectionUrl = user
-    .skipErrors()
-    .toEventStream()
-    .skipDuplicates(dequal)
-    .map(u => u.addresses?.resource_url)
-    .filter((url): url is string => typeof url === 'string' && url !== '');
-  const latestCollectionUrl = collectionUrl.toProperty();
-
-  const loadedAddresses = collectionUrl.flatMap(url =>
-    client
-      .loadResourceFromURL(url)
-      .flatMap(payloadList<Address>('available'))
-      .map((list: Address[]) => list.filter(a => a.mini !== null)),
-  );
-
-  const createdAddresses = new Bacon.Bus<Address>();
-
-  const nearestFirst = (list: Address[], here: Position): Address[] =>
-    list
-      .map(a => ({
-        ...a,
-        distance:
-          typeof a.distance === 'number'
-            ? a.distance
-            : geo.distance(here, a.position ?? NO_POSITION),
-      }))
-      .map((a, order) => ({a, order, key: Number.isNaN(a.distance) ? 0 : a.distance}))
-      .sort((x, y) => x.key - y.key || x.order - y.order)
-      .map(({a}) => a);
-
-  const addresses = Bacon.update<Address[]>(
-    [],
-    [
-      loadedAddresses,
-      geo.currentPosition,
-      (_list: Address[], list: Address[], here: Position) => nearestFirst(list, here),
-    ],
-    [loadedAddresses, (_list: Address[], list: Address[]) => list],
-    [createdAddresses, (list: Address[], address: Address) => [address, ...list]],
-  );
+  const {addresses, addAddress} = createSavedAddresses({client, geo, user});
   errors.onValue(() => undefined);
   validProfile.onValue(() => undefined);
-  // Standing listener: keeps the list current and the position watched from the start.
-  addresses.onValue(() => undefined);
-  latestCollectionUrl.onValue(() => undefined);
-
-  function addAddress(request: AddressRequest): Bacon.EventStream<Address> {
-    const answer = latestCollectionUrl
-      .take(1)
-      .flatMap(url => client.createResource({url, ...request}))
-      .flatMap(payloadRecord<Address>('address'))
-      .toProperty();
-    createdAddresses.plug(answer.skipErrors().toEventStream());
-    // Replays the answer to a caller that listens after it arrived.
-    return Bacon.fromBinder<Address>(sink => answer.subscribe(event => sink(event)));
-  }
-
   const profileWrites: Writes = {
     state: state
       .map((s): WriteState =>
@@ -495,14 +275,11 @@ export function createUserStore(deps: {
     user,
     /** What failed while the phone has no user, or null; the store keeps trying meanwhile. */
     trouble,
-    reload: () => {
-      recovery.reset();
-      bus.push('reload-user', token());
-    },
+    reload: record.retry,
     /** Whether the remembered user failed long enough for the user to be offered a new one. */
     canStartOver,
     /** A new guest in place of the remembered user, at the user's word. */
-    startOver: () => bus.push('start-over', token()),
+    startOver: record.startOver,
     updateProfile: (profile: Profile) => bus.push('save-profile', profile),
     profileWrites,
     errors,

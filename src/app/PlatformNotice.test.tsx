@@ -3,6 +3,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {OFFLINE_TEXT, PlatformNotice} from './PlatformNotice';
 import {StoresProvider} from '../navigation/StoresContext';
 import {fakeStores} from '../testing/fakeStores';
+import {RequestFailure} from '../foundation/requestFailure';
 
 const TROUBLE = 'The locations could not be loaded. Varrowby took too long to answer.';
 
@@ -48,10 +49,10 @@ describe('PlatformNotice', () => {
   ] satisfies Row[])('$name', ({trouble, reachable, screen: name, shown}) => {
     const retry = jest.fn();
     const troubles = new Bacon.Bus<string | null>();
-    const answered = new Bacon.Bus<boolean>();
+    const unanswered = new Bacon.Bus<RequestFailure | null>();
     const screens = new Bacon.Bus<string>();
     const stores = fakeStores({
-      client: {reachable: answered.toProperty(true)},
+      client: {connectivity: unanswered.toProperty(null)},
       integrations: {trouble: troubles.toProperty(null), retry},
       ui: {currentScreen: screens.toProperty()},
     });
@@ -62,7 +63,7 @@ describe('PlatformNotice', () => {
     );
     act(() => {
       troubles.push(trouble);
-      answered.push(reachable);
+      unanswered.push(reachable ? null : new RequestFailure('timeout', 'http://api.test/v3'));
       screens.push(name);
     });
     if (shown === null) {

@@ -12,7 +12,7 @@ export const OFFLINE_TEXT = 'You are offline. The app shows what Varrowby sent l
 
 export function PlatformNotice() {
   const {client, integrations, ui} = useStores();
-  const reachable = usePlug(client.reachable, true);
+  const reachable = usePlug(client.connectivity, null) === null;
   const trouble = usePlug(integrations.trouble, null);
   const screen = usePlug(ui.currentScreen, 'homeView');
   const onTop = useOnTop();

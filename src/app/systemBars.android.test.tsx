@@ -14,6 +14,7 @@ import {createUiStore} from '../navigation/UiStore';
 import {AppLoading} from '../ui/AppLoading';
 import {FixedButton} from '../ui/FixedButton';
 import {fakeStores} from '../testing/fakeStores';
+import {RequestFailure} from '../foundation/requestFailure';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -34,7 +35,7 @@ const stores = () =>
 
 const offline = () =>
   fakeStores({
-    client: {reachable: Bacon.constant(false)},
+    client: {connectivity: Bacon.constant(new RequestFailure('unreachable', 'http://api.test/v3'))},
     integrations: {trouble: Bacon.constant(null)},
   });
 

@@ -179,7 +179,7 @@ export function createCartItemsStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource' | 'deleteResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument' | 'cachedElsewhere'>>;
   carts: {
     cart: Bacon.Property<Cart>;
     /** The cart of the location now chosen, or null while it is not known. */
@@ -276,7 +276,7 @@ export function createCartItemsStore(deps: {
   // that a partial list never stands in for it.
   list
     .filter(s => s.changed === true && s.loaded === true && s.url !== undefined)
-    .onValue(s => client.keepDocument?.(s.url as string, {success: true, items: s.lines}));
+    .onValue(s => client.cacheDocument?.(s.url as string, {success: true, items: s.lines}));
 
   // The collection URL of the lines on screen.
   let collection: string | undefined;
@@ -408,7 +408,7 @@ export function createCartItemsStore(deps: {
   // cart) are loaded again: when another tab of the app kept the collection afresh, and when a
   // cart record comes whose lines add up to another total or count than the record before, and
   // no answer to a change of this app's own came in between to account for it.
-  rereads.plug((client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === collection));
+  rereads.plug((client.cachedElsewhere ?? Bacon.never<string>()).filter(url => url === collection));
   let shownLines: Line[] | undefined;
   list.onValue(s => {
     shownLines = s.loaded ? s.lines : undefined;

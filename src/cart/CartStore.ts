@@ -6,29 +6,23 @@ import {dequal} from 'dequal';
 import {StoreBus} from '../foundation/StoreBus';
 import {findResourceLink, type ResourceClient} from '../foundation/ResourceClient';
 import {LocalStore, type LocalStoreHolder} from '../foundation/LocalStore';
-import {
-  errorText,
-  failures,
-  holdsRecord,
-  isRecord,
-  messageList,
-  payloadRecord,
-  type Rec,
-  platformAnswered,
-  saysGone,
-} from '../foundation/payload';
-import {OFFER_NEW_AFTER_FAILURES} from '../foundation/requestLimits';
+import {isRecord, messageList, type Rec} from '../foundation/payload';
+import {createRememberedRecord, type RememberedState} from '../foundation/rememberedRecord';
 import type {WriteState, Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from '../foundation/indicatorHooks';
-import {createRecovery} from '../foundation/recovery';
-import {outcomeUnknown} from '../foundation/requestFailure';
-import {token} from '../foundation/StoreBus';
+import {createCartSettings} from './cartSettings';
+
+export {
+  SETTINGS_DEBOUNCE_MS,
+  holdsSettings,
+  mergeChange,
+  type SettingsChange,
+} from './cartSettings';
 
 export const CART_KEY_PREFIX = 'CART@#';
 export const CART_APP_LINK = 'telvane-mobile://';
 export const CART_TRACKING = 'telvane-mobile';
 export const POLL_MS = 60000;
-export const SETTINGS_DEBOUNCE_MS = 300;
 
 export type Messages = {errors: string[]; info: string[]};
 
@@ -74,66 +68,18 @@ export interface CartRequest {
   key: string;
 }
 
-/** A settings change: a nested record whose only top-level field is `cart`. */
-export type SettingsChange = {cart: Rec};
-
 type Restaurant = {permalink?: unknown; links?: unknown; resource_url?: unknown};
 type Integration = {remote_id?: unknown; restaurant?: unknown};
 type UserRef = {id: string | number};
 
-interface CartState {
-  request?: CartRequest;
-  url?: string;
+/** The remembered record's state, where what is asked for is the cart's request. */
+interface CartState extends RememberedState<CartRequest> {
   cart?: Cart;
-  /** What failed in the last try to find or create the cart, while there is none. */
-  trouble?: string;
-  /** The tries in a row that the remembered URL failed with an answer of the platform's. */
-  answeredFailures?: number;
 }
 
 /** Told while there is no cart: what failed, in words the user can act on. */
 export const CART_LOAD_TROUBLE = 'Your cart could not be loaded.';
 export const CART_CREATE_TROUBLE = 'A cart could not be opened.';
-
-interface Pending {
-  url?: string;
-  change?: Rec;
-  /** What the platform refused, held apart until the user sends it again or gives it up. */
-  refused?: Rec;
-  /** What was sent but whose answer was lost, until the cart read again tells its fate. */
-  unsure?: Rec;
-}
-
-/** The outcome of one settings request: the answering cart, or the failure. */
-type SettingsOutcome =
-  {url: string; sent: Rec; cart: Cart} | {url: string; sent: Rec; error: unknown};
-
-/** Merges `next` into `base` field by field; records merge recursively, anything else replaces. */
-export function mergeChange(base: Rec | undefined, next: Rec): Rec {
-  const out: Rec = {...base};
-  for (const [field, value] of Object.entries(next)) {
-    const before = out[field];
-    out[field] = isRecord(before) && isRecord(value) ? mergeChange(before, value) : value;
-  }
-  return out;
-}
-
-/**
- * Whether the cart holds what a settings change asked: each group's type as its selection and its
- * value as its value, any other field as it was sent.
- */
-export function holdsSettings(cart: Cart, change: Rec): boolean {
-  const settings = isRecord(cart.settings) ? cart.settings : {};
-  return Object.entries(change).every(([field, asked]) => {
-    const held = settings[field];
-    if (!isRecord(asked) || !isRecord(held) || !('selected' in held)) {
-      return dequal(held, asked);
-    }
-    return Object.entries(asked).every(([part, value]) =>
-      dequal(part === 'type' ? held.selected : held[part], value),
-    );
-  });
-}
 
 // A restaurant and a location belong together unless the location names another restaurant.
 function belongTogether(restaurant: Restaurant, integration: Integration): boolean {
@@ -169,7 +115,7 @@ export function createCartStore(deps: {
     ResourceClient,
     'loadResourceFromURL' | 'readFresh' | 'createResource' | 'updateResource'
   > &
-    Partial<Pick<ResourceClient, 'keepDocument' | 'keptElsewhere'>>;
+    Partial<Pick<ResourceClient, 'cacheDocument' | 'cachedElsewhere'>>;
   integrations: {integration: Bacon.Property<Integration>};
   restaurants: {restaurant: Bacon.Property<Restaurant>; closed: Bacon.Property<boolean>};
   users: {user: Bacon.Property<UserRef>};
@@ -178,9 +124,7 @@ export function createCartStore(deps: {
 }) {
   const {client} = deps;
   const local = deps.local ?? LocalStore;
-  const bus = new StoreBus('cart');
-  // A cart that could not be found or created is asked for again while the app runs.
-  const recovery = createRecovery(() => bus.push('retry-cart', token()), deps.recoveryDelays);
+  const bus = new StoreBus<{'cart-paused': boolean}>('cart');
 
   const userIds = deps.users.user
     .skipErrors()
@@ -203,187 +147,44 @@ export function createCartStore(deps: {
     // A fresh copy of the same restaurant or location asks for the same cart again.
     .skipDuplicates(dequal);
 
-  const restored = bus.stream<string>('restore-cart-url').flatMap(key =>
-    local
-      .getItem('cart', CART_KEY_PREFIX + key)
-      .map(url => ({key, url}))
-      .mapError(error => {
-        // An unreadable storage is treated as an empty one, so the order can still go on.
-        console.error('Could not read the remembered cart URL', error);
-        return {key, url: ''};
-      }),
-  );
-
   // The cart as the platform last answered a write, for a start without the platform.
-  const keep = (url: string, answer: Cart) =>
-    client.keepDocument?.(url, {success: true, cart: answer});
+  const remember = (url: string, answer: Cart) =>
+    client.cacheDocument?.(url, {success: true, cart: answer});
 
-  // The keys whose creation is on its way: a second one for the same key, while the first is
-  // slow, would make the platform open two carts, or answer twice with the one it keeps.
-  const creating = new Set<string>();
-  const created = bus.stream<CartRequest>('create-cart').flatMap(request => {
-    const {url, cart, key} = request;
-    return client
-      .createResource({url, cart, key})
-      .doEnd(() => creating.delete(key))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .flatMap(created =>
-        typeof created.resource_url === 'string' && created.resource_url !== ''
-          ? {request, cart: created}
-          : new Bacon.Error('The new cart has no URL'),
-      )
-      .doAction(({cart: answer}) => keep(answer.resource_url, answer));
+  // The cart of each restaurant, location and user is remembered under their key; one that
+  // could not be found or created is asked for again while the app runs.
+  const record = createRememberedRecord<CartRequest, Cart, CartState>({
+    kind: 'cart',
+    storeName: 'cart',
+    keyPrefix: CART_KEY_PREFIX,
+    client,
+    local,
+    recoveryDelays: deps.recoveryDelays,
+    keyOf: request => request.key,
+    create: ({url, cart, key}) => client.createResource({url, cart, key}),
+    loadTrouble: CART_LOAD_TROUBLE,
+    createTrouble: CART_CREATE_TROUBLE,
+    // Starting over is a creation for the same key, which the platform answers with the cart it
+    // holds for that key, lines and all, or with a new one that is then remembered in its place.
+    startOverWarning: 'Starting a new cart in place of one that keeps failing:',
+    fresh: (_s, request) => ({ask: request}),
+    accept: (s, cart) => ({...s, cart}),
+    recordOf: s => s.cart,
   });
 
-  // Each loaded cart carries the URL it was loaded from, so that a late answer for a cart that
-  // is no longer the current one can be told apart.
-  const loadedFrom = bus.stream<string>('load-cart').flatMap(url =>
-    recovery
-      .watch(client.loadResourceFromURL(url, holdsRecord('cart')))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .map(cart => ({url, cart}))
-      .flatMapError(error => Bacon.once(new Bacon.Error({url, error}))),
-  );
-  const loaded = loadedFrom.flatMapError(failed =>
-    Bacon.once(new Bacon.Error((failed as {error: unknown}).error)),
-  );
-  // Only a record the server says is gone is replaced. After any other failure (no answer, a
-  // hang, a 5xx, a page that is not JSON) the remembered URL is kept and tried again by itself,
-  // however long it lasts: the cart may still exist and hold the user's lines.
-  const loadFailures = failures(loadedFrom).map(failed => failed as {url: string; error: unknown});
-  const loadFailed = loadFailures.filter(failed => saysGone(failed.error));
-  const loadTrouble = loadFailures.filter(failed => !saysGone(failed.error));
-
-  // The cart read again after a settings change whose answer was lost: only the platform's
-  // answer counts, not the copy kept on the phone, which is what the screen already showed.
-  const rereads = bus.stream<string>('reread-cart').flatMap(url =>
-    client
-      .readFresh(url, holdsRecord('cart'))
-      .flatMap(payloadRecord<Cart>('cart'))
-      .map((cart): {url: string; cart?: Cart; error?: unknown} => ({url, cart}))
-      .mapError(error => ({url, error})),
-  );
-  const reread = rereads.filter((r): r is {url: string; cart: Cart} => r.cart !== undefined);
-
-  // The answers of settings updates with the URL each was sent to, values and failures; fed
-  // below, once pending settings exist.
+  // The carts that settings writes and reads answered with, each with its URL, and their
+  // failures; fed by the settings below, which need the cart this state makes.
   const settingsAnswers = new Bacon.Bus<{url: string; cart: Cart}>();
   // Pushed when a settings change was refused: the cart is published again as the platform has
   // it, so that every section takes back what it showed of the refused change.
   const refusedSettings = new Bacon.Bus<true>();
 
-  const createFor = (s: CartState) => {
-    if (s.request && !creating.has(s.request.key)) {
-      creating.add(s.request.key);
-      bus.push('create-cart', s.request);
-    }
-  };
-
   const state = Bacon.update<CartState>(
     {},
+    [requests, record.asked],
+    ...record.patterns,
     [
-      requests,
-      (_s: CartState, request: CartRequest) => {
-        recovery.reset();
-        bus.push('restore-cart-url', request.key);
-        return {request};
-      },
-    ],
-    [
-      restored,
-      (s: CartState, read: {key: string; url: string}) => {
-        if (!s.request || read.key !== s.request.key) {
-          return s; // the read for a cart key that is no longer asked for
-        }
-        if (read.url) {
-          bus.push('load-cart', read.url);
-        } else {
-          createFor(s);
-        }
-        return {...s, url: read.url || undefined};
-      },
-    ],
-    [
-      created,
-      (s: CartState, answer: {request: CartRequest; cart: Cart}) => {
-        // The new cart is remembered for the key it was made for, even when that key is no
-        // longer asked for: it is found again when the key comes back.
-        bus.push('save-cart-url', {url: answer.cart.resource_url, key: answer.request.key});
-        recovery.reset();
-        if (answer.request.key !== s.request?.key) {
-          // A late answer for another location or user must never become the cart that
-          // lines and settings go to.
-          return s;
-        }
-        return {...s, cart: answer.cart, url: answer.cart.resource_url};
-      },
-    ],
-    [
-      loaded,
-      (s: CartState, answer: {url: string; cart: Cart}) => {
-        if (answer.url !== s.url) {
-          return s;
-        }
-        return {...s, cart: answer.cart, trouble: undefined, answeredFailures: 0};
-      },
-    ],
-    [
-      loadFailed,
-      (s: CartState, failed: {url: string}) => {
-        if (failed.url === s.url) {
-          createFor(s);
-        }
-        return s;
-      },
-    ],
-    [
-      loadTrouble,
-      (s: CartState, failed: {url: string; error: unknown}) => {
-        if (failed.url !== s.url) {
-          return s;
-        }
-        recovery.failed();
-        return {
-          ...s,
-          trouble: `${CART_LOAD_TROUBLE} ${errorText(failed.error)}`,
-          answeredFailures: platformAnswered(failed.error) ? (s.answeredFailures ?? 0) + 1 : 0,
-        };
-      },
-    ],
-    [
-      bus.stream('start-over'),
-      (s: CartState) => {
-        if (s.cart || !s.url || !s.request) {
-          return s;
-        }
-        // The user's own word, after the remembered cart failed long enough: a creation for the
-        // same key, which the platform answers with the cart it keeps for that key, lines and
-        // all, or with a new one that is then remembered in its place. The old URL is logged.
-        console.warn('Starting a new cart in place of one that keeps failing:', s.url);
-        createFor(s);
-        return {...s, answeredFailures: 0};
-      },
-    ],
-    [
-      failures(created),
-      (s: CartState, error: unknown) => {
-        recovery.failed();
-        return {...s, trouble: `${CART_CREATE_TROUBLE} ${errorText(error)}`};
-      },
-    ],
-    [
-      Bacon.mergeAll(bus.stream('reload-cart'), bus.stream('retry-cart')),
-      (s: CartState) => {
-        if (s.url) {
-          bus.push('load-cart', s.url);
-        } else {
-          createFor(s);
-        }
-        return s;
-      },
-    ],
-    [
-      Bacon.mergeAll(settingsAnswers, reread),
+      settingsAnswers,
       (s: CartState, answer: {url: string; cart: Cart}) =>
         answer.url === s.url ? {...s, cart: answer.cart} : s,
     ],
@@ -396,34 +197,11 @@ export function createCartStore(deps: {
   state.onValue(s => {
     shownUrl = s.cart ? s.url : undefined;
   });
-  bus.plug(
-    'load-cart',
-    (client.keptElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
+  record.plugLoads(
+    (client.cachedElsewhere ?? Bacon.never<string>()).filter(url => url === shownUrl),
   );
 
-  bus
-    .stream<{url: string; key: string}>('save-cart-url')
-    .flatMap(({url, key}) => local.setItem('cart', CART_KEY_PREFIX + key, url))
-    .onError(error => console.error('Could not remember the cart URL', error));
-
-  const trouble = state
-    .map(s => (s.cart ? null : (s.trouble ?? null)))
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  trouble.onValue(() => undefined);
-  const canStartOver = state
-    .map(s => !s.cart && (s.answeredFailures ?? 0) >= OFFER_NEW_AFTER_FAILURES)
-    .skipErrors()
-    .skipDuplicates()
-    .toProperty();
-  canStartOver.onValue(() => undefined);
-
-  const latestCart = state
-    .map(s => s.cart)
-    .filter((c): c is Cart => c !== undefined)
-    .skipDuplicates()
-    .toProperty();
+  const {latest: latestCart, trouble, canStartOver} = record.standing(state);
 
   const cart = latestCart.filter(c => c.accept_online_orders === true).toProperty();
   // The cart of the location and user now chosen, or null while it is still being found or
@@ -442,135 +220,37 @@ export function createCartStore(deps: {
   ).skipDuplicates();
 
   bus.plug('cart-paused', acceptOrders.not().skipErrors().toEventStream());
-  const paused = bus.stream<boolean>('cart-paused').toProperty(false).skipDuplicates();
-  const lastLoadedUrl = bus.stream<string>('load-cart').toProperty();
+  const paused = bus.stream('cart-paused').toProperty(false).skipDuplicates();
+  const lastLoadedUrl = record.loads.toProperty();
   // Ticks only while paused, so nothing runs on a timer while the cart takes orders.
   const ticks = paused.flatMapLatest(isPaused =>
     isPaused ? Bacon.interval(POLL_MS, true) : Bacon.never<boolean>(),
   );
-  bus.plug('load-cart', lastLoadedUrl.sampledBy(ticks));
+  record.plugLoads(lastLoadedUrl.sampledBy(ticks));
 
   const errors = cart
     .toEventStream()
     .map((c): Messages => ({errors: messageList(c.errors), info: messageList(c.info)}));
 
-  const finished = (stream: Bacon.EventStream<unknown>) => stream.mapError(() => null);
-  const loading = Bacon.mergeAll(
-    bus.stream('load-cart').awaiting(finished(loaded)).toEventStream(),
-    bus.stream('create-cart').awaiting(finished(created)).toEventStream(),
-  );
+  const loading = record.busy;
 
-  const cartUrls = cart
-    .skipErrors()
-    .map(c => c.resource_url)
-    .skipDuplicates()
-    .toEventStream();
-  const changes = new Bacon.Bus<SettingsChange>();
-  const outcomes = new Bacon.Bus<SettingsOutcome>();
-  const retries = new Bacon.Bus<true>();
-  const dismissals = new Bacon.Bus<true>();
-
-  const pending = Bacon.update<Pending>(
-    {},
-    // Another cart: neither what was pending nor what was refused belongs to it.
-    [cartUrls, (_p: Pending, url: string) => ({url})],
-    [
-      changes,
-      (p: Pending, change: SettingsChange) => ({...p, change: mergeChange(p.change, change)}),
-    ],
-    [
-      outcomes,
-      // An outcome counts only for the cart it was sent to, and only if nothing was added since
-      // that request left; what was added goes out with the next request, which carries the
-      // whole change again.
-      (p: Pending, outcome: SettingsOutcome) => {
-        if (outcome.url !== p.url || !dequal(p.change, outcome.sent)) {
-          return p;
-        }
-        if ('cart' in outcome) {
-          return {url: p.url, refused: p.refused, unsure: p.unsure};
-        }
-        if (outcomeUnknown(outcome.error)) {
-          // The platform may have carried it out: the cart read again tells (see below).
-          bus.push('reread-cart', p.url);
-          return {url: p.url, refused: p.refused, unsure: mergeChange(p.unsure, outcome.sent)};
-        }
-        refusedSettings.push(true);
-        return {url: p.url, refused: mergeChange(p.refused, outcome.sent), unsure: p.unsure};
-      },
-    ],
-    [
-      rereads,
-      // What the cart holds of a change whose answer was lost was carried out; the rest was not,
-      // and is held like a refusal, as is all of it when the cart could not be read.
-      (p: Pending, answer: {url: string; cart?: Cart}) => {
-        if (!p.unsure || answer.url !== p.url) {
-          return p;
-        }
-        const {unsure, ...rest} = p;
-        if (answer.cart && isRecord(unsure.cart) && holdsSettings(answer.cart, unsure.cart)) {
-          return rest;
-        }
-        refusedSettings.push(true);
-        return {...rest, refused: mergeChange(p.refused, unsure)};
-      },
-    ],
-    [
-      retries,
-      // The refused change goes out again, under anything the user changed since.
-      (p: Pending) =>
-        p.refused
-          ? {url: p.url, change: mergeChange(p.refused, p.change ?? {}), unsure: p.unsure}
-          : p,
-    ],
-    [dismissals, (p: Pending) => ({url: p.url, change: p.change, unsure: p.unsure})],
-  );
-
-  const updates = pending
-    .skipErrors()
-    .skipDuplicates((a, b) => a.url === b.url && a.change === b.change)
-    .toEventStream()
-    .filter((p): p is {url: string; change: Rec} => !!p.url && !!p.change)
-    .debounce(SETTINGS_DEBOUNCE_MS)
-    .flatMap(({url, change}) =>
-      client
-        .updateResource({url, cart: change.cart})
-        .flatMap(payloadRecord<Cart>('cart'))
-        .doAction(answer => keep(url, answer))
-        .map((answer): SettingsOutcome => ({url, sent: change, cart: answer}))
-        .mapError((error): SettingsOutcome => ({url, sent: change, error})),
-    );
-  outcomes.plug(updates);
-  settingsAnswers.plug(
-    updates.flatMap((outcome): {url: string; cart: Cart} | Bacon.Error =>
-      'cart' in outcome ? {url: outcome.url, cart: outcome.cart} : new Bacon.Error(outcome.error),
-    ),
-  );
-
-  const settingsState = pending
-    .map((p): WriteState => (p.change || p.unsure ? 'sending' : p.refused ? 'refused' : 'sent'))
-    .skipDuplicates();
-  const settingsWrites: Writes = {
-    state: settingsState,
-    retry: () => retries.push(true),
-    dismiss: () => dismissals.push(true),
-  };
+  const settings = createCartSettings({client, cart, remember});
+  settingsAnswers.plug(settings.answers);
+  refusedSettings.plug(settings.refused);
+  const {settingsWrites} = settings;
 
   // A cart on its way (a reload after a change) is part of what checkout waits for, so that
   // the amount shown is the platform's; there is nothing to send again.
-  const loadWrites: Writes = {
+  const loadWrites: Pick<Writes, 'state'> = {
     state: loading
       .map((busy): WriteState => (busy ? 'sending' : 'sent'))
       .toProperty('sent')
       .skipDuplicates(),
-    retry: () => undefined,
-    dismiss: () => undefined,
   };
 
   // Standing listeners: the cart is found, remembered, polled and updated whether or not a
   // screen shows it.
   state.onValue(() => undefined);
-  pending.onValue(() => undefined);
   ticks.onValue(() => undefined);
   loading.onValue(showLoadingIndicator);
 
@@ -579,23 +259,20 @@ export function createCartStore(deps: {
     current,
     acceptOrders,
     errors,
-    reload: bus.bus<unknown>('reload-cart'),
+    reload: record.reloads,
     /** What failed while there is no cart, or null; the store keeps trying meanwhile. */
     trouble,
     /** A try the user asked for: at once, and the rounds start over after it. */
-    retry: () => {
-      recovery.reset();
-      bus.push('reload-cart', token());
-    },
+    retry: record.retry,
     /** Whether the remembered cart failed long enough for the user to be offered a new one. */
     canStartOver,
     /** A new cart in place of the remembered one, at the user's word. */
-    startOver: () => bus.push('start-over', token()),
-    updateSettings: (change: SettingsChange) => changes.push(change),
+    startOver: record.startOver,
+    updateSettings: settings.update,
     loading,
     settingsWrites,
     loadWrites,
-    // The cart screen announces itself when it opens; the cart needs nothing done then.
+    // The cart screen's call as it opens: the hook for work the cart may want done then (none).
     activateCart: (): void => undefined,
   };
 }

@@ -116,7 +116,13 @@ export function createDiscountStore(deps: {
   restaurants: {restaurant: Bacon.Property<{discounts?: unknown}>};
 }) {
   const {client, carts} = deps;
-  const bus = new StoreBus('discounts');
+  const bus = new StoreBus<{
+    'load-discounts': Date;
+    'apply-discount-command': Command;
+    'apply-discount': DiscountView;
+    'apply-promo-discount': string;
+    'total-from-applied-discount': number;
+  }>('discounts');
   const cart = carts.cart.skipErrors();
 
   const collectionUrl = cart
@@ -144,14 +150,12 @@ export function createDiscountStore(deps: {
   );
 
   // The answers of apply commands; a newer command abandons the answer of an older one.
-  const commandAnswers = bus
-    .stream<Command>('apply-discount-command')
-    .flatMapLatest(({url, discount}) =>
-      client
-        .createResource({url, discount})
-        .flatMap(payloadRecord<AppliedDiscount>('discount'))
-        .map(applied => ({url, applied})),
-    );
+  const commandAnswers = bus.stream('apply-discount-command').flatMapLatest(({url, discount}) =>
+    client
+      .createResource({url, discount})
+      .flatMap(payloadRecord<AppliedDiscount>('discount'))
+      .map(applied => ({url, applied})),
+  );
   carts.reload.plug(commandAnswers);
   // An apply whose answer was lost may have been carried out: the cart read again tells.
   carts.reload.plug(unknownOutcomes(commandAnswers));
@@ -208,7 +212,7 @@ export function createDiscountStore(deps: {
       }),
     ],
     [
-      bus.stream<DiscountView>('apply-discount'),
+      bus.stream('apply-discount'),
       (s: DiscountState, view: DiscountView) => {
         if (!s.url || !isRecord(view)) {
           refusals.push(s.url ? NO_DISCOUNT : NO_COLLECTION);
@@ -222,7 +226,7 @@ export function createDiscountStore(deps: {
       },
     ],
     [
-      bus.stream<string>('apply-promo-discount'),
+      bus.stream('apply-promo-discount'),
       (s: DiscountState, code: string) => {
         if (!s.url) {
           refusals.push(NO_COLLECTION);
@@ -286,7 +290,7 @@ export function createDiscountStore(deps: {
   // the shown amount back to the server's, also after the amount of a failed apply was shown.
   const total = Bacon.mergeAll(
     cartTotals.toEventStream(),
-    bus.stream<number>('total-from-applied-discount'),
+    bus.stream('total-from-applied-discount'),
     cartTotals.sampledBy(applyDiscountError),
   )
     .skipDuplicates()

@@ -5,6 +5,7 @@ import {setDebugSink} from '../foundation/debugLog';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {flush, record} from '../testing/streams';
 import {createOrderHistoryStore, mergeOrders, thankYouOrder, type Order} from './OrderHistoryStore';
+import {statusFailure} from '../foundation/requestFailure';
 
 const HOST = 'secure.test:8443';
 const thankYou = (uuid: string) => `http://${HOST}/orders/${uuid}/thankyou`;
@@ -150,7 +151,7 @@ describe('OrderHistoryStore', () => {
     try {
       channel.push({id: 'varrowby'});
       store.addOrder('a1', thankYou('a1'));
-      channel.error('[500] - URL: http://api.test/v3/channels/varrowby.json');
+      channel.error(statusFailure(500, 'http://api.test/v3/channels/varrowby.json'));
       await flush();
       expect(error).not.toHaveBeenCalled();
       expect(current.values[current.values.length - 1]).toMatchObject({uuid: 'a1'});

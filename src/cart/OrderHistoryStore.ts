@@ -67,7 +67,7 @@ export function createOrderHistoryStore(deps: {
   integrations: {channel: Bacon.Property<unknown>};
   secureHost: string;
 }) {
-  const bus = new StoreBus();
+  const bus = new StoreBus<{'add-order': Order; 'save-orders': Order[]}>();
   const resourceUrl = (uuid: string) => `http://${deps.secureHost}/v4/orders/${uuid}.json`;
   const withResourceUrl = (o: Order): Order => ({...o, resourceUrl: resourceUrl(o.uuid)});
 
@@ -84,7 +84,7 @@ export function createOrderHistoryStore(deps: {
       (_s, orders: Order[]) => ({current: orders[orders.length - 1] ?? null, orders, added: false}),
     ],
     [
-      bus.stream<Order>('add-order'),
+      bus.stream('add-order'),
       (s, o: Order) => ({
         current: o,
         orders: [...s.orders, withResourceUrl(o)].slice(-KEPT_ORDERS),
@@ -104,7 +104,7 @@ export function createOrderHistoryStore(deps: {
       .map(s => s.orders),
   );
   bus
-    .stream<Order[]>('save-orders')
+    .stream('save-orders')
     .flatMap(orders =>
       LocalStore.getItem(ORDERS_AREA, ORDERS_KEY)
         // A list that cannot be read is written over with this copy's own, as before.
@@ -128,7 +128,7 @@ export function createOrderHistoryStore(deps: {
     url: string,
     givenResourceUrl?: string,
     details?: OrderDetails | null,
-  ) => bus.push<Order>('add-order', {...details, uuid, url, resourceUrl: givenResourceUrl});
+  ) => bus.push('add-order', {...details, uuid, url, resourceUrl: givenResourceUrl});
 
   return {
     addOrder,

@@ -3,7 +3,10 @@
 import * as Bacon from 'baconjs';
 import {overallState, type WriteState, type Writes} from '../foundation/writeState';
 
-export function createUnsentChanges(sources: Writes[]) {
+/** A kind of change to wait for; one with nothing to send again has no retry or dismissal. */
+export type WaitedWrites = Pick<Writes, 'state'> & Partial<Pick<Writes, 'retry' | 'dismiss'>>;
+
+export function createUnsentChanges(sources: WaitedWrites[]) {
   const state = Bacon.combineAsArray(sources.map(source => source.state))
     .map(overallState)
     .skipDuplicates()
@@ -43,8 +46,8 @@ export function createUnsentChanges(sources: Writes[]) {
     })
       .toProperty()
       .skipDuplicates(),
-    retry: () => sources.forEach(source => source.retry()),
-    dismiss: () => sources.forEach(source => source.dismiss()),
+    retry: () => sources.forEach(source => source.retry?.()),
+    dismiss: () => sources.forEach(source => source.dismiss?.()),
     /**
      * Runs `then` once the platform has taken every change, or `refused` when it refused one;
      * at once when nothing is on its way.

@@ -11,6 +11,7 @@ import {createFakeFetch, ok} from '../testing/fakeFetch';
 import {createResourceClient} from '../foundation/ResourceClient';
 import {TIMEOUT_TEXT} from '../foundation/payload';
 import {flush, record} from '../testing/streams';
+import {statusFailure} from '../foundation/requestFailure';
 
 const CHANNEL_URL = 'http://api.test/v3/channels/varrowby.json';
 const L = 'http://api.test/v3/channels/varrowby/integrations.json';
@@ -208,9 +209,9 @@ describe('available', () => {
   it('passes a list load failure and a document without a list as errors', () => {
     const {client, seen} = loaded('available');
     client.answer(`${L}?lat=0&lng=0`, listDoc(entry('a')));
-    client.fail(`${L}?lat=0&lng=0`, '[500] - URL: x');
+    client.fail(`${L}?lat=0&lng=0`, statusFailure(500, 'x'));
     client.answer(`${L}?lat=0&lng=0`, ok('integrations', {not: 'a list'}));
-    expect(seen.errors).toEqual(['[500] - URL: x', 'the answer holds no integrations']);
+    expect(seen.errors).toEqual([statusFailure(500, 'x'), 'the answer holds no integrations']);
     expect(seen.values).toHaveLength(1);
   });
 });
@@ -357,7 +358,7 @@ describe('without the platform', () => {
     const {client, store, trouble, list} = started();
     client.answer(CHANNEL_URL, channelDoc());
     const first = listUrls(client.urls()).at(-1)!;
-    client.fail(first, '[503] - URL: x');
+    client.fail(first, statusFailure(503, 'x'));
     client.end(first);
     expect(trouble.values.at(-1)).toMatch(new RegExp(`^${LOCATIONS_TROUBLE} `));
 

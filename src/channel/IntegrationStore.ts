@@ -104,17 +104,22 @@ interface CurrentState {
 }
 
 export function createIntegrationStore(deps: {
-  client: Pick<ResourceClient, 'loadResourceFromURL'> & Partial<Pick<ResourceClient, 'silence'>>;
+  client: Pick<ResourceClient, 'loadResourceFromURL'> &
+    Partial<Pick<ResourceClient, 'connectivity'>>;
   geo: Geo;
   recoveryDelays?: readonly number[];
 }) {
   const {client, geo} = deps;
-  const bus = new StoreBus('integration');
+  const bus = new StoreBus<{
+    'channel-url': string;
+    'retry-channel': Date;
+    'integration-permalink': string;
+  }>('integration');
   // Without the channel and its list nothing can be ordered, so both are asked for again, ever
   // later, while they fail; a round loads the channel again, and the list after it.
   const recovery = createRecovery(() => bus.push('retry-channel', token()), deps.recoveryDelays);
 
-  const channelUrls = bus.stream<string>('channel-url').skipDuplicates();
+  const channelUrls = bus.stream('channel-url').skipDuplicates();
   const latestChannelUrl = channelUrls.toProperty();
   latestChannelUrl.onValue(() => undefined);
 
@@ -167,18 +172,18 @@ export function createIntegrationStore(deps: {
   // Until the list has come, a request that got no answer is told at once: on a first start with
   // the platform silent, the channel's own tries would take half a minute to fail.
   const trouble = Bacon.combineWith(
-    (failedText: string | null, silence: unknown, isListed: boolean) =>
+    (failedText: string | null, unanswered: unknown, isListed: boolean) =>
       failedText ??
-      (silence !== null && silence !== undefined && !isListed
-        ? `${LOCATIONS_TROUBLE} ${errorText(silence)}`
+      (unanswered !== null && unanswered !== undefined && !isListed
+        ? `${LOCATIONS_TROUBLE} ${errorText(unanswered)}`
         : null),
     failureTexts.toProperty(null),
-    deps.client.silence ?? Bacon.constant(null),
+    deps.client.connectivity ?? Bacon.constant(null),
     listings.map(() => true).toProperty(false),
   ).skipDuplicates();
   trouble.onValue(() => undefined);
 
-  const permalinks = bus.stream<string>('integration-permalink');
+  const permalinks = bus.stream('integration-permalink');
   // The user's latest choice is held from the app's start, so a choice made while nothing
   // follows the current integration is applied when something does.
   const chosen = (permalinks as Bacon.EventStream<string | null>).toProperty(null);

@@ -9,6 +9,7 @@ import {AppConfig} from '../config/AppConfig';
 import {liveBindings} from '../foundation/usePlug';
 import {fakeStores} from '../testing/fakeStores';
 import {flush, record} from '../testing/streams';
+import {statusFailure} from '../foundation/requestFailure';
 
 const summary = (permalink: string, distance: unknown): IntegrationSummary => ({
   permalink,
@@ -62,7 +63,7 @@ describe('Locations', () => {
       if (push === 'list') {
         act(() => available.push([summary('near', 1)]));
       } else if (push === 'error') {
-        act(() => available.error(new Error('[500] - URL: integrations')));
+        act(() => available.error(statusFailure(500, 'integrations')));
       }
       expect(screen.queryByTestId('LocationsLoading') !== null).toBe(spinner);
     },

@@ -4,6 +4,7 @@ import type {IntegrationSummary} from './IntegrationStore';
 import {createScriptedClient} from '../testing/scriptedClient';
 import {ok} from '../testing/fakeFetch';
 import {record} from '../testing/streams';
+import {statusFailure} from '../foundation/requestFailure';
 
 type Client = ReturnType<typeof createScriptedClient>;
 
@@ -79,7 +80,7 @@ describe('restaurant', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
     const failOnce = (client: Client) => {
-      client.fail(R('varrowby'), '[500] - URL: x');
+      client.fail(R('varrowby'), statusFailure(500, 'x'));
       client.end(R('varrowby'));
     };
 
@@ -188,7 +189,7 @@ describe('language pack', () => {
   });
 
   it.each([
-    {name: 'a failed load', fail: (c: Client) => c.fail(PACK, '[500] - URL: pack')},
+    {name: 'a failed load', fail: (c: Client) => c.fail(PACK, statusFailure(500, 'pack'))},
     {name: 'a document without messages', fail: (c: Client) => c.answer(PACK, {other: 1})},
   ] satisfies Array<{name: string; fail: (c: Client) => void}>)(
     'asks again for the pack after $name, ever later, until it comes',
@@ -205,7 +206,7 @@ describe('language pack', () => {
         expect(client.urls()).toEqual([R('varrowby'), PACK]);
         jest.advanceTimersByTime(1);
         expect(client.urls()).toEqual([R('varrowby'), PACK, PACK]);
-        client.fail(PACK, '[500] - URL: pack', 1);
+        client.fail(PACK, statusFailure(500, 'pack'), 1);
         client.end(PACK, 1);
         // The next round waits longer.
         jest.advanceTimersByTime(ROUNDS[0]);

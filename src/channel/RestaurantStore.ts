@@ -133,7 +133,7 @@ export function createRestaurantStore(deps: {
   const languagePack = Bacon.mergeAll(packUrls, latestPackUrl.sampledBy(packRetries))
     // A late pack of an earlier restaurant must not replace the current one's. The last pack is
     // kept on the phone, so that a start without the platform still names the fields.
-    .flatMapLatest(url => client.loadJSON(url, {kept: true, usable: holdsMessages}))
+    .flatMapLatest(url => client.loadJSON(url, {cached: true, usable: holdsMessages}))
     .flatMap<LanguagePack>(doc =>
       holdsMessages(doc)
         ? (doc.messages as LanguagePack)

@@ -28,7 +28,7 @@ function between(a: Located, b: Located): number {
 /** The distance from a to b; NaN when either is not a position. Given a alone, waits for b. */
 export function distance(a: Located): (b: Located) => number;
 export function distance(a: Located, b: Located): number;
-export function distance(a: Located, ...rest: [Located?]): any {
+export function distance(a: Located, ...rest: [Located?]): number | ((b: Located) => number) {
   return rest.length === 0 ? (b: Located) => between(a, b) : between(a, rest[0]);
 }
 

@@ -16,6 +16,9 @@ import {captureConsole} from '../testing/captureConsole';
 import type {RequestLimits} from './requestLimits';
 
 const URL_A = 'http://api.test/v3/channels/varrowby.json';
+// A read answered with another status: its kind and number, and the text screens show of it.
+const statusOf = (status: number, url = URL_A) =>
+  expect.objectContaining({kind: 'status', status, message: `[${status}] - URL: ${url}`});
 const cachedDoc = ok('channel', {id: 1, name: 'cached'});
 const freshDoc = ok('channel', {id: 1, name: 'fresh'});
 
@@ -88,13 +91,13 @@ describe('loadResourceFromURL: what a listener receives', () => {
       entry: {etag: '"e1"', json: cachedDoc},
       answer: {status: 500, body: {}},
       values: [cachedDoc],
-      errors: [`[500] - URL: ${URL_A}`],
+      errors: [statusOf(500)],
     },
     {
       name: 'no entry, 404',
       answer: {status: 404, body: {}},
       values: [],
-      errors: [`[404] - URL: ${URL_A}`],
+      errors: [statusOf(404)],
     },
   ];
 
@@ -187,7 +190,7 @@ describe('time limits and retries', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(fake.of('GET', URL_A)).toHaveLength(3);
     expect(seen.values).toEqual([cachedDoc]);
-    expect(seen.errors).toEqual([`[500] - URL: ${URL_A}`]);
+    expect(seen.errors).toEqual([statusOf(500)]);
     expect(seen.ended).toBe(true);
   });
 
@@ -241,8 +244,7 @@ describe('time limits and retries', () => {
 
   it('tells whether the platform answers: any status does, no answer or none in time does not', async () => {
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
-    const seen = record(client.reachable);
-    const why = record(client.silence);
+    const why = record(client.connectivity);
     fake.once('GET', URL_A, {fail: new TypeError('offline')}, {status: 503, body: {}}, hang);
     fake.on('POST', URL_A, {status: 200, text: '<html>'});
     for (let i = 0; i < 3; i++) {
@@ -251,7 +253,6 @@ describe('time limits and retries', () => {
     }
     record(client.createResource({url: URL_A}));
     await jest.advanceTimersByTimeAsync(10);
-    expect(seen.values).toEqual([true, false, true, false, true]);
     // The aborted hang is told once, as a timeout, not again as a lost connection.
     expect(why.values.map(f => f?.kind ?? null)).toEqual([
       null,
@@ -272,7 +273,7 @@ describe('time limits and retries', () => {
   ])('takes $name while another request is answered for one request gone astray', async row => {
     const URL_B = 'http://api.test/v3/restaurants/varrowby/menus.json';
     const {fake, client} = setup(undefined, {timeoutMs: 1000, getRetryDelaysMs: []});
-    const seen = record(client.reachable);
+    const seen = record(client.connectivity.map(failure => failure === null));
     fake.once('GET', URL_A, row.astray);
     fake.once('GET', URL_B, {status: 200, body: ok('menus', [])}, hang);
     record(client.loadResourceFromURL(URL_A));
@@ -301,18 +302,18 @@ describe('time limits and retries', () => {
   });
 
   it.each([
-    {status: 500, tries: 3, error: `[500] - URL: ${URL_A}`},
-    {status: 404, tries: 1, error: `[404] - URL: ${URL_A}`},
-  ] satisfies Array<{status: number; tries: number; error: string}>)(
+    {status: 500, tries: 3},
+    {status: 404, tries: 1},
+  ] satisfies Array<{status: number; tries: number}>)(
     'loadJSON fails on a $status with a JSON body, tried $tries times',
-    async ({status, tries, error}) => {
+    async ({status, tries}) => {
       const {fake, client} = setup(undefined, LIMITS);
       fake.on('GET', URL_A, {status, body: {success: false, message: 'Sandbox fault'}});
       const seen = record(client.loadJSON(URL_A));
       await jest.advanceTimersByTimeAsync(100 + 300 + 10);
       expect(fake.of('GET', URL_A)).toHaveLength(tries);
       expect(seen.values).toEqual([]);
-      expect(seen.errors).toEqual([error]);
+      expect(seen.errors).toEqual([statusOf(status)]);
     },
   );
 });
@@ -511,7 +512,7 @@ describe('documents kept from answers, for a start without the platform', () => 
   it('shows a kept answer first, then asks for the whole document', async () => {
     const {fake, client, seed} = setup({etag: '"old"', json: cachedDoc});
     await seed;
-    client.keepDocument(URL_A, freshDoc);
+    client.cacheDocument(URL_A, freshDoc);
     await flush(5);
     fake.on('GET', URL_A, {status: 200, body: ok('channel', {id: 1, name: 'newest'}), etag: '"n"'});
     const seen = record(client.loadResourceFromURL(URL_A));
@@ -528,7 +529,7 @@ describe('documents kept from answers, for a start without the platform', () => 
     'keeps nothing when the answer $name',
     async ({doc, url}) => {
       const {client, storage} = setup();
-      client.keepDocument(url ?? URL_A, doc);
+      client.cacheDocument(url ?? URL_A, doc);
       await flush(5);
       expect([...storage.data.keys()].filter(k => !k.endsWith('_lru'))).toEqual([]);
     },
@@ -539,7 +540,7 @@ describe('documents kept from answers, for a start without the platform', () => 
     storage.setItem = () => Promise.reject(new Error('quota'));
     const error = captureConsole('error');
     try {
-      client.keepDocument(URL_A, freshDoc);
+      client.cacheDocument(URL_A, freshDoc);
       await flush(5);
       expect(error).toHaveBeenCalledWith(
         'could not keep the document of',
@@ -615,7 +616,7 @@ describe('documents kept from answers, for a start without the platform', () => 
       }
       fake.on('GET', LANG, answer);
       const usable = (doc: unknown) => typeof (doc as {messages?: unknown}).messages === 'object';
-      const seen = record(client.loadJSON(LANG, {kept: true, usable}));
+      const seen = record(client.loadJSON(LANG, {cached: true, usable}));
       await flush(10);
       expect(seen.values).toEqual(values);
       expect(seen.errors).toHaveLength(errors);

@@ -4,7 +4,7 @@ import * as Bacon from 'baconjs';
 import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
 import {holdsSecret} from './secrets';
 import {REQUEST_LIMITS, type RequestLimits} from './requestLimits';
-import {RequestFailure, isRequestFailure} from './requestFailure';
+import {RequestFailure, isRequestFailure, statusFailure} from './requestFailure';
 import {createRequestScheduler, type RequestScheduler} from './requestScheduler';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -56,11 +56,10 @@ function firstETag(response: Response): string | undefined {
 
 /** Whether a failed GET may go better at once: no usable answer, or the platform's own fault. */
 function worthRetrying(error: unknown): boolean {
-  if (isRequestFailure(error)) {
-    return true;
+  if (!isRequestFailure(error)) {
+    return false;
   }
-  const status = typeof error === 'string' ? /^\[(\d+)\] - URL: /.exec(error) : null;
-  return status !== null && Number(status[1]) >= 500;
+  return error.kind === 'status' ? (error.status ?? 0) >= 500 : true;
 }
 
 /** An answer read in full: its status, its first ETag and its body text. */
@@ -100,10 +99,8 @@ export function createResourceClient(
   // A request that got none tells at once, while its GET may still be tried again.
   const answered = new Bacon.Bus<RequestFailure | null>();
   let answers = 0;
-  const silence = answered.toProperty(null).skipDuplicates();
-  silence.onValue(() => undefined);
-  const reachable = silence.map(failure => failure === null).skipDuplicates();
-  reachable.onValue(() => undefined);
+  const connectivity = answered.toProperty(null).skipDuplicates();
+  connectivity.onValue(() => undefined);
 
   /**
    * One request and its whole body within the time limit. Past the limit the request is aborted
@@ -213,7 +210,7 @@ export function createResourceClient(
       return {};
     }
     if (response.status !== 200) {
-      throw `[${response.status}] - URL: ${url}`;
+      throw statusFailure(response.status, url);
     }
     const etag = response.etag;
     const json = parseBody(url, response.text);
@@ -228,10 +225,7 @@ export function createResourceClient(
     }
     try {
       // A document holding a secret (a card number set on the cart) is never kept on the phone.
-      await writeEntry(
-        key,
-        etag && !holdsSecret(json) ? {etag, json, text: response.text} : null,
-      );
+      await writeEntry(key, etag && !holdsSecret(json) ? {etag, json, text: response.text} : null);
     } catch (unkept) {
       // The cache only saves a later wait: a full or refusing storage must neither hide the
       // answer in hand nor reach the stores as a failure of the platform's.
@@ -330,19 +324,19 @@ export function createResourceClient(
   }
 
   /**
-   * A plain GET of a JSON document, never conditional. With `kept`, the copy kept from the last
+   * A plain GET of a JSON document, never conditional. With `cached`, the copy kept from the last
    * read comes first, and each document read is kept in its place, so that a start without the
    * platform still has it; a failure then only ends the stream.
    */
   function loadJSON<T = unknown>(
     url: string,
-    options: {kept?: boolean; usable?: (doc: T) => boolean} = {},
+    options: {cached?: boolean; usable?: (doc: T) => boolean} = {},
   ): Bacon.EventStream<T> {
     const key = cacheKey(url);
     return Bacon.fromBinder<T>(sink => {
       let live = true;
-      const kept = options.kept ? readEntry(key) : Promise.resolve(undefined);
-      kept.then(entry => {
+      const cachedCopy = options.cached ? readEntry(key) : Promise.resolve(undefined);
+      cachedCopy.then(entry => {
         if (live && entry) {
           sink(new Bacon.Next(entry.json as T));
         }
@@ -350,26 +344,26 @@ export function createResourceClient(
       withRetries(
         () =>
           // With a kept copy shown first, the new read is a revalidation, never conditional.
-          kept
+          cachedCopy
             .then(entry => scheduler.run(entry ? 'background' : 'waited', () => exchange(url)))
             .then(answer => {
               // A page of the platform's own failure is no document, whatever its body holds.
               if (answer.status !== 200) {
-                throw `[${answer.status}] - URL: ${url}`;
+                throw statusFailure(answer.status, url);
               }
               return parseBody(url, answer.text) as T;
             }),
         () => live,
       ).then(
         async value => {
-          await kept;
+          await cachedCopy;
           if (!live) {
             return;
           }
           // Only a document the caller can use stands in for the next one: a refusal kept in
           // place of the last good copy would leave a start without the platform with nothing.
           const usable = options.usable ?? (() => true);
-          if (options.kept && value && typeof value === 'object' && usable(value)) {
+          if (options.cached && value && typeof value === 'object' && usable(value)) {
             writeEntry(key, {etag: '', json: value}).catch(unkept =>
               console.error('could not keep the document of', url, unkept),
             );
@@ -377,7 +371,7 @@ export function createResourceClient(
           sink([new Bacon.Next(value), new Bacon.End()]);
         },
         async error => {
-          const stand = await kept;
+          const stand = await cachedCopy;
           if (live) {
             sink(stand ? new Bacon.End() : [new Bacon.Error(error), new Bacon.End()]);
           }
@@ -395,7 +389,7 @@ export function createResourceClient(
    * that was created, and never loaded, in the last run). It has no ETag, so the next load asks
    * for the whole document.
    */
-  function keepDocument(url: string, doc: Envelope): void {
+  function cacheDocument(url: string, doc: Envelope): void {
     if (!url || holdsSecret(doc)) {
       return;
     }
@@ -424,24 +418,25 @@ export function createResourceClient(
 
   // A document that another tab of the app kept afresh: the record changed there.
   const documentKey = /^GET-(.+)-v1$/;
-  const keptElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
+  const cachedElsewhere = (cache.changedElsewhere ?? Bacon.never<string>())
     .map(key => documentKey.exec(key)?.[1])
     .filter((url): url is string => url !== undefined);
 
   return {
-    /** True while the platform answers; false since a request got no answer, or none in time. */
-    reachable,
     /** The URL of each document that another copy of the app on this storage kept afresh. */
-    keptElsewhere,
-    /** Why the latest request that ended got no answer, or null once one was answered. */
-    silence,
+    cachedElsewhere,
+    /**
+     * Whether the platform answers: null while it does; since a request got no answer, or none
+     * in time, the failure that says which, until one is answered again.
+     */
+    connectivity,
     loadResourceFromURL,
     readFresh,
     loadJSON,
     createResource: (request: ResourceRequest) => send('POST', request),
     updateResource: (request: ResourceRequest) => send('PUT', request),
     deleteResource: (request: ResourceRequest) => send('DELETE', request),
-    keepDocument,
+    cacheDocument,
     findResourceLink,
     renameProp,
   };
@@ -451,12 +446,17 @@ export type ResourceClient = ReturnType<typeof createResourceClient>;
 
 type Linked = {links?: unknown} | null | undefined;
 
+/** The URL of the record's first link of that name that allows that verb. */
 export function findResourceLink(
   name: string,
   verb: string,
 ): (record: Linked) => string | undefined;
 export function findResourceLink(name: string, verb: string, record: Linked): string | undefined;
-export function findResourceLink(name: string, verb: string, ...rest: [Linked?]): any {
+export function findResourceLink(
+  name: string,
+  verb: string,
+  ...rest: [Linked?]
+): string | undefined | ((record: Linked) => string | undefined) {
   const find = (record: Linked): string | undefined => {
     const links = record && Array.isArray(record.links) ? (record.links as ResourceLink[]) : [];
     const link = links.find(
@@ -469,9 +469,14 @@ export function findResourceLink(name: string, verb: string, ...rest: [Linked?])
 
 type Rec = Record<string, unknown>;
 
-export function renameProp(from: string, to: string): <T extends Rec>(record: T) => Rec;
+// For records whose field names are not the ones a screen reads: a copy with one field renamed.
+export function renameProp(from: string, to: string): (record: Rec) => Rec;
 export function renameProp(from: string, to: string, record: Rec): Rec;
-export function renameProp(from: string, to: string, ...rest: [Rec?]): any {
+export function renameProp(
+  from: string,
+  to: string,
+  ...rest: [Rec?]
+): Rec | ((record: Rec) => Rec) {
   const rename = (record: Rec): Rec => {
     const {[from]: value, ...others} = record;
     return {...others, [to]: value};

@@ -1,20 +1,25 @@
 // A store's named input streams. Every bus logs each event it carries, which also keeps it
-// listened to for the life of the app.
+// listened to for the life of the app. A store declares its names and what each carries once,
+// in the bus's type, so that a misspelt name fails to compile rather than making a stream that
+// nothing feeds.
 import * as Bacon from 'baconjs';
 import {debugLog, describeValue} from './debugLog';
 
-export class StoreBus {
+/** A store's bus names and the value that each carries. */
+export type BusEvents = Record<string, unknown>;
+
+export class StoreBus<Events extends BusEvents> {
   readonly storeName: string;
-  private readonly buses = new Map<string, Bacon.Bus<any>>();
+  private readonly buses = new Map<keyof Events, Bacon.Bus<any>>();
 
   constructor(storeName?: string) {
     this.storeName = storeName || 'BUS';
   }
 
-  bus<T = any>(name: string): Bacon.Bus<T> {
+  bus<K extends keyof Events & string>(name: K): Bacon.Bus<Events[K]> {
     let bus = this.buses.get(name);
     if (!bus) {
-      bus = new Bacon.Bus<T>();
+      bus = new Bacon.Bus<Events[K]>();
       const prefix = `[${this.storeName}::${name}]: `;
       bus.subscribe(event => {
         if (Bacon.hasValue(event)) {
@@ -28,19 +33,19 @@ export class StoreBus {
       });
       this.buses.set(name, bus);
     }
-    return bus as Bacon.Bus<T>;
+    return bus as Bacon.Bus<Events[K]>;
   }
 
-  stream<T = any>(name: string): Bacon.EventStream<T> {
-    return this.bus<T>(name);
+  stream<K extends keyof Events & string>(name: K): Bacon.EventStream<Events[K]> {
+    return this.bus(name);
   }
 
-  push<T>(name: string, value: T): void {
-    this.bus<T>(name).push(value);
+  push<K extends keyof Events & string>(name: K, value: Events[K]): void {
+    this.bus(name).push(value);
   }
 
-  plug<T>(name: string, source: Bacon.Observable<T>): () => void {
-    const unplug = this.bus<T>(name).plug(source);
+  plug<K extends keyof Events & string>(name: K, source: Bacon.Observable<Events[K]>): () => void {
+    const unplug = this.bus(name).plug(source);
     return unplug ?? (() => undefined);
   }
 }

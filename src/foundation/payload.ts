@@ -2,7 +2,12 @@
 // error event, so a bad answer never reaches a reducer as a value.
 import * as Bacon from 'baconjs';
 import type {Envelope} from './ResourceClient';
-import {isRequestFailure, outcomeUnknown, type RequestFailureKind} from './requestFailure';
+import {
+  failedStatus,
+  isRequestFailure,
+  outcomeUnknown,
+  type RequestFailureKind,
+} from './requestFailure';
 
 export type Rec = Record<string, unknown>;
 
@@ -29,8 +34,6 @@ export function payloadList<T>(kind: string): (doc: Envelope) => T[] | Bacon.Err
       : new Bacon.Error(`The answer holds no ${kind}`);
 }
 
-const STATUS_FAILURE = /^\[(\d+)\] - URL: /;
-
 /** What the user is told when no answer came at all: the host is out of reach. */
 export const NO_ANSWER_TEXT =
   'Varrowby could not be reached. Please check your connection and try again.';
@@ -42,7 +45,7 @@ export const REFUSED_TEXT = 'Varrowby could not find what the app asked for.';
 export const STORAGE_TEXT = "The phone's storage is full. Please free some space and try again.";
 export const LOCAL_FAULT_TEXT = 'Something went wrong in the app. Please try again.';
 
-const REQUEST_FAILURE_TEXTS: Record<RequestFailureKind, string> = {
+const REQUEST_FAILURE_TEXTS: Record<Exclude<RequestFailureKind, 'status'>, string> = {
   unreachable: NO_ANSWER_TEXT,
   timeout: TIMEOUT_TEXT,
   unreadable: UNREADABLE_TEXT,
@@ -62,13 +65,12 @@ const FETCH_FAILURE = /failed to fetch|network request failed|load failed|networ
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') {
-    const status = STATUS_FAILURE.exec(error);
-    if (!status) {
-      return error;
-    }
-    return Number(status[1]) >= 500 ? SERVER_FAULT_TEXT : REFUSED_TEXT;
+    return error;
   }
   if (isRequestFailure(error)) {
+    if (error.kind === 'status') {
+      return (error.status ?? 0) >= 500 ? SERVER_FAULT_TEXT : REFUSED_TEXT;
+    }
     return error.said ?? REQUEST_FAILURE_TEXTS[error.kind];
   }
   if (error instanceof Error || (isRecord(error) && typeof error.name === 'string')) {
@@ -108,11 +110,8 @@ export const failures = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<
  * (a signed-in account, the lines of a cart).
  */
 export function saysGone(error: unknown): boolean {
-  if (typeof error !== 'string') {
-    return false;
-  }
-  const status = STATUS_FAILURE.exec(error);
-  return status !== null && Number(status[1]) >= 400 && Number(status[1]) < 500;
+  const status = failedStatus(error);
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 /**
@@ -120,8 +119,20 @@ export function saysGone(error: unknown): boolean {
  * lacks, a page that is not JSON. No answer, or none in time, says nothing of the record: the
  * phone or the platform is simply not there, and nothing else could be made meanwhile either.
  */
-export const platformAnswered = (error: unknown): boolean =>
-  !isRequestFailure(error) || error.kind === 'unreadable' || error.kind === 'server';
+export function platformAnswered(error: unknown): boolean {
+  if (!isRequestFailure(error)) {
+    return true;
+  }
+  switch (error.kind) {
+    case 'status':
+    case 'unreadable':
+    case 'server':
+      return true;
+    case 'unreachable':
+    case 'timeout':
+      return false;
+  }
+}
 
 /** The failures of a stream of write answers whose outcome is not known, as values. */
 export const unknownOutcomes = (stream: Bacon.EventStream<unknown>): Bacon.EventStream<unknown> =>

@@ -14,6 +14,7 @@ import {
 } from './MenuStore';
 import {createScriptedClient, indexOf, itemRecord, menuDoc, menuRecord} from './menuFixtures';
 import {record} from '../testing/streams';
+import {statusFailure} from '../foundation/requestFailure';
 
 const INDEX = 'http://api.test/r1/menus.json';
 const INDEX_2 = 'http://api.test/r2/menus.json';
@@ -370,12 +371,12 @@ describe('MenuStore', () => {
     t.restaurant.push({menus_url: INDEX});
     t.client.deliver(INDEX, indexOf(MENU_A, MENU_B));
     t.client.deliver(MENU_A, menuDoc(lunch()));
-    t.client.fail(MENU_B, '[500] - URL: b');
+    t.client.fail(MENU_B, statusFailure(500, 'b'));
     t.client.end(MENU_B);
     t.client.deliver(MENU_A, menuDoc(lunch()));
     expect(last(t.menus.values)).toEqual([]);
     expect(last(t.categories.values)).toEqual([]);
-    expect(t.categories.errors).toEqual(['[500] - URL: b']);
+    expect(t.categories.errors).toEqual([statusFailure(500, 'b')]);
   });
 
   it('replaces menus from an older copy of the index with those of a newer one', () => {
@@ -589,7 +590,7 @@ describe('loading', () => {
           t.client.deliver(INDEX, indexOf(MENU_A));
           t.client.deliver(MENU_A, menuDoc(lunch()));
         } else if (step === 'fail') {
-          t.client.fail(INDEX, '[500] - URL: index');
+          t.client.fail(INDEX, statusFailure(500, 'index'));
         } else {
           t.restaurant.push({menus_url: INDEX_2});
         }

@@ -166,7 +166,7 @@ export function createMenuStore(deps: {
     available: Bacon.Property<MenuLocation[]>;
   };
 }) {
-  const bus = new StoreBus('menu');
+  const bus = new StoreBus<{'current-menu': Menu | null}>('menu');
   const filter = new Bacon.Bus<string | null>();
   const coupon = new Bacon.Bus<string | null>();
   const {client} = deps;
@@ -303,10 +303,7 @@ export function createMenuStore(deps: {
             : {...s, sections: buildSections(s.menus)}
           : {...s, sections: [], settled: false},
     ],
-    [
-      bus.stream<Menu | null>('current-menu'),
-      (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null}),
-    ],
+    [bus.stream('current-menu'), (s: MenuState, menu: Menu | null) => ({...s, menu: menu ?? null})],
     [
       coupon.throttle(FILTER_THROTTLE_MS),
       (s: MenuState, code: string | null) => ({...s, coupon: code ?? null}),

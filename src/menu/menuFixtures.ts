@@ -83,8 +83,9 @@ export function createScriptedClient() {
     deliver(url: string, doc: Envelope) {
       open(url).bus.push(doc);
     },
-    fail(url: string, message: string) {
-      open(url).bus.error(message);
+    /** Fails the latest load of `url`: with a failure as the client gives it, or a refusal's text. */
+    fail(url: string, error: unknown) {
+      open(url).bus.error(error);
     },
     end(url: string) {
       open(url).bus.end();

@@ -9,11 +9,19 @@ export interface SearchState {
 }
 
 export function createUiStore() {
-  const bus = new StoreBus();
+  const bus = new StoreBus<{
+    'update-text': string | null;
+    'hide-search': Date;
+    'search-items': Date;
+    'search-coupons': Date;
+    'toggle-drawer-open': Date;
+    'drawer-open': boolean;
+    'active-screen': string;
+  }>();
 
   const search = Bacon.update<SearchState>(
     {mode: 'none', term: null},
-    [bus.stream<string | null>('update-text'), (s, term) => ({...s, term: term ?? null})],
+    [bus.stream('update-text'), (s, term) => ({...s, term: term ?? null})],
     [bus.stream('hide-search'), () => ({mode: 'none', term: null})],
     [bus.stream('search-items'), () => ({mode: 'items', term: null})],
     [bus.stream('search-coupons'), () => ({mode: 'coupons', term: null})],
@@ -33,10 +41,10 @@ export function createUiStore() {
   const isDrawerOpen = Bacon.update<boolean>(
     false,
     [bus.stream('toggle-drawer-open'), open => !open],
-    [bus.stream<boolean>('drawer-open'), (_open, next) => next],
+    [bus.stream('drawer-open'), (_open, next) => next],
   ).skipDuplicates();
 
-  const currentScreen = bus.stream<string>('active-screen').toProperty();
+  const currentScreen = bus.stream('active-screen').toProperty();
 
   return {
     searchItems: () => bus.push('search-items', token()),

@@ -6,6 +6,7 @@ import {useEffect, useRef, useState} from 'react';
 import {Image, View} from 'react-native';
 import type {ProgressImageProps} from './progressImageTypes';
 import {REQUEST_LIMITS} from '../foundation/requestLimits';
+import {statusFailure} from '../foundation/requestFailure';
 
 export type {ProgressImageProps} from './progressImageTypes';
 
@@ -36,7 +37,7 @@ export async function download(
   try {
     const response = await withinStall(fetch(uri, {signal: own.signal}), stallMs, stop, uri);
     if (!response.ok || !response.body) {
-      throw new Error(`[${response.status}] - URL: ${uri}`);
+      throw statusFailure(response.status, uri);
     }
     const total = Number(response.headers.get('Content-Length')) || 0;
     const reader = response.body.getReader();

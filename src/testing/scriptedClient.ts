@@ -16,7 +16,8 @@ export interface ScriptedClient {
   loadJSON<T = unknown>(url: string): Bacon.EventStream<T>;
   /** Answers the latest load of `url` (or its `nth` load) with a document. */
   answer(url: string, doc: unknown, nth?: number): void;
-  fail(url: string, message: string, nth?: number): void;
+  /** Fails a load: with a failure as the client gives it, or a refusal's text. */
+  fail(url: string, error: unknown, nth?: number): void;
   end(url: string, nth?: number): void;
 }
 
@@ -41,7 +42,7 @@ export function createScriptedClient(): ScriptedClient {
     loadResourceFromURL: start,
     loadJSON: <T>(url: string) => start(url) as unknown as Bacon.EventStream<T>,
     answer: (url, doc, nth) => find(url, nth).bus.push(doc as Envelope),
-    fail: (url, message, nth) => find(url, nth).bus.error(message),
+    fail: (url, error, nth) => find(url, nth).bus.error(error),
     end: (url, nth) => find(url, nth).bus.end(),
   };
 }
