@@ -16,6 +16,7 @@ import {ResponseCache} from '../foundation/ResponseCache';
 import {cacheKey} from '../foundation/ResourceClient';
 import {createPersistentLruCache} from '../foundation/PersistentLruCache';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {lastingTroubles} from '../testing/lastingTroubles';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {flush, record} from '../testing/streams';
 
@@ -152,47 +153,17 @@ describe('finding or creating the user', () => {
       }
     };
 
-    type Lasting = {
-      why: string;
-      method: 'GET' | 'POST';
-      stored: Record<string, string>;
-      answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
-      trouble: string;
-    };
     const remembered = {'USER0C#7': userUrl(1)};
-    it.each([
-      {
-        why: 'a load without an answer',
-        method: 'GET',
-        stored: remembered,
-        answer: {fail: new TypeError('Network request failed')},
-        trouble: `${USER_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
-      },
-      {
-        why: 'a load answered 502',
-        method: 'GET',
-        stored: remembered,
-        answer: {status: 502, body: {}},
-        trouble: USER_LOAD_TROUBLE,
-      },
-      {
-        why: 'a creation answered with a page',
-        method: 'POST',
-        stored: {},
-        answer: {text: '<html>portal</html>'},
-        trouble: USER_CREATE_TROUBLE,
-      },
-      {
-        why: 'a refused creation',
-        method: 'POST',
-        stored: {},
-        answer: {body: failure('Channel closed')},
-        trouble: `${USER_CREATE_TROUBLE} Channel closed`,
-      },
-    ] satisfies Lasting[])(
+    it.each(
+      lastingTroubles({
+        loadTrouble: USER_LOAD_TROUBLE,
+        createTrouble: USER_CREATE_TROUBLE,
+        noAnswer: NO_ANSWER_TEXT,
+      }),
+    )(
       'after $why, says so and tries again by itself, keeping the URL',
-      async ({method, stored, answer, trouble}) => {
-        const {fake, storage, channels, store} = rig(stored);
+      async ({method, remembered: known, answer, trouble}) => {
+        const {fake, storage, channels, store} = rig(known ? remembered : {});
         const url = method === 'GET' ? userUrl(1) : USERS;
         fake.once(method, url, answer, answer);
         fake.on('GET', userUrl(1), {body: ok('user', userRecord(1))});

@@ -14,6 +14,7 @@ import {installLocalStore, installResponseCache} from '../foundation/installers'
 import {ResponseCache} from '../foundation/ResponseCache';
 import {cacheKey} from '../foundation/ResourceClient';
 import {createFakeFetch, failure, ok, type FakeFetch} from '../testing/fakeFetch';
+import {lastingTroubles} from '../testing/lastingTroubles';
 import {createMemoryStorage, type MemoryStorage} from '../testing/memoryStorage';
 import {record} from '../testing/streams';
 
@@ -168,54 +169,17 @@ describe('finding or creating the cart', () => {
     expect(carts.values.map(c => c.resource_url)).toEqual([cartUrl(1)]);
   });
 
-  type Lasting = {
-    why: string;
-    method: 'GET' | 'POST';
-    stored: Record<string, string>;
-    answer: {fail?: unknown; status?: number; body?: unknown; text?: string};
-    trouble: string;
-  };
   const remembered = {[`CART@#${KEY}`]: cartUrl(1)};
-  it.each([
-    {
-      why: 'a load without an answer',
-      method: 'GET',
-      stored: remembered,
-      answer: {fail: new TypeError('Network request failed')},
-      trouble: `${CART_LOAD_TROUBLE} ${NO_ANSWER_TEXT}`,
-    },
-    {
-      why: 'a load answered 503',
-      method: 'GET',
-      stored: remembered,
-      answer: {status: 503, body: {}},
-      trouble: CART_LOAD_TROUBLE,
-    },
-    {
-      why: 'a load answered with a page',
-      method: 'GET',
-      stored: remembered,
-      answer: {text: '<html>portal</html>'},
-      trouble: CART_LOAD_TROUBLE,
-    },
-    {
-      why: 'a creation without an answer',
-      method: 'POST',
-      stored: {},
-      answer: {fail: new TypeError('Network request failed')},
-      trouble: `${CART_CREATE_TROUBLE} ${NO_ANSWER_TEXT}`,
-    },
-    {
-      why: 'a refused creation',
-      method: 'POST',
-      stored: {},
-      answer: {body: failure('Carts are closed')},
-      trouble: `${CART_CREATE_TROUBLE} Carts are closed`,
-    },
-  ] satisfies Lasting[])(
+  it.each(
+    lastingTroubles({
+      loadTrouble: CART_LOAD_TROUBLE,
+      createTrouble: CART_CREATE_TROUBLE,
+      noAnswer: NO_ANSWER_TEXT,
+    }),
+  )(
     'after $why, says so and tries again by itself, keeping the URL',
-    async ({method, stored, answer, trouble}) => {
-      const r = rig(stored);
+    async ({method, remembered: known, answer, trouble}) => {
+      const r = rig(known ? remembered : {});
       const url = method === 'GET' ? cartUrl(1) : cartsUrl('varrowby');
       r.fake.once(method, url, answer, answer);
       r.fake.on('GET', cartUrl(1), {body: ok('cart', cartRecord(1))});
