@@ -5,7 +5,7 @@ import type {Navigator} from '../navigation/RouteRecord';
 import {useStores} from '../navigation/StoresContext';
 import {Button} from '../ui/Button';
 import {colors} from '../tokens/colors';
-import {spacing} from '../tokens/spacing';
+import {spacing, TOUCH_TARGET} from '../tokens/spacing';
 
 export function EmptyCart({navigator}: {navigator: Navigator}) {
   const {ui} = useStores();
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   box: {alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl},
   title: {fontSize: 18, fontWeight: '700', color: colors.screenDark, marginBottom: spacing.s},
   text: {fontSize: 15, color: colors.screenDark, textAlign: 'center', marginBottom: spacing.xl},
-  button: {alignSelf: 'stretch', minHeight: 44},
+  button: {alignSelf: 'stretch', minHeight: TOUCH_TARGET},
 });

@@ -9,9 +9,10 @@ import {MaterialIcon} from '../platform/icons';
 import {Button} from '../ui/Button';
 import {colors} from '../tokens/colors';
 import {spacing} from '../tokens/spacing';
+import {MIN_FLOATING_ROOM} from '../ui/floatingRoom';
 
-// Clears the floating "CHECKOUT" (44 high, a spacing step off the bottom).
-const ABOVE_CHECKOUT = 44 + 2 * spacing.m;
+// Clears the floating "CHECKOUT" by a margin.
+const ABOVE_CHECKOUT = MIN_FLOATING_ROOM;
 
 export const UNSENT_TEXT = 'Your change did not go through.';
 /** The room the notice takes over the end of the cart, so that it hides no section there. */

@@ -12,7 +12,7 @@ import {MaterialIcon} from '../platform/icons';
 import {Button} from '../ui/Button';
 import {colors} from '../tokens/colors';
 import {formatMoney} from '../ui/money';
-import {spacing} from '../tokens/spacing';
+import {spacing, TOUCH_TARGET} from '../tokens/spacing';
 import {Feedback} from './Feedback';
 import {canOrderAgain, type KeptLine} from './keptOrder';
 import type {Order} from './OrderHistoryStore';
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xl,
   },
-  emptyButton: {alignSelf: 'stretch', minHeight: 44, maxWidth: 480},
+  emptyButton: {alignSelf: 'stretch', minHeight: TOUCH_TARGET, maxWidth: 480},
 });

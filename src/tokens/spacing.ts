@@ -13,3 +13,6 @@ export const radii = {
   button: 3,
   fixedButton: 22,
 } as const;
+
+/** The least height (and width) a press takes, with its widened area: a fingertip's. */
+export const TOUCH_TARGET = 44;

@@ -2,7 +2,7 @@
 import {ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle} from 'react-native';
 import {HitTarget, type HitTargetProps} from '../platform/HitTarget';
 import {brandColors} from '../tokens/colors';
-import {radii, spacing} from '../tokens/spacing';
+import {radii, spacing, TOUCH_TARGET} from '../tokens/spacing';
 import {typography} from '../tokens/typography';
 
 export type ButtonTheme =
@@ -97,7 +97,7 @@ const boxes = StyleSheet.create({
 });
 
 // Every theme is drawn lower than a fingertip, and its labels make it wide enough: presses
-// count up and down to 44 high. Not so the small ones, which sit on a pressable card (a
+// count up and down to a fingertip's height. Not so the small ones, which sit on a pressable card (a
 // location's), where the band around them would take the card's own presses.
 const SMALL: ButtonTheme[] = ['darkSmall', 'lightSmall'];
 const targets = Object.fromEntries(
@@ -105,7 +105,7 @@ const targets = Object.fromEntries(
     if (SMALL.includes(theme)) {
       return [theme, {}];
     }
-    const reach = (44 - HEIGHTS[theme]) / 2;
+    const reach = (TOUCH_TARGET - HEIGHTS[theme]) / 2;
     const border = theme === 'transparent' ? StyleSheet.hairlineWidth : 0;
     return [theme, {slop: {top: reach, bottom: reach}, border: {top: border, bottom: border}}];
   }),

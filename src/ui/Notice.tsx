@@ -4,6 +4,7 @@ import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {brandColors} from '../tokens/colors';
 import {radii, spacing} from '../tokens/spacing';
+import {MIN_FLOATING_ROOM} from './floatingRoom';
 
 export function Notice({text, testID}: {text: string | null; testID?: string}) {
   if (!text) {
@@ -46,12 +47,12 @@ export function useTransientNotice(): [string | null, (text: string) => void] {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the floating buttons (44 high, 10 above the bottom edge).
+  // Clear of the floating buttons by a margin.
   anchor: {
     position: 'absolute',
     left: spacing.m,
     right: spacing.m,
-    bottom: 64,
+    bottom: MIN_FLOATING_ROOM,
     alignItems: 'center',
   },
   strip: {

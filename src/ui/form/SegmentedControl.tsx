@@ -5,6 +5,7 @@ import {StyleSheet, Text, View, type StyleProp, type ViewStyle} from 'react-nati
 import {HitTarget} from '../../platform/HitTarget';
 import {useRovingFocus} from '../../platform/rovingFocus';
 import {colors} from '../../tokens/colors';
+import {TOUCH_TARGET} from '../../tokens/spacing';
 import {choiceAccessibility} from './choiceAccessibility';
 
 export interface SegmentChangeEvent {
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingVertical: 2,
   },
-  choice: {minHeight: 44},
+  choice: {minHeight: TOUCH_TARGET},
   text: {fontSize: 16},
   // What TouchableHighlight did to its child under the underlay.
   pressedText: {opacity: 0.85},
