@@ -1,9 +1,8 @@
 // Web twin of keyValueStorage.ts: the same keys and texts, kept in IndexedDB (in the database
 // and store AsyncStorage's web store made, so what it kept still reads), because localStorage
-// holds about 5 MB per origin and one large menu is more. What an earlier build kept in localStorage moves over at the first start, so a
-// returning user keeps the user, the cart and the orders. A browser without IndexedDB keeps
-// using localStorage.
-import legacyStorage from '@react-native-async-storage/async-storage';
+// holds about 5 MB per origin and one large menu is more. What an earlier build kept in
+// localStorage moves over at the first start, so a returning user keeps the user, the cart and
+// the orders. A browser without IndexedDB keeps using localStorage.
 import type {KeyValueStorage} from './keyValueStorageTypes';
 import {movedStorage} from './movedStorage';
 import {partedStorage, type EntryDatabase, type EntryTransaction} from './partedEntries';
@@ -17,11 +16,13 @@ const STORE = 'entries';
 const APP_KEY = /^(USER0C#|CART@#|ORDERS2$|telvane\.ordering\.client:)/;
 const RECORD_KEY = /^(USER0C#|CART@#|ORDERS2$)/;
 
+// What earlier builds kept through AsyncStorage's localStorage store, which used the keys and
+// texts as they are. Async, so that a storage the browser denies fails as a rejection.
 const localStore: KeyValueStorage = {
-  getItem: key => legacyStorage.getItem(key),
-  setItem: (key, value) => legacyStorage.setItem(key, value),
-  removeItem: key => legacyStorage.removeItem(key),
-  getAllKeys: async () => [...(await legacyStorage.getAllKeys())],
+  getItem: async key => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async key => window.localStorage.removeItem(key),
+  getAllKeys: async () => Object.keys(window.localStorage),
 };
 
 const asked = <T>(request: IDBRequest<T>) =>
