@@ -63,6 +63,10 @@ function indexedDatabase(): EntryDatabase {
       });
       const view: EntryTransaction = {
         get: key => asked(store.get(key)),
+        keysBetween: async (from, to) =>
+          (await asked(store.getAllKeys(IDBKeyRange.bound(from, to)))).filter(
+            (key): key is string => typeof key === 'string',
+          ),
         put: (key, value) => void store.put(value, key),
         delete: key => void store.delete(key),
       };

@@ -14,6 +14,8 @@ function memoryDatabase(initial: Record<string, unknown> = {}) {
         const staged = new Map(data);
         const result = await work({
           get: async key => staged.get(key),
+          keysBetween: async (from, to) =>
+            [...staged.keys()].filter(key => key >= from && key <= to).sort(),
           put: (key, value) => {
             if (refused?.test(key)) {
               throw new Error('QuotaExceededError');
@@ -99,6 +101,33 @@ describe('a storage that keeps long texts in parts', () => {
       ].sort(),
     );
   });
+
+  it.each([
+    {name: 'a short text', then: 'abc' as string | null, parts: 0},
+    {name: 'a parted text', then: text(2 * PART), parts: 2},
+    {name: 'a removal', then: null, parts: 0},
+  ])(
+    'clears the parts an earlier build left beside its whole text at $name',
+    async ({then, parts}) => {
+      // A tab of an earlier build wrote its text whole over a list of four parts.
+      const left = Object.fromEntries(
+        Array.from({length: 4}, (_, i) => [partKey('menu', i), 'old!']),
+      );
+      const {data, database} = memoryDatabase({menu: 'whole', ...left, 'menu-2': 'other'});
+      const storage = partedStorage(database, PART);
+      expect(await storage.getItem('menu')).toBe('whole');
+      if (then === null) {
+        await storage.removeItem('menu');
+      } else {
+        await storage.setItem('menu', then);
+      }
+      expect(await storage.getItem('menu')).toBe(then);
+      expect([...data.keys()].filter(key => key !== 'menu' && key !== 'menu-2')).toEqual(
+        Array.from({length: parts}, (_, i) => partKey('menu', i)),
+      );
+      expect(data.get('menu-2')).toBe('other');
+    },
+  );
 
   it('reads the whole texts an earlier build kept', async () => {
     const kept = {'USER0C#varrowby': 'http://api.test/users/1.json', ORDERS2: '[]'};

@@ -9,6 +9,8 @@ import type {KeyValueStorage} from './keyValueStorageTypes';
 /** One transaction's view of the database. */
 export interface EntryTransaction {
   get(key: string): Promise<unknown>;
+  /** The keys from `from` to `to`, both included. */
+  keysBetween(from: string, to: string): Promise<string[]>;
   /** May throw at once, as a full or refusing database does. */
   put(key: string, value: unknown): void;
   delete(key: string): void;
@@ -42,6 +44,7 @@ interface PartList {
 // keys by their beginnings (the response cache's, also in a tab of an earlier build) skips them.
 const PART_MARK = '\u0000';
 export const partKey = (key: string, index: number) => `${PART_MARK}${key}${PART_MARK}${index}`;
+const partsBegin = (key: string) => `${PART_MARK}${key}${PART_MARK}`;
 
 function partCount(value: unknown): number {
   const parts = (value as Partial<PartList> | null)?.parts;
@@ -69,9 +72,10 @@ async function read(transaction: EntryTransaction, key: string): Promise<string 
 }
 
 /**
- * Puts `value` (or removes it, when null) and deletes the parts of the value it replaces that
- * the new one does not overwrite, in the same transaction, so that a second tab writing the same
- * key never finds the parts of the two values mixed.
+ * Puts `value` (or removes it, when null) and deletes the parts under the key that the new value
+ * does not overwrite, in the same transaction, so that a second tab writing the same key never
+ * finds the parts of two values mixed. The parts are found by their keys, not by the list they
+ * replace: a tab of an earlier build writes a text whole over the list and leaves them behind.
  */
 async function write(
   transaction: EntryTransaction,
@@ -79,9 +83,10 @@ async function write(
   value: string | null,
   partChars: number,
 ) {
-  const previous = transaction.get(key);
-  // The puts start at once; the old list of parts is only needed for what is left over.
-  previous.catch(() => undefined);
+  const begin = partsBegin(key);
+  const held = transaction.keysBetween(begin, `${begin}\uffff`);
+  // The puts start at once; the parts already held are only needed for what is left over.
+  held.catch(() => undefined);
   let count = 0;
   if (value === null) {
     transaction.delete(key);
@@ -94,9 +99,11 @@ async function write(
   } else {
     transaction.put(key, value);
   }
-  const before = partCount(await previous);
-  for (let i = count; i < before; i++) {
-    transaction.delete(partKey(key, i));
+  for (const part of await held) {
+    const index = Number(part.slice(begin.length));
+    if (!(Number.isInteger(index) && index >= 0 && index < count)) {
+      transaction.delete(part);
+    }
   }
 }
 
