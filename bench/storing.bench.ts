@@ -70,9 +70,9 @@ async function main() {
     measured: `${ms(now)}: check ${ms(result.now.check)}, serialise and write ${ms(result.now.write)}`,
     baseline:
       `${ms(before)} before: check ${ms(result.before.check)}, serialise and write ` +
-      `${ms(result.before.write)}; the storage's floor, a bare IndexedDB put of the text: ` +
-      `${ms(result.bare)}`,
-    ratio: `${(median(now) / median(before)).toFixed(2)} of before; ${(median(now) / median(result.bare)).toFixed(2)} of the floor`,
+      `${ms(result.before.write)}; the text put whole, as one IndexedDB value (the storage's ` +
+      `way before it kept long texts in parts): ${ms(result.bare)}`,
+    ratio: `${(median(now) / median(before)).toFixed(2)} of before; ${(median(now) / median(result.bare)).toFixed(2)} of one whole put`,
     target: '≤ 40 ms',
     met: median(now) <= 40,
     note:
@@ -81,7 +81,10 @@ async function main() {
       `storage; the app hands a fresh document to the screen once it is kept, so this is part ` +
       `of the wait after ORDER on a first start; the check for secrets now walks the document ` +
       `without copying it, and the answer's own text is kept in place of a second ` +
-      `serialisation; ${result.storedChars.toLocaleString('en-US')} characters kept`,
+      `serialisation; the storage keeps a text this long in parts of 192 K characters, written ` +
+      `in one transaction; ${result.storedChars.toLocaleString('en-US')} characters kept; ` +
+      `reading it back (a later start) takes ${ms(result.read.now)} from the parts, against ` +
+      `${ms(result.read.whole)} for the single value`,
     raw: {...result},
   });
 }

@@ -10,8 +10,13 @@ export interface StoringRun {
   /** ms per step, for the app's way ("now") and the former one ("before"). */
   now: {check: number[]; write: number[]};
   before: {check: number[]; write: number[]};
-  /** The storage's floor: one bare IndexedDB put of the document's text, in a database of its own. */
+  /**
+   * One bare IndexedDB put of the document's text as a single value, in a database of its own:
+   * the way the storage kept every text before it kept long ones in parts.
+   */
   bare: number[];
+  /** ms to read the kept text back: through the app's storage, and as the single value. */
+  read: {now: number[]; whole: number[]};
   storedChars: number;
 }
 
@@ -26,6 +31,7 @@ async function run(text: string, runs: number): Promise<StoringRun> {
     now: {check: [], write: []},
     before: {check: [], write: []},
     bare: [],
+    read: {now: [], whole: []},
     storedChars: 0,
   };
   const database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -82,7 +88,24 @@ async function run(text: string, runs: number): Promise<StoringRun> {
     }
     await bare(true);
   }
-  out.storedChars = ((await keyValueStorage.getItem('bench:menu')) ?? '').length;
+  const readWhole = () =>
+    new Promise<string>((resolve, reject) => {
+      const request = database.transaction('entries').objectStore('entries').get('menu');
+      request.onsuccess = () => resolve(request.result as string);
+      request.onerror = () => reject(request.error);
+    });
+  for (let i = 0; i < runs; i++) {
+    const a = performance.now();
+    const kept = (await keyValueStorage.getItem('bench:menu')) ?? '';
+    const b = performance.now();
+    const whole = await readWhole();
+    const c = performance.now();
+    // The cache's entry holds the answer's own text as its document.
+    if (!kept.endsWith(`"json":${whole}}}`)) throw new Error('the kept text differs from the one put');
+    out.read.now.push(b - a);
+    out.read.whole.push(c - b);
+    out.storedChars = kept.length;
+  }
   return out;
 }
 

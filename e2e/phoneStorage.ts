@@ -24,7 +24,18 @@ const READ_ALL = `(async () => {
       request.onerror = () => reject(request.error);
     });
     const [keys, values] = await Promise.all([ask(store.getAllKeys()), ask(store.getAll())]);
-    return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+    const held = new Map(keys.map((key, i) => [key, values[i]]));
+    // A long text is kept in parts under keys of its own (src/platform/partedEntries.ts): its own
+    // key holds their count, and each part's key is NUL, the key, NUL and the part's number.
+    const texts = {};
+    for (const [key, value] of held) {
+      if (key.startsWith('\\u0000')) continue;
+      const parts = value && typeof value === 'object' ? value.parts : undefined;
+      texts[key] = typeof parts === 'number'
+        ? Array.from({length: parts}, (_, i) => held.get('\\u0000' + key + '\\u0000' + i)).join('')
+        : value;
+    }
+    return texts;
   } finally {
     db.close();
   }
