@@ -48,3 +48,18 @@ export const linesCount = (lines: Line[]): number =>
       sum + (typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : 0),
     0,
   );
+
+/** What a line comes to with its options, when the platform gave its price and quantity. */
+export const lineAmount = (line: Line): number | undefined => {
+  if (typeof line.price !== 'number' || typeof line.quantity !== 'number') {
+    return undefined;
+  }
+  const options = (line.modifiers ?? []).reduce(
+    (sum, m) =>
+      sum +
+      (typeof m.price === 'number' ? m.price : 0) *
+        (typeof m.quantity === 'number' ? m.quantity : 1),
+    0,
+  );
+  return line.quantity * (line.price + options);
+};
