@@ -1,9 +1,8 @@
 // The account setup screen: name, e-mail and phone, which checkout needs, or a way to sign in
 // with an existing account instead. It serves "Your Profile", "Setup Account" and the cart's
 // step before checkout.
-import {useEffect, useMemo, useRef, useState} from 'react';
+import {useEffect, useRef, useState} from 'react';
 import {
-  Animated,
   Image,
   ScrollView,
   StyleSheet,
@@ -19,7 +18,6 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useOnTop} from '../navigation/StackNavigator';
 import type {ScreenProps} from '../navigation/RouteRecord';
 import {useObserve, usePlug} from '../foundation/usePlug';
-import {onKeyboardWillShow} from '../platform/keyboard';
 import {images} from '../images';
 import {Button} from '../ui/Button';
 import {autoScroll} from '../ui/form/autoScroll';
@@ -28,6 +26,7 @@ import {formStyles} from '../ui/form/formStyles';
 import {usePressOnce} from '../ui/usePressOnce';
 import {FieldMessage, errorMessage} from './FieldMessage';
 import {LoginProvider} from './LoginProvider';
+import {Logo} from './AccountLogo';
 import type {WriteState} from '../foundation/writeState';
 import type {Profile, ProfileErrors, User} from './UserStore';
 
@@ -275,61 +274,10 @@ export function AccountSetupScreen({
 // The name this screen has always gone by in React's tree and its warnings.
 AccountSetupScreen.displayName = 'Anonymous';
 
-/** The logo drops and turns into place when shown, and flies off when the keyboard comes. */
-function Logo() {
-  const logo = useRef(new Animated.Value(1)).current;
-  const holder = useRef(new Animated.Value(1)).current;
-  // Made once: a new interpolation on each drawing would detach the old one mid-animation.
-  const motion = useMemo(
-    () => ({
-      marginTop: holder.interpolate({inputRange: [0, 1], outputRange: [50, -100]}),
-      translateY: logo.interpolate({inputRange: [0, 1], outputRange: [0, -160]}),
-      rotate: logo.interpolate({inputRange: [0, 1], outputRange: ['0deg', '90deg']}),
-    }),
-    [logo, holder],
-  );
-
-  useEffect(() => {
-    const spring = (value: Animated.Value, toValue: number, tension: number, friction: number) =>
-      Animated.spring(value, {toValue, tension, friction, useNativeDriver: false});
-    const arrive = Animated.stagger(100, [spring(holder, 0, 3, 3), spring(logo, 0, 4, 3)]);
-    arrive.start();
-    let leave: Animated.CompositeAnimation | null = null;
-    const detach = onKeyboardWillShow(() => {
-      arrive.stop();
-      leave = Animated.stagger(100, [spring(logo, 1, 4, 2), spring(holder, 1, 3, 3)]);
-      leave.start();
-    });
-    return () => {
-      detach();
-      arrive.stop();
-      leave?.stop();
-    };
-  }, [logo, holder]);
-
-  return (
-    <Animated.View style={[styles.logoHolder, {marginTop: motion.marginTop}]} testID="logo-holder">
-      <Animated.Image
-        source={images.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[
-          styles.logo,
-          {
-            transform: [{translateY: motion.translateY}, {rotate: motion.rotate}],
-          },
-        ]}
-      />
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.screenDark},
   background: {...StyleSheet.absoluteFill, height: '100%'},
   content: {paddingBottom: CONTENT_END},
-  logoHolder: {height: 160, alignItems: 'center', justifyContent: 'center'},
-  logo: {height: 140, width: '100%'},
   row: {flexDirection: 'row', paddingHorizontal: 40, paddingVertical: 6},
   full: {flex: 3},
   column: {flex: 1},

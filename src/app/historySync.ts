@@ -11,7 +11,7 @@
 import type {BrowserHistory} from '../platform/browserHistory';
 import type {Navigator, RouteRecord} from '../navigation/RouteRecord';
 import {formatScreenPath, parseScreenPath, type ScreenLink} from './screenPaths';
-import {isRecord} from '../foundation/isRecord';
+import {chainOf, chainState} from './historyState';
 
 /** One page the app shows, bottom first. */
 export interface ShownPage {
@@ -51,28 +51,6 @@ export const HOME_PAGE: ShownPage = {id: 'home', link: HOME_LINK};
 export const UNNAMED_PAGE = 'page';
 export const DRAWER = 'drawer';
 
-const TAG = 'varrowby';
-
-interface Chain {
-  keys: string[];
-  links: ScreenLink[];
-}
-
-/** The entries up to and including this one, as the app wrote them into its state. */
-function chainOf(state: unknown): Chain | null {
-  const chain = isRecord(state) ? state[TAG] : null;
-  if (!isRecord(chain) || !Array.isArray(chain.keys) || !Array.isArray(chain.links)) {
-    return null;
-  }
-  const {keys, links} = chain as {keys: unknown[]; links: unknown[]};
-  const fine =
-    keys.length > 0 &&
-    keys.length === links.length &&
-    keys.every(key => typeof key === 'string') &&
-    links.every(link => isRecord(link) && typeof link.route === 'string');
-  return fine ? {keys: keys as string[], links: links as ScreenLink[]} : null;
-}
-
 const sameLink = (a: ScreenLink, b: ScreenLink): boolean =>
   a.route === b.route && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
 
@@ -102,12 +80,7 @@ export function createHistorySync(history: BrowserHistory, driver: SyncDriver) {
   let opening: {depth: number; planned: boolean; cancel: () => void} | null = null;
   let stopped = false;
 
-  const stateOf = (index: number) => ({
-    [TAG]: {
-      keys: entries.slice(0, index + 1).map(e => e.key),
-      links: entries.slice(0, index + 1).map(e => e.link),
-    },
-  });
+  const stateOf = (index: number) => chainState(entries.slice(0, index + 1));
   // A page without an address of its own keeps the one of the page under it.
   const pathOf = (index: number): string => {
     for (let i = index; i > 0; i--) {

@@ -12,163 +12,30 @@ import {
 } from '../foundation/payload';
 import {outcomeUnknown} from '../foundation/requestFailure';
 import {token} from '../foundation/StoreBus';
-import {amountOr0} from '../foundation/amount';
-import type {WriteState, Writes} from '../foundation/writeState';
+import type {Writes} from '../foundation/writeState';
 import {showLoadingIndicator} from '../foundation/indicatorHooks';
 import type {Cart, Messages} from './CartStore';
+import {linesCount, linesTotal, type AddRequest, type Line, type LineRef} from './cartLine';
+import {listOf, withCreated, withLoaded, withRemoved, withUpdated, type LineList} from './lineList';
+import {createLineRequests} from './lineRequests';
+import {linesChangedElsewhere, type LinesSummary} from './linesChangedElsewhere';
+import {
+  lineWriteState,
+  nothingOnItsWay,
+  settleOutcome,
+  settleUnsure,
+  withChange,
+  withRemoval,
+  withUnsent,
+  type Outstanding,
+  type Refusal,
+} from './unsentLines';
 
-export const LINE_DEBOUNCE_MS = 500;
+// The screens and the other stores read the line records from the store of the lines.
+export {linesTotal} from './cartLine';
+export type {AddRequest, Line, LineRef, Modifier} from './cartLine';
 
-export interface Modifier {
-  choice_name?: string;
-  name?: string;
-  price?: number;
-  quantity?: number;
-  [field: string]: unknown;
-}
-
-export interface Line {
-  id: number | string;
-  resource_url: string;
-  name?: string;
-  price?: number;
-  quantity: number;
-  comments?: string | null;
-  modifiers?: Modifier[];
-  errors?: string[];
-  info?: string[];
-  [field: string]: unknown;
-}
-
-/** What the item screen hands over to put a customised item into the cart. */
-export interface AddRequest {
-  id: unknown;
-  item_url: string;
-  quantity: number;
-  modifiers: Array<{id: unknown; name?: string; price?: number; quantity?: number}>;
-  comments?: string | null;
-}
-
-/** The fields of a line that a change needs. */
-export type LineRef = Pick<Line, 'id' | 'resource_url' | 'quantity' | 'comments'>;
-
-interface LineList {
-  url?: string;
-  lines: Line[];
-  /** Whether the collection at `url` has answered, so that no lines means an empty cart. */
-  loaded?: boolean;
-  /** Whether the latest step was the answer to a change, which the kept collection lacks. */
-  changed?: boolean;
-  /**
-   * Lines added before the collection first answered: its answer may have left before the add
-   * did, and must not take them off the screen.
-   */
-  early?: Line[];
-}
-
-interface Change {
-  line: LineRef;
-  quantity?: number;
-  comments?: string;
-  /** Counts the user's changes and removals, so that an answer knows whether it is the latest. */
-  seq: number;
-}
-
-interface Removal {
-  line: LineRef;
-  seq: number;
-}
-
-/** What the user asked of a line that the platform has not yet taken. */
-interface Unsent {
-  seq: number;
-  quantity?: number;
-  comments?: string;
-  removed?: boolean;
-}
-
-/**
- * A change the platform did not take, or one whose answer was lost (`unsure`): that one waits for
- * the lines read again, which tell whether it was carried out after all.
- */
-type Refusal = ({change: Change} | {removal: Removal}) & {unsure?: boolean};
-
-interface Outstanding {
-  unsent: Record<string, Unsent>;
-  refused: Refusal[];
-}
-
-/** How the platform answered the latest request for a line. */
-type LineOutcome =
-  | {key: string; seq: number; line: Line}
-  | {key: string; seq: number; removed: LineRef}
-  | {key: string; seq: number; refused: Refusal; error: unknown};
-
-const amount = amountOr0;
-
-/** The sum of price × quantity over the lines; modifiers are not part of it. */
-export const linesTotal = (lines: Line[]): number =>
-  lines.reduce((sum, l) => sum + amount(l.price) * amount(l.quantity), 0);
-
-// Within one debounce window a quantity change and a comment change to the same line both
-// count: each field takes the newest value given for it. 0 and '' give no value.
-function foldChange(before: Change | undefined, next: Change): Change {
-  return {
-    line: next.line,
-    quantity: next.quantity ? next.quantity : before?.quantity,
-    comments: next.comments ? next.comments : before?.comments,
-    seq: next.seq,
-  };
-}
-
-const keyOf = (change: {line: LineRef}): string => String(change.line.resource_url);
-
-/** The lines as the platform has them, with what the user asked and is still on its way. */
-function withUnsent(lines: Line[], unsent: Record<string, Unsent>): Line[] {
-  return lines
-    .filter(l => unsent[String(l.resource_url)]?.removed !== true)
-    .map(l => {
-      const asked = unsent[String(l.resource_url)];
-      return asked
-        ? {...l, quantity: asked.quantity ?? l.quantity, comments: asked.comments ?? l.comments}
-        : l;
-    });
-}
-
-/** Whether the lines as the platform has them already hold what a change or removal asked. */
-function carriedOut(refusal: Refusal, lines: Line[]): boolean {
-  if ('removal' in refusal) {
-    return !lines.some(l => l.resource_url === refusal.removal.line.resource_url);
-  }
-  const {change} = refusal;
-  const line = lines.find(l => l.resource_url === change.line.resource_url);
-  return (
-    line !== undefined &&
-    (!change.quantity || line.quantity === change.quantity) &&
-    (!change.comments || line.comments === change.comments)
-  );
-}
-
-/** After the lines were read again: what was carried out is done, the rest is refused. */
-function settleUnsure(o: Outstanding, lines: Line[] | null): Outstanding {
-  if (!o.refused.some(r => r.unsure)) {
-    return o;
-  }
-  const refused = o.refused
-    .filter(r => !r.unsure || lines === null || !carriedOut(r, lines))
-    .map(r => (r.unsure ? {...r, unsure: false} : r));
-  return {...o, refused};
-}
-
-function settleOutcome(o: Outstanding, outcome: LineOutcome): Outstanding {
-  if (o.unsent[outcome.key]?.seq !== outcome.seq) {
-    return o; // the user asked more of this line since; the newer request carries it
-  }
-  const {[outcome.key]: _settled, ...unsent} = o.unsent;
-  return 'refused' in outcome
-    ? {unsent, refused: [...o.refused, outcome.refused]}
-    : {unsent, refused: o.refused};
-}
+export {LINE_DEBOUNCE_MS} from './lineRequests';
 
 /** Replays a one-shot answer to whoever listens, also after it arrived. */
 const replay = <T>(answer: Bacon.Property<T>): Bacon.EventStream<T> =>
@@ -230,45 +97,11 @@ export function createCartItemsStore(deps: {
 
   const list = Bacon.update<LineList>(
     {lines: []},
-    [collectionUrl, (_s: LineList, url: string) => ({url, lines: []})],
-    [
-      loaded,
-      (s: LineList, doc: {url: string; lines: Line[]}) => {
-        if (doc.url !== s.url) {
-          return s;
-        }
-        const early = (s.early ?? []).filter(l => !doc.lines.some(d => d.id === l.id));
-        return {url: s.url, lines: [...doc.lines, ...early], loaded: true, changed: false};
-      },
-    ],
-    [
-      created,
-      (s: LineList, answer: {url: string; line: Line}) =>
-        answer.url === s.url
-          ? {
-              ...s,
-              lines: [...s.lines, answer.line],
-              changed: true,
-              early: s.loaded ? undefined : [...(s.early ?? []), answer.line],
-            }
-          : s,
-    ],
-    [
-      updated,
-      (s: LineList, line: Line) => ({
-        ...s,
-        lines: s.lines.map(l => (l.id === line.id ? line : l)),
-        changed: true,
-      }),
-    ],
-    [
-      removed,
-      (s: LineList, line: LineRef) => ({
-        ...s,
-        lines: s.lines.filter(l => l.id !== line.id),
-        changed: true,
-      }),
-    ],
+    [collectionUrl, listOf],
+    [loaded, withLoaded],
+    [created, withCreated],
+    [updated, withUpdated],
+    [removed, withRemoved],
   );
 
   // The lines as the platform answered the latest change are kept as the collection's last known
@@ -332,63 +165,11 @@ export function createCartItemsStore(deps: {
   }
 
   let seq = 0;
-  const removals = new Bacon.Bus<Removal>();
-  const removalOutcomes = removals.flatMap((removal): Bacon.EventStream<LineOutcome> =>
-    client
-      .deleteResource({url: removal.line.resource_url})
-      .map((): LineOutcome => ({key: keyOf(removal), seq: removal.seq, removed: removal.line}))
-      .mapError((error): LineOutcome => ({
-        key: keyOf(removal),
-        seq: removal.seq,
-        // Whatever the answer, the lines read again tell: a removal refused because the line is
-        // gone already (a 404 after one whose answer was lost) is done all the same.
-        refused: {removal, unsure: true},
-        error,
-      })),
-  );
-  const removedAnswers = removalOutcomes.flatMap((outcome): LineRef | Bacon.Error =>
-    'removed' in outcome
-      ? outcome.removed
-      : new Bacon.Error('error' in outcome ? outcome.error : ''),
-  );
+  const {removals, removalOutcomes, removedAnswers, changes, sends, updateOutcomes, updateAnswers} =
+    createLineRequests(client);
   removed.plug(removedAnswers.skipErrors());
   carts.reload.plug(removedAnswers);
 
-  const changes = new Bacon.Bus<Change>();
-  // Debounced per line, so that changes to two lines close together both go out.
-  const sends = changes.groupBy(keyOf).flatMap(group => {
-    let window: Change | undefined;
-    return group
-      .map(change => (window = foldChange(window, change)))
-      .debounce(LINE_DEBOUNCE_MS)
-      .doAction(() => {
-        window = undefined;
-      });
-  });
-  // A newer request for a line abandons the answer of its older one.
-  const updateOutcomes = sends.groupBy(keyOf).flatMap(group =>
-    group.flatMapLatest((change): Bacon.EventStream<LineOutcome> =>
-      client
-        .updateResource({
-          url: change.line.resource_url,
-          item: {
-            quantity: change.quantity || change.line.quantity,
-            comments: change.comments || change.line.comments,
-          },
-        })
-        .flatMap(payloadRecord<Line>('item'))
-        .map((line): LineOutcome => ({key: keyOf(change), seq: change.seq, line}))
-        .mapError((error): LineOutcome => ({
-          key: keyOf(change),
-          seq: change.seq,
-          refused: {change, unsure: outcomeUnknown(error)},
-          error,
-        })),
-    ),
-  );
-  const updateAnswers = updateOutcomes.flatMap((outcome): Line | Bacon.Error =>
-    'line' in outcome ? outcome.line : new Bacon.Error('error' in outcome ? outcome.error : ''),
-  );
   updated.plug(updateAnswers.skipErrors());
   carts.reload.plug(updateAnswers);
   // A change or removal whose answer was lost: the lines and the cart are read again, and the
@@ -420,30 +201,22 @@ export function createCartItemsStore(deps: {
   Bacon.mergeAll<unknown>(created, updated, removed).onValue(() => {
     ownAnswer = true;
   });
-  let before: {url?: string; total?: unknown; count?: unknown} | undefined;
+  let before: LinesSummary | undefined;
   rereads.plug(
     carts.cart
       .skipErrors()
       .toEventStream()
       .flatMap(c => {
         const next = {url: c.items?.resource_url, total: c.items?.total, count: c.items?.count};
-        const moved =
-          before !== undefined &&
-          before.url === next.url &&
-          (before.total !== next.total || before.count !== next.count);
-        const ours = ownAnswer;
+        const elsewhere = linesChangedElsewhere(before, next, {
+          ownAnswer,
+          shownLines,
+          nothingUnsent,
+          rereading: rereadingNow,
+        });
         before = next;
         ownAnswer = false;
-        // A count that agrees neither with the lines nor with their quantities, while nothing of
-        // this app's own is on its way, says the lines changed too (a line added twice when the
-        // browser sent an add again by itself).
-        const disagrees =
-          typeof next.count === 'number' &&
-          shownLines !== undefined &&
-          nothingUnsent &&
-          next.count !== shownLines.length &&
-          next.count !== shownLines.reduce((sum, l) => sum + amount(l.quantity), 0);
-        return (moved && !ours) || (disagrees && !rereadingNow)
+        return elsewhere
           ? next.url !== undefined && next.url === collection
             ? Bacon.once(next.url)
             : Bacon.never<string>()
@@ -454,29 +227,8 @@ export function createCartItemsStore(deps: {
   const clearRefused = new Bacon.Bus<true>();
   const outstanding = Bacon.update<Outstanding>(
     {unsent: {}, refused: []},
-    [
-      changes,
-      (o: Outstanding, change: Change) => {
-        const before = o.unsent[keyOf(change)];
-        const asked: Unsent = {
-          ...before,
-          seq: change.seq,
-          quantity: change.quantity ? change.quantity : before?.quantity,
-          comments: change.comments ? change.comments : before?.comments,
-        };
-        return {...o, unsent: {...o.unsent, [keyOf(change)]: asked}};
-      },
-    ],
-    [
-      removals,
-      (o: Outstanding, removal: Removal) => ({
-        ...o,
-        unsent: {
-          ...o.unsent,
-          [keyOf(removal)]: {...o.unsent[keyOf(removal)], seq: removal.seq, removed: true},
-        },
-      }),
-    ],
+    [changes, withChange],
+    [removals, withRemoval],
     [updateOutcomes, settleOutcome],
     [removalOutcomes, settleOutcome],
     [clearRefused, (o: Outstanding) => ({...o, refused: []})],
@@ -497,19 +249,10 @@ export function createCartItemsStore(deps: {
     rereadingNow = now;
   });
   outstanding.onValue(o => {
-    nothingUnsent = Object.keys(o.unsent).length === 0 && !o.refused.some(r => r.unsure);
+    nothingUnsent = nothingOnItsWay(o);
   });
   const lineWrites: Writes = {
-    state: Bacon.combineWith(
-      (o: Outstanding, again: boolean): WriteState =>
-        Object.keys(o.unsent).length > 0 || again || o.refused.some(r => r.unsure)
-          ? 'sending'
-          : o.refused.length > 0
-            ? 'refused'
-            : 'sent',
-      outstanding,
-      rereading,
-    ).skipDuplicates(),
+    state: Bacon.combineWith(lineWriteState, outstanding, rereading).skipDuplicates(),
     // The changes go out before the refusals are cleared, so that the state never passes
     // through 'sent' on the way: a waiting checkout must not open then.
     retry: () => {
@@ -539,15 +282,7 @@ export function createCartItemsStore(deps: {
   ).skipDuplicates();
   // Until the collection has answered, the cart is not known to be empty.
   const empty = list.map(s => s.loaded === true && s.lines.length === 0).skipDuplicates();
-  const count = items
-    .map(lines =>
-      lines.reduce(
-        (sum, line) =>
-          sum + (typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : 0),
-        0,
-      ),
-    )
-    .skipDuplicates();
+  const count = items.map(linesCount).skipDuplicates();
 
   return {
     active: carts.cart

@@ -14,49 +14,26 @@ import {
 } from '../foundation/payload';
 import {showLoadingIndicator} from '../foundation/indicatorHooks';
 import type {Cart, Messages} from './CartStore';
+import {
+  definitionTable,
+  discountView,
+  type AppliedDiscount,
+  type AvailableDiscount,
+  type Definitions,
+  type DiscountView,
+} from './discountRecords';
 
-export interface DiscountDefinition {
-  id: string | number;
-  first_time?: boolean;
-  type?: string;
-  promo?: boolean;
-  badge?: string;
-  title?: string;
-  applicable_on?: unknown;
-  [field: string]: unknown;
-}
-
-/** One element of the cart's discount collection; `total` in hundredths. */
-export interface AvailableDiscount {
-  id: string | number;
-  total: number;
-  resource_url: string;
-}
-
-/** A discount applied to the cart; `total` in hundredths. */
-export interface AppliedDiscount {
-  discount_id: string | number;
-  total: number;
-  resource_url: string;
-}
-
-/** What the screens show of a discount: its amount and URL, and its definition when known. */
-export interface DiscountView {
-  total: number;
-  resource_url: string;
-  id?: string | number;
-  first_time?: boolean;
-  type?: string;
-  promo?: boolean;
-  badge?: string;
-  title?: string;
-  applicable_on?: unknown;
-}
+// The cart's screens read the discount records from the discounts' store.
+export {discountView} from './discountRecords';
+export type {
+  AppliedDiscount,
+  AvailableDiscount,
+  DiscountDefinition,
+  DiscountView,
+} from './discountRecords';
 
 const NO_COLLECTION = 'The cart takes no discounts yet';
 const NO_DISCOUNT = 'No discount was chosen';
-
-type Definitions = Map<string, DiscountDefinition>;
 
 interface DiscountState {
   url?: string;
@@ -71,43 +48,6 @@ interface DiscountState {
 interface Command {
   url: string;
   discount: DiscountView | {value: string};
-}
-
-const DEFINITION_FIELDS = [
-  'id',
-  'first_time',
-  'type',
-  'promo',
-  'badge',
-  'title',
-  'applicable_on',
-] as const;
-
-export function discountView(
-  source: {total: number; resource_url: string},
-  id: unknown,
-  definitions: Definitions,
-): DiscountView {
-  const view: DiscountView = {total: source.total, resource_url: source.resource_url};
-  const definition = id === undefined || id === null ? undefined : definitions.get(String(id));
-  if (definition) {
-    for (const field of DEFINITION_FIELDS) {
-      (view as unknown as Record<string, unknown>)[field] = definition[field];
-    }
-  }
-  return view;
-}
-
-function definitionTable(list: unknown): Definitions {
-  const table: Definitions = new Map();
-  if (Array.isArray(list)) {
-    for (const d of list as DiscountDefinition[]) {
-      if (d && d.id !== undefined && d.id !== null) {
-        table.set(String(d.id), d);
-      }
-    }
-  }
-  return table;
 }
 
 export function createDiscountStore(deps: {

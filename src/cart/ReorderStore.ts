@@ -7,20 +7,17 @@ import type {Envelope} from '../foundation/ResourceClient';
 import {errorText} from '../foundation/payload';
 import type {IntegrationSummary} from '../channel/IntegrationStore';
 import {buildSections, type Menu, type MenuItem} from '../catalogue/menuRecords';
-import {
-  addRequestOf,
-  offeredChoices,
-  prepareSizes,
-  validate,
-  type ItemDefinition,
-  type PreparedModifier,
-  type PreparedSize,
-  type ReadyAddRequest,
-  type SelectedModifier,
-  type Selections,
+import type {
+  ItemDefinition,
+  PreparedModifier,
+  PreparedSize,
+  ReadyAddRequest,
+  Selections,
 } from '../item/ItemStore';
 import type {Cart} from './CartStore';
-import type {Line} from './CartItemsStore';
+import {lineAmount, type Line} from './cartLine';
+import {checkLine} from './keptLineCheck';
+import {first, freshest, valueOf} from './streamPromises';
 import {canOrderAgain, keptLineAmount, type KeptLine, type KeptOrderRecord} from './keptOrder';
 
 /** How long "Order again" waits for the location's cart and menu before it gives up. */
@@ -59,168 +56,7 @@ export interface ReorderReport {
   priceChange?: {was: number; now: number};
 }
 
-/** A property's value at hand now, if it has one. */
-function valueOf<T>(property: Bacon.Property<T>): T | undefined {
-  let value: T | undefined;
-  property.take(1).onValue(v => {
-    value = v;
-  })();
-  return value;
-}
-
 const nameOf = (line: KeptLine) => line.name || 'An item';
-
-/**
- * The first value of a stream, or a rejection after `ms`. Errors are passed over (a property's
- * failed load is followed by a later value) unless `failOnError`, as for the answer to an add.
- */
-function first<T>(
-  source: Bacon.Observable<T>,
-  ms: number,
-  what: string,
-  failOnError = false,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    let stop = (): void => undefined;
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`${what} could not be had`));
-    }, ms);
-    let settled = false;
-    stop = source.subscribe(event => {
-      if (settled) {
-        return Bacon.noMore;
-      }
-      if (event.hasValue) {
-        settled = true;
-        clearTimeout(timer);
-        resolve((event as Bacon.Next<T>).value);
-        return Bacon.noMore;
-      }
-      if (event.isError && failOnError) {
-        settled = true;
-        clearTimeout(timer);
-        reject((event as Bacon.Error).error);
-        return Bacon.noMore;
-      }
-      return Bacon.more;
-    });
-  });
-}
-
-/** The freshest document a load delivers: a kept copy first, the platform's after it. */
-function freshest(load: Bacon.EventStream<Envelope>): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    let last: Envelope | undefined;
-    let failure: unknown;
-    load.subscribe(event => {
-      if (event.isError) {
-        failure = (event as Bacon.Error).error;
-      } else if (event.hasValue) {
-        last = (event as Bacon.Next<Envelope>).value;
-      } else if (event.isEnd) {
-        if (last !== undefined) {
-          resolve(last);
-        } else {
-          reject(failure ?? new Error('no document'));
-        }
-      }
-      return Bacon.more;
-    });
-  });
-}
-
-const lineAmount = (line: Line): number | undefined => {
-  if (typeof line.price !== 'number' || typeof line.quantity !== 'number') {
-    return undefined;
-  }
-  const options = (line.modifiers ?? []).reduce(
-    (sum, m) =>
-      sum +
-      (typeof m.price === 'number' ? m.price : 0) *
-        (typeof m.quantity === 'number' ? m.quantity : 1),
-    0,
-  );
-  return line.quantity * (line.price + options);
-};
-
-type Check =
-  | {kind: 'ready'; request: ReadyAddRequest}
-  | {kind: 'skipped'; reason: string}
-  | {kind: 'unfinished'; reason: string};
-
-/**
- * What the item rules say of a kept line over the item as it is now: gone parts are named,
- * picks that no longer satisfy a choice leave the line for the customer to finish.
- */
-export function checkLine(
-  line: KeptLine,
-  item: MenuItem | undefined,
-  definition?: ItemDefinition,
-): Check {
-  if (!item) {
-    return {kind: 'skipped', reason: 'it is no longer on the menu'};
-  }
-  if (item.active === false) {
-    return {kind: 'skipped', reason: 'it is sold out'};
-  }
-  if (!definition) {
-    return {kind: 'skipped', reason: 'it could not be loaded'};
-  }
-  // The definition is the fresher word: the menu may still be a kept copy.
-  if ((definition as {active?: unknown}).active === false) {
-    return {kind: 'skipped', reason: 'it is sold out'};
-  }
-  const size = prepareSizes(definition).find(s => String(s.id) === String(line.sizeId));
-  if (!size) {
-    return {
-      kind: 'skipped',
-      reason: line.sizeName
-        ? `the size ${line.sizeName} is no longer offered`
-        : 'its size is no longer offered',
-    };
-  }
-  const offeredModifiers = size.choices.flatMap(c => c.modifiers);
-  const picks: SelectedModifier[] = [];
-  const gone: string[] = [];
-  for (const kept of line.modifiers) {
-    const found = offeredModifiers.find(m => m.id === kept.id);
-    if (found) {
-      picks.push({...found, quantity: kept.quantity});
-    } else {
-      gone.push(kept.name || 'an option');
-    }
-  }
-  if (gone.length > 0) {
-    const names = gone.map(n => `“${n}”`).join(', ');
-    return {
-      kind: 'skipped',
-      reason: `${names} ${gone.length > 1 ? 'are' : 'is'} no longer offered`,
-    };
-  }
-  const offered = offeredChoices(size, picks);
-  const orphaned = picks.filter(p => !offered.some(c => c.id === p.choiceId));
-  const errors = validate(offered, picks);
-  const overCount = picks.filter(p => {
-    const choice = offered.find(c => c.id === p.choiceId);
-    return p.quantity > 1 && choice !== undefined && choice.multiple_modifiers !== true;
-  });
-  if (orphaned.length > 0 || overCount.length > 0 || Object.keys(errors).length > 0) {
-    const texts = Object.entries(errors).map(([choice, message]) => `${choice}: ${message}`);
-    if (orphaned.length > 0 || overCount.length > 0) {
-      texts.push('some options are no longer offered together');
-    }
-    return {kind: 'unfinished', reason: texts.join('; ')};
-  }
-  const selection: Selections = {
-    url: line.itemUrl,
-    size,
-    modifiers: picks,
-    quantity: line.quantity,
-    comments: line.comments ?? null,
-  };
-  return {kind: 'ready', request: addRequestOf(selection) as ReadyAddRequest};
-}
 
 export function createReorderStore(deps: {
   client: {loadResourceFromURL(url: string): Bacon.EventStream<Envelope>};

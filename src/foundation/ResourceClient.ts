@@ -1,58 +1,25 @@
 // The one client of the platform's JSON web service: conditional GETs answered first from the
 // response cache, plain JSON GETs, and the POST/PUT/DELETE of records.
 import * as Bacon from 'baconjs';
-import {ResponseCache, type CacheEntry, type ResponseCacheHolder} from './ResponseCache';
+import {ResponseCache, type ResponseCacheHolder} from './ResponseCache';
 import {holdsSecret} from './secrets';
 import {REQUEST_LIMITS, type RequestLimits} from './requestLimits';
 import {RequestFailure, isRequestFailure, statusFailure} from './requestFailure';
 import {createRequestScheduler, type RequestScheduler} from './requestScheduler';
+import {checkEnvelope, envelopeFailure, type Envelope} from './envelope';
+import {createRequestExchange, JSON_HEADERS, parseBody, type FetchLike} from './requestExchange';
+import {createConditionalGet, keptEntries} from './conditionalGet';
+import {findResourceLink, renameProp} from './resourceLinks';
 
-export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
-
-export interface ResourceLink {
-  name: string;
-  methods: string[];
-  url: string;
-}
-
-export interface Envelope {
-  success?: unknown;
-  message?: unknown;
-  error?: {message?: unknown} | null;
-  [kind: string]: unknown;
-}
+// The stores and tests find these here, beside the client that reads the records.
+export type {Envelope} from './envelope';
+export {envelopeFailure} from './envelope';
+export type {FetchLike} from './requestExchange';
+export {findResourceLink, renameProp, type ResourceLink} from './resourceLinks';
 
 export type ResourceRequest = {url: string} & Record<string, unknown>;
 
 export const cacheKey = (url: string): string => `GET-${url}-v1`;
-
-const JSON_HEADERS = {Accept: 'application/json', 'Content-Type': 'application/json'};
-
-/** The failure text of an envelope: its message, else its error's message, else nothing. */
-export function envelopeFailure(doc: Envelope | null | undefined): string | undefined {
-  const message = doc?.message;
-  if (typeof message === 'string' && message !== '') {
-    return message;
-  }
-  const inner = doc?.error && typeof doc.error === 'object' ? doc.error.message : undefined;
-  return typeof inner === 'string' && inner !== '' ? inner : undefined;
-}
-
-const isSuccess = (doc: unknown): doc is Envelope =>
-  !!doc && typeof doc === 'object' && (doc as Envelope).success === true;
-
-function checkEnvelope(doc: unknown): Envelope | Bacon.Error {
-  return isSuccess(doc) ? doc : new Bacon.Error(envelopeFailure(doc as Envelope));
-}
-
-/** A fetch's first ETag value: several may arrive folded into one header. */
-function firstETag(response: Response): string | undefined {
-  const raw = response.headers.get('ETag');
-  if (!raw) {
-    return undefined;
-  }
-  return raw.split(/,\s*(?=(?:W\/)?")/)[0].trim() || undefined;
-}
 
 /** Whether a failed GET may go better at once: no usable answer, or the platform's own fault. */
 function worthRetrying(error: unknown): boolean {
@@ -61,21 +28,6 @@ function worthRetrying(error: unknown): boolean {
   }
   return error.kind === 'status' ? (error.status ?? 0) >= 500 : true;
 }
-
-/** An answer read in full: its status, its first ETag and its body text. */
-interface Answer {
-  status: number;
-  etag?: string;
-  text: string;
-}
-
-const parseBody = (url: string, text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new RequestFailure('unreadable', url, error);
-  }
-};
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
@@ -93,66 +45,7 @@ export function createResourceClient(
   // A GET of a document the screen already shows from the cache is a revalidation, which the
   // user does not wait for: it waits in line behind what the user does wait for.
   const scheduler = deps.scheduler ?? createRequestScheduler(limits.revalidationsAtOnce);
-  // Whether the platform answered the latest request that ended: any answer, whatever its status,
-  // says it is there; none, or none in time, says the phone is offline or the platform is down,
-  // unless another request was answered meanwhile: then it is one request that went astray.
-  // A request that got none tells at once, while its GET may still be tried again.
-  const answered = new Bacon.Bus<RequestFailure | null>();
-  let answers = 0;
-  const connectivity = answered.toProperty(null).skipDuplicates();
-  connectivity.onValue(() => undefined);
-
-  /**
-   * One request and its whole body within the time limit. Past the limit the request is aborted
-   * and fails like one that got no answer, so a hung connection never holds a screen.
-   */
-  function exchange(url: string, init?: RequestInit): Promise<Answer> {
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    const answersBefore = answers;
-    const unanswered = (failure: RequestFailure) => {
-      if (answers === answersBefore) {
-        answered.push(failure);
-      }
-    };
-    return new Promise<Answer>((resolve, reject) => {
-      // Once given up on, whatever the aborted fetch still does says nothing more.
-      let gaveUp = false;
-      const timer = setTimeout(() => {
-        gaveUp = true;
-        controller?.abort();
-        const failure = new RequestFailure('timeout', url);
-        unanswered(failure);
-        reject(failure);
-      }, limits.timeoutMs);
-      const withSignal = controller ? {...init, signal: controller.signal} : init;
-      doFetch(url, withSignal)
-        .then(async response => ({
-          status: response.status,
-          etag: firstETag(response),
-          text: response.status === 304 ? '' : await response.text(),
-        }))
-        .then(
-          answer => {
-            clearTimeout(timer);
-            if (gaveUp) {
-              return;
-            }
-            answers += 1;
-            answered.push(null);
-            resolve(answer);
-          },
-          error => {
-            clearTimeout(timer);
-            if (gaveUp) {
-              return;
-            }
-            const failure = new RequestFailure('unreachable', url, error);
-            unanswered(failure);
-            reject(failure);
-          },
-        );
-    });
-  }
+  const {exchange, connectivity} = createRequestExchange({fetch: doFetch, limits});
 
   /** A GET tried again after each wait of the limits while it fails and is still wanted. */
   async function withRetries<T>(run: () => Promise<T>, wanted: () => boolean): Promise<T> {
@@ -172,67 +65,10 @@ export function createResourceClient(
     }
   }
 
-  const readEntry = (key: string): Promise<CacheEntry | undefined> =>
-    new Promise(resolve => {
-      // A cache that cannot be read is treated as empty: the network still answers.
-      cache.getItem(key, (error, value) => resolve(error || !value ? undefined : value));
-    });
-
-  const writeEntry = (key: string, value: CacheEntry | null): Promise<void> =>
-    new Promise((resolve, reject) => {
-      cache.setItem(key, value, error => (error ? reject(error) : resolve()));
-    });
-
-  /** The fresh document, or undefined when there is none to pass. */
-  async function fetchFresh(
-    url: string,
-    key: string,
-    usable: (doc: Envelope) => boolean,
-  ): Promise<{json?: unknown}> {
-    let entry = await readEntry(key);
-    if (entry && !(isSuccess(entry.json) && usable(entry.json))) {
-      // A kept document the app cannot use would be kept for good, since its ETag still
-      // matches: it is dropped, and the request asks for the whole document again.
-      await writeEntry(key, null).catch(() => undefined);
-      entry = undefined;
-    }
-    const headers: Record<string, string> = {...JSON_HEADERS};
-    // A document kept from a write's answer has no ETag: it is asked for in full.
-    if (entry?.etag) {
-      headers['If-None-Match'] = entry.etag;
-    }
-    // Only a conditional GET is a revalidation; a copy kept from a write's answer (a user or a
-    // cart just made) is asked for in full, and what follows it waits for that answer.
-    const response = await scheduler.run(entry?.etag ? 'background' : 'waited', () =>
-      exchange(url, {method: 'GET', headers}),
-    );
-    if (response.status === 304) {
-      return {};
-    }
-    if (response.status !== 200) {
-      throw statusFailure(response.status, url);
-    }
-    const etag = response.etag;
-    const json = parseBody(url, response.text);
-    if (!isSuccess(json)) {
-      // A refusal is reported but never replaces (or clears) the last good document: the
-      // cache is what lets the app show its last known data while the platform misbehaves.
-      return {json};
-    }
-    const latest = await readEntry(key);
-    if (latest && etag && etag === latest.etag) {
-      return {};
-    }
-    try {
-      // A document holding a secret (a card number set on the cart) is never kept on the phone.
-      await writeEntry(key, etag && !holdsSecret(json) ? {etag, json, text: response.text} : null);
-    } catch (unkept) {
-      // The cache only saves a later wait: a full or refusing storage must neither hide the
-      // answer in hand nor reach the stores as a failure of the platform's.
-      console.error('could not keep the document of', url, unkept);
-    }
-    return {json};
-  }
+  const entries = keptEntries(cache);
+  const readEntry = entries.read;
+  const writeEntry = entries.write;
+  const fetchFresh = createConditionalGet({entries, scheduler, exchange});
 
   /**
    * `usable` is the caller's own check of a document (that it holds the record it reads): a
@@ -443,43 +279,3 @@ export function createResourceClient(
 }
 
 export type ResourceClient = ReturnType<typeof createResourceClient>;
-
-type Linked = {links?: unknown} | null | undefined;
-
-/** The URL of the record's first link of that name that allows that verb. */
-export function findResourceLink(
-  name: string,
-  verb: string,
-): (record: Linked) => string | undefined;
-export function findResourceLink(name: string, verb: string, record: Linked): string | undefined;
-export function findResourceLink(
-  name: string,
-  verb: string,
-  ...rest: [Linked?]
-): string | undefined | ((record: Linked) => string | undefined) {
-  const find = (record: Linked): string | undefined => {
-    const links = record && Array.isArray(record.links) ? (record.links as ResourceLink[]) : [];
-    const link = links.find(
-      l => l && l.name === name && Array.isArray(l.methods) && l.methods.includes(verb),
-    );
-    return link?.url;
-  };
-  return rest.length === 0 ? find : find(rest[0]);
-}
-
-type Rec = Record<string, unknown>;
-
-// For records whose field names are not the ones a screen reads: a copy with one field renamed.
-export function renameProp(from: string, to: string): (record: Rec) => Rec;
-export function renameProp(from: string, to: string, record: Rec): Rec;
-export function renameProp(
-  from: string,
-  to: string,
-  ...rest: [Rec?]
-): Rec | ((record: Rec) => Rec) {
-  const rename = (record: Rec): Rec => {
-    const {[from]: value, ...others} = record;
-    return {...others, [to]: value};
-  };
-  return rest.length === 0 ? rename : rename(rest[0] as Rec);
-}

@@ -99,3 +99,29 @@ export const indexOf = (...urls: string[]): Envelope => ({
 });
 
 export const menuDoc = (menu: Menu): Envelope => ({success: true, menu});
+
+/** Two menus: lunch (mains and starters, and an empty kids' section) and drinks with a coupon item. */
+export const lunch = () =>
+  menuRecord('a', 'Lunch', [
+    {
+      name: 'Mains',
+      priority: 2,
+      items: [
+        itemRecord({id: 3, name: 'Ribs', priority: 2}),
+        itemRecord({id: 4, name: 'Steak', priority: 1}),
+      ],
+    },
+    {name: 'Starters', priority: 1, items: [itemRecord({id: 1, name: 'Wings', priority: 1})]},
+    {name: 'Kids', priority: 0, items: []},
+  ]);
+export const drinks = () =>
+  menuRecord('b', 'Drinks', [
+    {
+      name: 'Cold',
+      priority: 1,
+      items: [
+        itemRecord({id: 5, name: 'Lemonade', priority: 1}),
+        itemRecord({id: 6, name: 'Two for one', priority: 2, coupon_code: 'summer'}),
+      ],
+    },
+  ]);
