@@ -8,6 +8,7 @@ import {flush} from '../testing/streams';
 import type {Cart} from './CartStore';
 import type {AddRequest, Line} from './CartItemsStore';
 import type {KeptLine, KeptOrderRecord} from './keptOrder';
+import {burgerLine} from './keptLineFixtures';
 import {createReorderStore} from './ReorderStore';
 
 const summary = (permalink: string): IntegrationSummary => ({
@@ -17,19 +18,7 @@ const summary = (permalink: string): IntegrationSummary => ({
   restaurant: {name: permalink},
 });
 
-const burgerLine: KeptLine = {
-  itemUrl: BURGER_URL,
-  itemId: 1,
-  sizeId: 1,
-  sizeName: 'Regular',
-  name: 'Burger',
-  price: 8,
-  quantity: 2,
-  modifiers: [
-    {id: 10, name: 'Garlic', price: 1.5, quantity: 1},
-    {id: 12, name: 'Rye', price: 0, quantity: 1},
-  ],
-};
+const BURGER_LINE = burgerLine();
 const saladLine: KeptLine = {
   itemUrl: SALAD_URL,
   itemId: 2,
@@ -40,7 +29,7 @@ const saladLine: KeptLine = {
   modifiers: [],
 };
 
-const order = (lines: KeptLine[] = [burgerLine, saladLine]): KeptOrderRecord => ({
+const order = (lines: KeptLine[] = [BURGER_LINE, saladLine]): KeptOrderRecord => ({
   uuid: 'o1',
   url: 'http://secure.test/orders/o1/thankyou',
   placedAt: '2027-01-02T19:30:00.000Z',
@@ -236,7 +225,7 @@ describe('ReorderStore', () => {
     {
       name: 'a new required choice',
       definition: withChoice(burger(), 'sauce', {multiple_selections: false, min_selections: 1}),
-      lines: [{...burgerLine, modifiers: [{id: 12, name: 'Rye', quantity: 1}]}],
+      lines: [{...BURGER_LINE, modifiers: [{id: 12, name: 'Rye', quantity: 1}]}],
       reason: 'Sauce: Please select an item',
     },
     {
@@ -244,8 +233,8 @@ describe('ReorderStore', () => {
       definition: withChoice(burger(), 'sauce', {max_selections: 1}),
       lines: [
         {
-          ...burgerLine,
-          modifiers: [...burgerLine.modifiers, {id: 11, name: 'Pickles', quantity: 1}],
+          ...BURGER_LINE,
+          modifiers: [...BURGER_LINE.modifiers, {id: 11, name: 'Pickles', quantity: 1}],
         },
       ],
       reason: 'Sauce: Please remove 1 items',

@@ -3,24 +3,12 @@ import {BURGER_URL, burger} from '../item/itemFixtures';
 import {itemRecord} from '../menu/menuFixtures';
 import type {KeptLine} from './keptOrder';
 import {checkLine} from './keptLineCheck';
+import {burgerLine} from './keptLineFixtures';
 
 // The burger fixture: sauce (10 Garlic, 11 Pickles, 13 Ketchup; counted), bread required
 // (12 Rye, 14 White; one of each at most), extras offered only with Rye (15 Seeds).
 const item = itemRecord({id: 1, name: 'Burger', resource_url: BURGER_URL}) as unknown as MenuItem;
-const line = (fields: Partial<KeptLine> = {}): KeptLine => ({
-  itemUrl: BURGER_URL,
-  itemId: 1,
-  sizeId: 1,
-  sizeName: 'Regular',
-  name: 'Burger',
-  price: 8,
-  quantity: 2,
-  modifiers: [
-    {id: 10, name: 'Garlic', price: 1.5, quantity: 1},
-    {id: 12, name: 'Rye', price: 0, quantity: 1},
-  ],
-  ...fields,
-});
+const line = burgerLine;
 
 describe('checkLine', () => {
   it('makes the add request of a line the item still takes as it was', () => {
