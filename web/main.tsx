@@ -31,13 +31,20 @@ function liveButton(pressed: NonNullable<DrawnHome['pressed']>): HTMLElement | n
   );
 }
 
-// Carried out once the app has drawn its home screen (the frame after its first commit).
-if (drawn) {
+// Carried out in the frame after the app's first commit, which removes the drawn home: until
+// then a press still lands on the drawn home and is kept, after it none can.
+function carryOutPress(home: DrawnHome) {
+  if (document.querySelector('[data-prerendered-home]')) {
+    requestAnimationFrame(() => carryOutPress(home));
+    return;
+  }
   requestAnimationFrame(() =>
     setTimeout(() => {
-      const pressed = drawn.pressed;
-      drawn.pressed = null;
+      const pressed = home.pressed;
+      home.pressed = null;
       if (pressed) liveButton(pressed)?.click();
     }, 0),
   );
 }
+
+if (drawn) carryOutPress(drawn);
