@@ -2,6 +2,8 @@
 // to the first frame painted with the home screen's buttons, and the time until ORDER, pressed
 // as soon as it leads to the menu, shows the first menu rows. The home figure has a floor beside
 // it: the bare page drawing the home screen's own components, with none of the app's start.
+// The app's page arrives with its home screen drawn at build time, so its mark is that drawn
+// home's first frame; the app takes over later without changing what is on screen.
 import path from 'node:path';
 import type {Browser} from 'playwright-core';
 import {launchBrowser, phoneContext} from '../e2e/browser';
@@ -85,7 +87,9 @@ async function main() {
     met: ratio <= 1.3,
     note:
       'measured in the page, from the start of the navigation to the first frame painted with ' +
-      'a home button (the bare page: its view); each start a fresh browser context with the ' +
+      'a home button (the bare page: its view), for the app the home drawn at build time into ' +
+      'its index.html, whose first frame comes before any of its scripts has run; each start a ' +
+      'fresh browser context with the ' +
       "service worker on, the three pages interleaved; the floor draws the app's own home " +
       'screen (logo, picture buttons, social row, their pictures and icon font) with stand-in ' +
       'stores, so what the app adds beyond the floor is its stores, screens and start-up work',

@@ -3,7 +3,9 @@ import {build} from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import os from 'node:os';
 import {fileURLToPath} from 'node:url';
+import {prerenderHome} from './prerender-home.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,13 +15,21 @@ export async function buildWeb({outDir, env = {}, quiet = false, rootDir} = {}) 
   // Vite picks its JSX runtime from NODE_ENV; a test runner's "test" would give the dev one.
   Object.assign(process.env, env, {VARROWBY_WEB_OUT: target, NODE_ENV: 'production'});
   if (rootDir) process.env.VARROWBY_WEB_ROOT_DIR = rootDir;
+  let drawnHome;
   try {
+    // The app's own page starts with its home screen drawn; the benchmarks' bare pages do not.
+    if (!rootDir) {
+      drawnHome = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varrowby-home-')), 'home.json');
+      fs.writeFileSync(drawnHome, JSON.stringify(await prerenderHome()));
+      process.env.VARROWBY_PRERENDERED_HOME = drawnHome;
+    }
     await build({
       configFile: path.join(projectRoot, 'web/vite.config.mjs'),
       mode: 'production',
       logLevel: quiet ? 'warn' : 'info',
     });
   } finally {
+    if (drawnHome) fs.rmSync(path.dirname(drawnHome), {recursive: true, force: true});
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
     Object.assign(process.env, saved);
   }

@@ -114,7 +114,7 @@ function brandPictures() {
       const twin = resolved.replace(/(\.(png|jpe?g))$/, '@2x$1');
       return fs.existsSync(twin) ? PICTURE + resolved : null;
     },
-    async load(id) {
+    async load(id, options) {
       if (!id.startsWith(PICTURE)) return null;
       const one = id.slice(PICTURE.length);
       const two = one.replace(/(\.(png|jpe?g))$/, '@2x$1');
@@ -128,6 +128,15 @@ function brandPictures() {
       const imports = Object.entries(files).map(
         ([name, file]) => `import ${name} from ${JSON.stringify(file)};`,
       );
+      if (options?.ssr) {
+        // Drawn at build time: the page picks the file for its screen (scripts/prerender-home.mjs).
+        return [
+          ...imports,
+          'const files = {png: [png1, png2], webp: [webp1, webp2]};',
+          '(globalThis.__varrowbyPictures ??= []).push(files);',
+          'export default png2;',
+        ].join('\n');
+      }
       return [
         ...imports,
         `import {pickPicture} from ${JSON.stringify(path.join(projectRoot, 'src/platform/pictureSource.web.ts'))};`,
@@ -286,9 +295,29 @@ function offlineStart() {
   });
 }
 
+/**
+ * The home screen drawn at build time (scripts/prerender-home.mjs) goes into the page's #root,
+ * with its styles and the small script that sizes it, in the page's head.
+ */
+function prerenderedHome() {
+  return {
+    name: 'varrowby-prerendered-home',
+    transformIndexHtml(html) {
+      const file = process.env.VARROWBY_PRERENDERED_HOME;
+      if (!file) return html;
+      const {head, body} = JSON.parse(fs.readFileSync(file, 'utf8'));
+      const empty = '<div id="root"></div>';
+      if (!html.includes(empty)) throw new Error('index.html has no empty #root to draw home in');
+      return html
+        .replace('</head>', `${head}\n</head>`)
+        .replace(empty, `<div id="root">${body}</div>`);
+    },
+  };
+}
+
 const env = name => JSON.stringify(process.env[name] ?? '');
 
-export default defineConfig(({mode}) => ({
+export default defineConfig(({mode, isSsrBuild}) => ({
   root,
   base: '/',
   // The icons, favicon and touch icon, copied to the build's root as they are.
@@ -298,7 +327,7 @@ export default defineConfig(({mode}) => ({
     brandPictures(),
     usedGlyphFonts(),
     usedGlyphsOnly(),
-    offlineStart(),
+    ...(isSsrBuild ? [] : [prerenderedHome(), offlineStart()]),
   ],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],

@@ -13,6 +13,13 @@ export type {FontAwesomeIconName} from '@react-native-vector-icons/fontawesome/s
 export const MaterialIcon = silentIcon(MaterialIcons);
 export const FontAwesomeIcon = silentIcon(FontAwesome);
 
+/** The rules that name the fonts; the home screen drawn at build time carries them too. */
+export const iconFontFaces = (): string =>
+  [
+    `@font-face{font-family:'MaterialIcons-Regular';src:url(${materialFont}) format('woff2');font-display:block}`,
+    `@font-face{font-family:'FontAwesome';src:url(${fontAwesomeFont}) format('woff2');font-display:block}`,
+  ].join('\n');
+
 let installed = false;
 
 export function installIconFonts(): void {
@@ -21,9 +28,6 @@ export function installIconFonts(): void {
   }
   installed = true;
   const style = document.createElement('style');
-  style.textContent = [
-    `@font-face{font-family:'MaterialIcons-Regular';src:url(${materialFont}) format('woff2');font-display:block}`,
-    `@font-face{font-family:'FontAwesome';src:url(${fontAwesomeFont}) format('woff2');font-display:block}`,
-  ].join('\n');
+  style.textContent = iconFontFaces();
   document.head.appendChild(style);
 }

@@ -14,7 +14,7 @@ export interface Screen {
   webp: boolean;
 }
 
-const SCALES = [1, 2];
+export const SCALES = [1, 2];
 
 export function chooseFile(files: PictureFiles, screen: Screen): string {
   const at = SCALES.findIndex(scale => scale >= screen.density);
