@@ -96,10 +96,17 @@ function made(name, input, make) {
  * PNGs (kept for browsers without WebP, and wherever the WebP would come out larger), and the
  * page picks one by its screen's density when it starts (src/platform/pictureSource.web.ts).
  */
+// Quality 75 at the encoder's greatest effort: by eye the same pictures as 80 on a phone's
+// screen, and a quarter fewer bytes for the first start to fetch.
+const WEBP = {quality: 75, effort: 6};
+
 function brandPictures() {
   const webp = async (png, name) => {
     const source = fs.readFileSync(png);
-    const file = await made(name, source, () => sharp(source).webp({quality: 80}).toBuffer());
+    const settings = Buffer.from(JSON.stringify(WEBP));
+    const file = await made(name, Buffer.concat([source, settings]), () =>
+      sharp(source).webp(WEBP).toBuffer(),
+    );
     return fs.statSync(file).size < source.length ? file : png;
   };
   return {
