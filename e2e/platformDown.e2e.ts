@@ -24,8 +24,11 @@ import {
   sent,
 } from './road';
 import * as hooks from '../sandbox/hooks';
+import {storedEntries} from './phoneStorage';
 import {REQUEST_LIMITS} from '../src/foundation/requestLimits';
 
+// The kept copy of a cart's lines, under the response cache's key of their URL.
+const LINES_KEY = /GET-.*\/v3\/carts\/[^/]+\/items\.json-v1$/;
 const UNREACHABLE = 'Varrowby could not be reached. Please check your connection and try again.';
 const OFFLINE = 'You are offline. The app shows what Varrowby sent last.';
 
@@ -186,6 +189,16 @@ describe('a start without the platform', () => {
     await waitFor(
       () => sent(app.baseUrl, 'POST', LINES),
       posts => posts.length === 1,
+    );
+    // The answer is in the phone's storage before the app goes: closing it earlier would be
+    // another test, of a line the phone never heard was added.
+    await waitFor(
+      () => storedEntries(shown!.page),
+      stored =>
+        Object.entries(stored).some(
+          ([key, text]) => LINES_KEY.test(key) && text.includes('Onion Ring Tower'),
+        ),
+      {what: 'the cart lines with the added line, kept'},
     );
 
     await platformDown();
