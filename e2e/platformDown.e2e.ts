@@ -313,6 +313,16 @@ describe('a start without the platform', () => {
     const before = await phoneState(shown.page);
     const [cartKey, cartUrl] = Object.entries(before.carts)[0];
     const cartPath = new URL(cartUrl).pathname;
+    // The cart read again after the add is kept before the copy is dropped: kept later, it would
+    // bring the copy back.
+    await waitFor(
+      () => storedEntries(shown!.page),
+      stored =>
+        Object.entries(stored).some(
+          ([key, text]) => key.endsWith(`${cartPath}-v1`) && text.includes('"count":1'),
+        ),
+      {what: 'the cart with its one line, kept'},
+    );
     // A platform that answers the cart's URL with a server error for as long as the test lasts,
     // and a phone that has no copy of the cart document.
     await hooks.injectFault(app.baseUrl, {
