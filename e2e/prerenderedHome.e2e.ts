@@ -15,12 +15,10 @@ const SCRIPTS = /\/assets\/.+\.js$/;
 const DRAWN = '[data-prerendered-home]';
 const BUTTONS = '[data-testid="HomeScreen"] [role="button"], [data-testid="HomeScreen"] a';
 
+// The service worker stays on, as deployed: a fresh context's first page is not yet in its hands,
+// so the page's own routes still see the scripts it asks for.
 async function newPage(options: BrowserContextOptions = {}) {
-  const context = await app.browser.newContext({
-    ...phoneContext,
-    serviceWorkers: 'block',
-    ...options,
-  });
+  const context = await app.browser.newContext({...phoneContext, ...options});
   return {context, page: await context.newPage()};
 }
 
@@ -176,7 +174,7 @@ describe.each(['/cart', '/menu/harbor-street', '/locations'])('at %s', address =
 });
 
 it('is what the service worker hands out for a screen, and hides there too', async () => {
-  const {context, page} = await newPage({serviceWorkers: 'allow'});
+  const {context, page} = await newPage();
   await page.goto(app.baseUrl + '/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await settle(page);
